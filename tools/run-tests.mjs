@@ -22,7 +22,12 @@ function checkStep(name, cmd, args) {
 function vitestStep(name, args, report) {
   rmSync(report, { force: true });
   const ok = step(name, 'npx', [
-    'vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`,
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
   ]);
   if (!existsSync(report)) {
     failed += 1;

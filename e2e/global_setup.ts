@@ -1,0 +1,46 @@
+import type { TestProject } from 'vitest/node';
+import { createServer } from 'node:net';
+import { build, preview, type PreviewServer } from 'vite';
+import { startFakeGateway, type FakeGateway } from '../tools/fake-gateway/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    gatewayUrl: string;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+let gw: FakeGateway | undefined;
+let server: PreviewServer | undefined;
+
+// One fake gateway and one production build of the app, pointed at it, for every road.
+export async function setup(project: TestProject): Promise<void> {
+  const port = await freePort();
+  gw = await startFakeGateway({ port });
+  process.env['VITE_FAKE_HOST'] = gw.url;
+  process.env['KESTIL_OUT_DIR'] = 'dist-e2e';
+  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: 'dist-e2e' },
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  project.provide('appUrl', appUrl.replace(/\/$/, ''));
+  project.provide('gatewayUrl', gw.url);
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close();
+  await gw?.close();
+}

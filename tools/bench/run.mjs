@@ -1,0 +1,4 @@
+import { spawnSync } from 'node:child_process';
+
+const r = spawnSync('npx', ['tsx', 'tools/bench/index.ts'], { stdio: 'inherit' });
+process.exit(r.status ?? 1);

@@ -1,0 +1,525 @@
+// A loopback stand-in for the maker's service gateway and its neighbours. It speaks the
+// real wire protocol from seed data, records every request for tests, and can be told to
+// misbehave per operation.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo, Socket } from 'node:net';
+import { decryptRequest, encryptReply, makeKeys, md5Hex, type GatewayKeys } from './crypto';
+import { registerAll } from './ops';
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+export type JsonObject = Record<string, unknown>;
+
+/** Failure switches, per operation (or "*" for every operation). */
+export interface Behaviour {
+  /** Gateway modes: the "response_code" to answer, e.g. "3" or "207". */
+  replyCode?: string;
+  replyDesc?: string;
+  /** Answer this HTTP status with an empty body (204, 500, ...). */
+  httpStatus?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Send the headers and half the body, then fall silent this long. */
+  stallBodyMs?: number;
+  /** A body that is not JSON. */
+  malformed?: boolean;
+  /** Transparent replies: "code" as a JSON number. */
+  codeAsNumber?: boolean;
+  /** Transparent replies: no "success" key. */
+  noSuccess?: boolean;
+  /** Answer exactly this (a string is sent as is, anything else as JSON). */
+  body?: unknown;
+  /** Gateway modes: force the payload encrypted (true) or plain (false). */
+  encryptReply?: boolean;
+  /** Gateway modes: encrypted payload with its Base64 cut short. */
+  truncatedCipher?: boolean;
+  /** Gateway modes: encrypted payload made with another key. */
+  wrongKey?: boolean;
+  /** Salt operation: fields that replace those of the reply. */
+  saltFields?: JsonObject;
+  /** Close the connection without an answer. */
+  hangUp?: boolean;
+  /** Applies to this many requests, then lapses. */
+  times?: number;
+}
+
+export type Mode = 'Normal' | 'Sign' | 'Encrypted' | 'Form' | 'Transparent' | 'Rest' | 'Get';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Operation below the gateway base, e.g. "sys/salt_rsa" or "saas-mall/cart/list". */
+  op: string;
+  mode: Mode;
+  headers: Record<string, string | string[] | undefined>;
+  rawBody: string;
+  /** Form fields in the order sent (gateway modes). */
+  form: Array<[string, string]> | null;
+  /** The decoded parameters (plain, decrypted or JSON body). */
+  params: JsonObject | null;
+  /** Problems the gateway found with the request; empty when it was well formed. */
+  problems: string[];
+  time: number;
+}
+
+export class GatewayFault extends Error {
+  constructor(
+    readonly code: string,
+    readonly desc: string,
+  ) {
+    super(desc);
+  }
+}
+
+export class MallFault extends Error {
+  constructor(
+    readonly code: string,
+    readonly msg: string,
+    readonly data: unknown = null,
+  ) {
+    super(msg);
+  }
+}
+
+export interface HandlerContext {
+  gw: FakeGateway;
+  request: RecordedRequest;
+}
+
+/** Gateway-mode operation: returns the payload object. */
+export type GatewayHandler = (params: JsonObject, ctx: HandlerContext) => JsonObject | Promise<JsonObject>;
+/** "saas-mall" operation: returns the envelope's data. */
+export type MallHandler = (params: JsonObject, ctx: HandlerContext) => unknown;
+/** Any other route (REST, pages, pictures): answers by itself. */
+export type RawHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: { gw: FakeGateway; body: string; url: URL; request: RecordedRequest },
+) => void | Promise<void>;
+
+export interface FakeGatewayOptions {
+  port?: number;
+  host?: string;
+  apiKey?: string;
+  log?: boolean;
+}
+
+export const GATEWAY_PREFIX = '/vopen/';
+const SALT_LIFETIME_S = 7200;
+
+export class FakeGateway {
+  readonly keys: GatewayKeys = makeKeys();
+  readonly apiKey: string;
+  readonly requests: RecordedRequest[] = [];
+  /** Salts handed out so far; a signature over any of them is accepted. */
+  readonly salts = new Set<string>();
+  /** Seed and working data of the operation modules, by their own keys. */
+  readonly state = new Map<string, unknown>();
+  url = '';
+  private server: Server | null = null;
+  private sockets = new Set<Socket>();
+  private behaviours = new Map<string, Behaviour>();
+  private gatewayOps = new Map<string, GatewayHandler>();
+  private mallOps = new Map<string, MallHandler>();
+  private routes: Array<{ method: string; prefix: string; handler: RawHandler }> = [];
+  private readonly log: boolean;
+
+  constructor(options: FakeGatewayOptions = {}) {
+    this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
+    this.log = options.log ?? false;
+    this.gatewayOp('sys/salt_rsa', () => ({}));
+    registerAll(this);
+  }
+
+  get gatewayBase(): string {
+    return `${this.url}${GATEWAY_PREFIX}`;
+  }
+
+  gatewayOp(op: string, handler: GatewayHandler): void {
+    this.gatewayOps.set(op, handler);
+  }
+
+  mallOp(op: string, handler: MallHandler): void {
+    this.mallOps.set(op, handler);
+  }
+
+  route(method: string, prefix: string, handler: RawHandler): void {
+    this.routes.push({ method: method.toUpperCase(), prefix, handler });
+  }
+
+  behave(op: string, behaviour: Behaviour): void {
+    this.behaviours.set(op, { ...behaviour });
+  }
+
+  /** Forgets switches and recorded requests; seed data stays. */
+  reset(): void {
+    this.behaviours.clear();
+    this.requests.length = 0;
+  }
+
+  requestsFor(op: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.op === op);
+  }
+
+  async listen(port = 0, host = '127.0.0.1'): Promise<this> {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    this.server.on('connection', (s) => {
+      this.sockets.add(s);
+      s.on('close', () => this.sockets.delete(s));
+    });
+    await new Promise<void>((resolve, reject) => {
+      this.server!.once('error', reject);
+      this.server!.listen(port, host, () => resolve());
+    });
+    const addr = this.server.address() as AddressInfo;
+    this.url = `http://${host}:${addr.port}`;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    for (const s of this.sockets) s.destroy();
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+
+  private takeBehaviour(op: string): Behaviour {
+    const b = this.behaviours.get(op) ?? this.behaviours.get('*');
+    if (!b) return {};
+    if (b.times !== undefined) {
+      b.times -= 1;
+      if (b.times <= 0) {
+        if (this.behaviours.get(op) === b) this.behaviours.delete(op);
+        else this.behaviours.delete('*');
+      }
+    }
+    return b;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const rawBody = await readBody(req);
+    const record: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      op: url.pathname.startsWith(GATEWAY_PREFIX) ? url.pathname.slice(GATEWAY_PREFIX.length) : url.pathname,
+      mode: 'Get',
+      headers: req.headers,
+      rawBody,
+      form: null,
+      params: null,
+      problems: [],
+      time: Date.now(),
+    };
+    try {
+      if (url.pathname.startsWith('/__control/')) return this.control(url, rawBody, res);
+      if (url.pathname === '/ip') {
+        this.requests.push(record);
+        const b = this.takeBehaviour('ip');
+        if (await this.misbehave(res, b)) return;
+        return await this.answer(res, b, 200, 'text/plain', normalizeIp(req.socket.remoteAddress));
+      }
+      if (url.pathname.startsWith(GATEWAY_PREFIX) && req.method === 'POST') {
+        this.requests.push(record);
+        return await this.gateway(record, res);
+      }
+      for (const r of this.routes) {
+        if ((r.method === '*' || r.method === req.method) && url.pathname.startsWith(r.prefix)) {
+          record.mode = req.method === 'GET' ? 'Get' : 'Rest';
+          record.op = url.pathname;
+          this.requests.push(record);
+          const b = this.takeBehaviour(url.pathname);
+          if (await this.misbehave(res, b)) return;
+          return await r.handler(req, res, { gw: this, body: rawBody, url, request: record });
+        }
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    } catch (err) {
+      if (this.log) console.error('[fake-gateway]', err);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(err));
+    } finally {
+      if (this.log)
+        console.log(`[fake-gateway] ${record.method} ${record.path} ${record.problems.join('; ')}`);
+    }
+  }
+
+  private control(url: URL, body: string, res: ServerResponse): void {
+    const send = (v: unknown): void => {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(v));
+    };
+    switch (url.pathname) {
+      case '/__control/behave': {
+        const { op, ...b } = JSON.parse(body) as { op: string } & Behaviour;
+        this.behave(op, b);
+        return send({ ok: true });
+      }
+      case '/__control/reset':
+        this.reset();
+        return send({ ok: true });
+      case '/__control/requests': {
+        const op = url.searchParams.get('op');
+        return send(op ? this.requestsFor(op) : this.requests);
+      }
+      default:
+        res.writeHead(404).end();
+    }
+  }
+
+  /** Switches that replace the answer as a whole; true when the answer has been sent. */
+  private async misbehave(res: ServerResponse, b: Behaviour): Promise<boolean> {
+    if (b.delayMs) await sleep(b.delayMs);
+    if (b.hangUp) {
+      res.socket?.destroy();
+      return true;
+    }
+    if (b.httpStatus !== undefined) {
+      res.writeHead(b.httpStatus).end();
+      return true;
+    }
+    if (b.malformed) {
+      await this.answer(res, {}, 200, 'text/plain', '<html>502 Bad Gateway</html>');
+      return true;
+    }
+    if (b.body !== undefined) {
+      const text = typeof b.body === 'string' ? b.body : JSON.stringify(b.body);
+      await this.answer(res, b, 200, 'application/json', text);
+      return true;
+    }
+    return false;
+  }
+
+  private async answer(
+    res: ServerResponse,
+    b: Behaviour,
+    status: number,
+    type: string,
+    text: string,
+  ): Promise<void> {
+    if (b.stallBodyMs) {
+      res.writeHead(status, { 'Content-Type': type });
+      res.write(text.slice(0, Math.ceil(text.length / 2)));
+      await sleep(b.stallBodyMs);
+      if (!res.destroyed) res.end(text.slice(Math.ceil(text.length / 2)));
+      return;
+    }
+    res.writeHead(status, { 'Content-Type': type }).end(text);
+  }
+
+  private async gateway(record: RecordedRequest, res: ServerResponse): Promise<void> {
+    const b = this.takeBehaviour(record.op);
+    const type = String(record.headers['content-type'] ?? '');
+    const mall = record.op.startsWith('saas-mall');
+    let params: JsonObject | null = null;
+
+    if (type.startsWith('application/json')) {
+      record.mode = 'Transparent';
+      try {
+        const v = JSON.parse(record.rawBody) as unknown;
+        params = isObject(v) ? v : null;
+      } catch {
+        record.problems.push('body is not JSON');
+      }
+      if (!mall) record.problems.push('JSON body on a gateway-mode operation');
+    } else {
+      const form = [...new URLSearchParams(record.rawBody).entries()];
+      record.form = form;
+      const f = Object.fromEntries(form);
+      params = this.readForm(record, f);
+      if (mall) record.problems.push('saas-mall operation sent as a form');
+    }
+    record.params = params;
+    if (params && params['appkey'] !== this.apiKey) record.problems.push('unknown appkey');
+
+    if (await this.misbehave(res, b)) return;
+
+    if (mall) return this.answerMall(record, params, b, res);
+    return this.answerGateway(record, params, b, res);
+  }
+
+  private readForm(record: RecordedRequest, f: Record<string, string>): JsonObject | null {
+    const p = record.problems;
+    if (f['msg_encrypted'] !== undefined) record.mode = 'Encrypted';
+    else if (f['sign_method'] !== undefined) record.mode = 'Sign';
+    else if (f['msg_plaintext'] !== undefined) record.mode = 'Normal';
+    else {
+      record.mode = 'Form';
+      return f;
+    }
+    let auth: unknown = null;
+    try {
+      auth = JSON.parse(f['auth_info'] ?? '');
+    } catch {
+      p.push('auth_info is not JSON');
+    }
+    if (!isObject(auth) || Object.keys(auth).join(',') !== 'appkey,deviceid,sessionid') {
+      p.push('auth_info must hold appkey, deviceid, sessionid in this order');
+    }
+    if (!/^\d{17}$/.test(f['timestamp'] ?? '')) p.push('timestamp is not 17 digits');
+    if (f['resp_encrypted'] !== 'true') p.push('resp_encrypted is not true');
+
+    let text: string | null = null;
+    if (record.mode === 'Encrypted') {
+      if (f['encrypt_method'] !== 'RSA') p.push('encrypt_method is not RSA');
+      if (f['msg_plaintext'] !== undefined) p.push('msg_plaintext sent beside msg_encrypted');
+      try {
+        text = decryptRequest(this.keys, f['msg_encrypted'] ?? '');
+      } catch {
+        p.push('msg_encrypted does not decrypt');
+      }
+    } else {
+      text = f['msg_plaintext'] ?? null;
+      if (record.mode === 'Sign') {
+        if (f['sign_method'] !== 'MD5') p.push('sign_method is not MD5');
+        const signed = [...this.salts].some(
+          (s) => md5Hex((f['auth_info'] ?? '') + (text ?? '') + s) === f['sign_info'],
+        );
+        if (!signed) p.push('sign_info does not verify');
+      }
+    }
+    if (text === null) return null;
+    try {
+      const v = JSON.parse(text) as unknown;
+      if (isObject(v)) return v;
+      p.push('parameters are not a JSON object');
+    } catch {
+      p.push('parameters are not JSON');
+    }
+    return null;
+  }
+
+  private async answerGateway(
+    record: RecordedRequest,
+    params: JsonObject | null,
+    b: Behaviour,
+    res: ServerResponse,
+  ): Promise<void> {
+    let envelope: JsonObject;
+    if (b.replyCode !== undefined) {
+      envelope = { response_code: b.replyCode, response_desc: b.replyDesc ?? '请求被拒绝' };
+    } else if (record.problems.length > 0 || params === null) {
+      envelope = {
+        response_code: '1001',
+        response_desc: `请求格式错误: ${record.problems.join('; ') || '无参数'}`,
+      };
+    } else {
+      const handler = this.gatewayOps.get(record.op);
+      if (!handler) {
+        envelope = { response_code: '1004', response_desc: '接口不存在' };
+      } else {
+        try {
+          const payload = await handler(params, { gw: this, request: record });
+          envelope = {
+            response_code: '0',
+            response_desc: '成功',
+            auth_info: { sessionid: params['sessionid'] ?? null },
+          };
+          if (record.op === 'sys/salt_rsa') {
+            const salt = randomBytes(16).toString('hex');
+            this.salts.add(salt);
+            Object.assign(
+              envelope,
+              { expire_in: SALT_LIFETIME_S, salt_key: salt, public_key: this.keys.publicKeyBody },
+              b.saltFields ?? {},
+            );
+          }
+          const encrypt = b.encryptReply ?? record.mode === 'Encrypted';
+          if (encrypt) {
+            const text = JSON.stringify(payload);
+            let cipher = b.wrongKey ? encryptReply(makeKeys(), text) : encryptReply(this.keys, text);
+            if (b.truncatedCipher) cipher = cipher.slice(0, cipher.length - 5);
+            Object.assign(envelope, { resp_encrypted: true, msg_encrypted: cipher });
+          } else {
+            Object.assign(envelope, { resp_encrypted: false, msg_plaintext: payload });
+          }
+        } catch (err) {
+          if (!(err instanceof GatewayFault)) throw err;
+          envelope = { response_code: err.code, response_desc: err.desc };
+        }
+      }
+    }
+    await this.answer(res, b, 200, 'application/json', JSON.stringify(envelope));
+  }
+
+  private async answerMall(
+    record: RecordedRequest,
+    params: JsonObject | null,
+    b: Behaviour,
+    res: ServerResponse,
+  ): Promise<void> {
+    let envelope: JsonObject;
+    if (record.problems.length > 0 || params === null) {
+      envelope = {
+        code: '400',
+        success: false,
+        msg: `请求格式错误: ${record.problems.join('; ')}`,
+        data: null,
+      };
+    } else {
+      const handler = this.mallOps.get(record.op);
+      if (!handler) envelope = { code: '404', success: false, msg: '接口不存在', data: null };
+      else {
+        try {
+          const data = await handler(params, { gw: this, request: record });
+          envelope = { code: '200', success: true, msg: '操作成功', data: data ?? null };
+        } catch (err) {
+          if (!(err instanceof MallFault)) throw err;
+          envelope = { code: err.code, success: false, msg: err.msg, data: err.data };
+        }
+      }
+    }
+    if (b.codeAsNumber) envelope['code'] = Number(envelope['code']);
+    if (b.noSuccess) delete envelope['success'];
+    await this.answer(res, b, 200, 'application/json', JSON.stringify(envelope));
+  }
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    String(req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization'),
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function readBinaryBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function normalizeIp(ip: string | undefined): string {
+  if (!ip) return '';
+  return ip.startsWith('::ffff:') ? ip.slice(7) : ip;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export async function startFakeGateway(options: FakeGatewayOptions = {}): Promise<FakeGateway> {
+  const gw = new FakeGateway(options);
+  return gw.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+}
