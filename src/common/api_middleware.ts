@@ -1,0 +1,47 @@
+import { VOpen } from '../vopen';
+import { dismissDialog, showLoadingDialog } from '../widgets/loading_dialog';
+import { ApiAction } from './actions';
+import type { Middleware } from './kstore';
+import { Toast } from './toaster';
+
+/** Gateway calls in flight that show the spinner, across every store. */
+let requestCount = 0;
+
+export function pendingRequestCount(): number {
+  return requestCount;
+}
+
+/** Opens the request's cache box before its first call; nothing is kept in it. */
+export type BoxOpener = (name: string) => Promise<unknown>;
+let openBox: BoxOpener = async () => null;
+
+export function setApiCacheBoxOpener(opener: BoxOpener): void {
+  openBox = opener;
+}
+
+export class ApiMiddleware {
+  private box: unknown = null;
+
+  call: Middleware<unknown> = async (_store, action, next) => {
+    if (!(action instanceof ApiAction)) return next(action);
+    const a = action as ApiAction<unknown>;
+    if (a.isLoading) {
+      requestCount += 1;
+      void showLoadingDialog(a.context);
+    }
+    let result;
+    try {
+      if (this.box === null) this.box = (await openBox('API_CACHE_BOX')) ?? {};
+      result = await VOpen().callAsync(a.path, a.type, a.params, { parser: a.parser });
+    } finally {
+      if (a.isLoading) {
+        // Lowered even when something above threw, so the spinner cannot stay up.
+        requestCount -= 1;
+        if (requestCount === 0) dismissDialog(a.context);
+      }
+    }
+    if (a.isLoading && result.success !== true) Toast.info(a.context, result.message ?? '请求失败');
+    a.onResult?.(result);
+    a.onSuccess?.(result.data);
+  };
+}

@@ -1,0 +1,95 @@
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ApiMiddleware } from './api_middleware';
+import { timingLogger } from './timing_logger';
+import { typeNameOf } from './type_name';
+
+export type StoreReducer<S> = (state: S, action: unknown) => S;
+export type Next = (action: unknown) => void | Promise<void>;
+export type Middleware<S> = (store: KestilStore<S>, action: unknown, next: Next) => void | Promise<void>;
+
+/** Store of the app state and of every screen's own state. */
+export class KestilStore<S> {
+  private _state: S;
+  private _version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly run: (action: unknown) => void | Promise<void>;
+  private notifyQueued = false;
+
+  constructor(
+    private readonly reducer: StoreReducer<S>,
+    initialState: S,
+  ) {
+    this._state = initialState;
+    const toReducer: Next = (action) => {
+      this._state = this.reducer(this._state, action);
+      this._version += 1;
+      this.queueNotify();
+    };
+    // Fixed, and each store owns its own middleware instances.
+    const chain = [timingLogger, new ApiMiddleware().call] as Middleware<S>[];
+    this.run = chain.reduceRight<Next>((next, mw) => (action) => mw(this, action, next), toReducer);
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  /** Bumped by every action that reaches the reducer, changed state or not. */
+  get version(): number {
+    return this._version;
+  }
+
+  dispatch(action: unknown): void | Promise<void> {
+    return this.run(action);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Listeners hear of changes later on the same loop, once per burst of actions. */
+  private queueNotify(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      for (const l of [...this.listeners]) l();
+    });
+  }
+
+  get stateTypeName(): string {
+    return typeNameOf(this._state);
+  }
+}
+
+/** A plain store whose reducer returns the dispatched action as the new state. */
+export function replacingReducer<S>(state: S, action: unknown): S {
+  return action as S;
+}
+
+const StoreContext = createContext<KestilStore<unknown>[]>([]);
+
+/** Makes `store` the nearest store of its kind for everything below. */
+export function StoreProvider<S>({ store, children }: { store: KestilStore<S>; children?: ReactNode }) {
+  const outer = useContext(StoreContext);
+  return createElement(StoreContext.Provider, { value: [store as KestilStore<unknown>, ...outer] }, children);
+}
+
+/**
+ * The nearest enclosing store that satisfies `match` (for example, the one whose state is an
+ * `AppState`), re-rendering on every action that reaches its reducer.
+ */
+export function useStore<S>(match: (store: KestilStore<unknown>) => boolean): KestilStore<S> {
+  const stores = useContext(StoreContext);
+  const store = stores.find(match) as KestilStore<S> | undefined;
+  if (!store) throw new Error('no matching store above this component');
+  useSyncExternalStore(store.subscribe, () => store.version);
+  return store;
+}
+
+/** Re-renders on every change of a store the component already holds. */
+export function useStoreVersion<S>(store: KestilStore<S>): S {
+  useSyncExternalStore(store.subscribe, () => store.version);
+  return store.state;
+}

@@ -1,0 +1,100 @@
+import { Navigator, MYRouteSettings, type RouteEntry } from './navigator';
+import { parseRouteName, routeName } from './route_name';
+
+function nav() {
+  const n = new Navigator((settings) => {
+    const s = MYRouteSettings.from(settings);
+    s.pageClass = 'Page' + (settings.name ?? '');
+    return { element: null, settings: s };
+  });
+  const log: string[] = [];
+  n.addObserver({
+    didPush: (r: RouteEntry, p: RouteEntry | null) => log.push(`push ${r.name} over ${p?.name ?? '-'}`),
+    didPop: (r: RouteEntry, p: RouteEntry | null) => log.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+  });
+  return { n, log };
+}
+
+describe('navigator', () => {
+  it('returns the value a pushed route pops with, and keeps the pages below', async () => {
+    const { n, log } = nav();
+    void n.pushNamed('/home');
+    const picked = n.pushNamed<string>('/citylist');
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/citylist']);
+    expect(n.top?.settings.pageClass).toBe('Page/citylist');
+    n.pop('上海');
+    await expect(picked).resolves.toBe('上海');
+    expect(log).toEqual(['push /home over -', 'push /citylist over /home', 'pop /citylist to /home']);
+  });
+
+  it('never pops the last route', () => {
+    const { n } = nav();
+    void n.pushNamed('/home');
+    expect(n.pop()).toBe(false);
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('tells observers of modal entries and removes a dialog wherever it stands', async () => {
+    const { n, log } = nav();
+    void n.pushNamed('/home');
+    const dialog = n.push({ kind: 'modal', element: null });
+    const entry = n.top!;
+    void n.pushNamed('/login');
+    expect(n.remove(entry, 'x')).toBe(true);
+    await expect(dialog).resolves.toBe('x');
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/login']);
+    // Only the top's removal is a pop the observers hear of.
+    expect(log).toEqual(['push /home over -', 'push null over /home', 'push /login over -']);
+    expect(n.remove(entry)).toBe(false);
+  });
+
+  it('replaces the top route without a pop notice', async () => {
+    const { n, log } = nav();
+    const splash = n.pushNamed('/splash');
+    void n.pushReplacementNamed('/home');
+    await expect(splash).resolves.toBeUndefined();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(log).toEqual(['push /splash over -', 'push /home over -']);
+  });
+
+  it('pops the top entry on the browser back button and ignores its own history steps', async () => {
+    const { n } = nav();
+    const unbind = n.bindHistory(window);
+    void n.pushNamed('/home');
+    void n.pushNamed('/order?type=1');
+    void n.pushNamed('/order_detail?id=7');
+    n.pop();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/order?type=1']);
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    unbind();
+  });
+});
+
+describe('route names', () => {
+  it.each([
+    ['/goods_detail?id=12&type=1', '', '/goods_detail', { id: '12', type: '1' }],
+    ['/safe_browser?url=https%3A%2F%2Fm.example.test%2Fa%3Fb%3D1&title=%E5%8D%8F%E8%AE%AE', '', '/safe_browser', { url: 'https://m.example.test/a?b=1', title: '协议' }],
+    ['/mall?code=a+b&type=', '', '/mall', { code: 'a b', type: '' }],
+    ['https://m.example.test/x?y=1', 'https', '//m.example.test/x', { y: '1' }],
+    ['weixin://dl/business', 'weixin', '//dl/business', {}],
+    ['/', '', '/', {}],
+  ])('%s', (name, scheme, path, query) => {
+    const r = parseRouteName(name)!;
+    expect(r.scheme).toBe(scheme);
+    expect(r.path).toBe(path);
+    expect(Object.fromEntries(r.query)).toEqual(query);
+  });
+
+  it.each(['/order?type=%E4%', '/x?a=%zz', '/bad%'])('%s with a malformed escape gives null', (name) => {
+    expect(parseRouteName(name)).toBeNull();
+  });
+
+  it('encodes every value it puts into a name', () => {
+    const name = routeName('/safe_browser', { url: 'https://a.test/p?x=1&y=2', title: '用户协议', skip: null });
+    expect(name).toBe('/safe_browser?url=https%3A%2F%2Fa.test%2Fp%3Fx%3D1%26y%3D2&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE');
+    expect(Object.fromEntries(parseRouteName(name)!.query)).toEqual({ url: 'https://a.test/p?x=1&y=2', title: '用户协议' });
+  });
+});

@@ -1,0 +1,209 @@
+import type { ReactNode } from 'react';
+
+/** Route settings plus the class name of the screen built for the route. */
+export class MYRouteSettings {
+  pageClass = '';
+  constructor(
+    readonly name: string | null,
+    readonly args: unknown = null,
+  ) {}
+
+  static from(settings: { name: string | null; args?: unknown }): MYRouteSettings {
+    return new MYRouteSettings(settings.name, settings.args ?? null);
+  }
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  /** Null for dialogs and sheets. */
+  readonly name: string | null;
+  readonly settings: MYRouteSettings;
+  /** Pages cover what lies below; modal entries (dialogs, sheets) float over it. */
+  readonly kind: 'page' | 'modal';
+  readonly barrierDismissible: boolean;
+  readonly element: ReactNode;
+  /** Completes with the value the entry pops with (undefined when removed without one). */
+  readonly popped: Promise<unknown>;
+}
+
+interface LiveEntry extends RouteEntry {
+  resolve: (value: unknown) => void;
+}
+
+export interface RouteObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | null): void;
+  didPop(route: RouteEntry, previous: RouteEntry | null): void;
+}
+
+export interface RouteSpec {
+  name?: string | null;
+  settings?: MYRouteSettings;
+  kind?: 'page' | 'modal';
+  barrierDismissible?: boolean;
+  element: ReactNode;
+}
+
+export type RouteGenerator = (settings: MYRouteSettings) => { element: ReactNode; settings: MYRouteSettings };
+
+/**
+ * The app's stack of routes. Pages below the top stay mounted; every push and pop is told to
+ * the observers, dialogs included; the browser's back button pops the top entry.
+ */
+export class Navigator {
+  private entries: LiveEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: RouteObserver[] = [];
+  private _version = 0;
+  private history: HistoryBinding | null = null;
+
+  constructor(private readonly generate: RouteGenerator) {}
+
+  get version(): number {
+    return this._version;
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): RouteEntry | null {
+    return this.entries[this.entries.length - 1] ?? null;
+  }
+
+  addObserver(o: RouteObserver): void {
+    this.observers.push(o);
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  private changed(): void {
+    this._version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private make(spec: RouteSpec): LiveEntry {
+    let resolve!: (v: unknown) => void;
+    const popped = new Promise<unknown>((r) => (resolve = r));
+    const name = spec.name ?? spec.settings?.name ?? null;
+    return {
+      id: this.nextId++,
+      name,
+      settings: spec.settings ?? new MYRouteSettings(name),
+      kind: spec.kind ?? 'page',
+      barrierDismissible: spec.barrierDismissible ?? false,
+      element: spec.element,
+      popped,
+      resolve,
+    };
+  }
+
+  /** Pushes a built route; the promise completes with the value it pops with. */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const entry = this.make(spec);
+    const previous = this.top;
+    this.entries.push(entry);
+    if (this.entries.length > 1) this.history?.pushed();
+    this.changed();
+    for (const o of this.observers) o.didPush(entry, previous);
+    return entry.popped as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const { element, settings } = this.generate(MYRouteSettings.from({ name, args }));
+    return this.push<T>({ name, settings, element });
+  }
+
+  /** Replaces the top route without telling the observers of a pop. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const old = this.entries.pop();
+    const { element, settings } = this.generate(MYRouteSettings.from({ name, args }));
+    const entry = this.make({ name, settings, element });
+    const previous = this.top;
+    this.entries.push(entry);
+    this.changed();
+    for (const o of this.observers) o.didPush(entry, previous);
+    old?.resolve(undefined);
+    return entry.popped as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pops the top entry with `value`; the last route is never popped. */
+  pop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.popEntry(this.entries.length - 1, value, true);
+    return true;
+  }
+
+  /** Removes one entry wherever it stands (a dialog whose owner closes it). */
+  remove(entry: RouteEntry, value?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.id === entry.id);
+    if (at < 0) return false;
+    this.popEntry(at, value, true);
+    return true;
+  }
+
+  private popEntry(at: number, value: unknown, syncHistory: boolean): void {
+    const [entry] = this.entries.splice(at, 1);
+    if (!entry) return;
+    if (syncHistory) this.history?.popped();
+    this.changed();
+    const previous = this.top;
+    if (at === this.entries.length) for (const o of this.observers) o.didPop(entry, previous);
+    entry.resolve(value);
+  }
+
+  /** The browser's back button. Returns false when nothing could be popped. */
+  back(): boolean {
+    if (!this.canPop()) return false;
+    this.popEntry(this.entries.length - 1, undefined, false);
+    return true;
+  }
+
+  bindHistory(win: Window): () => void {
+    const binding = new HistoryBinding(win, this);
+    this.history = binding;
+    return () => {
+      binding.unbind();
+      if (this.history === binding) this.history = null;
+    };
+  }
+}
+
+/** Keeps one browser history step per pushed entry, so the back button pops the top entry. */
+class HistoryBinding {
+  private ignorePops = 0;
+  private readonly onPop = () => {
+    if (this.ignorePops > 0) {
+      this.ignorePops -= 1;
+      return;
+    }
+    if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
+  };
+
+  constructor(
+    private readonly win: Window,
+    private readonly nav: Navigator,
+  ) {
+    win.addEventListener('popstate', this.onPop);
+  }
+
+  pushed(): void {
+    this.win.history.pushState({ kestil: true }, '');
+  }
+
+  popped(): void {
+    this.ignorePops += 1;
+    this.win.history.back();
+  }
+
+  unbind(): void {
+    this.win.removeEventListener('popstate', this.onPop);
+  }
+}

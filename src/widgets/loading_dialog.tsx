@@ -1,0 +1,51 @@
+import { SpinLoading } from 'antd-mobile';
+import type { RouteEntry } from '../common/navigator/navigator';
+import type { ViewContext } from '../common/navigator/navigator_view';
+
+let shown = false;
+let entry: RouteEntry | null = null;
+
+function LoadingBox() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="progressbar"
+        aria-label="加载中"
+        style={{
+          width: 80,
+          height: 80,
+          borderRadius: 8,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SpinLoading color="default" style={{ '--size': '32px' }} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the one spinner over the current route; a second call while it shows does nothing. */
+export function showLoadingDialog(context: ViewContext | null | undefined): Promise<unknown> | undefined {
+  if (shown || !context) return undefined;
+  shown = true;
+  const done = context.navigator.push({ kind: 'modal', barrierDismissible: false, element: <LoadingBox /> });
+  entry = context.navigator.top;
+  // The flag clears once the pop has completed, after the current step of the loop.
+  return done.then(() => {
+    shown = false;
+    entry = null;
+  });
+}
+
+/** Closes the spinner's own entry, wherever it stands; never another route. */
+export function dismissDialog(context: ViewContext | null | undefined): void {
+  if (!shown || !entry || !context) return;
+  context.navigator.remove(entry);
+}
+
+export function isLoadingDialogShown(): boolean {
+  return shown;
+}
