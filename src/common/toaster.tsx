@@ -128,6 +128,11 @@ export function ToastHost() {
   );
 }
 
+/** Removes the toast showing, if any. */
+export function dismissToast(): void {
+  ToastView.dismiss();
+}
+
 /** For tests: what the overlay holds now. */
 export function currentToast(): { text: string; shown: boolean } | null {
   return ToastView.visible && ToastView.current ? { text: ToastView.current.text, shown: ToastView.current.shown } : null;
