@@ -22,7 +22,8 @@ export const deploy = Object.freeze({
   iosLocationKey: pick('VITE_IOS_LOCATION_KEY', 'demo-ios-location-key'),
   androidLocationKey: pick('VITE_ANDROID_LOCATION_KEY', 'demo-android-location-key'),
   ipEcho: pick('VITE_IP_ECHO', `${fakeHost}/ip`),
-  trackingBase: pick('VITE_TRACKING_BASE', `${fakeHost}/nrr/`),
+  /** No trailing "/": beacons go to this + "/b.gif". */
+  trackingBase: pick('VITE_TRACKING_BASE', `${fakeHost}/nrr`),
   objectStoreUpload: pick('VITE_OBJECT_STORE_UPLOAD', `${fakeHost}/oss/upload`),
   /** Ends with "/". */
   objectStoreImageBase: pick('VITE_OBJECT_STORE_IMAGE_BASE', `${fakeHost}/oss/files/`),

@@ -1,0 +1,78 @@
+import axios, { type AxiosInstance } from 'axios';
+import { deploy } from '../common/deploy';
+import { Settings } from '../common/settings';
+import { osInfo } from '../platform/os';
+
+/** The beacon sender: its own plain HTTP client, no time-outs or interceptors of its own. */
+export class NImplClient {
+  private readonly http: AxiosInstance = axios.create();
+
+  get(url: string, query: Array<[string, string | null]>): Promise<unknown> {
+    const qs = query
+      .map(([k, v]) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`))
+      .join('&');
+    return this.http.get(`${url}?${qs}`);
+  }
+}
+
+let sender: NImplClient | null = null;
+export function NImpl(): NImplClient {
+  sender ??= new NImplClient();
+  return sender;
+}
+
+/** Page views for the usage-tracking service: "b.gif" on page start, "c.gif" on page end. */
+export class NRRClient {
+  debug = false;
+  /** The service's base address; beacons go to this + "/" + the file name. */
+  base: string = deploy.trackingBase;
+
+  init(debug: boolean): Promise<void> {
+    this.debug = debug;
+    return Promise.resolve();
+  }
+
+  onPageStart(page: string, parameters: Map<string, string> | Record<string, string>): Promise<void> {
+    return this.beacon('b.gif', page, parameters);
+  }
+
+  onPageEnd(page: string, parameters: Map<string, string> | Record<string, string>): Promise<void> {
+    return this.beacon('c.gif', page, parameters);
+  }
+
+  private async beacon(file: string, page: string, parameters: Map<string, string> | Record<string, string>) {
+    if (page === '') return;
+    const s = Settings();
+    const { os, osVersion } = osInfo();
+    const userId = s.userInfo?.id;
+    const query = new Map<string, string | null>([
+      ['id', `2-${s.load('DEVICE_ID') ?? ''}--------`],
+      ['imei', ''],
+      ['time', String(Date.now())],
+      ['os', os],
+      ['os_version', osVersion],
+      ['phone_brand', s.phoneBrand],
+      ['phone_model', s.phoneModel],
+      ['package', s.packageName],
+      ['app_version', s.appVersion],
+      ['app_channel', ''],
+      ['user_id', userId == null ? 'null' : String(userId)],
+      ['city_tag', ''],
+      ['oaid', ''],
+      ['idfa', ''],
+      ['dt', null],
+      ['lh', `app://${s.packageName}/${page}`],
+    ]);
+    // A page parameter named like a base key takes that key's place.
+    const entries = parameters instanceof Map ? parameters : new Map(Object.entries(parameters));
+    for (const [k, v] of entries) query.set(k, v);
+    await NImpl().get(`${this.base}/${file}`, [...query]);
+    if (this.debug) console.debug(`nrr ${file} -> ${JSON.stringify(Object.fromEntries(query))}`);
+  }
+}
+
+let instance: NRRClient | null = null;
+export function NRR(): NRRClient {
+  instance ??= new NRRClient();
+  return instance;
+}
