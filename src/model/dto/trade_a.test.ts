@@ -1,4 +1,17 @@
+import { ActivityDto, ActivityGiftDto, SkuActivityDto } from './activity';
+import { VouPageResponse } from './base_request';
+import { SpuCombineDto } from './combination';
 import { DtoReadError, type JsonObject } from './core';
+import { SkuSaleAttr } from './goods_detail';
+import { SpuManageView } from './goods_manage';
+import {
+  CartAddOrReplaceResponse,
+  CartCountResponse,
+  CartDto,
+  CheckOrderResponse,
+  OrderSubmitResponse,
+  PreviewOrderResponse,
+} from './trade_cart';
 import {
   MallOrderCombineDto,
   MallOrderDto,
@@ -24,6 +37,7 @@ import {
 } from './trade_order_status';
 import { OrderExtendDto, OrderLogisticsDto, OrderPayFlowDto, OrderVbrkDto } from './trade_order_sub';
 import { OrderChildrenSuitDto, OrderSuitDetailDto, OrderSuitListDto } from './trade_suit_order_detail';
+import { SuitInfoListDto, SuitItemSpaceDto, SuitManageSpuListDto } from './trade_suit';
 
 interface Readable {
   new (): { toJson(): JsonObject };
@@ -39,6 +53,7 @@ function named<A extends unknown[]>(rows: [Readable, ...A][]): [string, ...A, Re
 describe('written key layout of the large records', () => {
   it.each(
     named<[number, string, string]>([
+      [CartDto, 46, 'cart_id', 'activity_gift_list'],
       [MallOrderDto, 66, 'id', 'order_combine_list'],
       [MallOrderCombineDto, 29, 'order_id', 'unit_num'],
       [MallOrderSkuDto, 61, 'id', 'unit_num'],
@@ -68,6 +83,7 @@ describe('pages', () => {
       [OrderSkuListResponse, ['total', 'order_sku_dto']],
       [OrderSuitListDto, ['total', 'order_suit_list']],
       [OrderSkuExportListResponse, ['total', 'order_sku_export_dtos']],
+      [SuitManageSpuListDto, ['total', 'brand_list', 'spu_views']],
     ]),
   )('%s writes the inherited total first, reads it, and never compares it', (_name, keys, cls) => {
     const listKey = keys.at(-1) as string;
@@ -78,6 +94,23 @@ describe('pages', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(cls.fromJson({ total: 3, [listKey]: [{}] }))).toBe(false);
+  });
+
+  it('a cart count holds only the inherited total, and any two counts are equal', () => {
+    const three = CartCountResponse.fromJson({ total: 3 });
+    const five = CartCountResponse.fromJson({ total: 5 });
+    expect(three.toJson()).toEqual({ total: 3 });
+    expect(five.total).toBe(5);
+    expect(three.equals(five)).toBe(true);
+    expect(three.hashCode()).toBe(five.hashCode());
+    expect(three.equals(new CartCountResponse())).toBe(true);
+    expect(three.equals(VouPageResponse.fromJson({ total: 3 }))).toBe(false);
+  });
+
+  it('a suit goods page reads its goods rows and brand names below the total', () => {
+    const page = SuitManageSpuListDto.fromJson({ total: 2, brand_list: ['A'], spu_views: [{ spu_id: 1 }] });
+    expect(page.spuViews?.[0]).toBeInstanceOf(SpuManageView);
+    expect(() => SuitManageSpuListDto.fromJson({ brand_list: ['A', 1] })).toThrow(DtoReadError);
   });
 
   it('an order-line page holds mall order lines under its singular key', () => {
@@ -91,6 +124,10 @@ describe('pages', () => {
 describe('kinds particular to a record', () => {
   it.each(
     named<[string, unknown, unknown]>([
+      [CartDto, 'buy_num', 1.5, '1.5'],
+      [CartDto, 'user_price', 10, '10'],
+      [CartDto, 'spu_discount', 9, 9.5],
+      [OrderSubmitResponse, 'order_id', 'P1', 1],
       [MallOrderDto, 'id', 'P2023', 17],
       [MallOrderDto, 'wl_order_id', 17, '17'],
       [MallOrderSkuDto, 'order_combine_id', 'C1', 1],
@@ -118,8 +155,11 @@ describe('kinds particular to a record', () => {
 
   it.each(
     named<[string]>([
+      [OrderSubmitResponse, 'sub_order_id_list'],
       [OrderLogisticsDto, 'url_list'],
       [OrderSuitDetailDto, 'attachment_urls'],
+      [SuitItemSpaceDto, 'note_name_list'],
+      [SuitItemSpaceDto, 'brand_name_list'],
     ]),
   )('%s.%s is a list of texts: an empty list stays, a null or a number fails', (_name, key, cls) => {
     expect(cls.fromJson({ [key]: [] }).toJson()[key]).toEqual([]);
@@ -130,6 +170,14 @@ describe('kinds particular to a record', () => {
 });
 
 describe('misspelt keys', () => {
+  it('the lines that cannot be ordered are read and written under the gateway spelling only', () => {
+    const check = CheckOrderResponse.fromJson({ unable_order_goods_list: [{ cart_id: 1 }] });
+    expect(check.unableOrderGoodList).toBeNull();
+    const read = CheckOrderResponse.fromJson({ unable_order_good_list: [{ cart_id: 1 }] });
+    expect(read.toJson()['unable_order_good_list']).toMatchObject([{ cart_id: 1 }]);
+    expect(read.toJson()).not.toHaveProperty('unable_order_goods_list');
+  });
+
   it('the invoice record reads and writes the street addresses under the gateway spelling only', () => {
     const vbrk = OrderVbrkDto.fromJson({
       register_address: 'x',
@@ -148,6 +196,8 @@ describe('misspelt keys', () => {
 describe('nested records', () => {
   it.each(
     named<[string[]]>([
+      [CartAddOrReplaceResponse, ['cart']],
+      [SuitInfoListDto, ['suit_info']],
       [MallOrderDto, ['order_extend_dto', 'order_address', 'order_vbrk', 'order_logistics']],
       [OrderDto, ['order_address', 'order_vbrk', 'order_logistics']],
       [OrderSuitDetailDto, ['order_address', 'order_pay_flow']],
@@ -194,6 +244,62 @@ describe('nested records', () => {
     ]),
   )('%s: a null element in a list of records fails the read', (_name, json, cls) => {
     expect(() => cls.fromJson(json)).toThrow(DtoReadError);
+  });
+});
+
+describe('cart lines', () => {
+  const line = {
+    cart_id: 7,
+    buy_num: 2,
+    user_price: 10,
+    sale_attr_list: [{ name: '颜色', value: '白' }],
+    activity_type: 2,
+    discount_money: 1.5,
+    activity_gift_list: [{ sku_id: 3, gift_num: 1 }],
+  };
+
+  it('write the promotion keys last, with nested records through their own writers', () => {
+    const json = CartDto.fromJson(line).toJson();
+    expect(Object.keys(json).slice(-3)).toEqual(['activity_type', 'discount_money', 'activity_gift_list']);
+    expect(json).toMatchObject(line);
+  });
+
+  it('compare every field, nested lists included, with hashes that follow', () => {
+    const a = CartDto.fromJson(line);
+    expect(a.equals(CartDto.fromJson(line))).toBe(true);
+    expect(a.hashCode()).toBe(CartDto.fromJson(line).hashCode());
+    expect(a.equals(CartDto.fromJson({ ...line, buy_num: 3 }))).toBe(false);
+    const otherGift = { ...line, activity_gift_list: [{ sku_id: 3, gift_num: 2 }] };
+    expect(a.equals(CartDto.fromJson(otherGift))).toBe(false);
+  });
+
+  // The cart screen writes a changed quantity into the line it holds and keeps showing that line.
+  it('take a new quantity in place: written back, and no longer equal to a fresh reading', () => {
+    const held = CartDto.fromJson(line);
+    held.buyNum = 2.5;
+    expect(held.toJson()['buy_num']).toBe(2.5);
+    expect(held.equals(CartDto.fromJson(line))).toBe(false);
+    expect(held.equals(CartDto.fromJson({ ...line, buy_num: 2.5 }))).toBe(true);
+  });
+
+  it('a replaced line given as null reads as no line and writes back as null', () => {
+    expect(CartAddOrReplaceResponse.fromJson({ cart: null }).toJson()).toEqual({ cart: null });
+    expect(CartAddOrReplaceResponse.fromJson({ cart: line }).cart?.cartId).toBe(7);
+  });
+
+  it('an order preview reads the promotion, combination and attribute records it holds', () => {
+    const preview = PreviewOrderResponse.fromJson({
+      cart_list: [line],
+      combine_list: [{ spu_id: 5, min_kind_num: 2 }],
+      activity_list: [{ activity: { id: 1 }, reduce_money: 3, gitf_sku_list: [] }],
+    });
+    const cart = preview.cartList?.[0];
+    expect(cart?.saleAttrList?.[0]).toBeInstanceOf(SkuSaleAttr);
+    expect(cart?.activityGiftList?.[0]).toBeInstanceOf(ActivityGiftDto);
+    expect(preview.combineList?.[0]).toBeInstanceOf(SpuCombineDto);
+    expect(preview.activityList?.[0]).toBeInstanceOf(SkuActivityDto);
+    expect(preview.activityList?.[0]?.activity).toBeInstanceOf(ActivityDto);
+    expect(Object.keys(preview.toJson())).toHaveLength(12);
   });
 });
 
