@@ -135,6 +135,7 @@ describe('kinds particular to a record', () => {
       [OrderDto, 'origin_order_id', 'P1', 1],
       [OrderDto, 'order_group_id', 'G1', 1],
       [OrderDto, 'wl_sub_order_id', 4, '4'],
+      [OrderDto, 'wl_order_id', Number.MAX_SAFE_INTEGER, 2 ** 53],
       [OrderDto, 'pay_method', '微信', 2],
       [OrderDto, 'compute_area', 120, 120.5],
       [OrderSkuDto, 'buy_num', 1.5, '1.5'],
