@@ -151,9 +151,14 @@ const TABLE = Symbol('dataClassTable');
 
 type Indexed = Record<string, unknown>;
 
-function tableOf(cls: unknown): ClassTable {
+function rawTableOf(cls: unknown): ClassTable {
   const t = (cls as { [TABLE]?: ClassTable })[TABLE];
   if (t === undefined) throw new Error('not a declared data class');
+  return t;
+}
+
+function tableOf(cls: unknown): ClassTable {
+  const t = rawTableOf(cls);
   if (!t.resolved) resolve(t);
   return t;
 }
@@ -469,7 +474,8 @@ export function dto<F extends Fields, B extends AnyDataClass = typeof DataObject
   options: DtoOptions<F, B> = {},
 ): DtoClass<F, B> {
   const Base = (options.base ?? DataObject) as unknown as new (init?: Indexed) => DataObject;
-  const base = options.base === undefined ? null : tableOf(options.base);
+  // Not resolved here: the base's thunks may name classes declared after this one.
+  const base = options.base === undefined ? null : rawTableOf(options.base);
   const seenKeys = new Set(base?.writeOrder.map((f) => f.key));
   const seenNames = new Set(base?.writeOrder.map((f) => f.name));
   const own: FieldDef[] = Object.keys(fields).map((name) => {
