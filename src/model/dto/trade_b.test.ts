@@ -33,6 +33,16 @@ import {
   SettlementBillDto,
   SettlementBillListResponse,
 } from './trade_settlement';
+import {
+  CartSuitItemDto,
+  SuitCartDetailDto,
+  SuitCartDto,
+  SuitCartSpuDetailDto,
+  SuitCartSpuListDto,
+  SuitSpaceSpecialNote,
+} from './trade_suit_cart';
+import { SuitOrderDto, SuitOrderPreviewDto, SuitOrderSkuDto } from './trade_suit_order';
+import { BackOfficeUserDto, GzUserDto, UserDto } from './user';
 
 interface Readable {
   readonly typeName: string;
@@ -71,6 +81,11 @@ describe('written key sets', () => {
       [SettlementBillDetailResponse, 14, 'total', 'settlement_bill_detail_dto_list'],
       [SettlementBillDictResponse, 2, 'bill_type_dto_list', 'bill_status_dto_list'],
       [OrderPaymentResponse, 1, 'tod_url', 'tod_url'],
+      [SuitCartDto, 10, 'suit_id', 'suit_cart_money'],
+      [SuitCartSpuDetailDto, 21, 'id', 'buy_num'],
+      [SuitCartSpuListDto, 3, 'total', 'spu_vo_list'],
+      [SuitOrderPreviewDto, 14, 'suit_cart_id', 'designer'],
+      [SuitOrderDto, 14, 'id', 'goods_money'],
     ]),
   )('%s read from {} writes %i keys, %s to %s, all null', (_name, count, first, last, cls) => {
     const keys = Object.entries(cls.fromJson({}).toJson());
@@ -222,10 +237,13 @@ describe('kinds that differ from record to record', () => {
       [PaymentInfoResponse, { id: 7.5 }],
       [SettlementBillDto, { service_rate: 0.05, id: 3 }],
       [FurniturePackageAreaSkuDto, { unit_num: 2.5, channel_price: 10, market_price: 10.5 }],
+      [SuitCartSpuDetailDto, { attach_urls: '["https://img.example/a.jpg", "b.jpg"]', buy_num: 2 }],
+      [SuitOrderSkuDto, { buy_num: 2.5, attachment_urls: ['a.jpg'] }],
+      [SuitOrderDto, { id: '12' }],
     ]),
   )('%s accepts %j', (_name, json, cls) => {
     const written = cls.fromJson(json).toJson();
-    for (const [key, value] of Object.entries(json)) expect(written[key]).toBe(value);
+    for (const [key, value] of Object.entries(json)) expect(written[key]).toEqual(value);
   });
 
   it.each(
@@ -259,6 +277,21 @@ describe('kinds that differ from record to record', () => {
       ],
       [QueryCreditQuotaResponse, { bill_list: [{ company_id: '1' }] }, 'bill_list[0].company_id'],
       [QueryCreditQuotaResponse, { tenant_id: 'T1' }, 'tenant_id'],
+      [SuitCartSpuDetailDto, { attach_urls: ['a.jpg'] }, 'attach_urls'],
+      [SuitCartSpuDetailDto, { buy_num: 2.5 }, 'buy_num'],
+      [SuitCartDto, { compute_area: 80.5 }, 'compute_area'],
+      [
+        SuitCartDto,
+        { suit_item_list: [{ item_space_list: [null] }] },
+        'suit_item_list[0].item_space_list[0]',
+      ],
+      [SuitCartDetailDto, { special_notes: ['层高'] }, 'special_notes[0]'],
+      [SuitCartDetailDto, { suit_cart_sku_list: [{}, null] }, 'suit_cart_sku_list[1]'],
+      [SuitCartSpuListDto, { brand_list: ['a', null] }, 'brand_list[1]'],
+      [SuitOrderSkuDto, { attachment_urls: 'a.jpg' }, 'attachment_urls'],
+      [SuitOrderDto, { id: 12 }, 'id'],
+      [SuitOrderPreviewDto, { designer: [] }, 'designer'],
+      [SuitOrderPreviewDto, { buyer: { id: '1' } }, 'buyer.id'],
     ]),
   )('%s refuses %j at %s', (_name, json, path, cls) => {
     expect(readError(cls, json).path).toBe(path);
@@ -286,6 +319,7 @@ describe('equality limited to own fields', () => {
   it.each(
     named<[JsonObject, JsonObject, JsonObject]>([
       [BillListResponse, { bill_list: [bill] }, { total: 1 }, { total: 2 }],
+      [SuitCartSpuListDto, { brand_list: ['a'], spu_vo_list: [{ spu_id: 1 }] }, { total: 1 }, { total: 2 }],
       [QueryCreditListResponse, { list: [{ credit_id: 'C1' }] }, { total: 1 }, { total: 9 }],
       [VirtualCurrencyCompanyListResponse, { company_list: [{ id: 1 }] }, { total: 1 }, { total: 0 }],
       [SettlementBillListResponse, { settlement_bill_dto_list: [{ id: 1 }] }, { total: 1 }, { total: 3 }],
@@ -338,5 +372,90 @@ describe('equality limited to own fields', () => {
     expect(
       AftermarketDto.fromJson({ id: 1 }).equals(AftermarketDto.fromJson({ id: 1, refund_order_id: 2 })),
     ).toBe(false);
+  });
+});
+
+describe('suit cart and suit order records', () => {
+  it('builds a custom line from item, space and cart ids, every other key null', () => {
+    const json = new SuitCartSpuDetailDto(3, 5, 9).toJson();
+    expect(Object.keys(json)).toHaveLength(21);
+    expect(Object.keys(json).slice(0, 4)).toEqual(['id', 'suit_cart_id', 'item_id', 'space_id']);
+    expect([json.suit_cart_id, json.item_id, json.space_id]).toEqual([9, 3, 5]);
+    expect(Object.values(json).filter((v) => v === null)).toHaveLength(18);
+  });
+
+  it('gives a built line the same value as one read with the same ids', () => {
+    const built = new SuitCartSpuDetailDto(3, 5, 9, { customizeNote: '定制衣柜', buyNum: 1 });
+    const read = SuitCartSpuDetailDto.fromJson({
+      item_id: 3,
+      space_id: 5,
+      suit_cart_id: 9,
+      customize_note: '定制衣柜',
+      buy_num: 1,
+    });
+    expect(built.equals(read)).toBe(true);
+    expect(built.hashCode()).toBe(read.hashCode());
+  });
+
+  const buyer = { id: 1, real_name: '张三' };
+  const designer = { id: 2, real_name: '李四', bind_time: '2023-07-01' };
+
+  it('reads buyer and designer as users and writes their 20 keys', () => {
+    const p = SuitOrderPreviewDto.fromJson({ suit_cart_id: 9, buyer, designer });
+    expect(p.buyer).toBeInstanceOf(UserDto);
+    expect(p.designer).toBeInstanceOf(UserDto);
+    const json = p.toJson();
+    expect(json.designer).toEqual(new UserDto({ id: 2, realName: '李四' }).toJson());
+    expect(Object.keys(json.buyer as JsonObject)).toHaveLength(20);
+  });
+
+  it.each([
+    ['GzUserDto', GzUserDto.fromJson(designer), 21, 'bind_time'],
+    [
+      'BackOfficeUserDto',
+      BackOfficeUserDto.fromJson({ ...designer, role_list: [] }),
+      22,
+      'display_role_name',
+    ],
+  ])('writes a picked %s designer with the keys of its own kind', (_name, picked, count, last) => {
+    const p = SuitOrderPreviewDto.fromJson({ suit_cart_id: 9, buyer, designer });
+    const before = SuitOrderPreviewDto.fromJson(p.toJson());
+    p.designer = picked;
+    const keys = Object.keys(p.toJson().designer as JsonObject);
+    expect(keys).toHaveLength(count);
+    expect(keys[0]).toBe('id');
+    expect(keys.at(-1)).toBe(last);
+    expect(p.equals(before)).toBe(false);
+  });
+
+  it('writes an absent buyer and designer as null', () => {
+    const json = SuitOrderPreviewDto.fromJson({ suit_cart_id: 9 }).toJson();
+    expect([json.buyer, json.designer]).toEqual([null, null]);
+  });
+
+  it('sends a special note with the text the screen wrote into it', () => {
+    const space = SuitCartDetailDto.fromJson({
+      special_notes: [
+        { name: '层高', note: null },
+        { name: '朝向', note: '南' },
+      ],
+    });
+    const note = space.specialNotes?.find((n) => n.name === '层高');
+    if (note === undefined) throw new Error('note not read');
+    note.note = '2.8m';
+    expect(space.specialNotes?.map((n) => n.toJson())).toEqual([
+      { name: '层高', note: '2.8m' },
+      { name: '朝向', note: '南' },
+    ]);
+    expect(note.equals(new SuitSpaceSpecialNote({ name: '层高', note: '2.8m' }))).toBe(true);
+  });
+
+  it('tells a tapped item tab from the current one by value', () => {
+    const item = { suit_item_id: 1, item_id: 10, item_name: '主材', item_space_list: [{ space_id: 3 }] };
+    const current = CartSuitItemDto.fromJson(item);
+    expect(CartSuitItemDto.fromJson(item).equals(current)).toBe(true);
+    expect(CartSuitItemDto.fromJson({ ...item, item_space_list: [{ space_id: 4 }] }).equals(current)).toBe(
+      false,
+    );
   });
 });
