@@ -1,13 +1,18 @@
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { Env } from './common/env';
+import { startApp } from './kestil_app';
 
-// Stands until the app core lands.
-function Placeholder() {
-  return (
-    <div style={{ padding: 24, fontSize: 18 }} data-testid="placeholder">
-      家居建材商城
-    </div>
-  );
-}
+// antd-mobile's imperative pieces need a render function on React 19.
+unstableSetRender((node, container) => {
+  const c = container as HTMLElement & { _root?: ReturnType<typeof createRoot> };
+  c._root ??= createRoot(c);
+  c._root.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    c._root?.unmount();
+    delete c._root;
+  };
+});
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<Placeholder />);
+void startApp(Env.fromDeploy());

@@ -48,6 +48,8 @@ export type Mode = 'Normal' | 'Sign' | 'Encrypted' | 'Form' | 'Transparent' | 'R
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query string as sent, with its "?" ("" when none). */
+  query: string;
   /** Operation below the gateway base, e.g. "sys/salt_rsa" or "saas-mall/cart/list". */
   op: string;
   mode: Mode;
@@ -205,6 +207,7 @@ export class FakeGateway {
     const record: RecordedRequest = {
       method: req.method ?? 'GET',
       path: url.pathname,
+      query: url.search,
       op: url.pathname.startsWith(GATEWAY_PREFIX) ? url.pathname.slice(GATEWAY_PREFIX.length) : url.pathname,
       mode: 'Get',
       headers: req.headers,

@@ -1,0 +1,87 @@
+// Road: first start asks for consent; refusing closes the app, agreeing opens the home tab,
+// and a restart goes straight there. Page beacons reach the tracking service.
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, gateway, launch, phone, shot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(() => gateway.reset());
+
+const consent = (page: Page) => page.getByRole('dialog', { name: '最终用户许可协议与隐私协议' });
+const homeTab = (page: Page) => page.getByText('首页', { exact: true }).last();
+
+describe('start-up and consent', () => {
+  it('asks on first start, and refusing closes the app', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    await consent(page).waitFor();
+    await shot(page, 'startup-consent');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.getByText('应用已关闭').waitFor();
+    await shot(page, 'startup-refused');
+    // Refusal stores nothing: the next start asks again.
+    await page.reload();
+    await consent(page).waitFor();
+    await context.close();
+  });
+
+  it('agreeing opens the home tab, and a restart skips the dialog', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await homeTab(page).waitFor();
+    await shot(page, 'startup-home');
+    await page.reload();
+    await homeTab(page).waitFor();
+    expect(await consent(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens the agreement page over the dialog', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    await page.getByText('《凯斯特网平台隐私政策》').click();
+    await page.locator('[data-page="SafeBrowser"]').waitFor();
+    await context.close();
+  });
+
+  it('shows the not-found page for an unknown route', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/#/nowhere?x=1'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText('没找到该页面').waitFor();
+    await expect(page.getByRole('heading', { name: '错误' }).isVisible()).resolves.toBe(true);
+    await shot(page, 'not-found');
+    await page.getByRole('button', { name: '返回' }).click();
+    await homeTab(page).waitFor();
+    await context.close();
+  });
+
+  it('sends page beacons with the device and page parameters', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/#/order_detail?id=88'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('[data-page="OrderDetail"]').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await homeTab(page).waitFor();
+    await expect.poll(async () => (await gateway.requests()).filter((r) => r.path.startsWith('/nrr/')).length).toBeGreaterThanOrEqual(3);
+    const beacons = (await gateway.requests()).filter((r) => r.path.startsWith('/nrr/'));
+    const start = beacons.find((b) => b.path === '/nrr/b.gif' && b.query.includes('order_detail'));
+    const end = beacons.find((b) => b.path === '/nrr/c.gif' && b.query.includes('order_detail'));
+    expect(start && end).toBeTruthy();
+    const pairs = start!.query.slice(1).split('&');
+    // The page's own "id" takes the place of the device id, first in the query.
+    expect(pairs[0]).toBe('id=88');
+    expect(pairs.map((p) => p.split('=')[0])).toEqual([
+      'id', 'imei', 'time', 'os', 'os_version', 'phone_brand', 'phone_model', 'package', 'app_version',
+      'app_channel', 'user_id', 'city_tag', 'oaid', 'idfa', 'dt', 'lh',
+    ]);
+    expect(pairs).toContain('dt');
+    expect(pairs).toContain('user_id=null');
+    expect(pairs.find((p) => p.startsWith('lh='))).toMatch(/^lh=app%3A%2F%2F.+%2Forder_detail$/);
+    await context.close();
+  });
+});

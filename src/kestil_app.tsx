@@ -1,0 +1,166 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Api } from './api/api';
+import { AppState, appReducer } from './common/appstate';
+import { KestilStore, StoreProvider } from './common/kstore';
+import { NavObserver } from './common/nav_observer';
+import { Navigator } from './common/navigator/navigator';
+import { NavigatorView, type ViewContext } from './common/navigator/navigator_view';
+import { Env, EnvType } from './common/env';
+import { Settings } from './common/settings';
+import { ToastHost } from './common/toaster';
+import { setDebugPrint } from './log/debug_print';
+import { NRR } from './log/nrr';
+import { routeGenerator } from './module/global/routes';
+import { showLicenseDialog } from './module/splash_page/license_dialog';
+import { SplashPage } from './module/splash_page/splash_page';
+import { exitApp, hasExited, onExit } from './platform/app_exit';
+import { initKvDatabase, kvDatabaseName } from './platform/kv_box';
+import { ScreenUtilInit } from './utils/screen_util';
+import { VOpen } from './vopen';
+import startPicture from './assets/images/start_kst.png';
+
+const EnvContext = createContext<Env | null>(null);
+
+/** The environment record from the root of the view tree. */
+export function useEnv(): Env {
+  const env = useContext(EnvContext);
+  if (!env) throw new Error('no environment above this component');
+  return env;
+}
+
+/** What the app needs once the user has consented: device facts and both network clients. */
+export async function initGlobalComponent(env: Env): Promise<void> {
+  const settings = await Settings().setup();
+  env.fix(settings.deviceId, settings.packageName, settings.userAgent, settings.appVersion);
+  await Api().setup({ Authorization: settings.token });
+  await VOpen().setup({
+    appId: env.appId,
+    apiKey: env.apiKey,
+    deviceId: env.deviceId,
+    apiBase: env.apiBase,
+    verbose: false,
+    tenantId: 1,
+    cityId: settings.currentArea.cityId ?? '',
+    storeFn: settings.vopenStore,
+  });
+  void Api().fix(env.authorization);
+}
+
+/** A link into the app ("#/goods_detail?id=5") opens that screen over the home tabs. */
+function linkedRoute(): string | null {
+  const hash = window.location.hash.slice(1);
+  if (!hash.startsWith('/') || hash === '/home') return null;
+  try {
+    return decodeURI(hash);
+  } catch {
+    return hash;
+  }
+}
+
+/** The start-up function the splash runs: consent first, then the clients, then "/home". */
+export function startUp(env: Env) {
+  return async (context: ViewContext): Promise<string | null> => {
+    const settings = Settings();
+    if (!settings.licenseAgree) {
+      const agreed = await showLicenseDialog(context);
+      if (!agreed) {
+        exitApp();
+        return null;
+      }
+      settings.licenseAgree = true;
+    }
+    try {
+      await initGlobalComponent(env);
+    } catch (err) {
+      // Stored data or a platform call must never keep the user out of the app.
+      console.error('global set-up failed', err);
+    }
+    const link = linkedRoute();
+    if (link) {
+      let opened = false;
+      context.navigator.addObserver({
+        didPush: (route) => {
+          if (opened || route.name !== '/home') return;
+          opened = true;
+          queueMicrotask(() => void context.navigator.pushNamed(link));
+        },
+        didPop: () => undefined,
+      });
+    }
+    return '/home';
+  };
+}
+
+function ClosedPage() {
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#848494', background: '#fff' }}>
+      应用已关闭
+    </div>
+  );
+}
+
+/** The root: app store, screen metrics, locale, the navigator with the splash as its home. */
+export function KestilApp({ env }: { env: Env }) {
+  const [store] = useState(() => new KestilStore<AppState>(appReducer, AppState.fromSettings()));
+  const navigator = useMemo(() => {
+    const nav = new Navigator(routeGenerator);
+    nav.addObserver(NavObserver());
+    void nav.push({
+      name: '/',
+      element: (
+        <SplashPage
+          duration={1}
+          setup={startUp(env)}
+          builder={() => <img src={startPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        />
+      ),
+    });
+    return nav;
+  }, [env]);
+  useEffect(() => navigator.bindHistory(window), [navigator]);
+  const closed = useSyncExternalStore(onExit, hasExited);
+  if (closed) return <ClosedPage />;
+  return (
+    <StoreProvider store={store}>
+      <ScreenUtilInit>
+        <ConfigProvider locale={zhCN}>
+          <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+          <ToastHost />
+        </ConfigProvider>
+      </ScreenUtilInit>
+    </StoreProvider>
+  );
+}
+
+/** Process start: storage, the surviving session, tracking, then the root of the view tree. */
+export async function startApp(env: Env): Promise<void> {
+  setDebugPrint(() => undefined);
+  initKvDatabase(kvDatabaseName(env.type === EnvType.prod ? 'prod' : 'dev', env.apiKey));
+  const settings = await Settings().init();
+  if (settings.isLoginFree !== true) {
+    settings.userInfo = null;
+    settings.roleAndRes = null;
+    settings.sessionId = '';
+  }
+  if (settings.signed) {
+    await VOpen().setup({
+      userId: settings.userId,
+      sessionId: settings.sessionId ?? '',
+      userName: settings.userName,
+      mallUserId: settings.roleAndRes?.user?.id ?? null,
+    });
+  }
+  void NRR().init(false);
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <EnvContext.Provider value={env}>
+      <KestilApp env={env} />
+    </EnvContext.Provider>,
+  );
+}

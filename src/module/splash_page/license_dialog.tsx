@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { deploy } from '../../common/deploy';
+import type { ViewContext } from '../../common/navigator/navigator_view';
+import { routeName } from '../../common/navigator/route_name';
+
+const BODY_1 =
+  '    尊敬的用户，感谢您信任并使用凯斯特APP！\n我们非常重视您的个人信息和隐私保护，在您使用凯斯特app服务前，请您务必审慎阅读，并充分理解';
+const BODY_2 =
+  ',尤其是加粗划线的条款。\n• 为向您提供消息通知、购买商品、浏览推荐、扫码转链等服务，给予您的明示授权，我们可能会获取您的位置信息、使用记录、设备信息等个人信息；\n• 我们会采用业界先进的安全技术保护您的信息安全；\n• 未经您同意，我们不会从第三方处获取、共享或向其提供您的信息；\n• 您可以查询、更正、删除您的个人信息并管理您的授权，我们也提供账户注销的渠道；\n若您同意上述协议内容，请点击“同意”开始使用我们的产品和服务，我们将尽全力保护您的个人信息和合法权益，再次感谢您的信任！';
+
+/** The maker's agreement page: type 1 the service agreement, 3 the privacy policy. */
+export function agreementUrl(type: 1 | 3): string {
+  return `${deploy.webPagesBase}/page/app/kst_agreement.html?type=${type}`;
+}
+
+function LicenseCard({ context, close }: { context: ViewContext; close: (agree: boolean) => void }) {
+  const link = (text: string, type: 1 | 3, title: string): ReactNode => (
+    <a
+      role="link"
+      tabIndex={0}
+      style={{ fontSize: 14, color: '#1677ff', cursor: 'pointer' }}
+      onClick={() => void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }))}
+    >
+      {text}
+    </a>
+  );
+  const button = { flex: 1, height: 48, border: 0, background: 'none', fontSize: 16, color: '#121529' };
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+      <div role="dialog" aria-label="最终用户许可协议与隐私协议" style={{ margin: 28, background: '#fff', borderRadius: '8px 8px 0 0', width: '100%' }}>
+        <div style={{ padding: 16, fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>最终用户许可协议与隐私协议</div>
+        <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
+        <p style={{ margin: 8, fontSize: 13, lineHeight: 1.6, whiteSpace: 'pre-wrap', maxHeight: 360, overflowY: 'auto' }}>
+          {BODY_1}
+          {link('《凯斯特网平台服务协议》', 1, '用户协议')}和{link('《凯斯特网平台隐私政策》', 3, '隐私协议')}
+          {BODY_2}
+        </p>
+        <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
+        <div style={{ display: 'flex', height: 48 }}>
+          <button type="button" style={button} onClick={() => close(false)}>
+            不同意
+          </button>
+          <div style={{ width: 0.5, background: '#ddd' }} />
+          <button type="button" style={{ ...button, fontWeight: 500 }} onClick={() => close(true)}>
+            同意
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for consent to the user agreement and privacy policy; a tap outside does nothing. */
+export function showLicenseDialog(context: ViewContext): Promise<boolean> {
+  let close: (agree: boolean) => void = () => undefined;
+  const done = context.navigator.push<boolean>({
+    kind: 'modal',
+    barrierDismissible: false,
+    element: <LicenseCard context={context} close={(v) => close(v)} />,
+  });
+  const entry = context.navigator.top!;
+  close = (v) => context.navigator.remove(entry, v);
+  return done.then((v) => v === true);
+}
