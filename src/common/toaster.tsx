@@ -1,3 +1,4 @@
+import { debugPrint } from '../log/debug_print';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 const FADE_MS = 300;
@@ -62,7 +63,7 @@ export const Toast = {
   /** Shows `text` in place of any toast on screen. Nothing happens without a context or text. */
   info(context: unknown, text: string | null | undefined): void {
     if (context == null) {
-      console.debug(`context is null, msg is ${text}`);
+      debugPrint(`context is null, msg is ${text}`);
       return;
     }
     if (text == null || text === '') return;
@@ -135,5 +136,7 @@ export function dismissToast(): void {
 
 /** For tests: what the overlay holds now. */
 export function currentToast(): { text: string; shown: boolean } | null {
-  return ToastView.visible && ToastView.current ? { text: ToastView.current.text, shown: ToastView.current.shown } : null;
+  return ToastView.visible && ToastView.current
+    ? { text: ToastView.current.text, shown: ToastView.current.shown }
+    : null;
 }

@@ -1,3 +1,4 @@
+import { debugPrint } from './debug_print';
 import axios, { type AxiosInstance } from 'axios';
 import { deploy } from '../common/deploy';
 import { Settings } from '../common/settings';
@@ -9,7 +10,9 @@ export class NImplClient {
 
   get(url: string, query: Array<[string, string | null]>): Promise<unknown> {
     const qs = query
-      .map(([k, v]) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`))
+      .map(([k, v]) =>
+        v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+      )
       .join('&');
     return this.http.get(`${url}?${qs}`);
   }
@@ -67,7 +70,7 @@ export class NRRClient {
     const entries = parameters instanceof Map ? parameters : new Map(Object.entries(parameters));
     for (const [k, v] of entries) query.set(k, v);
     await NImpl().get(`${this.base}/${file}`, [...query]);
-    if (this.debug) console.debug(`nrr ${file} -> ${JSON.stringify(Object.fromEntries(query))}`);
+    if (this.debug) debugPrint(`nrr ${file} -> ${JSON.stringify(Object.fromEntries(query))}`);
   }
 }
 

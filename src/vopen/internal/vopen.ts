@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
+import { debugPrint } from '../../log/debug_print';
 import { deploy } from '../../common/deploy';
 import { maskHeaders, maskSecrets } from '../../log/mask';
 import { VOPENBridge } from './bridge';
@@ -349,7 +350,7 @@ export class VOpenClient {
     if (err instanceof FormatException || err instanceof SyntaxError) {
       return ApiResult.fail<T>(-4, err.message);
     }
-    if (this.verbose) console.debug(String(err));
+    if (this.verbose) debugPrint(String(err));
     return ApiResult.fail<T>(-4, FAILED_TYPE);
   }
 }
