@@ -11,7 +11,7 @@ afterAll(() => browser.close());
 it('renders Chinese text with a CJK font', async () => {
   const { page, context } = await phone(browser);
   await page.goto(appUrl('/'));
-  await page.getByText('家居建材商城').first().waitFor();
+  await page.getByText('最终用户许可协议与隐私协议').first().waitFor();
   // Without a CJK font every ideograph is the same "missing glyph" box.
   const distinct = await page.evaluate(() => {
     const draw = (ch: string) => {

@@ -2,7 +2,6 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Api } from './api/api';
 import { AppState, appReducer } from './common/appstate';
 import { KestilStore, StoreProvider } from './common/kstore';
 import { NavObserver } from './common/nav_observer';
@@ -35,7 +34,7 @@ export function useEnv(): Env {
 export async function initGlobalComponent(env: Env): Promise<void> {
   const settings = await Settings().setup();
   env.fix(settings.deviceId, settings.packageName, settings.userAgent, settings.appVersion);
-  await Api().setup({ Authorization: settings.token });
+  // REST client set-up joins here with the typed services.
   await VOpen().setup({
     appId: env.appId,
     apiKey: env.apiKey,
@@ -46,7 +45,6 @@ export async function initGlobalComponent(env: Env): Promise<void> {
     cityId: settings.currentArea.cityId ?? '',
     storeFn: settings.vopenStore,
   });
-  void Api().fix(env.authorization);
 }
 
 /** A link into the app ("#/goods_detail?id=5") opens that screen over the home tabs. */
@@ -96,7 +94,17 @@ export function startUp(env: Env) {
 
 function ClosedPage() {
   return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#848494', background: '#fff' }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#848494',
+        background: '#fff',
+      }}
+    >
       应用已关闭
     </div>
   );
@@ -114,7 +122,9 @@ export function KestilApp({ env }: { env: Env }) {
         <SplashPage
           duration={1}
           setup={startUp(env)}
-          builder={() => <img src={startPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+          builder={() => (
+            <img src={startPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          )}
         />
       ),
     });
@@ -125,7 +135,7 @@ export function KestilApp({ env }: { env: Env }) {
   if (closed) return <ClosedPage />;
   return (
     <StoreProvider store={store}>
-      <ScreenUtilInit>
+      <ScreenUtilInit designSize={[360, 690]}>
         <ConfigProvider locale={zhCN}>
           <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
             <NavigatorView navigator={navigator} />

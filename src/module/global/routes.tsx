@@ -18,7 +18,6 @@ export function intParam(
   return /^[+-]?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : bad;
 }
 
-const textParam = (q: Query, key: string, absent: string | null = '') => q.get(key) ?? absent;
 
 function placeholder(pageClass: string, title: string): (q: Query) => ReactNode {
   return () => <PlaceholderPage pageClass={pageClass} title={title} />;
