@@ -7,7 +7,14 @@ import { IndexSpuList, IndexSpuListRet, SpuListItem } from './index_spu_list';
 import { KaidouRecharge, KaidouRechargeRet } from './kaidou_recharge';
 import { OrderAddSku, OrderAddSkuRet } from './order_add_sku';
 
-const ENVELOPES = [IndexConfigRet, IndexSpuListRet, OrderAddSkuRet, KaidouRechargeRet, AfterOfSaleDetailRet, AfterOfSaleListRet];
+const ENVELOPES: Array<{ readonly typeName: string; fromJson(json: unknown): BasicRet }> = [
+  IndexConfigRet,
+  IndexSpuListRet,
+  OrderAddSkuRet,
+  KaidouRechargeRet,
+  AfterOfSaleDetailRet,
+  AfterOfSaleListRet,
+];
 
 describe('reply envelopes', () => {
   it.each(ENVELOPES.flatMap((E) => [[E.typeName, E, 500] as const, [E.typeName, E, '00000'] as const]))(
