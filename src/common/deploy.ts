@@ -16,6 +16,8 @@ export const deploy = Object.freeze({
   gatewayBase: pick('VITE_GATEWAY_BASE', `${fakeHost}/vopen/`),
   gatewayApiKey: pick('VITE_GATEWAY_API_KEY', 'demo0000000000000000000000000000'),
   gatewayAppId: pick('VITE_GATEWAY_APP_ID', 'demo-app-id'),
+  /** The app's own application id. */
+  packageName: pick('VITE_PACKAGE_NAME', 'com.example.kestil.demo'),
   /** No trailing "/". */
   restBase: pick('VITE_REST_BASE', `${fakeHost}/rest`),
   fixedAuthorization: pick('VITE_FIXED_AUTHORIZATION', 'demoauthvalue016'),

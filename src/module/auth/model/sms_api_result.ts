@@ -1,0 +1,12 @@
+import { dto, k } from '../../../model/dto/core';
+
+export class SmSApiResult extends dto(
+  'SmSApiResult',
+  {
+    statusCode: k.text('statusCode'),
+    respcode: k.int('respcode'),
+    msg: k.text('msg'),
+    costTime: k.int('costTime'),
+  },
+  { equality: 'identity' },
+) {}

@@ -1,0 +1,63 @@
+import 'fake-indexeddb/auto';
+import { closeKvDatabase, initKvDatabase, kvDatabaseName, openBox } from './kv_box';
+
+let seq = 0;
+beforeEach(() => initKvDatabase(`kv-test-${++seq}`));
+
+async function reopen(name: string) {
+  await closeKvDatabase();
+  return openBox(name);
+}
+
+describe('key-value boxes', () => {
+  it('are named from the prefix, the environment and the API key', () => {
+    expect(kvDatabaseName('prod', 'k1')).toBe('kestil_hive_prod_k1');
+    expect(kvDatabaseName('dev', 'k1')).toBe('kestil_hive_dev_k1');
+  });
+
+  it('serve a put value at once, before it reaches the disk', async () => {
+    const box = await openBox('A');
+    void box.put('k', 'v');
+    expect(box.containsKey('k')).toBe(true);
+    expect(box.get('k')).toBe('v');
+  });
+
+  it('keep texts, booleans and null across a reopen, each box to itself', async () => {
+    const a = await openBox('A');
+    const ab = await openBox('AB');
+    void a.put('t', 'text');
+    void a.put('b', false);
+    void a.put('n', null);
+    await ab.put('t', 'other');
+    const a2 = await reopen('A');
+    expect(a2).not.toBe(a);
+    expect([a2.get('t'), a2.get('b'), a2.get('n'), a2.containsKey('n'), a2.containsKey('x')]).toEqual([
+      'text',
+      false,
+      null,
+      true,
+      false,
+    ]);
+    expect((await openBox('AB')).get('t')).toBe('other');
+  });
+
+  it('share one box between opens of one name', async () => {
+    const [x, y] = await Promise.all([openBox('A'), openBox('A')]);
+    expect(x).toBe(y);
+  });
+
+  it('complete writes to one key in call order, the last one winning on disk', async () => {
+    const box = await openBox('A');
+    const done: number[] = [];
+    const writes = [0, 1, 2, 3, 4].map((i) => box.put('k', `v${i}`).then(() => done.push(i)));
+    await Promise.all(writes);
+    expect(done).toEqual([0, 1, 2, 3, 4]);
+    expect((await reopen('A')).get('k')).toBe('v4');
+  });
+
+  it('refuse to open a box in another, uninitialised session', async () => {
+    vi.resetModules();
+    const fresh = await import('./kv_box');
+    await expect(fresh.openBox('A')).rejects.toThrow('not initialised');
+  });
+});
