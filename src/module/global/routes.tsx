@@ -13,8 +13,6 @@ export function intParam(q: Query, key: string, { absent = 0 as number | null, b
   return /^[+-]?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : bad;
 }
 
-const textParam = (q: Query, key: string, absent: string | null = '') => q.get(key) ?? absent;
-
 function placeholder(pageClass: string, title: string): (q: Query) => ReactNode {
   return () => <PlaceholderPage pageClass={pageClass} title={title} />;
 }
