@@ -287,6 +287,12 @@ describe('inheritance', () => {
     expect([f.id, f.name, f.bindTime]).toEqual([3, 'n', 't']);
     expect(f).toBeInstanceOf(Person);
   });
+  it('lets a base name a class that is declared after its subclass', () => {
+    class Early extends dto('Early', { later: k.obj('later', () => Later) }) {}
+    class EarlySub extends dto('EarlySub', {}, { base: Early }) {}
+    class Later extends dto('Later', { id: k.int('id') }) {}
+    expect(EarlySub.fromJson({ later: { id: 1 } }).later?.id).toBe(1);
+  });
 });
 
 describe('equality and hash', () => {

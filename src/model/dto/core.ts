@@ -14,6 +14,9 @@
  *
  * - The first argument is the class's type name; it must equal the class name (minifiers
  *   rename classes, so the name is kept as data: `UserDto.typeName`).
+ * - Field names are the lowerCamelCase of their keys, misspellings included; a key that is
+ *   already camelCase keeps its form, and a key that is a reserved word gets a plain name
+ *   ("default" is `isDefault`).
  * - Kinds: int, num, real, text, bool, obj(X), list(X), textList, intList, intTextMap,
  *   textMap, json (a JSON object held untouched) and any (any JSON value held untouched).
  *   JavaScript has one number type: `int` only adds Number.isSafeInteger (so 12.0 reads as 12,
@@ -56,7 +59,7 @@ export class DtoReadError extends TypeError {
   }
 }
 
-// Segments are ".key", "[3]" or "[\"mapKey\"]"; paths are built only while an error unwinds.
+// Segments are a key, "[3]" or '["mapKey"]'; paths are built only while an error unwinds.
 function prefixError(e: unknown, segment: string): unknown {
   if (e instanceof DtoReadError) {
     const p = e.path;
@@ -151,15 +154,30 @@ const TABLE = Symbol('dataClassTable');
 
 type Indexed = Record<string, unknown>;
 
-function tableOf(cls: unknown): ClassTable {
+function rawTableOf(cls: unknown): ClassTable {
   const t = (cls as { [TABLE]?: ClassTable })[TABLE];
   if (t === undefined) throw new Error('not a declared data class');
+  return t;
+}
+
+function tableOf(cls: unknown): ClassTable {
+  const t = rawTableOf(cls);
   if (!t.resolved) resolve(t);
   return t;
 }
 
 function resolve(t: ClassTable): void {
+  // Marked first so that classes holding themselves, directly or in a ring, terminate.
   t.resolved = true;
+  try {
+    resolveFields(t);
+  } catch (e) {
+    t.resolved = false;
+    throw e;
+  }
+}
+
+function resolveFields(t: ClassTable): void {
   if (t.base !== null && !t.base.resolved) resolve(t.base);
   for (const f of t.own) {
     if (f.of !== undefined) {
@@ -469,7 +487,8 @@ export function dto<F extends Fields, B extends AnyDataClass = typeof DataObject
   options: DtoOptions<F, B> = {},
 ): DtoClass<F, B> {
   const Base = (options.base ?? DataObject) as unknown as new (init?: Indexed) => DataObject;
-  const base = options.base === undefined ? null : tableOf(options.base);
+  // Not resolved here: the base's thunks may name classes declared after this one.
+  const base = options.base === undefined ? null : rawTableOf(options.base);
   const seenKeys = new Set(base?.writeOrder.map((f) => f.key));
   const seenNames = new Set(base?.writeOrder.map((f) => f.name));
   const own: FieldDef[] = Object.keys(fields).map((name) => {
