@@ -93,6 +93,15 @@ describe('gateway request middleware', () => {
     expect(order).toEqual(['result false', 'success null']);
   });
 
+  it('leaves nothing stuck when the call itself throws', async () => {
+    const { s } = store();
+    const spy = vi.spyOn(VOpen(), 'callAsync').mockRejectedValueOnce(new Error('boom'));
+    await expect(s.dispatch(call().action)).rejects.toThrow('boom');
+    expect(pendingRequestCount()).toBe(0);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
+    spy.mockRestore();
+  });
+
   it('passes any other action on to the reducer and notifies later', async () => {
     const { s, seen } = store();
     let heard = 0;

@@ -2,6 +2,7 @@ import { debugPrint } from '../../log/debug_print';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { MYRouteSettings, type RouteGenerator } from '../../common/navigator/navigator';
 import { parseRouteName } from '../../common/navigator/route_name';
+import { Settings } from '../../common/settings';
 import { NotFoundPage } from '../404/not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -18,7 +19,6 @@ export function intParam(
   return /^[+-]?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : bad;
 }
 
-
 function placeholder(pageClass: string, title: string): (q: Query) => ReactNode {
   return () => <PlaceholderPage pageClass={pageClass} title={title} />;
 }
@@ -32,6 +32,21 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     </Suspense>
   );
 }
+
+/** Screens of the signed-in account's own data: nobody signed in gets the login page. */
+const ACCOUNT_PATHS = new Set([
+  '/credit_bill_list',
+  '/credit_bill_detail_list',
+  '/switch',
+  '/gz_manage',
+  '/enterprise_cert',
+  '/user_wallet',
+  '/account_period',
+  '/account_kaidou',
+  '/account_rebate',
+  '/account_sell',
+  '/account_wallet',
+]);
 
 interface RouteRow {
   path: string;
@@ -93,8 +108,16 @@ export const ROUTES: RouteRow[] = [
   },
   { path: '/mall', pageClass: 'MallListPage', build: placeholder('MallListPage', '商城') },
   { path: '/mall_package', pageClass: 'MallPackagePage', build: placeholder('MallPackagePage', '套餐商品') },
-  { path: '/switch', pageClass: 'SwitchCompanyPage', build: placeholder('SwitchCompanyPage', '切换公司') },
-  { path: '/gz_manage', pageClass: 'ForemanManagePage', build: placeholder('ForemanManagePage', '工长管理') },
+  {
+    path: '/switch',
+    pageClass: 'SwitchCompanyPage',
+    build: placeholder('SwitchCompanyPage', '切换公司'),
+  },
+  {
+    path: '/gz_manage',
+    pageClass: 'ForemanManagePage',
+    build: placeholder('ForemanManagePage', '工长管理'),
+  },
   {
     path: '/enterprise_cert',
     pageClass: 'EnterpriseCertPage',
@@ -105,7 +128,11 @@ export const ROUTES: RouteRow[] = [
     pageClass: 'ReplacePhonePage',
     build: placeholder('ReplacePhonePage', '更换手机号'),
   },
-  { path: '/user_wallet', pageClass: 'UserWalletPage', build: placeholder('UserWalletPage', '我的钱包') },
+  {
+    path: '/user_wallet',
+    pageClass: 'UserWalletPage',
+    build: placeholder('UserWalletPage', '我的钱包'),
+  },
   {
     path: '/account_period',
     pageClass: 'AccountPeriodDetailPage',
@@ -144,6 +171,11 @@ export const routeGenerator: RouteGenerator = (pushed) => {
   if (!row || !parsed) {
     settings.pageClass = 'NotFoundPage';
     return { element: <NotFoundPage />, settings };
+  }
+  if (ACCOUNT_PATHS.has(row.path) && !Settings().signed) {
+    const login = ROUTES.find((r) => r.path === '/login')!;
+    settings.pageClass = login.pageClass;
+    return { element: login.build(new Map(), null), settings };
   }
   settings.pageClass = row.pageClass;
   return { element: row.build(parsed.query, pushed.args), settings };
