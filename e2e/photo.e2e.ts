@@ -1,13 +1,14 @@
-// Road: a photo picked on a phone is shrunk in the browser before upload, upright and as a JPEG.
+// Road: photos picked on a phone are shrunk upright into JPEGs and uploaded to the object store.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, phone } from './harness';
+import { appUrl, gateway, launch, phone, shot } from './harness';
+import type { PhotoPage } from './pages/photo_page';
 
 let browser: Browser;
 let page: Page;
 beforeAll(async () => {
   browser = await launch();
   ({ page } = await phone(browser));
-  await page.goto(appUrl('/e2e/pages/image_util.html'));
+  await page.goto(appUrl('/e2e/pages/photo.html'));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 });
 afterAll(() => browser.close());
@@ -45,8 +46,8 @@ function compressIn(page: Page, width: number, height: number, type: string, ori
         bytes = new Uint8Array([...bytes.subarray(0, 2), ...app1, ...bytes.subarray(2)]);
       }
       const input = new File([bytes], type === 'image/png' ? 'IMG_0420.png' : 'IMG_0421.jpg', { type });
-      const util = (window as unknown as { ImageUtil: { compress(f: File): Promise<File> } }).ImageUtil;
-      const out = await util.compress(input);
+      const { ImageUtil } = (window as unknown as { photo: PhotoPage }).photo;
+      const out = await ImageUtil.compress(input);
       // Decode without applying any orientation: the output must already be upright.
       const bitmap = await createImageBitmap(out, { imageOrientation: 'none' });
       const probe = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -96,11 +97,60 @@ it.each([
 
 it('refuses bytes that are not a picture', async () => {
   const message = await page.evaluate(async () => {
-    const util = (window as unknown as { ImageUtil: { compress(f: File): Promise<File> } }).ImageUtil;
-    return util.compress(new File(['不是图片'], 'note.jpg', { type: 'image/jpeg' })).then(
+    const { ImageUtil } = (window as unknown as { photo: PhotoPage }).photo;
+    return ImageUtil.compress(new File(['不是图片'], 'note.jpg', { type: 'image/jpeg' })).then(
       () => 'compressed',
       (e: unknown) => (e instanceof Error ? e.name : String(e)),
     );
   });
   expect(message).not.toBe('compressed');
+});
+
+it('uploads a shrunk photo and a small one across origins and shows both from their addresses', async () => {
+  await gateway.reset();
+  const result = await page.evaluate(async () => {
+    const { deploy, ImageUtil, QiNiu, VOpen } = (window as unknown as { photo: PhotoPage }).photo;
+    await VOpen().setup({
+      apiBase: deploy.gatewayBase,
+      apiKey: deploy.gatewayApiKey,
+      appId: deploy.gatewayAppId,
+      deviceId: 'e2e-phone',
+      tenantId: 1,
+      cityId: '110100',
+    });
+    const draw = async (w: number, h: number, type: string, colour: string) => {
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d')!;
+      g.fillStyle = colour;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#ffffff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return c.convertToBlob({ type });
+    };
+    const large = new File([await draw(3000, 2000, 'image/png', '#607d8b')], '卫生间渗水.png', { type: 'image/png' });
+    const small = new File([await draw(800, 600, 'image/jpeg', '#b58654')], 'IMG_0422.jpg', { type: 'image/jpeg' });
+    const upload = await QiNiu.uploadFiles([await ImageUtil.compress(large), await ImageUtil.compress(small)]);
+    const sizes = await Promise.all(
+      upload.urls.map(
+        (url) =>
+          new Promise<string>((resolve, reject) => {
+            const img = new Image();
+            img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+            img.onerror = () => reject(new Error(`cannot show ${url}`));
+            img.src = url;
+            img.style.width = '160px';
+            document.body.append(img);
+          }),
+      ),
+    );
+    return { ...upload, sizes };
+  });
+  expect(result).toMatchObject({ success: true, msg: null, sizes: ['1620x1080', '800x600'] });
+  expect(result.urls[0]).toMatch(/\/oss\/files\/saas-mall\/.+\.jpg$/);
+  const sent = await gateway.requests('/oss/upload/');
+  expect(sent.map((r) => String(r.headers['content-type']))).toEqual([
+    expect.stringMatching(/^multipart\/form-data; boundary=/),
+    expect.stringMatching(/^multipart\/form-data; boundary=/),
+  ]);
+  await shot(page, 'photo-upload');
 });
