@@ -1,3 +1,6 @@
+import { BasicRet } from './api/common/basic_ret';
+import { AfterOfSaleDetailRet } from './api/model/after_of_sale';
+import { KaidouRechargeRet } from './api/model/kaidou_recharge';
 import { CityInfo } from './common/model/city_info';
 import { EntityFactory, registeredReaders } from './entityfactory';
 import { ApiBaseResult } from './model/api_base_result';
@@ -101,6 +104,13 @@ const ENVELOPES = `
   ApiCompanySellerDtoList, ApiDiscountProxySellerDtoList, ApiCompanyFindDtoList
   ApiDiscountProxySellerQueryResponse, ApiSaasMallCompanyAuditResult, ApiSuitCompanyView
 `;
+const REPLIES = `
+  BasicRet, IndexConfigRet, IndexConfig, IndexClasses, IndexClass, DisplayCategoryList, HomeCategoryList,
+  ParentCategory, ChildCategoryList, CategoryMultiList, HomeIndexBanners, BrandListDto, SpuList, HotWord,
+  KaidouRechargeRet, KaidouRecharge, OrderAddSkuRet, OrderAddSku, IndexSpuListRet, IndexSpuList, SpuListItem,
+  AfterOfSaleListRet, AfterOfSaleList, AfterOfSaleItem, AfterOfSaleDetailRet, AfterOfSaleDetail,
+  AftermarketDetailDtoList
+`;
 const names = (text: string) =>
   text
     .split(/[,\n]/)
@@ -118,22 +128,37 @@ const labelOf = new Map<unknown, string>(
 );
 const label = (t: unknown) => labelOf.get(t) ?? (t as { typeName: string }).typeName;
 
+const replyModules = import.meta.glob<Record<string, unknown>>(['./api/**/*.ts', '!**/*.test.ts'], {
+  eager: true,
+});
+
 const types = [...registeredReaders.keys()];
 
 describe('the entity registry', () => {
-  it('holds the models of features, the data classes and the envelopes, in lookup order', () => {
-    expect(types.map(label)).toEqual([...names(FEATURES), ...names(RECORDS), ...names(ENVELOPES)]);
+  it('holds the models of features, the data classes, the envelopes and the typed replies, in lookup order', () => {
+    expect(types.map(label)).toEqual([
+      ...names(FEATURES),
+      ...names(RECORDS),
+      ...names(ENVELOPES),
+      ...names(REPLIES),
+    ]);
   });
 
-  it('holds every exported data class and every envelope, each once', () => {
+  it('holds every exported data class, every envelope and every typed reply, each once', () => {
     const records = Object.values<unknown>({ ...party, ...tradeA, ...tradeB }).filter(
       (v) => typeof v === 'function' && (v as { prototype: unknown }).prototype instanceof DataObject,
     );
+    const replies = Object.values(replyModules)
+      .flatMap((m) => Object.values(m))
+      .filter((v) => v === BasicRet || (typeof v === 'function' && v.prototype instanceof BasicRet));
     expect(records).toHaveLength(218);
     expect(envelopes).toHaveLength(130);
+    expect(replies).toHaveLength(7);
     const held = new Set<unknown>(types);
     expect(held.size).toBe(types.length);
-    for (const t of [...records, ...envelopes.map((e) => e.cls)]) expect(held.has(t), label(t)).toBe(true);
+    expect(types).toHaveLength(380);
+    for (const t of [...records, ...envelopes.map((e) => e.cls), ...replies])
+      expect(held.has(t), label(t)).toBe(true);
   });
 
   it('is one instance', () => {
@@ -159,6 +184,20 @@ describe('the entity registry', () => {
       for (const [key, v] of Object.entries(json)) expect(written[key], key).toEqual(v);
     },
   );
+
+  // The failure reply that the typed-call middleware writes and converts to the reply type it expects.
+  const failure = BasicRet.fail('请求失败(502)', { code: 502 }).toJson();
+
+  it.each([
+    ['BasicRet', BasicRet],
+    ['KaidouRechargeRet', KaidouRechargeRet],
+    ['AfterOfSaleDetailRet', AfterOfSaleDetailRet],
+  ] as const)('turns a written failure reply back into a %s', (_, type) => {
+    const value = EntityFactory().fromJson<BasicRet>(type, failure);
+    expect(value).toBeInstanceOf(type);
+    expect([value.code, value.msg, value.success, value.seqNo]).toEqual([502, '请求失败(502)', false, '']);
+    expect((value as { data?: unknown }).data ?? null).toBeNull();
+  });
 
   it('builds each namesake as its own class', () => {
     const json = { ...header, data: '13800000000' };

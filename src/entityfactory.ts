@@ -2,6 +2,35 @@
  * The registry from a model type to its reader. Its one caller turns the failure reply of a typed
  * call into the reply type that the call expects; the other entries make every model convertible.
  */
+import { BasicRet } from './api/common/basic_ret';
+import {
+  BrandListDto,
+  HomeIndexBanners,
+  HotWord,
+  IndexConfig,
+  IndexConfigRet,
+  SpuList,
+} from './api/model/index_config';
+import {
+  CategoryMultiList,
+  ChildCategoryList,
+  DisplayCategoryList,
+  HomeCategoryList,
+  IndexClass,
+  IndexClasses,
+  ParentCategory,
+} from './api/model/index_category';
+import { KaidouRecharge, KaidouRechargeRet } from './api/model/kaidou_recharge';
+import { OrderAddSku, OrderAddSkuRet } from './api/model/order_add_sku';
+import { IndexSpuList, IndexSpuListRet, SpuListItem } from './api/model/index_spu_list';
+import {
+  AfterOfSaleDetail,
+  AfterOfSaleDetailRet,
+  AfterOfSaleItem,
+  AfterOfSaleList,
+  AfterOfSaleListRet,
+  AftermarketDetailDtoList,
+} from './api/model/after_of_sale';
 import { GeoApiResult, GeoResult } from './common/model/geo_api_result';
 import { LoginApiResult, SmSApiResult, UserInfo } from './module/auth/model';
 import { type JsonObject } from './model/dto/core';
@@ -725,6 +754,34 @@ const TYPES: readonly (ModelType & Readable)[] = [
   ApiDiscountProxySellerQueryResponse,
   ApiSaasMallCompanyAuditResult,
   ApiSuitCompanyView,
+  // Replies of the typed services and their models.
+  BasicRet,
+  IndexConfigRet,
+  IndexConfig,
+  IndexClasses,
+  IndexClass,
+  DisplayCategoryList,
+  HomeCategoryList,
+  ParentCategory,
+  ChildCategoryList,
+  CategoryMultiList,
+  HomeIndexBanners,
+  BrandListDto,
+  SpuList,
+  HotWord,
+  KaidouRechargeRet,
+  KaidouRecharge,
+  OrderAddSkuRet,
+  OrderAddSku,
+  IndexSpuListRet,
+  IndexSpuList,
+  SpuListItem,
+  AfterOfSaleListRet,
+  AfterOfSaleList,
+  AfterOfSaleItem,
+  AfterOfSaleDetailRet,
+  AfterOfSaleDetail,
+  AftermarketDetailDtoList,
 ];
 
 /** Every registered type with its reader, in lookup order. */

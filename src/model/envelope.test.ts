@@ -165,12 +165,14 @@ describe('envelopes of one name in two directories', () => {
     }
   });
 
-  it('are distinct types', () => {
+  it('are distinct types, read-only to callers (checked by the compiler)', () => {
     const order: OrderString = OrderString.fromJson({ data: 'x' });
     // @ts-expect-error an ApiString of another directory is another type
     const phone: PhoneString = order;
     // @ts-expect-error likewise for the goods detail of the suit cart
     const suit: SuitCartGoodsDetail = OrderGoodsDetail.fromJson({});
+    // @ts-expect-error an envelope keeps what its reader built
+    order.success = true;
     expect([phone, suit]).toHaveLength(2);
   });
 });
