@@ -19,8 +19,16 @@ export function intParam(
   return /^[+-]?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : bad;
 }
 
-function placeholder(pageClass: string, title: string): (q: Query) => ReactNode {
-  return () => <PlaceholderPage pageClass={pageClass} title={title} />;
+/** A screen's parameters as the route table reads them from the query and the arguments. */
+export type RouteParams = Record<string, unknown>;
+
+interface RouteRow {
+  path: string;
+  pageClass: string;
+  title: string;
+  params?: (q: Query, args: unknown) => RouteParams;
+  /** The screen; a placeholder stands until its feature lands. */
+  screen?: (params: RouteParams) => ReactNode;
 }
 
 /** A screen whose code loads when its route is first opened. */
@@ -32,6 +40,12 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     </Suspense>
   );
 }
+
+const MainPageLazy = lazyScreen(() => import('../main_page/main_page'));
+const CityListLazy = lazyScreen(() => import('../citylist/city_list_page'));
+
+const int = (q: Query, key: string) => intParam(q, key);
+const text = (q: Query, key: string) => q.get(key) ?? '';
 
 /** Screens of the signed-in account's own data: nobody signed in gets the login page. */
 const ACCOUNT_PATHS = new Set([
@@ -48,135 +62,150 @@ const ACCOUNT_PATHS = new Set([
   '/account_wallet',
 ]);
 
-interface RouteRow {
-  path: string;
-  pageClass: string;
-  build: (q: Query, args: unknown) => ReactNode;
-}
-
-const MainPageLazy = lazyScreen(() => import('../main_page/main_page'));
-const CityListLazy = lazyScreen(() => import('../citylist/city_list_page'));
-
 // In the order of comparison; the first equal path wins.
 export const ROUTES: RouteRow[] = [
-  { path: '/home', pageClass: 'MainPage', build: () => <MainPageLazy /> },
-  { path: '/login', pageClass: 'LoginPage', build: placeholder('LoginPage', '登录') },
-  { path: '/register', pageClass: 'RegisterPage', build: placeholder('RegisterPage', '注册') },
-  { path: '/user-info', pageClass: 'UserInfoPage', build: placeholder('UserInfoPage', '个人信息') },
-  { path: '/citylist', pageClass: 'CityListPage', build: () => <CityListLazy /> },
-  { path: '/package_cart', pageClass: 'PackageCartPage', build: placeholder('PackageCartPage', '共享装') },
-  { path: '/invoice_list', pageClass: 'InvoiceListPage', build: placeholder('InvoiceListPage', '发票抬头') },
-  { path: '/address_list', pageClass: 'AddressListPage', build: placeholder('AddressListPage', '收货地址') },
-  { path: '/goods_detail', pageClass: 'GoodsDetailPage', build: placeholder('GoodsDetailPage', '商品详情') },
-  { path: '/search', pageClass: 'SearchPage', build: placeholder('SearchPage', '搜索') },
-  { path: '/order', pageClass: 'MyOrderPage', build: placeholder('MyOrderPage', '我的订单') },
-  { path: '/after_sale', pageClass: 'AfterSalePage', build: placeholder('AfterSalePage', '售后') },
+  { path: '/home', pageClass: 'MainPage', title: '首页', screen: () => <MainPageLazy /> },
+  { path: '/login', pageClass: 'LoginPage', title: '登录' },
+  { path: '/register', pageClass: 'RegisterPage', title: '注册' },
+  { path: '/user-info', pageClass: 'UserInfoPage', title: '个人信息' },
+  { path: '/citylist', pageClass: 'CityListPage', title: '城市选择', screen: () => <CityListLazy /> },
+  { path: '/package_cart', pageClass: 'PackageCartPage', title: '共享装' },
+  {
+    path: '/invoice_list',
+    pageClass: 'InvoiceListPage',
+    title: '发票抬头',
+    params: (q) => ({ source: int(q, 'source'), vbrkId: int(q, 'vbrkId') }),
+  },
+  {
+    path: '/address_list',
+    pageClass: 'AddressListPage',
+    title: '收货地址',
+    params: (q) => ({ id: int(q, 'id'), type: int(q, 'type') }),
+  },
+  {
+    path: '/goods_detail',
+    pageClass: 'GoodsDetailPage',
+    title: '商品详情',
+    // Here a text that is not a number also gives 0.
+    params: (q) => ({ id: intParam(q, 'id', { bad: 0 }), type: intParam(q, 'type', { bad: 0 }) }),
+  },
+  { path: '/search', pageClass: 'SearchPage', title: '搜索' },
+  { path: '/order', pageClass: 'MyOrderPage', title: '我的订单', params: (q) => ({ type: int(q, 'type') }) },
+  { path: '/after_sale', pageClass: 'AfterSalePage', title: '售后' },
   {
     path: '/after_sale_detail',
     pageClass: 'AfterSaleDetail',
-    build: placeholder('AfterSaleDetail', '售后详情'),
+    title: '售后详情',
+    params: (q) => ({ id: int(q, 'id'), type: int(q, 'type') }),
   },
-  { path: '/order_detail', pageClass: 'OrderDetail', build: placeholder('OrderDetail', '订单详情') },
-  { path: '/shopping_cart', pageClass: 'CartPage', build: placeholder('CartPage', '购物车') },
-  { path: '/order_apply', pageClass: 'OrderApplyPage', build: placeholder('OrderApplyPage', '申请售后') },
-  { path: '/setting', pageClass: 'SettingPage', build: placeholder('SettingPage', '设置') },
-  { path: '/about', pageClass: 'AboutUsPage', build: placeholder('AboutUsPage', '关于我们') },
+  {
+    path: '/order_detail',
+    pageClass: 'OrderDetail',
+    title: '订单详情',
+    params: (q) => ({ id: text(q, 'id') }),
+  },
+  {
+    path: '/shopping_cart',
+    pageClass: 'CartPage',
+    title: '购物车',
+    params: (q) => ({ isRoot: q.has('isRoot') && intParam(q, 'isRoot') === 1 }),
+  },
+  {
+    path: '/order_apply',
+    pageClass: 'OrderApplyPage',
+    title: '申请售后',
+    params: (q) => ({ type: intParam(q, 'type', { absent: null }), orderId: text(q, 'orderId') }),
+  },
+  { path: '/setting', pageClass: 'SettingPage', title: '设置' },
+  { path: '/about', pageClass: 'AboutUsPage', title: '关于我们' },
   {
     path: '/combination',
     pageClass: 'CombinationGoodsPage',
-    build: placeholder('CombinationGoodsPage', '组合商品'),
+    title: '组合商品',
+    params: (q) => ({ id: int(q, 'id') }),
   },
   {
     path: '/suit_order_list',
     pageClass: 'SuitOrderListPage',
-    build: placeholder('SuitOrderListPage', '套餐订单'),
+    title: '套餐订单',
+    params: (q) => ({ index: int(q, 'index') }),
   },
   {
     path: '/suit_order_Aftermarket_list',
     pageClass: 'SuitOrderAftermarketListPage',
-    build: placeholder('SuitOrderAftermarketListPage', '套餐退货单'),
+    title: '套餐退货单',
+    params: (q) => ({ index: int(q, 'index') }),
   },
-  {
-    path: '/credit_bill_list',
-    pageClass: 'CreditBillListPage',
-    build: placeholder('CreditBillListPage', '账期账单'),
-  },
+  { path: '/credit_bill_list', pageClass: 'CreditBillListPage', title: '账期账单' },
   {
     path: '/credit_bill_detail_list',
     pageClass: 'CreditBillDetailPage',
-    build: placeholder('CreditBillDetailPage', '账单明细'),
-  },
-  { path: '/mall', pageClass: 'MallListPage', build: placeholder('MallListPage', '商城') },
-  { path: '/mall_package', pageClass: 'MallPackagePage', build: placeholder('MallPackagePage', '套餐商品') },
-  {
-    path: '/switch',
-    pageClass: 'SwitchCompanyPage',
-    build: placeholder('SwitchCompanyPage', '切换公司'),
+    title: '账单明细',
+    params: (q) => ({ creditId: text(q, 'creditId'), buyerId: text(q, 'buyerId') }),
   },
   {
-    path: '/gz_manage',
-    pageClass: 'ForemanManagePage',
-    build: placeholder('ForemanManagePage', '工长管理'),
+    path: '/mall',
+    pageClass: 'MallListPage',
+    title: '商城',
+    params: (q) => ({ code: q.get('code') ?? null, type: q.get('type') ?? null }),
   },
   {
-    path: '/enterprise_cert',
-    pageClass: 'EnterpriseCertPage',
-    build: placeholder('EnterpriseCertPage', '企业认证'),
+    path: '/mall_package',
+    pageClass: 'MallPackagePage',
+    title: '套餐商品',
+    params: (q, args) => ({
+      id: int(q, 'id'),
+      cartId: int(q, 'cartId'),
+      skuId: int(q, 'skuId'),
+      // The chosen child goods travel as the route's arguments, in memory.
+      children: args instanceof Map ? args : new Map(),
+    }),
   },
+  { path: '/switch', pageClass: 'SwitchCompanyPage', title: '切换公司' },
+  { path: '/gz_manage', pageClass: 'ForemanManagePage', title: '工长管理' },
+  { path: '/enterprise_cert', pageClass: 'EnterpriseCertPage', title: '企业认证' },
+  { path: '/replace_phone', pageClass: 'ReplacePhonePage', title: '更换手机号' },
+  { path: '/user_wallet', pageClass: 'UserWalletPage', title: '我的钱包' },
+  { path: '/account_period', pageClass: 'AccountPeriodDetailPage', title: '账期明细' },
+  { path: '/account_kaidou', pageClass: 'AccountKaidouDetailPage', title: '凯豆明细' },
+  { path: '/account_rebate', pageClass: 'AccountRebateDetailPage', title: '返利明细' },
+  { path: '/account_sell', pageClass: 'AccountSellDetailPage', title: '销售明细' },
+  { path: '/account_wallet', pageClass: 'AccountWalletDetailPage', title: '钱包明细' },
   {
-    path: '/replace_phone',
-    pageClass: 'ReplacePhonePage',
-    build: placeholder('ReplacePhonePage', '更换手机号'),
+    path: '/safe_browser',
+    pageClass: 'SafeBrowser',
+    title: '浏览',
+    params: (q) => ({ title: text(q, 'title'), url: text(q, 'url') }),
   },
-  {
-    path: '/user_wallet',
-    pageClass: 'UserWalletPage',
-    build: placeholder('UserWalletPage', '我的钱包'),
-  },
-  {
-    path: '/account_period',
-    pageClass: 'AccountPeriodDetailPage',
-    build: placeholder('AccountPeriodDetailPage', '账期明细'),
-  },
-  {
-    path: '/account_kaidou',
-    pageClass: 'AccountKaidouDetailPage',
-    build: placeholder('AccountKaidouDetailPage', '凯豆明细'),
-  },
-  {
-    path: '/account_rebate',
-    pageClass: 'AccountRebateDetailPage',
-    build: placeholder('AccountRebateDetailPage', '返利明细'),
-  },
-  {
-    path: '/account_sell',
-    pageClass: 'AccountSellDetailPage',
-    build: placeholder('AccountSellDetailPage', '销售明细'),
-  },
-  {
-    path: '/account_wallet',
-    pageClass: 'AccountWalletDetailPage',
-    build: placeholder('AccountWalletDetailPage', '钱包明细'),
-  },
-  { path: '/safe_browser', pageClass: 'SafeBrowser', build: placeholder('SafeBrowser', '浏览') },
 ];
+
+function build(row: RouteRow, params: RouteParams): ReactNode {
+  return row.screen ? row.screen(params) : <PlaceholderPage pageClass={row.pageClass} title={row.title} />;
+}
+
+/** The screen and parameters a route name resolves to, without building anything. */
+export function resolveRoute(
+  name: string,
+  args: unknown = null,
+): { row: RouteRow | null; params: RouteParams } {
+  const parsed = parseRouteName(name);
+  const row = parsed && parsed.scheme === '' ? (ROUTES.find((r) => r.path === parsed.path) ?? null) : null;
+  if (!row || !parsed) return { row: null, params: {} };
+  if (ACCOUNT_PATHS.has(row.path) && !Settings().signed)
+    return { row: ROUTES.find((r) => r.path === '/login')!, params: {} };
+  return { row, params: row.params?.(parsed.query, args) ?? {} };
+}
 
 /** Turns a pushed route name into its screen; any other name shows the not-found page. */
 export const routeGenerator: RouteGenerator = (pushed) => {
   const name = pushed.name ?? '';
   debugPrint(`route:${name}`);
-  const parsed = parseRouteName(name);
-  const row = parsed && parsed.scheme === '' ? ROUTES.find((r) => r.path === parsed.path) : undefined;
   const settings = MYRouteSettings.from(pushed);
-  if (!row || !parsed) {
+  const { row, params } = resolveRoute(name, pushed.args);
+  if (!row) {
     settings.pageClass = 'NotFoundPage';
     return { element: <NotFoundPage />, settings };
   }
-  if (ACCOUNT_PATHS.has(row.path) && !Settings().signed) {
-    const login = ROUTES.find((r) => r.path === '/login')!;
-    settings.pageClass = login.pageClass;
-    return { element: login.build(new Map(), null), settings };
-  }
   settings.pageClass = row.pageClass;
-  return { element: row.build(parsed.query, pushed.args), settings };
+  return { element: build(row, params), settings };
 };
