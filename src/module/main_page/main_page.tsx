@@ -15,7 +15,9 @@ interface Tab {
 }
 
 function SharedPlaceholder() {
-  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{SHARED}</div>;
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{SHARED}</div>
+  );
 }
 
 /** The four-tab shell behind "/home": each tab page is created once and kept alive. */
@@ -26,10 +28,22 @@ export default function MainPage() {
   const current = useStoreVersion(tabStore);
   const tabs: Tab[] = useMemo(
     () => [
-      { label: '首页', icon: <AppOutline />, page: <PlaceholderPage pageClass="HomePage" title="首页" root /> },
+      {
+        label: '首页',
+        icon: <AppOutline />,
+        page: <PlaceholderPage pageClass="HomePage" title="首页" root />,
+      },
       { label: SHARED, icon: <GiftOutline />, page: <SharedPlaceholder /> },
-      { label: '购物车', icon: <ShopbagOutline />, page: <PlaceholderPage pageClass="CartPage" title="购物车" root /> },
-      { label: '我的', icon: <UserOutline />, page: <PlaceholderPage pageClass="MeScreen" title="我的" root /> },
+      {
+        label: '购物车',
+        icon: <ShopbagOutline />,
+        page: <PlaceholderPage pageClass="CartPage" title="购物车" root />,
+      },
+      {
+        label: '我的',
+        icon: <UserOutline />,
+        page: <PlaceholderPage pageClass="MeScreen" title="我的" root />,
+      },
     ],
     [],
   );
@@ -42,7 +56,12 @@ export default function MainPage() {
           {tabs.map((t) => (
             <div
               key={t.label}
-              style={{ position: 'absolute', inset: 0, display: t.label === current ? 'flex' : 'none', flexDirection: 'column' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: t.label === current ? 'flex' : 'none',
+                flexDirection: 'column',
+              }}
             >
               {t.page}
             </div>
@@ -51,14 +70,24 @@ export default function MainPage() {
         <TabBar
           activeKey={current}
           safeArea
-          style={{ borderTop: '0.5px solid #eee', background: '#fff', '--adm-color-primary': '#FE2B2B' } as CSSProperties}
+          style={
+            {
+              borderTop: '0.5px solid #eee',
+              background: '#fff',
+              '--adm-color-primary': '#FE2B2B',
+            } as CSSProperties
+          }
           onChange={(label) => {
             if (label === SHARED) void context.navigator.pushNamed('/package_cart');
             else void tabStore.dispatch(label);
           }}
         >
           {visible.map((t) => (
-            <TabBar.Item key={t.label} title={<span style={{ fontSize: 11 }}>{t.label}</span>} icon={<span style={{ fontSize: 21 }}>{t.icon}</span>} />
+            <TabBar.Item
+              key={t.label}
+              title={<span style={{ fontSize: 11 }}>{t.label}</span>}
+              icon={<span style={{ fontSize: 21 }}>{t.icon}</span>}
+            />
           ))}
         </TabBar>
       </div>
