@@ -34,6 +34,12 @@ describe('start-up and consent', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await homeTab(page).waitFor();
     await shot(page, 'startup-home');
+    // The gateway client set itself up from the browser: address echo, then a well-formed salt request.
+    const sent = await gateway.requests();
+    expect(sent.map((r) => r.op)).toEqual(expect.arrayContaining(['/ip', 'sys/salt_rsa']));
+    const salt = sent.find((r) => r.op === 'sys/salt_rsa')!;
+    expect(salt.problems).toEqual([]);
+    expect(salt.params).toMatchObject({ appkey: 'demo0000000000000000000000000000', tenant_id: 1, city_id: '110000', access_channel: 'APP' });
     await page.reload();
     await homeTab(page).waitFor();
     expect(await consent(page).count()).toBe(0);
