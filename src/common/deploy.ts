@@ -37,3 +37,17 @@ export const deploy = Object.freeze({
 });
 
 export type Deploy = typeof deploy;
+
+/** Where the browser build's payments come back to: a page of the app's own origin. */
+export const PAYMENT_RETURN_PATH = '/payment/return';
+
+/**
+ * The app's return address: sent as "back_url" by recharges and order payments, and
+ * recognised by the in-app browser, which ends a payment when a page navigates to it.
+ */
+export function appReturnAddress(): string {
+  if (deploy.returnAddress !== '') return deploy.returnAddress;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin || origin === 'null') throw new Error('no return address: set VITE_RETURN_ADDRESS');
+  return origin + PAYMENT_RETURN_PATH;
+}

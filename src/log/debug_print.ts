@@ -1,13 +1,16 @@
-// The debug-print channel: verbose set-up lines that start-up silences in the app.
-type Printer = (message: string) => void;
+// The debug-print channel: developer lines that start-up may silence. Callers mask secrets
+// before printing (see mask.ts).
+type Sink = (line: string) => void;
 
-let printer: Printer = (message) => console.debug(message);
+let sink: Sink | null = (line) => console.debug(line);
 
-export function debugPrint(message: string): void {
-  printer(message);
+export function debugPrint(line: string): void {
+  sink?.(line);
 }
 
-/** Replaces the channel's printer; start-up passes one that does nothing. */
-export function setDebugPrint(next: Printer): void {
-  printer = next;
+/** Replaces the channel's sink; null silences it. Returns the previous sink. */
+export function setDebugPrint(next: Sink | null): Sink | null {
+  const previous = sink;
+  sink = next;
+  return previous;
 }

@@ -1,5 +1,5 @@
 export { VOpen, VOpenClient, type Parser, type VOpenSetup } from './internal/vopen';
-export { VOPENBridge } from './internal/bridge';
+export { BridgeUnsetError, VOPENBridge } from './internal/bridge';
 export { ApiResult, ApiType, apiTypeText, MemoryStore, SaltInfo, type StoreFn } from './internal/types';
 export { getTimeStamp, toNDigits, type JsonObject } from './internal/util';
 export { RSAEncrypter } from './internal/encrypt/rsa';

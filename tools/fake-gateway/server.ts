@@ -96,7 +96,7 @@ export type MallHandler = (params: JsonObject, ctx: HandlerContext) => unknown;
 export type RawHandler = (
   req: IncomingMessage,
   res: ServerResponse,
-  ctx: { gw: FakeGateway; body: string; url: URL; request: RecordedRequest },
+  ctx: { gw: FakeGateway; body: string; bytes: Buffer; url: URL; request: RecordedRequest },
 ) => void | Promise<void>;
 
 export interface FakeGatewayOptions {
@@ -203,7 +203,9 @@ export class FakeGateway {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const rawBody = await readBody(req);
+    // Read once as bytes: uploads are binary, and the stream cannot be read a second time.
+    const rawBytes = await readBinaryBody(req);
+    const rawBody = rawBytes.toString('utf8');
     const record: RecordedRequest = {
       method: req.method ?? 'GET',
       path: url.pathname,
@@ -236,7 +238,7 @@ export class FakeGateway {
           this.requests.push(record);
           const b = this.takeBehaviour(url.pathname);
           if (await this.misbehave(res, b)) return;
-          return await r.handler(req, res, { gw: this, body: rawBody, url, request: record });
+          return await r.handler(req, res, { gw: this, body: rawBody, bytes: rawBytes, url, request: record });
         }
       }
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
@@ -489,15 +491,6 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
     String(req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization'),
   );
   res.setHeader('Access-Control-Max-Age', '600');
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 export function readBinaryBody(req: IncomingMessage): Promise<Buffer> {

@@ -41,6 +41,7 @@ function limitedAdapter(limits: () => HttpLimits): AxiosAdapter {
     const { connectTimeout, receiveTimeout } = limits();
     arm('connectTimeout', connectTimeout);
     const userProgress = config.onDownloadProgress;
+    const userUpload = config.onUploadProgress;
     return base({
       ...config,
       timeout: 0,
@@ -49,6 +50,14 @@ function limitedAdapter(limits: () => HttpLimits): AxiosAdapter {
         arm('receiveTimeout', receiveTimeout);
         userProgress?.(e);
       },
+      // Only where the caller listens: in the browser an upload listener forces a preflight.
+      // A long upload is alive while it makes progress; silence beyond the connect limit is not.
+      ...(userUpload && {
+        onUploadProgress: (e) => {
+          arm('sendTimeout', connectTimeout);
+          userUpload(e);
+        },
+      }),
     }).then(
       (res) => {
         clearTimeout(timer);

@@ -1,8 +1,18 @@
 import type { FakeGateway } from '../server';
+import { registerAftermarket } from './aftermarket';
+import { registerAssets } from './assets';
+import { registerObjectStore } from './object_store';
 import { registerTracking } from './tracking';
+import { registerTypedServices } from './typed_services';
 
 // Each feature adds its operations here.
-const modules: Array<(gw: FakeGateway) => void> = [registerTracking];
+const modules: Array<(gw: FakeGateway) => void> = [
+  registerTracking,
+  registerAssets,
+  registerTypedServices,
+  registerAftermarket,
+  registerObjectStore,
+];
 
 export function registerAll(gw: FakeGateway): void {
   for (const register of modules) register(gw);

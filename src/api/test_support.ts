@@ -1,0 +1,40 @@
+// Shared by the REST client's tests: clients pointed at a running fake gateway.
+import type { FakeGateway } from '../../tools/fake-gateway/server';
+import { VOpenClient } from '../vopen/internal/vopen';
+import { ApiClient } from './api';
+
+/** A fresh REST client, set up against the fake gateway with short limits. */
+export async function apiFor(gw: FakeGateway, headers: Record<string, string> = {}): Promise<ApiClient> {
+  const api = new ApiClient();
+  api.deployment = { restBase: `${gw.url}/rest`, gatewayBase: gw.gatewayBase };
+  api.limits = { connectTimeout: 400, receiveTimeout: 300 };
+  await api.setup(headers);
+  return api;
+}
+
+/** Completes a gateway set-up, which refreshes the identity bridge. */
+export async function setupGateway(
+  gw: FakeGateway,
+  extra: Parameters<VOpenClient['setup']>[0] = {},
+): Promise<VOpenClient> {
+  const store = new Map<string, string>();
+  const c = new VOpenClient();
+  c.ipEchoAddress = `${gw.url}/ip`;
+  await c.setup({
+    apiBase: gw.gatewayBase,
+    apiKey: gw.apiKey,
+    appId: 'demo-app-id',
+    deviceId: 'device-7f3a',
+    tenantId: 1,
+    cityId: '110100',
+    sessionId: 'sess-5b1c9e',
+    userId: 10086,
+    mallUserId: 2001,
+    storeFn: (key, value) => {
+      if (value !== undefined) store.set(key, value);
+      return value ?? store.get(key) ?? null;
+    },
+    ...extra,
+  });
+  return c;
+}

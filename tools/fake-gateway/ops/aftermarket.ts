@@ -1,0 +1,222 @@
+// The REST API's after-sale service: apply, detail and list, with camelCase JSON throughout.
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { FakeGateway, JsonObject } from '../server';
+import { pictureUrl } from './assets';
+
+export const AFTERMARKET_PREFIX = '/rest/apiV2/order/aftermarket/';
+/** The signed-in buyer of the seed records. */
+export const AFTERMARKET_USER = 10086;
+
+interface OrderLine {
+  orderId: string;
+  orderCombineId: string;
+  orderSkuId: number;
+  spuId: number;
+  skuId: number;
+  spuName: string;
+  brandName: string;
+  attributeName: string;
+  userPrice: number;
+  skuNum: number;
+  sellerId: number;
+  sellerName: string;
+}
+
+type LineSeed = [string, string, number, string, string, string, number, number, number, string];
+
+// [order, sub-order, spu, goods, brand, specification, unit price, quantity, seller id, seller]
+const LINE_SEEDS: LineSeed[] = [
+  ['SO202607150001', 'OC2026071500011', 1001, '橡木实木复合地板 1210×165mm', '林森地板', '颜色:原木色;厚度:15mm', 168, 30, 201, '林森地板旗舰店'],
+  ['SO202607150001', 'OC2026071500012', 1003, '柔光大理石瓷砖 800×800mm', '青石瓷砖', '颜色:鱼肚白;规格:800×800', 76.5, 45, 202, '青石瓷砖专营店'],
+  ['SO202607150002', 'OC2026071500021', 1006, '智能马桶 一体式即热', '澜庭卫浴', '坑距:400mm', 2699, 1, 203, '澜庭卫浴官方店'],
+  ['SO202607150002', 'OC2026071500022', 1007, '恒温花洒套装 哑光黑', '澜庭卫浴', '颜色:哑光黑', 899, 2, 203, '澜庭卫浴官方店'],
+  ['SO202607150003', 'OC2026071500031', 1010, '全屋净味乳胶漆 18L', '朗悦', '颜色:暖白', 599, 4, 204, '朗悦涂料直营店'],
+];
+
+const LINES: OrderLine[] = LINE_SEEDS.map(
+  ([orderId, orderCombineId, spuId, spuName, brandName, attributeName, userPrice, skuNum, sellerId, sellerName], i) => ({
+    orderId,
+    orderCombineId,
+    orderSkuId: 70001 + i,
+    spuId,
+    skuId: spuId * 10 + 1,
+    spuName,
+    brandName,
+    attributeName,
+    userPrice,
+    skuNum,
+    sellerId,
+    sellerName,
+  }),
+);
+
+const STATUS: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '审核驳回', 4: '退款中', 5: '已退款' };
+const REASONS = ['商品破损', '尺寸不符', '颜色与描述不符', '少发漏发', '不想要了'];
+
+interface Store {
+  records: JsonObject[];
+  nextId: number;
+}
+
+function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): JsonObject {
+  const status = (o['aftermarketStatus'] as number | undefined) ?? 1;
+  const num = (o['applyBakNum'] as number | null | undefined) ?? null;
+  const money = num === null ? line.userPrice : Math.round(line.userPrice * num * 100) / 100;
+  const cover = pictureUrl(gw, 'goods', `spu-${line.spuId}`);
+  return {
+    id,
+    orderId: line.orderId,
+    orderCombineId: line.orderCombineId,
+    orderType: 1,
+    orderSkuId: line.orderSkuId,
+    spuId: line.spuId,
+    skuId: line.skuId,
+    spuName: line.spuName,
+    spuType: 1,
+    serviceMode: 1,
+    brandName: line.brandName,
+    attributeName: line.attributeName,
+    coverUrl: cover,
+    userPrice: line.userPrice,
+    skuNum: line.skuNum,
+    type: o['type'] ?? 1,
+    sellerId: line.sellerId,
+    sellerName: line.sellerName,
+    aftermarketStatus: status,
+    aftermarketStatusName: STATUS[status] ?? '待审核',
+    bakMoneyStatus: status === 5 ? 2 : status === 4 ? 1 : 0,
+    applyBakNum: num,
+    applyBakMoney: money,
+    realBakMoney: status === 5 ? money : null,
+    applyReason: o['applyReason'] ?? null,
+    applyContent: o['applyContent'] ?? null,
+    applyUid: o['userId'] ?? AFTERMARKET_USER,
+    authTime: status > 1 ? '2026-07-17 10:20:00' : null,
+    authUser: status > 1 ? '售后专员 王敏' : null,
+    authNote: status === 3 ? '照片无法看清破损，请重新提交' : status > 1 ? '同意退款' : null,
+    createTime: (o['createTime'] as string | undefined) ?? '2026-07-16 09:30:00',
+    updateTime: '2026-07-17 10:20:00',
+    createUid: o['userId'] ?? AFTERMARKET_USER,
+    updateUid: o['userId'] ?? AFTERMARKET_USER,
+    createName: '李建国',
+    updateName: status > 1 ? '王敏' : '李建国',
+    linkName: '李建国',
+    linkPhone: o['linkPhone'] ?? '13800138000',
+    attachUrlList: o['attachUrlList'] ?? [],
+    authAttachUrlList: [],
+    aftermarketDetailDtoList: [
+      {
+        spuName: line.spuName,
+        coverUrl: cover,
+        skuId: line.skuId,
+        spuId: line.spuId,
+        refundNum: num,
+        refundMoney: money,
+      },
+    ],
+    bakMoneyTime: status === 5 ? '2026-07-18 15:00:00' : null,
+    buyerUid: o['userId'] ?? AFTERMARKET_USER,
+    buyerName: '李建国',
+    buyerPhone: '13800138000',
+    buyerCompanyName: '建国装饰工程有限公司',
+    refundOrderId: status >= 4 ? 880000 + id : null,
+  };
+}
+
+function seed(gw: FakeGateway): Store {
+  const records: JsonObject[] = [];
+  for (let i = 0; i < 14; i++) {
+    const line = LINES[i % LINES.length] as OrderLine;
+    records.push(
+      record(gw, 3001 + i, line, {
+        type: i % 3 === 2 ? 2 : 1,
+        aftermarketStatus: (i % 5) + 1,
+        applyBakNum: i % 4 === 3 ? null : Math.min(line.skuNum, 1 + (i % 3)),
+        applyReason: REASONS[i % REASONS.length] as string,
+        applyContent: '到货后开箱发现问题，申请处理。',
+        createTime: `2026-07-${String(1 + i).padStart(2, '0')} 09:30:00`,
+      }),
+    );
+  }
+  return { records, nextId: 3001 + records.length };
+}
+
+function store(gw: FakeGateway): Store {
+  let s = gw.state.get('aftermarket') as Store | undefined;
+  if (!s) gw.state.set('aftermarket', (s = seed(gw)));
+  return s;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const seqNo = () => randomBytes(8).toString('hex');
+
+function send(res: ServerResponse, status: number, body: JsonObject): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+}
+
+const ok = (data: unknown, msg = '操作成功') => ({ code: '00000', msg, success: true, seqNo: seqNo(), data });
+const refused = (code: string, msg: string) => ({ code, msg, success: false, seqNo: seqNo() });
+
+function apply(gw: FakeGateway, b: JsonObject): JsonObject {
+  const { userId, orderCombineId, type, linkPhone, attachUrlList, applyContent, applyReason, applyBakNum } = b;
+  if (!isInt(userId)) return refused('A0400', '用户未登录');
+  if (typeof orderCombineId !== 'string') return refused('A0400', '缺少子订单号');
+  const line = LINES.find((l) => l.orderCombineId === orderCombineId || l.orderId === orderCombineId);
+  if (!line) return refused('A0404', '订单不存在');
+  if (type !== 1 && type !== 2) return refused('A0400', '售后类型不正确');
+  if (typeof linkPhone !== 'string' || !/^1\d{10}$/.test(linkPhone)) return refused('A0400', '请填写正确的手机号');
+  if (typeof applyReason !== 'string' || applyReason === '') return refused('A0400', '请选择申请原因');
+  if (applyContent !== undefined && typeof applyContent !== 'string') return refused('A0400', '问题描述格式错误');
+  if (attachUrlList !== undefined && !Array.isArray(attachUrlList)) return refused('A0400', '附件格式错误');
+  if (applyBakNum !== undefined) {
+    if (typeof applyBakNum !== 'number' || applyBakNum <= 0) return refused('A0400', '退款数量不正确');
+    if (applyBakNum > line.skuNum) return refused('A0400', '退款数量超过购买数量');
+  }
+  const s = store(gw);
+  s.records.unshift(record(gw, s.nextId++, line, { ...b, createTime: '2026-07-20 08:00:00' }));
+  return { code: '00000', msg: '提交成功', success: true, seqNo: seqNo() };
+}
+
+export function registerAftermarket(gw: FakeGateway): void {
+  gw.route('POST', AFTERMARKET_PREFIX, (req, res, { body, url }) => {
+    const auth = req.headers['authorization'];
+    if (typeof auth !== 'string' || auth === '') return send(res, 401, refused('A0401', '未登录或登录已过期'));
+    let b: unknown;
+    try {
+      b = JSON.parse(body);
+    } catch {
+      return send(res, 400, refused('A0400', '请求体不是 JSON'));
+    }
+    if (typeof b !== 'object' || b === null || Array.isArray(b)) return send(res, 400, refused('A0400', '请求体不是对象'));
+    const p = b as JsonObject;
+    const s = store(gw);
+    switch (url.pathname.slice(AFTERMARKET_PREFIX.length)) {
+      case 'apply':
+        return send(res, 200, apply(gw, p));
+      case 'detail': {
+        if (!isInt(p['userId'])) return send(res, 200, refused('A0400', '用户未登录'));
+        const r = s.records.find((x) => x['id'] === p['id'] && x['buyerUid'] === p['userId']);
+        return send(res, 200, r ? ok(r) : refused('A0404', '售后记录不存在'));
+      }
+      case 'list': {
+        const { userId, type, page, size } = p;
+        if (!isInt(userId) || !isInt(page) || page < 1) return send(res, 200, refused('A0400', '参数错误'));
+        const rows = isInt(size) && size > 0 ? size : 10;
+        const mine = s.records.filter((x) => x['buyerUid'] === userId && (type == null || x['type'] === type));
+        const records = mine.slice((page - 1) * rows, page * rows).map((x) => {
+          const item = { ...x };
+          delete item['aftermarketDetailDtoList'];
+          return item;
+        });
+        return send(
+          res,
+          200,
+          ok({ records, total: mine.length, size: rows, current: page, searchCount: true, pages: Math.ceil(mine.length / rows) }),
+        );
+      }
+      default:
+        return send(res, 404, refused('A0404', '接口不存在'));
+    }
+  });
+}

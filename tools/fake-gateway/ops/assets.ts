@@ -1,0 +1,26 @@
+import { seedPicture } from '../assets/png';
+import type { FakeGateway } from '../server';
+
+/** Address of a seed picture, e.g. pictureUrl(gw, 'goods', 'spu-1001'). */
+export function pictureUrl(gw: FakeGateway, kind: string, name: string): string {
+  return `${gw.url}/assets/${kind}/${encodeURIComponent(name)}.png`;
+}
+
+const cache = new Map<string, Buffer>();
+
+export function registerAssets(gw: FakeGateway): void {
+  gw.route('GET', '/assets/', (_req, res, { url }) => {
+    const m = /^\/assets\/([a-z]+)\/([^/]+)\.png$/.exec(url.pathname);
+    const key = m ? `${m[1]}/${decodeURIComponent(m[2] as string)}` : '';
+    let bytes = cache.get(key);
+    if (!bytes && m) {
+      bytes = seedPicture(m[1] as string, decodeURIComponent(m[2] as string)) ?? undefined;
+      if (bytes) cache.set(key, bytes);
+    }
+    if (!bytes) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such picture');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' }).end(bytes);
+  });
+}
