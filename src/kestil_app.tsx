@@ -1,4 +1,5 @@
 import { ConfigProvider } from 'antd-mobile';
+import { Api } from './api/api';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -34,7 +35,7 @@ export function useEnv(): Env {
 export async function initGlobalComponent(env: Env): Promise<void> {
   const settings = await Settings().setup();
   env.fix(settings.deviceId, settings.packageName, settings.userAgent, settings.appVersion);
-  // REST client set-up joins here with the typed services.
+  await Api().setup({ Authorization: settings.token });
   await VOpen().setup({
     appId: env.appId,
     apiKey: env.apiKey,
@@ -45,6 +46,7 @@ export async function initGlobalComponent(env: Env): Promise<void> {
     cityId: settings.currentArea.cityId ?? '',
     storeFn: settings.vopenStore,
   });
+  void Api().fix(env.authorization);
 }
 
 /** A link into the app ("#/goods_detail?id=5") opens that screen over the home tabs. */
@@ -147,9 +149,8 @@ export function KestilApp({ env }: { env: Env }) {
   );
 }
 
-/** Process start: storage, the surviving session, tracking, then the root of the view tree. */
-export async function startApp(env: Env): Promise<void> {
-  setDebugPrint(() => undefined);
+/** Opens storage and keeps the previous session only when the user chose to stay signed in. */
+export async function restoreSession(env: Env): Promise<void> {
   initKvDatabase(kvDatabaseName(env.type === EnvType.prod ? 'prod' : 'dev', env.apiKey));
   const settings = await Settings().init();
   if (settings.isLoginFree !== true) {
@@ -165,6 +166,12 @@ export async function startApp(env: Env): Promise<void> {
       mallUserId: settings.roleAndRes?.user?.id ?? null,
     });
   }
+}
+
+/** Process start: storage, the surviving session, tracking, then the root of the view tree. */
+export async function startApp(env: Env): Promise<void> {
+  setDebugPrint(() => undefined);
+  await restoreSession(env);
   void NRR().init(false);
   const root = document.getElementById('root');
   if (!root) return;

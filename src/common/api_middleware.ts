@@ -1,3 +1,4 @@
+import { openBox } from '../platform/kv_box';
 import { VOpen } from '../vopen';
 import { dismissDialog, showLoadingDialog } from '../widgets/loading_dialog';
 import { ApiAction } from './actions';
@@ -9,14 +10,6 @@ let requestCount = 0;
 
 export function pendingRequestCount(): number {
   return requestCount;
-}
-
-/** Opens the request's cache box before its first call; nothing is kept in it. */
-export type BoxOpener = (name: string) => Promise<unknown>;
-let openBox: BoxOpener = async () => null;
-
-export function setApiCacheBoxOpener(opener: BoxOpener): void {
-  openBox = opener;
 }
 
 export class ApiMiddleware {
@@ -31,7 +24,8 @@ export class ApiMiddleware {
     }
     let result;
     try {
-      if (this.box === null) this.box = (await openBox('API_CACHE_BOX')) ?? {};
+      // Opened before the first call, as the cache it was meant for; nothing is kept in it.
+      if (this.box === null) this.box = await openBox('API_CACHE_BOX').catch(() => ({}));
       result = await VOpen().callAsync(a.path, a.type, a.params, { parser: a.parser });
     } finally {
       if (a.isLoading) {

@@ -18,6 +18,7 @@ export function intParam(
   return /^[+-]?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : bad;
 }
 
+
 function placeholder(pageClass: string, title: string): (q: Query) => ReactNode {
   return () => <PlaceholderPage pageClass={pageClass} title={title} />;
 }

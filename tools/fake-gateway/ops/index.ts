@@ -7,8 +7,8 @@ import { registerTypedServices } from './typed_services';
 
 // Each feature adds its operations here.
 const modules: Array<(gw: FakeGateway) => void> = [
-  registerTracking,
   registerAssets,
+  registerTracking,
   registerTypedServices,
   registerAftermarket,
   registerObjectStore,

@@ -1,0 +1,84 @@
+import 'fake-indexeddb/auto';
+import { Api } from './api/api';
+import { Env, EnvType } from './common/env';
+import { Settings } from './common/settings';
+import { setDebugPrint } from './log/debug_print';
+import { RoleAndResourceResult, UserDto } from './model/dto';
+import { UserInfo } from './module/auth/model/user_info';
+import { closeKvDatabase } from './platform/kv_box';
+import { initGlobalComponent, restoreSession } from './kestil_app';
+import { VOpen } from './vopen';
+
+const env = () =>
+  new Env(
+    EnvType.dev,
+    'test0000000000000000000000000000',
+    'http://127.0.0.1:9/vopen/',
+    'http://127.0.0.1:9/rest',
+    'app-1',
+    'ios-key',
+    'android-key',
+    'fixedauth0000016',
+  );
+
+let setup: ReturnType<typeof vi.spyOn>;
+beforeAll(() => setDebugPrint(() => undefined));
+beforeEach(() => {
+  setup = vi.spyOn(VOpen(), 'setup').mockResolvedValue();
+});
+afterEach(() => setup.mockRestore());
+
+async function storeSession(loginFree: boolean | null) {
+  await restoreSession(env());
+  const s = Settings();
+  s.userInfo = UserInfo.fromJson({ id: 42, login_name: 'lisi' });
+  s.roleAndRes = new RoleAndResourceResult({ user: new UserDto({ id: 7 }) });
+  s.sessionId = 'sess-9';
+  s.isLoginFree = loginFree;
+  await closeKvDatabase();
+  setup.mockClear();
+}
+
+describe('start-up', () => {
+  it.each([
+    [false, false],
+    [null, false],
+    [true, true],
+  ])('with "stay signed in" %s the session survives: %s', async (loginFree, survives) => {
+    await storeSession(loginFree);
+    await restoreSession(env());
+    expect(Settings().signed).toBe(survives);
+    if (survives) {
+      expect(setup).toHaveBeenCalledWith({
+        userId: 42,
+        sessionId: 'sess-9',
+        userName: 'lisi',
+        mallUserId: 7,
+      });
+    } else {
+      expect(setup).not.toHaveBeenCalled();
+      expect(Settings().load('SESSION_ID')).toBe('');
+    }
+  });
+
+  it('sets up the clients with the default city and the fixed authorization value', async () => {
+    await restoreSession(env());
+    const e = env();
+    await initGlobalComponent(e);
+    expect(setup).toHaveBeenCalledWith(
+      expect.objectContaining({
+        apiBase: e.apiBase,
+        apiKey: e.apiKey,
+        appId: 'app-1',
+        tenantId: 1,
+        cityId: '110000',
+        verbose: false,
+      }),
+    );
+    expect(e.deviceId).toBe(Settings().deviceId);
+    await Promise.resolve();
+    expect((Api().http.defaults.headers.common as Record<string, unknown>)['Authorization']).toBe(
+      'fixedauth0000016',
+    );
+  });
+});
