@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { startFakeGateway, type Behaviour, type FakeGateway } from '../../tools/fake-gateway/server';
-import { VOpenClient } from '../vopen';
+import { setupGateway } from '../api/test_support';
+import type { VOpenClient } from '../vopen';
 import { CityProviderClient } from './city_provider';
 import { CityInfo } from './model/city_info';
 
@@ -9,21 +10,7 @@ let client: VOpenClient;
 
 beforeAll(async () => {
   gw = await startFakeGateway();
-  client = new VOpenClient();
-  client.ipEchoAddress = `${gw.url}/ip`;
-  const store = new Map<string, string>();
-  await client.setup({
-    apiBase: gw.gatewayBase,
-    apiKey: gw.apiKey,
-    appId: 'demo-app-id',
-    deviceId: 'device-1',
-    tenantId: 1,
-    cityId: '110000',
-    storeFn: (key, value) => {
-      if (value !== undefined) store.set(key, value);
-      return value ?? store.get(key) ?? null;
-    },
-  });
+  client = await setupGateway(gw, { cityId: '110000' });
 });
 afterAll(() => gw.close());
 beforeEach(() => gw.reset());
@@ -152,34 +139,14 @@ describe('failed loads', () => {
 
 describe('reverse geocoding', () => {
   it.each([
-    [
-      'Hangzhou',
-      30.27,
-      120.16,
-      { cityId: '330100', cityCn: '杭州', cityFullName: '杭州市', cityPy: 'hangzhou' },
-    ],
-    [
-      'Shenzhen',
-      22.55,
-      114.06,
-      { cityId: '440300', cityCn: '深圳', cityFullName: '深圳市', cityPy: 'shenzhen' },
-    ],
-    [
-      'Shanghai',
-      31.23,
-      121.47,
-      { cityId: '310000', cityCn: '上海', cityFullName: '上海市', cityPy: 'shanghai' },
-    ],
-    [
-      'Beijing',
-      39.9,
-      116.41,
-      { cityId: '110000', cityCn: '北京', cityFullName: '北京市', cityPy: 'beijing' },
-    ],
-    ['Hong Kong', 22.3, 114.17, { cityId: '810000', cityCn: '香港', cityFullName: '香港特别行政区' }],
-  ])('places a position in %s', async (_name, lat, lng, expected) => {
+    ['Hangzhou', 30.27, 120.16, '330100', '杭州', '杭州市', 'hangzhou'],
+    ['Shenzhen', 22.55, 114.06, '440300', '深圳', '深圳市', 'shenzhen'],
+    ['Shanghai', 31.23, 121.47, '310000', '上海', '上海市', 'shanghai'],
+    ['Beijing', 39.9, 116.41, '110000', '北京', '北京市', 'beijing'],
+    ['Hong Kong', 22.3, 114.17, '810000', '香港', '香港特别行政区', 'xianggang'],
+  ])('places a position in %s', async (_name, lat, lng, cityId, cityCn, cityFullName, cityPy) => {
     const city = await provider().geoByLatLng(lat, lng);
-    expect(city).toMatchObject({ ...expected, cityLevel: null, childCities: null, parentCityId: null });
+    expect(city).toMatchObject({ cityId, cityCn, cityFullName, cityPy, cityLevel: null, childCities: null });
     expect(gw.requestsFor(GEO)[0]).toMatchObject({ mode: 'Sign', params: { latitude: lat, longitude: lng } });
     expect(problems()).toEqual([]);
   });

@@ -59,19 +59,9 @@ const permissions = (state: PermissionState | 'throws', after?: PermissionState)
   };
 };
 
-const option = (o: Partial<LocationOption> = {}): LocationOption => ({
-  onceLocation: true,
-  locationMode: 'Battery_Saving',
-  needAddress: true,
-  locationInterval: 2000,
-  geoLanguage: 'DEFAULT',
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'Best',
-  distanceFilter: -1,
-  fullAccuracyAuthorizationMode: 'FullAndReduceAccuracy',
-  fullAccuracyPurposeKey: '',
-  ...o,
-});
+// Only what the browser reads; the rest of the options are the native services' concern.
+const option = (o: Partial<LocationOption> = {}) =>
+  ({ onceLocation: true, locationMode: 'Battery_Saving', locationInterval: 2000, ...o }) as LocationOption;
 
 describe('asking for the location permission', () => {
   it.each<[string, Omit<BrowserLocationHost, 'geolocation'>, Outcome[], string, number]>([
