@@ -18,6 +18,7 @@ import { showLicenseDialog } from './module/splash_page/license_dialog';
 import { SplashPage } from './module/splash_page/splash_page';
 import { exitApp, hasExited, onExit } from './platform/app_exit';
 import { initKvDatabase, kvDatabaseName } from './platform/kv_box';
+import { setLocationKeys } from './platform/location';
 import { ScreenUtilInit } from './utils/screen_util';
 import { VOpen } from './vopen';
 import startPicture from './assets/images/start_kst.png';
@@ -173,6 +174,7 @@ export async function startApp(env: Env): Promise<void> {
   setDebugPrint(() => undefined);
   await restoreSession(env);
   void NRR().init(false);
+  setLocationKeys(env.androidLocationKey, env.iosLocationKey);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
