@@ -6,6 +6,7 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
+import './text_field.css';
 import { applyFormatters, TextEditingValue, type TextInputFormatter } from './format/text_input_formatter';
 
 /** The value of one text input, owned by its screen or dialog, readable outside the input. */
@@ -89,6 +90,7 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
   return (
     <input
       {...rest}
+      className={rest.className ? `k-text-field ${rest.className}` : 'k-text-field'}
       ref={own}
       value={value.text}
       onChange={(e) => {
