@@ -9,6 +9,7 @@ import { TextField, type TextEditingController } from './text_field';
 
 const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
+// Bars are positioned (no z-index) so their shadow paints over the page yet under dialogs.
 const ELEVATION_SHADOW = '0 0.5px 0.5px rgba(0,0,0,0.2)';
 
 export interface AppBarOptions {
@@ -41,7 +42,7 @@ export function kestilNormalAppBar(context: ViewContext, title: string, o: AppBa
   const showLeading = o.showLeading ?? true;
   const back = o.onBackPress ?? (() => context.navigator.pop());
   return (
-    <header style={{ background: color, boxShadow: o.hasElevation ? ELEVATION_SHADOW : 'none', flex: 'none', position: 'relative', zIndex: 1 }}>
+    <header style={{ background: color, boxShadow: o.hasElevation ? ELEVATION_SHADOW : 'none', flex: 'none', position: 'relative' }}>
       <div style={{ height: BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
         {showLeading && <div style={{ position: 'absolute', left: 0, top: 0 }}>{backButton(back, color, navBackIcon)}</div>}
         <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: KColors.title, maxWidth: `calc(100% - ${LEADING_WIDTH * 2}px)`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -59,7 +60,7 @@ export function kestilNormalAppBar(context: ViewContext, title: string, o: AppBa
 /** A bar around the caller's own title, with a chevron that runs `onBack`. */
 export function kestilCustomAppBar(title: ReactNode, onBack: () => void): ReactNode {
   return (
-    <header style={{ background: '#fff', boxShadow: ELEVATION_SHADOW, flex: 'none', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: BAR_HEIGHT }}>
+    <header style={{ background: '#fff', boxShadow: ELEVATION_SHADOW, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', height: BAR_HEIGHT }}>
       {backButton(onBack, '#fff', <LeftOutline fontSize={22} color={KColors.title} />)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', marginRight: LEADING_WIDTH }}>{title}</div>
     </header>
@@ -86,7 +87,7 @@ export interface SearchAppBarOptions {
 export function kestilSearchAppBar(context: ViewContext, controller: TextEditingController, o: SearchAppBarOptions = {}): ReactNode {
   const readOnly = o.readOnly ?? false;
   return (
-    <header style={{ background: '#fff', boxShadow: ELEVATION_SHADOW, flex: 'none', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: BAR_HEIGHT }}>
+    <header style={{ background: '#fff', boxShadow: ELEVATION_SHADOW, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', height: BAR_HEIGHT }}>
       {o.left ?? buildBack(context)}
       <div
         style={{ flex: 1, minWidth: 0, height: 40, marginRight: 15, borderRadius: 20, background: KColors.field, display: 'flex', alignItems: 'center', padding: '0 12px', boxSizing: 'border-box', gap: 6 }}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IgnoreOtherFormatter } from './format/ignore_other_formatter';
+import { PrecisionLimitFormatter } from './format/precision_limit_formatter';
 import { TextEditingController, TextField } from './text_field';
 
 function field(initial = '') {
@@ -48,5 +49,16 @@ describe('TextField with an input method', () => {
     await userEvent.type(f.input, 'ab!c');
     expect(f.input.value).toBe('abc');
     expect(f.changes).toEqual(['a', 'ab', 'abc']);
+  });
+});
+
+describe('TextField cursor', () => {
+  it('stays where it was after a refused edit in the middle of the text', async () => {
+    const controller = new TextEditingController('12.34');
+    render(<TextField controller={controller} formatters={[new PrecisionLimitFormatter(2, /[0-9]/)]} aria-label="金额" />);
+    const input = screen.getByRole<HTMLInputElement>('textbox');
+    await userEvent.type(input, '.9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(input.value).toBe('129.34');
+    expect(input.selectionStart).toBe(3);
   });
 });

@@ -4,10 +4,11 @@ import {
   useRef,
   useSyncExternalStore,
   type CompositionEvent,
+  type SyntheticEvent,
   type InputHTMLAttributes,
 } from 'react';
 import './text_field.css';
-import { applyFormatters, TextEditingValue, type TextInputFormatter } from './format/text_input_formatter';
+import { applyFormatters, TextEditingValue, type TextInputFormatter, type TextSelection } from './format/text_input_formatter';
 
 /** The value of one text input, owned by its screen or dialog, readable outside the input. */
 export class TextEditingController {
@@ -49,9 +50,20 @@ export type TextFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value'
   onTextChange?: (text: string) => void;
 };
 
-function valueOf(el: HTMLInputElement): TextEditingValue {
+function selectionOf(el: HTMLInputElement): TextSelection {
   const base = el.selectionStart ?? el.value.length;
-  return { text: el.value, selection: { baseOffset: base, extentOffset: el.selectionEnd ?? base }, composing: { start: -1, end: -1 } };
+  return { baseOffset: base, extentOffset: el.selectionEnd ?? base };
+}
+
+function valueOf(el: HTMLInputElement): TextEditingValue {
+  return { text: el.value, selection: selectionOf(el), composing: { start: -1, end: -1 } };
+}
+
+/** The value with the cursor where the input last had it, within the text. */
+function withSelection(value: TextEditingValue, selection: TextSelection | null): TextEditingValue {
+  if (!selection) return value;
+  const clamp = (n: number) => Math.min(n, value.text.length);
+  return { ...value, selection: { baseOffset: clamp(selection.baseOffset), extentOffset: clamp(selection.extentOffset) } };
 }
 
 /**
@@ -64,6 +76,11 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
   const own = useRef<HTMLInputElement | null>(null);
   const beforeComposition = useRef<TextEditingValue | null>(null);
   const pendingSelection = useRef<TextEditingValue | null>(null);
+  // Where the cursor was just before an edit, so that a refused edit puts it back there.
+  const selectionBefore = useRef<TextSelection | null>(null);
+  const remember = (e: SyntheticEvent<HTMLInputElement>) => {
+    if (!beforeComposition.current) selectionBefore.current = selectionOf(e.currentTarget);
+  };
   // Redraws after a refused edit, so that the input shows the kept text again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -93,16 +110,32 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
       className={rest.className ? `k-text-field ${rest.className}` : 'k-text-field'}
       ref={own}
       value={value.text}
+      onSelect={(e) => {
+        remember(e);
+        rest.onSelect?.(e);
+      }}
+      onKeyDown={(e) => {
+        remember(e);
+        rest.onKeyDown?.(e);
+      }}
+      onPaste={(e) => {
+        remember(e);
+        rest.onPaste?.(e);
+      }}
+      onCut={(e) => {
+        remember(e);
+        rest.onCut?.(e);
+      }}
       onChange={(e) => {
         const raw = valueOf(e.currentTarget);
         if (beforeComposition.current) {
           controller.setValue({ ...raw, composing: { start: 0, end: raw.text.length } });
           return;
         }
-        commit(controller.value, raw);
+        commit(withSelection(controller.value, selectionBefore.current), raw);
       }}
       onCompositionStart={(e: CompositionEvent<HTMLInputElement>) => {
-        beforeComposition.current = controller.value;
+        beforeComposition.current = withSelection(controller.value, selectionOf(e.currentTarget));
         rest.onCompositionStart?.(e);
       }}
       onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
