@@ -1,14 +1,33 @@
 import {
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useSyncExternalStore,
   type CompositionEvent,
-  type SyntheticEvent,
+  type CSSProperties,
   type InputHTMLAttributes,
 } from 'react';
+import { KColors } from '../theme/colors';
 import './text_field.css';
-import { applyFormatters, TextEditingValue, type TextInputFormatter, type TextSelection } from './format/text_input_formatter';
+import {
+  applyFormatters,
+  TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from './format/text_input_formatter';
+
+/** A field without its own frame, filling the rest of its row. */
+export const borderlessInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontSize: 14,
+  color: KColors.text,
+};
 
 /** The value of one text input, owned by its screen or dialog, readable outside the input. */
 export class TextEditingController {
@@ -43,7 +62,10 @@ export class TextEditingController {
   };
 }
 
-export type TextFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange'> & {
+export type TextFieldProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'defaultValue' | 'onChange'
+> & {
   controller: TextEditingController;
   formatters?: readonly TextInputFormatter[];
   /** Runs when an edit changed the text, with the text the input took. */
@@ -63,7 +85,10 @@ function valueOf(el: HTMLInputElement): TextEditingValue {
 function withSelection(value: TextEditingValue, selection: TextSelection | null): TextEditingValue {
   if (!selection) return value;
   const clamp = (n: number) => Math.min(n, value.text.length);
-  return { ...value, selection: { baseOffset: clamp(selection.baseOffset), extentOffset: clamp(selection.extentOffset) } };
+  return {
+    ...value,
+    selection: { baseOffset: clamp(selection.baseOffset), extentOffset: clamp(selection.extentOffset) },
+  };
 }
 
 /**
@@ -78,9 +103,20 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
   const pendingSelection = useRef<TextEditingValue | null>(null);
   // Where the cursor was just before an edit, so that a refused edit puts it back there.
   const selectionBefore = useRef<TextSelection | null>(null);
-  const remember = (e: SyntheticEvent<HTMLInputElement>) => {
-    if (!beforeComposition.current) selectionBefore.current = selectionOf(e.currentTarget);
-  };
+  useEffect(() => {
+    const el = own.current;
+    if (!el) return;
+    // beforeinput comes before every edit, typed, pasted or cut, with the cursor not yet moved.
+    const remember = () => {
+      if (!beforeComposition.current) selectionBefore.current = selectionOf(el);
+    };
+    el.addEventListener('beforeinput', remember);
+    el.addEventListener('keydown', remember);
+    return () => {
+      el.removeEventListener('beforeinput', remember);
+      el.removeEventListener('keydown', remember);
+    };
+  }, []);
   // Redraws after a refused edit, so that the input shows the kept text again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -90,7 +126,8 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
     if (!el || !want) return;
     pendingSelection.current = null;
     const { baseOffset, extentOffset } = want.selection;
-    if (baseOffset >= 0 && el.value === want.text) el.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset));
+    if (baseOffset >= 0 && el.value === want.text)
+      el.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset));
   });
 
   const commit = (old: TextEditingValue, raw: TextEditingValue) => {
@@ -110,22 +147,6 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
       className={rest.className ? `k-text-field ${rest.className}` : 'k-text-field'}
       ref={own}
       value={value.text}
-      onSelect={(e) => {
-        remember(e);
-        rest.onSelect?.(e);
-      }}
-      onKeyDown={(e) => {
-        remember(e);
-        rest.onKeyDown?.(e);
-      }}
-      onPaste={(e) => {
-        remember(e);
-        rest.onPaste?.(e);
-      }}
-      onCut={(e) => {
-        remember(e);
-        rest.onCut?.(e);
-      }}
       onChange={(e) => {
         const raw = valueOf(e.currentTarget);
         if (beforeComposition.current) {
