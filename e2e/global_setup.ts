@@ -30,7 +30,15 @@ export async function setup(project: TestProject): Promise<void> {
   gw = await startFakeGateway({ port });
   process.env['VITE_FAKE_HOST'] = gw.url;
   process.env['KESTIL_OUT_DIR'] = 'dist-e2e';
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: 'dist-e2e',
+      emptyOutDir: true,
+      // Test-only pages beside the app; the production build has the app's entry alone.
+      rolldownOptions: { input: { main: 'index.html', image_util: 'e2e/pages/image_util.html' } },
+    },
+  });
   server = await preview({
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
     build: { outDir: 'dist-e2e' },

@@ -18,24 +18,25 @@ function addressOf(config: InternalAxiosRequestConfig | undefined): string {
   return (config?.baseURL ?? '') + url;
 }
 
+// Every line is masked as a whole: a secret may sit in an address, a header or a body.
+const print = (line: string) => debugPrint(maskSecrets(line));
+
 /** One debug line per request, reply and error, with every secret masked. */
 export class LogApiInterceptor {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const headers = maskHeaders({ ...config.headers.toJSON() });
-    debugPrint(
-      `REQUEST[${addressOf(config)}] => HEADER: ${textOf(headers)} => BODY: ${maskSecrets(textOf(config.data))}`,
-    );
+    print(`REQUEST[${addressOf(config)}] => HEADER: ${textOf(headers)} => BODY: ${textOf(config.data)}`);
     return config;
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    debugPrint(`RESPONSE[${maskSecrets(textOf(response.data))}] => PATH: ${response.config.url ?? ''}`);
+    print(`RESPONSE[${textOf(response.data)}] => PATH: ${response.config.url ?? ''}`);
     return response;
   };
 
   onError = (error: unknown): Promise<never> => {
     const res = axios.isAxiosError(error) ? error.response : undefined;
-    debugPrint(`ERROR[${res?.status ?? 'null'}] => MSG: ${maskSecrets(textOf(res?.data))}`);
+    print(`ERROR[${res?.status ?? 'null'}] => MSG: ${textOf(res?.data)}`);
     return Promise.reject(error);
   };
 }

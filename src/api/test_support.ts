@@ -12,13 +12,13 @@ export async function apiFor(gw: FakeGateway, headers: Record<string, string> = 
   return api;
 }
 
-/** Completes a gateway set-up, which refreshes the identity bridge. */
+/** Completes a gateway set-up (of `c`, a new client by default), which refreshes the identity bridge. */
 export async function setupGateway(
   gw: FakeGateway,
   extra: Parameters<VOpenClient['setup']>[0] = {},
+  c: VOpenClient = new VOpenClient(),
 ): Promise<VOpenClient> {
   const store = new Map<string, string>();
-  const c = new VOpenClient();
   c.ipEchoAddress = `${gw.url}/ip`;
   await c.setup({
     apiBase: gw.gatewayBase,

@@ -1,4 +1,4 @@
-import { deploy } from './deploy';
+import { appReturnAddress, deploy } from './deploy';
 
 describe('deployment values', () => {
   it('point the demo at loopback with fake values', () => {
@@ -7,5 +7,19 @@ describe('deployment values', () => {
     expect(deploy.gatewayApiKey).toMatch(/^[a-z0-9]{32}$/);
     expect(deploy.fixedAuthorization).toHaveLength(16);
     expect(new URL(deploy.gatewayBase).hostname).toBe('127.0.0.1');
+  });
+});
+
+describe('return address', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("is a page of the app's own origin in the browser build", () => {
+    vi.stubGlobal('location', { origin: 'http://192.168.1.20:5173' });
+    expect(appReturnAddress()).toBe('http://192.168.1.20:5173/payment/return');
+  });
+
+  it.each([undefined, { origin: 'null' }])('is refused rather than guessed without an origin (%j)', (location) => {
+    vi.stubGlobal('location', location);
+    expect(() => appReturnAddress()).toThrow(/no return address/);
   });
 });

@@ -204,7 +204,14 @@ export class FakeGateway {
     }
     const url = new URL(req.url ?? '/', 'http://localhost');
     // Read once as bytes: uploads are binary, and the stream cannot be read a second time.
-    const rawBytes = await readBinaryBody(req);
+    let rawBytes: Buffer;
+    try {
+      rawBytes = await readBinaryBody(req);
+    } catch {
+      // The client gave up mid-body (an aborted upload): nobody is left to answer.
+      res.destroy();
+      return;
+    }
     const rawBody = rawBytes.toString('utf8');
     const record: RecordedRequest = {
       method: req.method ?? 'GET',

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { png } from '../../../tools/fake-gateway/assets/png';
 import { objectStore } from '../../../tools/fake-gateway/ops/object_store';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
+import { setupGateway } from '../../api/test_support';
 import { VOpen } from '../internal/vopen';
 import { QiNiu } from './qiniu';
 
@@ -11,20 +12,8 @@ let logs: string[];
 
 beforeAll(async () => {
   gw = await startFakeGateway();
-  const store = new Map<string, string>();
-  VOpen().ipEchoAddress = `${gw.url}/ip`;
-  await VOpen().setup({
-    apiBase: gw.gatewayBase,
-    apiKey: gw.apiKey,
-    appId: 'demo-app-id',
-    deviceId: 'device-7f3a',
-    tenantId: 1,
-    cityId: '110100',
-    storeFn: (key, value) => {
-      if (value !== undefined) store.set(key, value);
-      return value ?? store.get(key) ?? null;
-    },
-  });
+  // The upload goes through the process-wide gateway client.
+  await setupGateway(gw, {}, VOpen());
   QiNiu.uploadEndpoint = `${gw.url}/oss/upload`;
   QiNiu.imageBase = `${gw.url}/oss/files/`;
 });
