@@ -1,3 +1,6 @@
+import type { BasicRet } from '../api/common/basic_ret';
+import { EntityFactory } from '../entityfactory';
+import type { JsonObject as DtoJson } from '../model/dto/core';
 import type { ApiResult, ApiType, JsonObject, Parser } from '../vopen';
 import type { ViewContext } from './navigator/navigator_view';
 
@@ -45,5 +48,42 @@ export class ApiAction<T = unknown> {
   /** What the timing logger prints: never the parameters. */
   toString(): string {
     return `ApiAction(${this.path})`;
+  }
+}
+
+/** Receives the outcome of a typed call in the reply type the sender asked for. */
+export class Reducer<T extends BasicRet> {
+  static readonly typeName = 'Reducer';
+  constructor(
+    /** The reply type: a failure is delivered as one of these. */
+    readonly type: abstract new (...args: never[]) => T,
+    readonly callback: (result: T, success: boolean) => void,
+  ) {}
+
+  convert(json: JsonObject): T {
+    console.log((this.type as unknown as { typeName?: string }).typeName ?? this.type.name);
+    return EntityFactory().fromJson(this.type, json as DtoJson);
+  }
+
+  dispatch(result: T): void {
+    this.callback(result, result.success === true);
+  }
+}
+
+/** One typed-service call, already started by the sender. */
+export class NewApiAction<T extends BasicRet = BasicRet> {
+  static readonly typeName = 'NewApiAction';
+  readonly future: Promise<T>;
+  readonly reducer: Reducer<T>;
+  readonly isLoading: boolean;
+  readonly context: ViewContext | null;
+
+  constructor(o: { future: Promise<T>; reducer: Reducer<T>; isLoading?: boolean; context?: ViewContext | null }) {
+    this.future = o.future;
+    this.reducer = o.reducer;
+    this.isLoading = o.isLoading ?? false;
+    this.context = o.context ?? null;
+    // Failures are delivered by the middleware; an unobserved rejection is not an error here.
+    this.future.catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiMiddleware } from './api_middleware';
+import { NApiMiddleware } from './napi_middleware';
 import { timingLogger } from './timing_logger';
 import { typeNameOf } from './type_name';
 
@@ -26,7 +27,7 @@ export class KestilStore<S> {
       this.queueNotify();
     };
     // Fixed, and each store owns its own middleware instances.
-    const chain = [timingLogger, new ApiMiddleware().call] as Middleware<S>[];
+    const chain = [timingLogger, new ApiMiddleware().call, new NApiMiddleware().call] as Middleware<S>[];
     this.run = chain.reduceRight<Next>((next, mw) => (action) => mw(this, action, next), toReducer);
   }
 

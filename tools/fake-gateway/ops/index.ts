@@ -1,6 +1,7 @@
 import type { FakeGateway } from '../server';
 import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
+import { registerCity } from './city';
 import { registerObjectStore } from './object_store';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
@@ -12,6 +13,7 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerTypedServices,
   registerAftermarket,
   registerObjectStore,
+  registerCity,
 ];
 
 export function registerAll(gw: FakeGateway): void {

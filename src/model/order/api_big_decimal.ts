@@ -1,0 +1,3 @@
+import { envelope, holds } from '../envelope';
+
+export class ApiBigDecimal extends envelope('model/order', 'ApiBigDecimal', holds.number) {}

@@ -1,0 +1,4 @@
+import { envelope, holds } from '../envelope';
+import { OrderDto } from '../dto/trade_order';
+
+export class ApiOrderDto extends envelope('model/order', 'ApiOrderDto', holds.record(OrderDto)) {}

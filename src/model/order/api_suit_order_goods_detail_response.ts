@@ -1,0 +1,8 @@
+import { envelope, holds } from '../envelope';
+import { SuitOrderGoodsDetailResponse } from '../dto/trade_suit_order';
+
+export class ApiSuitOrderGoodsDetailResponse extends envelope(
+  'model/order',
+  'ApiSuitOrderGoodsDetailResponse',
+  holds.record(SuitOrderGoodsDetailResponse),
+) {}

@@ -1,0 +1,3 @@
+import { envelope, holds } from '../envelope';
+
+export class ApiLong extends envelope('model/payment', 'ApiLong', holds.number) {}

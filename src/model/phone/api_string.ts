@@ -1,0 +1,3 @@
+import { envelope, holds } from '../envelope';
+
+export class ApiString extends envelope('model/phone', 'ApiString', holds.text) {}
