@@ -25,19 +25,50 @@ export function kestilNormalAppBar(context: ViewContext, title: string, o: AppBa
         zIndex: 1,
       }}
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+        }}
+      >
         {showLeading && (
           <button
             type="button"
             aria-label="返回"
             onClick={back}
-            style={{ position: 'absolute', left: 4, top: 0, height: 44, width: 44, border: 0, background: 'none', fontSize: 20, color: '#333' }}
+            style={{
+              position: 'absolute',
+              left: 4,
+              top: 0,
+              height: 44,
+              width: 44,
+              border: 0,
+              background: 'none',
+              fontSize: 20,
+              color: '#333',
+            }}
           >
             <LeftOutline />
           </button>
         )}
         <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: '#333333' }}>{title}</h1>
-        {o.actions && <div style={{ position: 'absolute', right: 8, top: 0, height: 44, display: 'flex', alignItems: 'center' }}>{o.actions}</div>}
+        {o.actions && (
+          <div
+            style={{
+              position: 'absolute',
+              right: 8,
+              top: 0,
+              height: 44,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {o.actions}
+          </div>
+        )}
       </div>
       {o.bottom}
     </header>

@@ -14,4 +14,6 @@ export class XFormat {
 }
 
 /** "##,###.##": grouping, at most two decimals, no currency symbol. */
-export const currencyFormat = new XFormat(new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 2, useGrouping: true }));
+export const currencyFormat = new XFormat(
+  new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 2, useGrouping: true }),
+);
