@@ -105,8 +105,8 @@ describe('access gate and masked amounts', () => {
   it.each([
     ['signed out', () => appReducer(new AppState(), USER_LOGOUT), false, '/login', null, '***'],
     ['under review', () => appReducer(new AppState(), login(new RoleAndResourceResult({ user: new UserDto({ id: 1, authStatus: 0 }) }))), false, '/home', '账号审核中', '***'],
-    ['approved', () => appReducer(new AppState(), login()), true, '/home', null, '1,234.5'],
-    ['without an audit status', () => appReducer(new AppState(), login(new RoleAndResourceResult({}))), true, '/home', null, '1,234.5'],
+    ['approved', () => appReducer(new AppState(), login()), true, '/home', null, '1,234.50'],
+    ['without an audit status', () => appReducer(new AppState(), login(new RoleAndResourceResult({}))), true, '/home', null, '1,234.50'],
   ])('%s', (_n, arrange, allowed, top, toast, shown) => {
     arrange();
     expect(Utils.userAction(context)).toBe(allowed);

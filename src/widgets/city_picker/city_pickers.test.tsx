@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CityInfo } from '../../common/model/city_info';
-import { mountNavigator, open } from '../test_support';
+import { mountNavigator, open } from '../sheet_test_support';
 import { CityPickers } from './city_pickers';
 import type { CityLoader } from './k_city_picker_state';
 

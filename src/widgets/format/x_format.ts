@@ -1,19 +1,31 @@
 import { Settings } from '../../common/settings';
+import { AllowPatternFormatter, type TextInputFormatter } from './text_input_formatter';
+
+/**
+ * Whether amounts may be shown: only to a signed-in user whose account is not under review.
+ * Read on every call, so amounts follow sign-in, sign-out and new roles at the next render.
+ */
+export function amountsVisible(): boolean {
+  const s = Settings();
+  return s.signed && s.authStatus !== 0;
+}
 
 /** A number format that hides amounts ("***") unless the user is signed in and approved. */
 export class XFormat {
   constructor(private readonly numberFormat: Intl.NumberFormat) {}
 
   format(value: number | null | undefined): string {
-    const s = Settings();
-    if (!s.signed || s.authStatus === 0) return '***';
+    if (!amountsVisible()) return '***';
     // A missing amount renders as empty text, never "null".
     if (value == null || Number.isNaN(value)) return '';
     return this.numberFormat.format(value);
   }
 }
 
-/** "##,###.##": grouping, at most two decimals, no currency symbol. */
+/** "##,###.##" with the currency's two decimals: grouping, always two decimals, no sign. */
 export const currencyFormat = new XFormat(
-  new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 2, useGrouping: true }),
+  new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true }),
 );
+
+/** Typed amounts: "0" or a number without a leading zero, then one point and any decimals. */
+export const currencyInputFilter: TextInputFormatter = new AllowPatternFormatter(/^(0|[1-9]\d*)(\.\d*)?$/);

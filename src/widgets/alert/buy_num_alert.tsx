@@ -1,0 +1,78 @@
+import Big from 'big.js';
+import { CloseOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { useViewContext } from '../../common/navigator/navigator_view';
+import { Toast } from '../../common/toaster';
+import { KColors } from '../../theme/colors';
+import { outlineButton } from '../buttons';
+import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
+import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
+import { TextField, TextEditingController } from '../text_field';
+import { useCloseDialog } from './center_dialog';
+
+const MAX = 9999;
+const formatters = [new LengthLimitingTextInputFormatter(8), new PrecisionLimitFormatter(4, /[0-9]/)];
+// Plain decimal digits only: "1e3" or "0x10" read as numbers in JavaScript but are no quantity.
+const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+export interface BuyNumAlertProps {
+  isDecimal: boolean;
+  initial?: number | null;
+}
+
+function initialText(initial: number | null | undefined, isDecimal: boolean, min: number): string {
+  const n = initial != null && Number.isFinite(initial) ? initial : min;
+  return new Big(isDecimal ? n : Math.trunc(n)).toFixed();
+}
+
+/** What is wrong with a typed quantity, or null when the dialog may close with it. */
+function refusal(text: string, isDecimal: boolean, min: number): string | null {
+  if (text === '') return '请输入购买数量';
+  if (!PLAIN_NUMBER.test(text)) return '请输入正确的购买数量';
+  const n = Number(text);
+  if (n < min) return `当前商品最小购物量为${String(min)}`;
+  if (n > MAX) return `最大购买数量不能超过${MAX}`;
+  if (!isDecimal && !Number.isInteger(n)) return '当前商品只能按整数购买';
+  return null;
+}
+
+/** Asks for a purchase quantity; closes with the text as typed, or without a value. */
+export function BuyNumAlert({ isDecimal, initial }: BuyNumAlertProps) {
+  const context = useViewContext();
+  const close = useCloseDialog<string>();
+  const min = isDecimal ? 0.0001 : 1;
+  const [controller] = useState(() => new TextEditingController(initialText(initial, isDecimal, min)));
+  const dialogButton = { height: 30, width: '100%', borderColor: 'transparent', textColor: '#fff', titleStyle: { fontSize: 14 } };
+
+  const confirm = () => {
+    const text = controller.text;
+    const problem = refusal(text, isDecimal, min);
+    if (problem) Toast.info(context, problem);
+    else close(text);
+  };
+
+  return (
+    <div style={{ height: 150, background: '#fff', boxSizing: 'border-box', padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 10 }}>
+        <button type="button" aria-label="关闭" onClick={() => close()} style={{ border: 0, background: 'none', padding: 0, fontSize: 20, color: KColors.grey, lineHeight: 0 }}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div style={{ height: 40, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${KColors.line}` }}>
+        <TextField
+          controller={controller}
+          formatters={formatters}
+          placeholder="请输入您要购买的数量"
+          inputMode={isDecimal ? 'decimal' : 'numeric'}
+          autoFocus
+          aria-label="购买数量"
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 15, padding: 0, background: 'transparent', color: KColors.text }}
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 20, marginTop: 20 }}>
+        <div style={{ flex: 1 }}>{outlineButton('取消', { ...dialogButton, gradient: '#CCCCCC', onTap: () => close() })}</div>
+        <div style={{ flex: 1 }}>{outlineButton('确认', { ...dialogButton, onTap: confirm })}</div>
+      </div>
+    </div>
+  );
+}

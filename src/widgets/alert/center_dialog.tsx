@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { useViewContext, type ViewContext } from '../../common/navigator/navigator_view';
+
+/**
+ * Shows `content` in a centred dialog (a margin of 15, corners of 8); completes with the value
+ * the content closes it with, undefined when it closes without one.
+ */
+export function showCenterDialog<T>(context: ViewContext, content: ReactNode, { barrierDismissible = true } = {}): Promise<T | undefined> {
+  return context.navigator.push<T>({
+    kind: 'modal',
+    barrierDismissible,
+    element: (
+      // Taps beside the panel fall through to the barrier.
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+        <div role="dialog" style={{ margin: 15, width: '100%', borderRadius: 8, overflow: 'hidden', background: '#fff', pointerEvents: 'auto' }}>
+          {content}
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** Closes the dialog this component is shown in, with `value`. */
+export function useCloseDialog<T>(): (value?: T) => void {
+  const { navigator, route } = useViewContext();
+  return (value?: T) => {
+    if (route) navigator.remove(route, value);
+  };
+}

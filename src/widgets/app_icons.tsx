@@ -1,0 +1,42 @@
+import { cloneElement, type CSSProperties, type ReactElement } from 'react';
+import deleteIcon from '../assets/images/ic_delete.png';
+import rightArrowGrey from '../assets/images/ic_right_arrow_g.png';
+
+export interface AssetImageProps {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  /** Paints the picture's shape in this colour instead of its own colours. */
+  tint?: string;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+/** One of the app's own pictures at a fixed size. */
+export function AssetImage({ src, width, height, fit = 'contain', tint, alt = '', style }: AssetImageProps) {
+  if (tint) {
+    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    return (
+      <span
+        role="img"
+        aria-label={alt}
+        data-src={src}
+        style={{ display: 'inline-block', flex: 'none', width, height, background: tint, mask, WebkitMask: mask, ...style }}
+      />
+    );
+  }
+  return <img src={src} alt={alt} draggable={false} style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }} />;
+}
+
+export const AppIcons = {
+  delete: (): ReactElement<AssetImageProps> => <AssetImage src={deleteIcon} width={15} height={16} alt="删除" />,
+  arrawRight: ({ width = 7, height = 12 }: { width?: number; height?: number } = {}): ReactElement<AssetImageProps> => (
+    <AssetImage src={rightArrowGrey} width={width} height={height} />
+  ),
+};
+
+/** The same picture at the same size, tinted with `colour`. */
+export const IconOpr = {
+  tint: (picture: ReactElement<AssetImageProps>, colour: string): ReactElement<AssetImageProps> => cloneElement(picture, { tint: colour }),
+};

@@ -1,0 +1,95 @@
+import { Image } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import bannerPlaceholder from '../assets/images/ic_banner_placeholder.png';
+import goodsPlaceholder from '../assets/images/ic_goods_placeholder.png';
+import { KColors } from '../theme/colors';
+import { ScreenUtil } from '../utils/screen_util';
+
+export interface ImageRequest {
+  url: string;
+  /** Physical pixels asked of the image service; the logical size when the address is kept. */
+  width?: number;
+  height?: number;
+}
+
+/**
+ * The address to ask the image service for: a WebP of the size the screen needs, in physical
+ * pixels. An address that already carries a query, or a size given by height alone, is kept.
+ */
+export function imageRequest(url: string, width?: number, height?: number): ImageRequest {
+  if (url.includes('?') || width == null) return { url, width, height };
+  const r = ScreenUtil().pixelRatio;
+  const w = width * r;
+  if (height == null) return { url: `${url}?imageView2/2/w/${Math.trunc(w)}/format/webp`, width: w };
+  const h = height * r;
+  return { url: `${url}?imageView2/1/w/${Math.trunc(w)}/h/${Math.trunc(h)}/format/webp`, width: w, height: h };
+}
+
+export interface ImageOptions {
+  fit?: CSSProperties['objectFit'];
+  height?: number;
+  /** The app picture shown while loading and for good when the picture fails. */
+  placeholder?: string;
+  width?: number;
+}
+
+/** A picture from the image service, drawn at its logical size; the browser caches it. */
+export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
+  const fit = o.fit ?? 'cover';
+  const request = imageRequest(url, o.width, o.height);
+  const stand = (
+    <img src={o.placeholder ?? bannerPlaceholder} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />
+  );
+  return (
+    <Image
+      src={url === '' ? undefined : request.url}
+      fit={fit as 'cover'}
+      width={o.width ?? '100%'}
+      height={o.height ?? 'auto'}
+      placeholder={stand}
+      fallback={stand}
+      style={{ display: 'block', flex: 'none' }}
+    />
+  );
+}
+
+export interface GoodsImageOptions {
+  isOverCity?: boolean;
+  /** 1 on sale, 0 off the shelf, 2 invalid. */
+  status?: number;
+}
+
+function overlayText(isOverCity: boolean, status: number): string | null {
+  if (isOverCity) return '超出销售区域';
+  if (status === 1) return null;
+  return status === 0 ? '已下架' : status === 2 ? '商品已失效' : '';
+}
+
+/** The standard goods picture, 77 x 77 with rounded corners, dimmed when it cannot be bought. */
+export function goodsImageWidget(url: string, o: GoodsImageOptions = {}): ReactNode {
+  const text = overlayText(o.isOverCity ?? false, o.status ?? 1);
+  return (
+    <div style={{ position: 'relative', width: 77, height: 77, flex: 'none', borderRadius: 4, overflow: 'hidden', marginRight: 10 }}>
+      {imageWidget(url, { width: 77, height: 77, placeholder: goodsPlaceholder })}
+      {text !== null && (
+        <div
+          data-goods-overlay
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+        >
+          {text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The small pink chip with an activity's name. */
+export function activityTagWidget(text: string): ReactNode {
+  return (
+    <span
+      style={{ display: 'inline-flex', alignItems: 'center', height: 14, padding: '0 4px', borderRadius: 2, background: KColors.activityPink, color: '#fff', fontSize: 9, lineHeight: 1, whiteSpace: 'nowrap', alignSelf: 'flex-start' }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,83 @@
+import dayjs from 'dayjs';
+import { useEffect, useState, type CSSProperties } from 'react';
+
+/** One part of the time left: its number and unit ("5", "分钟"). */
+export interface TimeModel {
+  readonly number: string;
+  readonly unit: string;
+}
+
+export interface OrderCountdownProps {
+  /** A date-time; date and time may be separated by a space; without a zone it is local time. */
+  endTime: string;
+  prefix: string;
+  /** The prefix and the units. */
+  style?: CSSProperties;
+  /** The numbers and "已超时". */
+  numberStyle?: CSSProperties;
+}
+
+const LAST_MINUTE_MS = 59_999;
+
+function caculateTime(now: number, end: number): TimeModel[] {
+  const s = Math.trunc((end - now) / 1000);
+  const days = Math.trunc(s / 86_400);
+  const hours = Math.trunc(s / 3_600) % 24;
+  const parts: TimeModel[] = [];
+  if (days > 0) parts.push({ number: String(days), unit: '天' });
+  if (hours > 0 || days > 0) parts.push({ number: String(hours), unit: '小时' });
+  parts.push({ number: String(Math.trunc((s % 3_600) / 60)), unit: '分钟' });
+  parts.push({ number: String(s % 60), unit: '秒' });
+  return parts;
+}
+
+interface Run {
+  readonly now: number;
+  readonly end: number;
+}
+
+/** Set up once: whether at least a minute is left, and the instant the count starts from. */
+function startCountDown(endTime: string): Run | null {
+  if (endTime === '') return null;
+  const now = Date.now();
+  // An unreadable time gives NaN and so reads as past.
+  const end = dayjs(endTime).valueOf();
+  return end - now > LAST_MINUTE_MS ? { now, end } : null;
+}
+
+/**
+ * The time left until `endTime`, ticking once a second. The count follows its start instant
+ * plus one second a tick (the clock is not read again) and stops, showing its last value, once
+ * less than a minute is left. A later `endTime` from the parent is not taken up.
+ */
+export function OrderCountdown({ endTime, prefix, style, numberStyle }: OrderCountdownProps) {
+  const [run] = useState(() => startCountDown(endTime));
+  const [parts, setParts] = useState<TimeModel[]>(() => (run ? caculateTime(run.now, run.end) : []));
+
+  useEffect(() => {
+    if (!run) return;
+    let now = run.now;
+    const timer = setInterval(() => {
+      now += 1000;
+      if (run.end - now > LAST_MINUTE_MS) setParts(caculateTime(now, run.end));
+      else clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [run]);
+
+  return (
+    <span style={{ whiteSpace: 'nowrap' }} data-countdown>
+      <span style={style}>{prefix}</span>
+      {parts.length === 0 ? (
+        <span style={numberStyle}>已超时</span>
+      ) : (
+        parts.map((p) => (
+          <span key={p.unit}>
+            <span style={numberStyle}>{p.number}</span>
+            <span style={style}>{p.unit}</span>
+          </span>
+        ))
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,116 @@
+import {
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type CompositionEvent,
+  type InputHTMLAttributes,
+} from 'react';
+import './text_field.css';
+import { applyFormatters, TextEditingValue, type TextInputFormatter } from './format/text_input_formatter';
+
+/** The value of one text input, owned by its screen or dialog, readable outside the input. */
+export class TextEditingController {
+  private current: TextEditingValue;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.current = TextEditingValue.collapsed(text);
+  }
+
+  get value(): TextEditingValue {
+    return this.current;
+  }
+
+  setValue(v: TextEditingValue): void {
+    if (v === this.current) return;
+    this.current = v;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get text(): string {
+    return this.current.text;
+  }
+
+  setText(t: string): void {
+    this.setValue(TextEditingValue.collapsed(t));
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+export type TextFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange'> & {
+  controller: TextEditingController;
+  formatters?: readonly TextInputFormatter[];
+  /** Runs when an edit changed the text, with the text the input took. */
+  onTextChange?: (text: string) => void;
+};
+
+function valueOf(el: HTMLInputElement): TextEditingValue {
+  const base = el.selectionStart ?? el.value.length;
+  return { text: el.value, selection: { baseOffset: base, extentOffset: el.selectionEnd ?? base }, composing: { start: -1, end: -1 } };
+}
+
+/**
+ * A single-line input bound to a controller that runs its formatters on every edit. While an
+ * input method composes (pinyin and the like) nothing is formatted; the composed text is
+ * formatted once, against the value from before the composition, when it is committed.
+ */
+export function TextField({ controller, formatters = [], onTextChange, ...rest }: TextFieldProps) {
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const own = useRef<HTMLInputElement | null>(null);
+  const beforeComposition = useRef<TextEditingValue | null>(null);
+  const pendingSelection = useRef<TextEditingValue | null>(null);
+  // Redraws after a refused edit, so that the input shows the kept text again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    const el = own.current;
+    const want = pendingSelection.current;
+    if (!el || !want) return;
+    pendingSelection.current = null;
+    const { baseOffset, extentOffset } = want.selection;
+    if (baseOffset >= 0 && el.value === want.text) el.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset));
+  });
+
+  const commit = (old: TextEditingValue, raw: TextEditingValue) => {
+    const next = applyFormatters(formatters, old, raw);
+    const changed = next.text !== old.text;
+    if (next.text !== raw.text || next.selection.baseOffset !== raw.selection.baseOffset) {
+      pendingSelection.current = next;
+      redraw();
+    }
+    controller.setValue(next);
+    if (changed) onTextChange?.(next.text);
+  };
+
+  return (
+    <input
+      {...rest}
+      className={rest.className ? `k-text-field ${rest.className}` : 'k-text-field'}
+      ref={own}
+      value={value.text}
+      onChange={(e) => {
+        const raw = valueOf(e.currentTarget);
+        if (beforeComposition.current) {
+          controller.setValue({ ...raw, composing: { start: 0, end: raw.text.length } });
+          return;
+        }
+        commit(controller.value, raw);
+      }}
+      onCompositionStart={(e: CompositionEvent<HTMLInputElement>) => {
+        beforeComposition.current = controller.value;
+        rest.onCompositionStart?.(e);
+      }}
+      onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
+        const old = beforeComposition.current ?? controller.value;
+        beforeComposition.current = null;
+        commit(old, valueOf(e.currentTarget));
+        rest.onCompositionEnd?.(e);
+      }}
+    />
+  );
+}
