@@ -3,6 +3,7 @@ import { reduceMotion } from 'antd-mobile';
 import { Navigator } from '../common/navigator/navigator';
 import { NavigatorView, type ViewContext } from '../common/navigator/navigator_view';
 import { ToastHost } from '../common/toaster';
+import { ScreenUtilInit } from '../utils/screen_util';
 
 /** jsdom lacks what antd-mobile's popups and wheels touch; animations stay out of tests. */
 export function prepareDom(): void {
@@ -18,16 +19,16 @@ export function prepareDom(): void {
   proto['hasPointerCapture'] ??= () => false;
 }
 
-/** A navigator with one empty page, mounted with the toast overlay; the page's context. */
+/** A navigator with one empty page, mounted as the app mounts it; the page's context. */
 export function mountNavigator(): { navigator: Navigator; context: ViewContext } {
   prepareDom();
   const navigator = new Navigator((settings) => ({ element: null, settings }));
   void navigator.push({ name: '/', element: <div /> });
   render(
-    <>
+    <ScreenUtilInit designSize={[360, 690]}>
       <NavigatorView navigator={navigator} />
       <ToastHost />
-    </>,
+    </ScreenUtilInit>,
   );
   return { navigator, context: { navigator, route: navigator.top } };
 }
