@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ViewContext } from '../common/navigator/navigator_view';
+import { KColors } from '../theme/colors';
 
 function Sheet({ children }: { children: ReactNode }) {
   // Mounted hidden and then shown, so the sheet slides up instead of appearing.
@@ -41,3 +42,14 @@ export function showBottomSheet<T>(
   close = (v) => void context.navigator.remove(entry, v);
   return done;
 }
+
+/** The white card of the goods sheets: rounded top corners, 100 to 550 high, a column. */
+export const sheetCard: CSSProperties = {
+  background: '#fff',
+  borderRadius: '8px 8px 0 0',
+  minHeight: 100,
+  maxHeight: 550,
+  display: 'flex',
+  flexDirection: 'column',
+  color: KColors.text,
+};

@@ -3,7 +3,7 @@ import type { ViewContext } from '../common/navigator/navigator_view';
 import type { CartDto } from '../model/dto/trade_cart';
 import { KColors } from '../theme/colors';
 import { AssetImage } from './app_icons';
-import { showBottomSheet } from './bottom_sheet';
+import { sheetCard, showBottomSheet } from './bottom_sheet';
 import { outlineButton, twoButtonWidget } from './buttons';
 import { currencyFormat } from './format/x_format';
 import { goodsImageWidget } from './image_widget';
@@ -73,16 +73,7 @@ export function InvalidGoodsWidget({
     <div
       role="dialog"
       aria-label="失效商品"
-      style={{
-        background: '#fff',
-        borderRadius: '8px 8px 0 0',
-        minHeight: 100,
-        maxHeight: 550,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        color: KColors.text,
-      }}
+      style={{ ...sheetCard, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       <div
         style={{

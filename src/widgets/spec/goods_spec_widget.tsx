@@ -8,7 +8,7 @@ import { KColors } from '../../theme/colors';
 import { Utils } from '../../utils/utils';
 import { BuyNumAlert } from '../alert/buy_num_alert';
 import { showCenterDialog } from '../alert/center_dialog';
-import { showBottomSheet } from '../bottom_sheet';
+import { sheetCard, showBottomSheet } from '../bottom_sheet';
 import { primaryButton } from '../buttons';
 import { currencyFormat } from '../format/x_format';
 import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
@@ -267,15 +267,7 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
       }}
-      style={{
-        background: '#fff',
-        borderRadius: '8px 8px 0 0',
-        minHeight: 100,
-        maxHeight: 550,
-        display: 'flex',
-        flexDirection: 'column',
-        color: KColors.text,
-      }}
+      style={sheetCard}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '15px 15px 0' }}>
         <div style={{ width: 80, height: 80, borderRadius: 5, overflow: 'hidden', flex: 'none' }}>
