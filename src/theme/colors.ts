@@ -12,6 +12,7 @@ export const KColors = {
   line: '#EEEEEE',
   field: '#F5F5F5',
   white: '#FFFFFF',
+  cancelGrey: '#CCCCCC',
 } as const;
 
 /** The accent gradient, top left to bottom right. */

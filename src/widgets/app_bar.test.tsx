@@ -4,6 +4,7 @@ import { MYRouteSettings, Navigator } from '../common/navigator/navigator';
 import { kestilNormalAppBar, kestilSearchAppBar, type SearchAppBarOptions } from './app_bar';
 import { goodsMark } from './common_widgets';
 import { TextEditingController } from './text_field';
+import { TextInputCell } from './text_input_cell';
 
 function navigatorWithTwoPages() {
   const nav = new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) }));
@@ -39,7 +40,12 @@ describe('kestilNormalAppBar', () => {
 describe('kestilSearchAppBar', () => {
   function bar(o: SearchAppBarOptions, text = '') {
     const controller = new TextEditingController(text);
-    render(kestilSearchAppBar(navigatorWithTwoPages(), controller, { action: <button type="button">搜索</button>, ...o }));
+    render(
+      kestilSearchAppBar(navigatorWithTwoPages(), controller, {
+        action: <button type="button">搜索</button>,
+        ...o,
+      }),
+    );
     return { controller, input: screen.getByRole<HTMLInputElement>('textbox', { name: '搜索' }) };
   }
 
@@ -93,5 +99,22 @@ describe('goodsMark', () => {
       </p>,
     );
     expect(container.textContent).toBe(`${mark}瓷砖`);
+  });
+});
+
+describe('TextInputCell', () => {
+  it('enforces its maximum length', async () => {
+    const controller = new TextEditingController();
+    render(
+      <TextInputCell
+        leading={<span>手机号</span>}
+        hint="请输入手机号"
+        keyboardType="phone"
+        controller={controller}
+        maxLength={11}
+      />,
+    );
+    await userEvent.type(screen.getByPlaceholderText('请输入手机号'), '138001380001');
+    expect(controller.text).toBe('13800138000');
   });
 });

@@ -22,21 +22,43 @@ export function AssetImage({ src, width, height, fit = 'contain', tint, alt = ''
         role="img"
         aria-label={alt}
         data-src={src}
-        style={{ display: 'inline-block', flex: 'none', width, height, background: tint, mask, WebkitMask: mask, ...style }}
+        style={{
+          display: 'inline-block',
+          flex: 'none',
+          width,
+          height,
+          background: tint,
+          mask,
+          WebkitMask: mask,
+          ...style,
+        }}
       />
     );
   }
-  return <img src={src} alt={alt} draggable={false} style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      draggable={false}
+      style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }}
+    />
+  );
 }
 
 export const AppIcons = {
-  delete: (): ReactElement<AssetImageProps> => <AssetImage src={deleteIcon} width={15} height={16} alt="删除" />,
-  arrawRight: ({ width = 7, height = 12 }: { width?: number; height?: number } = {}): ReactElement<AssetImageProps> => (
+  delete: (): ReactElement<AssetImageProps> => (
+    <AssetImage src={deleteIcon} width={15} height={16} alt="删除" />
+  ),
+  arrawRight: ({
+    width = 7,
+    height = 12,
+  }: { width?: number; height?: number } = {}): ReactElement<AssetImageProps> => (
     <AssetImage src={rightArrowGrey} width={width} height={height} />
   ),
 };
 
 /** The same picture at the same size, tinted with `colour`. */
 export const IconOpr = {
-  tint: (picture: ReactElement<AssetImageProps>, colour: string): ReactElement<AssetImageProps> => cloneElement(picture, { tint: colour }),
+  tint: (picture: ReactElement<AssetImageProps>, colour: string): ReactElement<AssetImageProps> =>
+    cloneElement(picture, { tint: colour }),
 };

@@ -24,7 +24,11 @@ export interface PrimaryButtonOptions {
 }
 
 /** The accent-gradient pill with white bold text. */
-export function primaryButton(onTap: (() => void) | null | undefined, title: string, o: PrimaryButtonOptions = {}): ReactNode {
+export function primaryButton(
+  onTap: (() => void) | null | undefined,
+  title: string,
+  o: PrimaryButtonOptions = {},
+): ReactNode {
   const height = o.height ?? 36;
   return (
     <button
@@ -84,7 +88,12 @@ export function twoButtonWidget(back: () => void, next: () => void): ReactNode {
   return (
     <div style={{ display: 'flex', gap: 12 }}>
       <div style={{ flex: 1 }}>
-        {outlineButton('返回购物车', { gradient: null, onTap: back, width: '100%', titleStyle: { fontSize: 15, fontWeight: 'bold' } })}
+        {outlineButton('返回购物车', {
+          gradient: null,
+          onTap: back,
+          width: '100%',
+          titleStyle: { fontSize: 15, fontWeight: 'bold' },
+        })}
       </div>
       <div style={{ flex: 1 }}>{primaryButton(next, '继续下单', { width: '100%' })}</div>
     </div>

@@ -7,7 +7,16 @@ export function buildEmptyHolder(): ReactNode {
   return (
     <div
       data-empty-holder
-      style={{ flex: 1, width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img src={emptyPicture} alt="" width={120} height={100} draggable={false} />
       <div style={{ marginTop: 12, fontSize: 13, color: KColors.grey }}>暂无数据~</div>
@@ -35,8 +44,23 @@ export interface LineProps {
 }
 
 /** A bar of exactly the given size: separators and the short rules beside section titles. */
-export function Line({ width, height, color, leftIndent = 0, rightIndent = 0, background = '#fff' }: LineProps) {
-  const outer: CSSProperties = { width, height, flex: 'none', boxSizing: 'border-box', paddingLeft: leftIndent, paddingRight: rightIndent, background };
+export function Line({
+  width,
+  height,
+  color,
+  leftIndent = 0,
+  rightIndent = 0,
+  background = '#fff',
+}: LineProps) {
+  const outer: CSSProperties = {
+    width,
+    height,
+    flex: 'none',
+    boxSizing: 'border-box',
+    paddingLeft: leftIndent,
+    paddingRight: rightIndent,
+    background,
+  };
   return (
     <div style={outer} role="separator">
       <div style={{ width: '100%', height: '100%', background: color }} />

@@ -69,7 +69,9 @@ describe('mallGoodsItem', () => {
   const tile = (json: Record<string, unknown>) => {
     const chooseSpec = vi.fn();
     const open = vi.fn();
-    const view = render(<div>{mallGoodsItem(GoodsView.fromJson({ name: '实木地板', ...json }), chooseSpec, open)}</div>);
+    const view = render(
+      <div>{mallGoodsItem(GoodsView.fromJson({ name: '实木地板', ...json }), chooseSpec, open)}</div>,
+    );
     return { chooseSpec, open, text: () => view.container.textContent ?? '' };
   };
 

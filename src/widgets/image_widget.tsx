@@ -22,7 +22,11 @@ export function imageRequest(url: string, width?: number, height?: number): Imag
   const w = width * r;
   if (height == null) return { url: `${url}?imageView2/2/w/${Math.trunc(w)}/format/webp`, width: w };
   const h = height * r;
-  return { url: `${url}?imageView2/1/w/${Math.trunc(w)}/h/${Math.trunc(h)}/format/webp`, width: w, height: h };
+  return {
+    url: `${url}?imageView2/1/w/${Math.trunc(w)}/h/${Math.trunc(h)}/format/webp`,
+    width: w,
+    height: h,
+  };
 }
 
 export interface ImageOptions {
@@ -38,7 +42,12 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
   const fit = o.fit ?? 'cover';
   const request = imageRequest(url, o.width, o.height);
   const stand = (
-    <img src={o.placeholder ?? bannerPlaceholder} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />
+    <img
+      src={o.placeholder ?? bannerPlaceholder}
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+    />
   );
   return (
     <Image
@@ -69,12 +78,32 @@ function overlayText(isOverCity: boolean, status: number): string | null {
 export function goodsImageWidget(url: string, o: GoodsImageOptions = {}): ReactNode {
   const text = overlayText(o.isOverCity ?? false, o.status ?? 1);
   return (
-    <div style={{ position: 'relative', width: 77, height: 77, flex: 'none', borderRadius: 4, overflow: 'hidden', marginRight: 10 }}>
+    <div
+      style={{
+        position: 'relative',
+        width: 77,
+        height: 77,
+        flex: 'none',
+        borderRadius: 4,
+        overflow: 'hidden',
+        marginRight: 10,
+      }}
+    >
       {imageWidget(url, { width: 77, height: 77, placeholder: goodsPlaceholder })}
       {text !== null && (
         <div
           data-goods-overlay
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.5)',
+            color: '#fff',
+            fontSize: 12,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+          }}
         >
           {text}
         </div>
@@ -87,7 +116,19 @@ export function goodsImageWidget(url: string, o: GoodsImageOptions = {}): ReactN
 export function activityTagWidget(text: string): ReactNode {
   return (
     <span
-      style={{ display: 'inline-flex', alignItems: 'center', height: 14, padding: '0 4px', borderRadius: 2, background: KColors.activityPink, color: '#fff', fontSize: 9, lineHeight: 1, whiteSpace: 'nowrap', alignSelf: 'flex-start' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 14,
+        padding: '0 4px',
+        borderRadius: 2,
+        background: KColors.activityPink,
+        color: '#fff',
+        fontSize: 9,
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+        alignSelf: 'flex-start',
+      }}
     >
       {text}
     </span>

@@ -23,7 +23,11 @@ function priceLine(goods: GoodsView): ReactNode {
     );
   }
   if (Utils.isPackage(goods.spuType ?? 0)) return <div style={{ fontSize: 12 }} />;
-  return <div style={{ color: KColors.orange, fontSize: 12, ...oneLine }}>{`「组合品」任选${goods.kindNum ?? 0}类即可订购`}</div>;
+  return (
+    <div
+      style={{ color: KColors.orange, fontSize: 12, ...oneLine }}
+    >{`「组合品」任选${goods.kindNum ?? 0}类即可订购`}</div>
+  );
 }
 
 /** The tile of one goods in a list: "选规格" runs `chooseSpec`, a tap elsewhere `open`. */
@@ -33,11 +37,27 @@ export function mallGoodsItem(goods: GoodsView, chooseSpec: () => void, open: ()
     <div role="listitem" onClick={open} style={{ background: '#fff', cursor: 'pointer' }}>
       <div style={{ display: 'flex', padding: '12px 15px' }}>
         {goodsImageWidget(goods.coverUrl ?? '')}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <div
               data-goods-name
-              style={{ fontSize: 14, color: KColors.text, lineHeight: '20px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+              style={{
+                fontSize: 14,
+                color: KColors.text,
+                lineHeight: '20px',
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+              }}
             >
               {goodsMark(goods.serviceMode)}
               {goods.name ?? ''}
@@ -46,11 +66,24 @@ export function mallGoodsItem(goods: GoodsView, chooseSpec: () => void, open: ()
             {hasActivity && (
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <AssetImage src={clock} width={12} height={12} />
-                <OrderCountdown endTime={goods.activityEndTime ?? ''} prefix=" 距结束 " style={activityText} numberStyle={activityText} />
+                <OrderCountdown
+                  endTime={goods.activityEndTime ?? ''}
+                  prefix=" 距结束 "
+                  style={activityText}
+                  numberStyle={activityText}
+                />
               </div>
             )}
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 6, gap: 8 }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'space-between',
+              marginTop: 6,
+              gap: 8,
+            }}
+          >
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontSize: 12, color: KColors.grey, ...oneLine }}>{goods.brandName ?? ''}</div>
               {priceLine(goods)}

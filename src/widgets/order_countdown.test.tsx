@@ -6,7 +6,14 @@ const START = new Date(2024, 4, 1, 10, 0, 0);
 const inSeconds = (s: number) => dayjs(START).add(s, 'second').format('YYYY-MM-DD HH:mm:ss');
 
 function countdown(endTime: string) {
-  const view = render(<OrderCountdown endTime={endTime} prefix="距结束 " style={{ color: 'grey' }} numberStyle={{ color: 'red' }} />);
+  const view = render(
+    <OrderCountdown
+      endTime={endTime}
+      prefix="距结束 "
+      style={{ color: 'grey' }}
+      numberStyle={{ color: 'red' }}
+    />,
+  );
   return { ...view, text: () => view.container.textContent };
 }
 
@@ -91,7 +98,9 @@ describe('OrderCountdown', () => {
 
   it('styles the numbers and "已超时" apart from the prefix and units', () => {
     const c = countdown(inSeconds(90));
-    const red = [...c.container.querySelectorAll<HTMLElement>('span')].filter((s) => s.style.color === 'red').map((s) => s.textContent);
+    const red = [...c.container.querySelectorAll<HTMLElement>('span')]
+      .filter((s) => s.style.color === 'red')
+      .map((s) => s.textContent);
     expect(red).toEqual(['1', '30']);
     c.unmount();
     const late = countdown('');

@@ -67,7 +67,7 @@ export function OrderCountdown({ endTime, prefix, style, numberStyle }: OrderCou
 
   return (
     <span style={{ whiteSpace: 'nowrap' }} data-countdown>
-      <span style={style}>{prefix}</span>
+      <span style={{ whiteSpace: 'pre', ...style }}>{prefix}</span>
       {parts.length === 0 ? (
         <span style={numberStyle}>已超时</span>
       ) : (

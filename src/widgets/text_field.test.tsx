@@ -1,12 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IgnoreOtherFormatter } from './format/ignore_other_formatter';
+import { PrecisionLimitFormatter } from './format/precision_limit_formatter';
 import { TextEditingController, TextField } from './text_field';
 
 function field(initial = '') {
   const controller = new TextEditingController(initial);
   const changes: string[] = [];
-  render(<TextField controller={controller} formatters={[new IgnoreOtherFormatter()]} onTextChange={(t) => changes.push(t)} aria-label="备注" />);
+  render(
+    <TextField
+      controller={controller}
+      formatters={[new IgnoreOtherFormatter()]}
+      onTextChange={(t) => changes.push(t)}
+      aria-label="备注"
+    />,
+  );
   return { controller, changes, input: screen.getByRole<HTMLInputElement>('textbox') };
 }
 
@@ -21,7 +29,7 @@ function compose(input: HTMLInputElement, steps: string[], committed: string) {
 describe('TextField with an input method', () => {
   it('leaves the composing pinyin alone and formats the committed characters', () => {
     const f = field('备注');
-    compose(f.input, ["备注n", "备注ni'h", "备注ni'hao"], '备注你好');
+    compose(f.input, ['备注n', "备注ni'h", "备注ni'hao"], '备注你好');
     expect(f.input.value).toBe('备注你好');
     expect(f.controller.text).toBe('备注你好');
     expect(f.changes).toEqual(['备注你好']);
@@ -48,5 +56,22 @@ describe('TextField with an input method', () => {
     await userEvent.type(f.input, 'ab!c');
     expect(f.input.value).toBe('abc');
     expect(f.changes).toEqual(['a', 'ab', 'abc']);
+  });
+});
+
+describe('TextField cursor', () => {
+  it('stays where it was after a refused edit in the middle of the text', async () => {
+    const controller = new TextEditingController('12.34');
+    render(
+      <TextField
+        controller={controller}
+        formatters={[new PrecisionLimitFormatter(2, /[0-9]/)]}
+        aria-label="金额"
+      />,
+    );
+    const input = screen.getByRole<HTMLInputElement>('textbox');
+    await userEvent.type(input, '.9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(input.value).toBe('129.34');
+    expect(input.selectionStart).toBe(3);
   });
 });

@@ -1,13 +1,33 @@
 import {
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useSyncExternalStore,
   type CompositionEvent,
+  type CSSProperties,
   type InputHTMLAttributes,
 } from 'react';
+import { KColors } from '../theme/colors';
 import './text_field.css';
-import { applyFormatters, TextEditingValue, type TextInputFormatter } from './format/text_input_formatter';
+import {
+  applyFormatters,
+  TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from './format/text_input_formatter';
+
+/** A field without its own frame, filling the rest of its row. */
+export const borderlessInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontSize: 14,
+  color: KColors.text,
+};
 
 /** The value of one text input, owned by its screen or dialog, readable outside the input. */
 export class TextEditingController {
@@ -42,16 +62,33 @@ export class TextEditingController {
   };
 }
 
-export type TextFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange'> & {
+export type TextFieldProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'defaultValue' | 'onChange'
+> & {
   controller: TextEditingController;
   formatters?: readonly TextInputFormatter[];
   /** Runs when an edit changed the text, with the text the input took. */
   onTextChange?: (text: string) => void;
 };
 
-function valueOf(el: HTMLInputElement): TextEditingValue {
+function selectionOf(el: HTMLInputElement): TextSelection {
   const base = el.selectionStart ?? el.value.length;
-  return { text: el.value, selection: { baseOffset: base, extentOffset: el.selectionEnd ?? base }, composing: { start: -1, end: -1 } };
+  return { baseOffset: base, extentOffset: el.selectionEnd ?? base };
+}
+
+function valueOf(el: HTMLInputElement): TextEditingValue {
+  return { text: el.value, selection: selectionOf(el), composing: { start: -1, end: -1 } };
+}
+
+/** The value with the cursor where the input last had it, within the text. */
+function withSelection(value: TextEditingValue, selection: TextSelection | null): TextEditingValue {
+  if (!selection) return value;
+  const clamp = (n: number) => Math.min(n, value.text.length);
+  return {
+    ...value,
+    selection: { baseOffset: clamp(selection.baseOffset), extentOffset: clamp(selection.extentOffset) },
+  };
 }
 
 /**
@@ -64,6 +101,22 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
   const own = useRef<HTMLInputElement | null>(null);
   const beforeComposition = useRef<TextEditingValue | null>(null);
   const pendingSelection = useRef<TextEditingValue | null>(null);
+  // Where the cursor was just before an edit, so that a refused edit puts it back there.
+  const selectionBefore = useRef<TextSelection | null>(null);
+  useEffect(() => {
+    const el = own.current;
+    if (!el) return;
+    // beforeinput comes before every edit, typed, pasted or cut, with the cursor not yet moved.
+    const remember = () => {
+      if (!beforeComposition.current) selectionBefore.current = selectionOf(el);
+    };
+    el.addEventListener('beforeinput', remember);
+    el.addEventListener('keydown', remember);
+    return () => {
+      el.removeEventListener('beforeinput', remember);
+      el.removeEventListener('keydown', remember);
+    };
+  }, []);
   // Redraws after a refused edit, so that the input shows the kept text again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -73,7 +126,8 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
     if (!el || !want) return;
     pendingSelection.current = null;
     const { baseOffset, extentOffset } = want.selection;
-    if (baseOffset >= 0 && el.value === want.text) el.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset));
+    if (baseOffset >= 0 && el.value === want.text)
+      el.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset));
   });
 
   const commit = (old: TextEditingValue, raw: TextEditingValue) => {
@@ -99,10 +153,10 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
           controller.setValue({ ...raw, composing: { start: 0, end: raw.text.length } });
           return;
         }
-        commit(controller.value, raw);
+        commit(withSelection(controller.value, selectionBefore.current), raw);
       }}
       onCompositionStart={(e: CompositionEvent<HTMLInputElement>) => {
-        beforeComposition.current = controller.value;
+        beforeComposition.current = withSelection(controller.value, selectionOf(e.currentTarget));
         rest.onCompositionStart?.(e);
       }}
       onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {

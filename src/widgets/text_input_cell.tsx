@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
 import { KColors } from '../theme/colors';
 import { LengthLimitingTextInputFormatter } from './format/text_input_formatter';
-import { TextField, type TextEditingController } from './text_field';
+import { borderlessInput, TextField, type TextEditingController } from './text_field';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email';
 
-const inputModes = { text: 'text', number: 'numeric', phone: 'tel', decimal: 'decimal', email: 'email' } as const;
+const inputModes = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  decimal: 'decimal',
+  email: 'email',
+} as const;
 
 export interface TextInputCellProps {
   leading: ReactNode;
@@ -16,9 +22,22 @@ export interface TextInputCellProps {
 }
 
 /** A labelled form row: the label, then a borderless field filling the rest of the row. */
-export function TextInputCell({ leading, hint, keyboardType = 'text', controller, maxLength }: TextInputCellProps) {
+export function TextInputCell({
+  leading,
+  hint,
+  keyboardType = 'text',
+  controller,
+  maxLength,
+}: TextInputCellProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, borderBottom: `0.5px solid ${KColors.line}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        borderBottom: `0.5px solid ${KColors.line}`,
+      }}
+    >
       {leading}
       <TextField
         controller={controller}
@@ -26,7 +45,7 @@ export function TextInputCell({ leading, hint, keyboardType = 'text', controller
         placeholder={hint}
         inputMode={inputModes[keyboardType]}
         type={keyboardType === 'phone' ? 'tel' : 'text'}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, color: KColors.text, padding: 0, textOverflow: 'ellipsis' }}
+        style={{ ...borderlessInput, textOverflow: 'ellipsis' }}
       />
     </div>
   );

@@ -23,15 +23,60 @@ await page.screenshot({ path: 'src/assets/images/start_kst.png' });
 const RED = '#FE2B2B';
 const GREY = '#999999';
 const ICONS: [string, number, number, string][] = [
-  ['ic_nav_back.png', 24, 24, `<path d="M15 4 L7 12 L15 20" stroke="#333" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`],
-  ['ic_search.png', 16, 16, `<circle cx="7" cy="7" r="5" stroke="${GREY}" stroke-width="1.6" fill="none"/><path d="M11 11 L14.5 14.5" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>`],
-  ['ic_delete.png', 15, 16, `<path d="M1.5 3.5 H13.5 M5.5 3.5 V1.5 H9.5 V3.5 M3 3.5 L4 14.5 H11 L12 3.5 M6.2 6.5 V11.5 M8.8 6.5 V11.5" stroke="${GREY}" stroke-width="1.2" fill="none" stroke-linejoin="round"/>`],
-  ['ic_right_arrow_g.png', 7, 12, `<path d="M1 1 L6 6 L1 11" stroke="${GREY}" stroke-width="1.3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`],
-  ['ic_close.png', 20, 20, `<circle cx="10" cy="10" r="9" fill="#E5E5E5"/><path d="M6.5 6.5 L13.5 13.5 M13.5 6.5 L6.5 13.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`],
-  ['ic_time.webp', 12, 12, `<circle cx="6" cy="6" r="5.2" stroke="#FF4F86" stroke-width="1.2" fill="none"/><path d="M6 3 V6 L8 7.5" stroke="#FF4F86" stroke-width="1.2" fill="none" stroke-linecap="round"/>`],
-  ['ic_empty.webp', 120, 100, `<ellipse cx="60" cy="90" rx="44" ry="6" fill="#F0F0F0"/><path d="M24 40 L60 26 L96 40 L96 78 L60 90 L24 78 Z" fill="#F5F5F5" stroke="#DDD" stroke-width="2" stroke-linejoin="round"/><path d="M24 40 L60 54 L96 40 M60 54 V90" stroke="#DDD" stroke-width="2" fill="none"/>`],
-  ['ic_goods_placeholder.png', 77, 77, `<rect width="77" height="77" fill="#F2F2F2"/><path d="M22 38 L38.5 24 L55 38 M27 35 V53 H50 V35" stroke="#D6D6D6" stroke-width="3" fill="none" stroke-linejoin="round"/>`],
-  ['ic_banner_placeholder.png', 180, 90, `<rect width="180" height="90" fill="#F2F2F2"/><path d="M72 48 L90 33 L108 48 M78 45 V64 H102 V45" stroke="#D6D6D6" stroke-width="3" fill="none" stroke-linejoin="round"/><rect x="86" y="52" width="8" height="12" fill="${RED}" opacity=".25"/>`],
+  [
+    'ic_nav_back.png',
+    24,
+    24,
+    `<path d="M15 4 L7 12 L15 20" stroke="#333" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_search.png',
+    16,
+    16,
+    `<circle cx="7" cy="7" r="5" stroke="${GREY}" stroke-width="1.6" fill="none"/><path d="M11 11 L14.5 14.5" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  [
+    'ic_delete.png',
+    15,
+    16,
+    `<path d="M1.5 3.5 H13.5 M5.5 3.5 V1.5 H9.5 V3.5 M3 3.5 L4 14.5 H11 L12 3.5 M6.2 6.5 V11.5 M8.8 6.5 V11.5" stroke="${GREY}" stroke-width="1.2" fill="none" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_right_arrow_g.png',
+    7,
+    12,
+    `<path d="M1 1 L6 6 L1 11" stroke="${GREY}" stroke-width="1.3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_close.png',
+    20,
+    20,
+    `<circle cx="10" cy="10" r="9" fill="#E5E5E5"/><path d="M6.5 6.5 L13.5 13.5 M13.5 6.5 L6.5 13.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  [
+    'ic_time.webp',
+    12,
+    12,
+    `<circle cx="6" cy="6" r="5.2" stroke="#FF4F86" stroke-width="1.2" fill="none"/><path d="M6 3 V6 L8 7.5" stroke="#FF4F86" stroke-width="1.2" fill="none" stroke-linecap="round"/>`,
+  ],
+  [
+    'ic_empty.webp',
+    120,
+    100,
+    `<ellipse cx="60" cy="90" rx="44" ry="6" fill="#F0F0F0"/><path d="M24 40 L60 26 L96 40 L96 78 L60 90 L24 78 Z" fill="#F5F5F5" stroke="#DDD" stroke-width="2" stroke-linejoin="round"/><path d="M24 40 L60 54 L96 40 M60 54 V90" stroke="#DDD" stroke-width="2" fill="none"/>`,
+  ],
+  [
+    'ic_goods_placeholder.png',
+    77,
+    77,
+    `<rect width="77" height="77" fill="#F2F2F2"/><path d="M22 38 L38.5 24 L55 38 M27 35 V53 H50 V35" stroke="#D6D6D6" stroke-width="3" fill="none" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_banner_placeholder.png',
+    180,
+    90,
+    `<rect width="180" height="90" fill="#F2F2F2"/><path d="M72 48 L90 33 L108 48 M78 45 V64 H102 V45" stroke="#D6D6D6" stroke-width="3" fill="none" stroke-linejoin="round"/><rect x="86" y="52" width="8" height="12" fill="${RED}" opacity=".25"/>`,
+  ],
 ];
 
 for (const [file, w, h, body] of ICONS) {

@@ -17,7 +17,10 @@ function open(content: ReactNode) {
   let settled = false;
   let result: unknown = 'open';
   act(() => {
-    void showCenterDialog(nav.top ? { navigator: nav, route: nav.top } : { navigator: nav, route: null }, content).then((v) => {
+    void showCenterDialog(
+      nav.top ? { navigator: nav, route: nav.top } : { navigator: nav, route: null },
+      content,
+    ).then((v) => {
       settled = true;
       result = v;
     });
@@ -147,7 +150,9 @@ describe('RechargeAlert', () => {
 });
 
 describe('CustomAlertContainer', () => {
-  const frame = () => <CustomAlertContainer title="新增工长" content={<input aria-label="手机号" />} message="" />;
+  const frame = () => (
+    <CustomAlertContainer title="新增工长" content={<input aria-label="手机号" />} message="" />
+  );
 
   it.each([
     ['确认', true],

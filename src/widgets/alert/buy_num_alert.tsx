@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { useViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
@@ -8,6 +7,7 @@ import { outlineButton } from '../buttons';
 import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
 import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, TextEditingController } from '../text_field';
+import { closeIcon, dialogInput, filledPill, inputRow } from './alert_parts';
 import { useCloseDialog } from './center_dialog';
 
 const MAX = 9999;
@@ -42,7 +42,6 @@ export function BuyNumAlert({ isDecimal, initial }: BuyNumAlertProps) {
   const close = useCloseDialog<string>();
   const min = isDecimal ? 0.0001 : 1;
   const [controller] = useState(() => new TextEditingController(initialText(initial, isDecimal, min)));
-  const dialogButton = { height: 30, width: '100%', borderColor: 'transparent', textColor: '#fff', titleStyle: { fontSize: 14 } };
 
   const confirm = () => {
     const text = controller.text;
@@ -52,13 +51,11 @@ export function BuyNumAlert({ isDecimal, initial }: BuyNumAlertProps) {
   };
 
   return (
-    <div style={{ height: 150, background: '#fff', boxSizing: 'border-box', padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: 150, background: '#fff', boxSizing: 'border-box', padding: '0 20px' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 10 }}>
-        <button type="button" aria-label="关闭" onClick={() => close()} style={{ border: 0, background: 'none', padding: 0, fontSize: 20, color: KColors.grey, lineHeight: 0 }}>
-          <CloseOutline />
-        </button>
+        {closeIcon(() => close())}
       </div>
-      <div style={{ height: 40, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${KColors.line}` }}>
+      <div style={inputRow}>
         <TextField
           controller={controller}
           formatters={formatters}
@@ -66,12 +63,14 @@ export function BuyNumAlert({ isDecimal, initial }: BuyNumAlertProps) {
           inputMode={isDecimal ? 'decimal' : 'numeric'}
           autoFocus
           aria-label="购买数量"
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 15, padding: 0, background: 'transparent', color: KColors.text }}
+          style={dialogInput}
         />
       </div>
       <div style={{ display: 'flex', gap: 20, marginTop: 20 }}>
-        <div style={{ flex: 1 }}>{outlineButton('取消', { ...dialogButton, gradient: '#CCCCCC', onTap: () => close() })}</div>
-        <div style={{ flex: 1 }}>{outlineButton('确认', { ...dialogButton, onTap: confirm })}</div>
+        <div style={{ flex: 1 }}>
+          {outlineButton('取消', { ...filledPill(30), gradient: KColors.cancelGrey, onTap: () => close() })}
+        </div>
+        <div style={{ flex: 1 }}>{outlineButton('确认', { ...filledPill(30), onTap: confirm })}</div>
       </div>
     </div>
   );

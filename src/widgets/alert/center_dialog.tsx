@@ -5,14 +5,36 @@ import { useViewContext, type ViewContext } from '../../common/navigator/navigat
  * Shows `content` in a centred dialog (a margin of 15, corners of 8); completes with the value
  * the content closes it with, undefined when it closes without one.
  */
-export function showCenterDialog<T>(context: ViewContext, content: ReactNode, { barrierDismissible = true } = {}): Promise<T | undefined> {
+export function showCenterDialog<T>(
+  context: ViewContext,
+  content: ReactNode,
+  { barrierDismissible = true } = {},
+): Promise<T | undefined> {
   return context.navigator.push<T>({
     kind: 'modal',
     barrierDismissible,
     element: (
       // Taps beside the panel fall through to the barrier.
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-        <div role="dialog" style={{ margin: 15, width: '100%', borderRadius: 8, overflow: 'hidden', background: '#fff', pointerEvents: 'auto' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          role="dialog"
+          style={{
+            margin: 15,
+            width: '100%',
+            borderRadius: 8,
+            overflow: 'hidden',
+            background: '#fff',
+            pointerEvents: 'auto',
+          }}
+        >
           {content}
         </div>
       </div>

@@ -3,6 +3,7 @@ import closePicture from '../../assets/images/ic_close.png';
 import { KColors, orangeGradient } from '../../theme/colors';
 import { AssetImage } from '../app_icons';
 import { outlineButton } from '../buttons';
+import { filledPill } from './alert_parts';
 import { useCloseDialog } from './center_dialog';
 
 export interface CustomAlertContainerProps {
@@ -14,18 +15,38 @@ export interface CustomAlertContainerProps {
 /** A titled frame around the caller's form; "确认" closes with true, the rest without a value. */
 export function CustomAlertContainer({ title, content, message }: CustomAlertContainerProps) {
   const close = useCloseDialog<true>();
-  const button = { height: 32, width: '100%', borderColor: 'transparent', textColor: '#fff', titleStyle: { fontSize: 14 } };
   return (
-    <div style={{ position: 'relative', height: 214, background: '#fff', boxSizing: 'border-box', padding: '18px 20px 16px', display: 'flex', flexDirection: 'column' }}>
-      <button type="button" aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', top: 10, right: 10, border: 0, background: 'none', padding: 0 }}>
+    <div
+      style={{
+        position: 'relative',
+        height: 214,
+        background: '#fff',
+        boxSizing: 'border-box',
+        padding: '18px 20px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => close()}
+        style={{ position: 'absolute', top: 10, right: 10, border: 0, background: 'none', padding: 0 }}
+      >
         <AssetImage src={closePicture} width={20} height={20} />
       </button>
-      <div style={{ fontSize: 17, fontWeight: 'bold', color: KColors.text, textAlign: 'center' }}>{title}</div>
+      <div style={{ fontSize: 17, fontWeight: 'bold', color: KColors.text, textAlign: 'center' }}>
+        {title}
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
       <div style={{ fontSize: 12, color: KColors.orange, minHeight: 16 }}>{message}</div>
       <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-        <div style={{ flex: 1 }}>{outlineButton('确认', { ...button, onTap: () => close(true) })}</div>
-        <div style={{ flex: 1 }}>{outlineButton('取消', { ...button, gradient: orangeGradient, onTap: () => close() })}</div>
+        <div style={{ flex: 1 }}>
+          {outlineButton('确认', { ...filledPill(32), onTap: () => close(true) })}
+        </div>
+        <div style={{ flex: 1 }}>
+          {outlineButton('取消', { ...filledPill(32), gradient: orangeGradient, onTap: () => close() })}
+        </div>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
-import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { KColors } from '../../theme/colors';
 import { primaryButton } from '../buttons';
 import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
 import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, TextEditingController } from '../text_field';
+import { closeIcon, dialogInput, inputRow } from './alert_parts';
 import { useCloseDialog } from './center_dialog';
 
 const formatters = [new LengthLimitingTextInputFormatter(8), new PrecisionLimitFormatter(2, /[0-9]/)];
@@ -15,19 +15,20 @@ export function RechargeAlert() {
   const [controller] = useState(() => new TextEditingController());
   return (
     <div style={{ height: 207, background: '#fff', boxSizing: 'border-box', padding: '0 20px' }}>
-      <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={{ fontSize: 16, fontWeight: 'bold', color: KColors.text }}>充值</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => close()}
-          style={{ position: 'absolute', right: 0, top: 12, border: 0, background: 'none', padding: 0, fontSize: 20, color: KColors.grey, lineHeight: 0 }}
-        >
-          <CloseOutline />
-        </button>
+        {closeIcon(() => close(), { position: 'absolute', right: 0, top: 12 })}
       </div>
-      <div style={{ marginTop: 30, height: 40, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${KColors.line}`, fontSize: 15, color: KColors.text }}>
-        <span style={{ whiteSpace: 'pre' }}>金额  </span>
+      <div style={{ ...inputRow, marginTop: 30 }}>
+        <span style={{ whiteSpace: 'pre' }}>{'金额  '}</span>
         <span>￥</span>
         <TextField
           controller={controller}
@@ -36,10 +37,12 @@ export function RechargeAlert() {
           inputMode="decimal"
           autoFocus
           aria-label="充值金额"
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 15, padding: 0, background: 'transparent', color: KColors.text }}
+          style={dialogInput}
         />
       </div>
-      <div style={{ marginTop: 32 }}>{primaryButton(() => close(controller.text), '下一步', { width: '100%' })}</div>
+      <div style={{ marginTop: 32 }}>
+        {primaryButton(() => close(controller.text), '下一步', { width: '100%' })}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,11 @@
 import { IgnoreOtherFormatter } from './ignore_other_formatter';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
-import { applyFormatters, LengthLimitingTextInputFormatter, TextEditingValue, type TextInputFormatter } from './text_input_formatter';
+import {
+  applyFormatters,
+  LengthLimitingTextInputFormatter,
+  TextEditingValue,
+  type TextInputFormatter,
+} from './text_input_formatter';
 
 const value = TextEditingValue.collapsed;
 const run = (f: TextInputFormatter, old: string, next: string) => f.formatEditUpdate(value(old), value(next));
@@ -33,12 +38,20 @@ describe('PrecisionLimitFormatter', () => {
   });
 
   it('gives an empty value, without selection or composing range, when all is deleted', () => {
-    const old = { text: '12', selection: { baseOffset: 2, extentOffset: 2 }, composing: { start: 0, end: 2 } };
+    const old = {
+      text: '12',
+      selection: { baseOffset: 2, extentOffset: 2 },
+      composing: { start: 0, end: 2 },
+    };
     expect(quantity.formatEditUpdate(old, value(''))).toEqual(TextEditingValue.empty);
   });
 
   it('keeps the old value whole (selection too) when it refuses', () => {
-    const old = { text: '1.25', selection: { baseOffset: 1, extentOffset: 3 }, composing: { start: -1, end: -1 } };
+    const old = {
+      text: '1.25',
+      selection: { baseOffset: 1, extentOffset: 3 },
+      composing: { start: -1, end: -1 },
+    };
     expect(money.formatEditUpdate(old, value('1.255'))).toBe(old);
   });
 });

@@ -57,7 +57,10 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     const clamp = (n: number) => Math.min(n, text.length);
     return {
       text,
-      selection: { baseOffset: clamp(newValue.selection.baseOffset), extentOffset: clamp(newValue.selection.extentOffset) },
+      selection: {
+        baseOffset: clamp(newValue.selection.baseOffset),
+        extentOffset: clamp(newValue.selection.extentOffset),
+      },
       composing: NO_RANGE,
     };
   }

@@ -43,7 +43,8 @@ describe('currencyFormat', () => {
 
 describe('currencyInputFilter', () => {
   const edit = (old: string, text: string) =>
-    currencyInputFilter.formatEditUpdate(TextEditingValue.collapsed(old), TextEditingValue.collapsed(text)).text;
+    currencyInputFilter.formatEditUpdate(TextEditingValue.collapsed(old), TextEditingValue.collapsed(text))
+      .text;
 
   it.each(['', '0', '0.', '0.25', '15', '150', '105', '1050', '100.5', '7.123'])('accepts %j', (text) => {
     expect(edit('1', text)).toBe(text);
