@@ -36,7 +36,9 @@ export async function setup(project: TestProject): Promise<void> {
       outDir: 'dist-e2e',
       emptyOutDir: true,
       // Test-only pages beside the app; the production build has the app's entry alone.
-      rolldownOptions: { input: { main: 'index.html', photo: 'e2e/pages/photo.html' } },
+      rolldownOptions: {
+        input: { main: 'index.html', photo: 'e2e/pages/photo.html', widgets: 'e2e/pages/widgets.html' },
+      },
     },
   });
   server = await preview({

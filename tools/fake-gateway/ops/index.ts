@@ -2,6 +2,7 @@ import type { FakeGateway } from '../server';
 import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
 import { registerCity } from './city';
+import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerObjectStore } from './object_store';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
@@ -14,6 +15,7 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerAftermarket,
   registerObjectStore,
   registerCity,
+  registerGoodsSnapshot,
 ];
 
 export function registerAll(gw: FakeGateway): void {

@@ -1,0 +1,96 @@
+// An e2e-only page (built into dist-e2e, never into the app): the specification sheet and the
+// city picker on a page of their own, against the fake gateway, for a signed-in user.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Env } from '../../src/common/env';
+import { Navigator } from '../../src/common/navigator/navigator';
+import { NavigatorView, useViewContext } from '../../src/common/navigator/navigator_view';
+import { Settings } from '../../src/common/settings';
+import { ToastHost } from '../../src/common/toaster';
+import { initGlobalComponent, restoreSession } from '../../src/kestil_app';
+import { ApiGoodsSnapshotResponse } from '../../src/model/goods/api_goods_snapshot_response';
+import { RoleAndResourceResult, UserDto } from '../../src/model/dto';
+import { UserInfo } from '../../src/module/auth/model/user_info';
+import { ScreenUtilInit } from '../../src/utils/screen_util';
+import { ApiType, VOpen } from '../../src/vopen';
+import { CityPickers } from '../../src/widgets/city_picker/city_pickers';
+import { showGoodsSpecSheet } from '../../src/widgets/spec/goods_spec_widget';
+
+function WidgetsPage() {
+  const context = useViewContext();
+  const [result, setResult] = useState('');
+
+  const chooseSpec = async (spuId: number) => {
+    const r = await VOpen().callAsync(
+      'saas-mall/goods/snapshot',
+      ApiType.Transparent,
+      { spu_id: spuId },
+      {
+        parser: (json) => ApiGoodsSnapshotResponse.fromJson(json),
+      },
+    );
+    const snap = r.data?.data;
+    if (!r.success || !snap?.spuDetailView) return setResult(`加载失败：${r.message ?? ''}`);
+    const chosen = await showGoodsSpecSheet(context, {
+      attrList: snap.attrList ?? [],
+      spuDetailView: snap.spuDetailView,
+      skuVoList: snap.skuVoList ?? [],
+    });
+    setResult(
+      chosen
+        ? JSON.stringify({
+            sku: chosen[0].id,
+            quantity: chosen[1],
+            saleAttrs: chosen[2].map((a) => a.toJson()),
+          })
+        : '未选择',
+    );
+  };
+
+  const chooseCity = async () => {
+    const path = await CityPickers.showTop3LevelCityPicker(context);
+    setResult(path ? path.map((c) => `${c.cityId}:${c.cityFullName}`).join(' / ') : '未选择');
+  };
+
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <button type="button" onClick={() => void chooseSpec(1003)}>
+        瓷砖选规格
+      </button>
+      <button type="button" onClick={() => void chooseSpec(1006)}>
+        马桶选规格
+      </button>
+      <button type="button" onClick={() => void chooseCity()}>
+        选择地区
+      </button>
+      <output data-testid="result">{result}</output>
+    </div>
+  );
+}
+
+async function main() {
+  const env = Env.fromDeploy();
+  await restoreSession(env);
+  await initGlobalComponent(env);
+  const s = Settings();
+  s.sessionId = 'e2e-session';
+  s.userInfo = UserInfo.fromJson({ id: 42, login_name: 'zhangsan' });
+  s.roleAndRes = new RoleAndResourceResult({ user: new UserDto({ id: 7, authStatus: 1 }) });
+  const navigator = new Navigator((settings) => ({ element: null, settings }));
+  void navigator.push({ name: '/', element: <WidgetsPage /> });
+  createRoot(document.getElementById('root')!).render(
+    <ScreenUtilInit designSize={[360, 690]}>
+      <ConfigProvider locale={zhCN}>
+        <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
+          <NavigatorView navigator={navigator} />
+        </div>
+        <ToastHost />
+      </ConfigProvider>
+    </ScreenUtilInit>,
+  );
+  document.body.dataset['ready'] = 'true';
+}
+
+void main();

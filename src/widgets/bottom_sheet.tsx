@@ -1,0 +1,55 @@
+import { Popup } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ViewContext } from '../common/navigator/navigator_view';
+import { KColors } from '../theme/colors';
+
+function Sheet({ children }: { children: ReactNode }) {
+  // Mounted hidden and then shown, so the sheet slides up instead of appearing.
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setVisible(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <Popup
+      visible={visible}
+      mask={false}
+      getContainer={null}
+      bodyStyle={{ background: 'transparent', maxHeight: '100%', overflow: 'visible' }}
+    >
+      {children}
+    </Popup>
+  );
+}
+
+/**
+ * Shows a bottom sheet as a modal navigator entry whose height follows its content. `build`
+ * gets the function that closes it with a value; any other way of closing (the back button,
+ * a tap on the barrier where allowed) completes with undefined.
+ */
+export function showBottomSheet<T>(
+  context: ViewContext,
+  build: (close: (value: T) => void) => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  let close: (value: T) => void = () => undefined;
+  const done = context.navigator.push<T>({
+    kind: 'modal',
+    barrierDismissible: options.barrierDismissible ?? true,
+    element: <Sheet>{build((v) => close(v))}</Sheet>,
+  });
+  const entry = context.navigator.top!;
+  close = (v) => void context.navigator.remove(entry, v);
+  return done;
+}
+
+/** The white card of the goods sheets: rounded top corners, 100 to 550 high, a column. */
+export const sheetCard: CSSProperties = {
+  background: '#fff',
+  borderRadius: '8px 8px 0 0',
+  minHeight: 100,
+  maxHeight: 550,
+  display: 'flex',
+  flexDirection: 'column',
+  color: KColors.text,
+};
