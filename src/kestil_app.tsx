@@ -138,15 +138,22 @@ export function KestilApp({ env }: { env: Env }) {
   if (closed) return <ClosedPage />;
   return (
     <StoreProvider store={store}>
-      <ScreenUtilInit designSize={[360, 690]}>
-        <ConfigProvider locale={zhCN}>
-          <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
-            <NavigatorView navigator={navigator} />
-          </div>
-          <ToastHost />
-        </ConfigProvider>
-      </ScreenUtilInit>
+      <AppFrame navigator={navigator} />
     </StoreProvider>
+  );
+}
+
+/** Screen metrics, locale, the navigator's stack and the toast overlay. */
+export function AppFrame({ navigator }: { navigator: Navigator }) {
+  return (
+    <ScreenUtilInit designSize={[360, 690]}>
+      <ConfigProvider locale={zhCN}>
+        <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
+          <NavigatorView navigator={navigator} />
+        </div>
+        <ToastHost />
+      </ConfigProvider>
+    </ScreenUtilInit>
   );
 }
 

@@ -1,19 +1,15 @@
 // An e2e-only page (built into dist-e2e, never into the app): the specification sheet and the
 // city picker on a page of their own, against the fake gateway, for a signed-in user.
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Env } from '../../src/common/env';
 import { Navigator } from '../../src/common/navigator/navigator';
-import { NavigatorView, useViewContext } from '../../src/common/navigator/navigator_view';
+import { useViewContext } from '../../src/common/navigator/navigator_view';
 import { Settings } from '../../src/common/settings';
-import { ToastHost } from '../../src/common/toaster';
-import { initGlobalComponent, restoreSession } from '../../src/kestil_app';
+import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
 import { ApiGoodsSnapshotResponse } from '../../src/model/goods/api_goods_snapshot_response';
 import { RoleAndResourceResult, UserDto } from '../../src/model/dto';
 import { UserInfo } from '../../src/module/auth/model/user_info';
-import { ScreenUtilInit } from '../../src/utils/screen_util';
 import { ApiType, VOpen } from '../../src/vopen';
 import { CityPickers } from '../../src/widgets/city_picker/city_pickers';
 import { showGoodsSpecSheet } from '../../src/widgets/spec/goods_spec_widget';
@@ -80,16 +76,7 @@ async function main() {
   s.roleAndRes = new RoleAndResourceResult({ user: new UserDto({ id: 7, authStatus: 1 }) });
   const navigator = new Navigator((settings) => ({ element: null, settings }));
   void navigator.push({ name: '/', element: <WidgetsPage /> });
-  createRoot(document.getElementById('root')!).render(
-    <ScreenUtilInit designSize={[360, 690]}>
-      <ConfigProvider locale={zhCN}>
-        <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-        <ToastHost />
-      </ConfigProvider>
-    </ScreenUtilInit>,
-  );
+  createRoot(document.getElementById('root')!).render(<AppFrame navigator={navigator} />);
   document.body.dataset['ready'] = 'true';
 }
 
