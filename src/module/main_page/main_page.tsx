@@ -5,6 +5,7 @@ import { useAppStore } from '../../common/appstate';
 import { useKState } from '../../common/kstate';
 import { KestilStore, replacingReducer, StoreProvider, useStoreVersion } from '../../common/kstore';
 import { PlaceholderPage } from '../global/placeholder_page';
+import { HomePlaceholder } from './home_placeholder';
 
 const SHARED = '共享装';
 
@@ -31,7 +32,7 @@ export default function MainPage() {
       {
         label: '首页',
         icon: <AppOutline />,
-        page: <PlaceholderPage pageClass="HomePage" title="首页" root />,
+        page: <HomePlaceholder />,
       },
       { label: SHARED, icon: <GiftOutline />, page: <SharedPlaceholder /> },
       {
