@@ -21,7 +21,7 @@ export class AppState {
     const state = new AppState();
     state.userInfo = s.userInfo;
     state.roleAndRes = s.roleAndRes;
-    state.sessionId = s.load('SESSION_ID') ?? '';
+    state.sessionId = s.sessionId ?? '';
     state.currentArea = s.currentArea;
     return state;
   }

@@ -2,7 +2,7 @@ import { debugPrint } from './debug_print';
 import axios, { type AxiosInstance } from 'axios';
 import { deploy } from '../common/deploy';
 import { Settings } from '../common/settings';
-import { osInfo } from '../platform/os';
+import { osInfo } from '../platform/device';
 
 /** The beacon sender: its own plain HTTP client, no time-outs or interceptors of its own. */
 export class NImplClient {
@@ -49,7 +49,7 @@ export class NRRClient {
     const { os, osVersion } = osInfo();
     const userId = s.userInfo?.id;
     const query = new Map<string, string | null>([
-      ['id', `2-${s.load('DEVICE_ID') ?? ''}--------`],
+      ['id', `2-${s.deviceId ?? ''}--------`],
       ['imei', ''],
       ['time', String(Date.now())],
       ['os', os],

@@ -45,7 +45,8 @@ class CapacitorDevice implements DevicePlatform {
 
   async packageInfo(): Promise<PackageInfo> {
     // The web has no installed package to ask (App.getInfo is not implemented there).
-    if (this.os === 'web') return { appName: WEB_APP_NAME, packageName: deploy.packageName, version: buildVersion };
+    if (this.os === 'web')
+      return { appName: WEB_APP_NAME, packageName: deploy.packageName, version: buildVersion };
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version };
   }
@@ -66,4 +67,18 @@ let current: DevicePlatform | null = null;
 export function devicePlatform(): DevicePlatform {
   current ??= new CapacitorDevice();
   return current;
+}
+
+/** The operating system's name and version as the platform reports them. */
+export interface OsInfo {
+  os: string;
+  osVersion: string;
+}
+
+export function osInfo(ua: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): OsInfo {
+  const android = /Android\s+([\d.]+)/.exec(ua);
+  if (android) return { os: 'android', osVersion: android[1]! };
+  const ios = /(?:iPhone|iPad|iPod).*?OS\s+([\d_]+)/.exec(ua);
+  if (ios) return { os: 'ios', osVersion: ios[1]!.replace(/_/g, '.') };
+  return { os: 'web', osVersion: '' };
 }

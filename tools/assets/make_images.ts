@@ -1,8 +1,8 @@
 // Draws the app's own pictures (start picture, icons, placeholders) with chromium; run by hand when they change:
 // `npx tsx tools/assets/make_images.ts`.
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../chromium';
 
 const START = `<!doctype html><html><body style="margin:0">
 <div style="width:360px;height:690px;background:linear-gradient(160deg,#fe2b2b 0%,#c8102e 60%,#7a0a1c 100%);
@@ -14,8 +14,10 @@ const START = `<!doctype html><html><body style="margin:0">
  <div style="font-size:15px;margin-top:10px;opacity:.9;letter-spacing:2px">家居建材 一站采购</div>
 </div></body></html>`;
 
-const exe = process.env['CHROMIUM_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 const page = await browser.newPage({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1.5 });
 await page.setContent(START);
 await page.screenshot({ path: 'src/assets/images/start_kst.png' });

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startFakeGateway } from '../fake-gateway/server';
 import type { BenchLine } from './index';
 
@@ -18,12 +18,7 @@ export async function run(): Promise<BenchLine[]> {
     build: { outDir: 'dist-bench' },
   });
   const url = server.resolvedUrls?.local[0] ?? '';
-  const exe =
-    process.env['CHROMIUM_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
       viewport: { width: 360, height: 690 },
