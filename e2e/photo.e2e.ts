@@ -40,7 +40,34 @@ function compressIn(page: Page, width: number, height: number, type: string, ori
       let bytes = new Uint8Array(await (await c.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
       if (orientation !== null) {
         // APP1 "Exif" with a big-endian TIFF header and one IFD entry: Orientation (0x0112).
-        const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+        const tiff = [
+          0x4d,
+          0x4d,
+          0,
+          42,
+          0,
+          0,
+          0,
+          8,
+          0,
+          1,
+          0x01,
+          0x12,
+          0,
+          3,
+          0,
+          0,
+          0,
+          1,
+          0,
+          orientation,
+          0,
+          0,
+          0,
+          0,
+          0,
+          0,
+        ];
         const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
         const app1 = [0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff, ...payload];
         bytes = new Uint8Array([...bytes.subarray(0, 2), ...app1, ...bytes.subarray(2)]);
@@ -127,9 +154,16 @@ it('uploads a shrunk photo and a small one across origins and shows both from th
       g.fillRect(w / 4, h / 4, w / 2, h / 2);
       return c.convertToBlob({ type });
     };
-    const large = new File([await draw(3000, 2000, 'image/png', '#607d8b')], '卫生间渗水.png', { type: 'image/png' });
-    const small = new File([await draw(800, 600, 'image/jpeg', '#b58654')], 'IMG_0422.jpg', { type: 'image/jpeg' });
-    const upload = await QiNiu.uploadFiles([await ImageUtil.compress(large), await ImageUtil.compress(small)]);
+    const large = new File([await draw(3000, 2000, 'image/png', '#607d8b')], '卫生间渗水.png', {
+      type: 'image/png',
+    });
+    const small = new File([await draw(800, 600, 'image/jpeg', '#b58654')], 'IMG_0422.jpg', {
+      type: 'image/jpeg',
+    });
+    const upload = await QiNiu.uploadFiles([
+      await ImageUtil.compress(large),
+      await ImageUtil.compress(small),
+    ]);
     const sizes = await Promise.all(
       upload.urls.map(
         (url) =>

@@ -39,7 +39,12 @@ describe('start-up and consent', () => {
     expect(sent.map((r) => r.op)).toEqual(expect.arrayContaining(['/ip', 'sys/salt_rsa']));
     const salt = sent.find((r) => r.op === 'sys/salt_rsa')!;
     expect(salt.problems).toEqual([]);
-    expect(salt.params).toMatchObject({ appkey: 'demo0000000000000000000000000000', tenant_id: 1, city_id: '110000', access_channel: 'APP' });
+    expect(salt.params).toMatchObject({
+      appkey: 'demo0000000000000000000000000000',
+      tenant_id: 1,
+      city_id: '110000',
+      access_channel: 'APP',
+    });
     await page.reload();
     await homeTab(page).waitFor();
     expect(await consent(page).count()).toBe(0);
@@ -73,7 +78,9 @@ describe('start-up and consent', () => {
     await page.locator('[data-page="OrderDetail"]').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await homeTab(page).waitFor();
-    await expect.poll(async () => (await gateway.requests()).filter((r) => r.path.startsWith('/nrr/')).length).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await gateway.requests()).filter((r) => r.path.startsWith('/nrr/')).length)
+      .toBeGreaterThanOrEqual(3);
     const beacons = (await gateway.requests()).filter((r) => r.path.startsWith('/nrr/'));
     const start = beacons.find((b) => b.path === '/nrr/b.gif' && b.query.includes('order_detail'));
     const end = beacons.find((b) => b.path === '/nrr/c.gif' && b.query.includes('order_detail'));
@@ -82,8 +89,22 @@ describe('start-up and consent', () => {
     // The page's own "id" takes the place of the device id, first in the query.
     expect(pairs[0]).toBe('id=88');
     expect(pairs.map((p) => p.split('=')[0])).toEqual([
-      'id', 'imei', 'time', 'os', 'os_version', 'phone_brand', 'phone_model', 'package', 'app_version',
-      'app_channel', 'user_id', 'city_tag', 'oaid', 'idfa', 'dt', 'lh',
+      'id',
+      'imei',
+      'time',
+      'os',
+      'os_version',
+      'phone_brand',
+      'phone_model',
+      'package',
+      'app_version',
+      'app_channel',
+      'user_id',
+      'city_tag',
+      'oaid',
+      'idfa',
+      'dt',
+      'lh',
     ]);
     expect(pairs).toContain('dt');
     expect(pairs).toContain('user_id=null');

@@ -15,7 +15,8 @@ afterAll(() => gw.close());
 beforeEach(() => gw.reset());
 
 const LIST = '/rest/apiV2/order/aftermarket/list';
-const listOf = (api: ApiClient) => api.orderAftermarket.getAftermarketList({ page: 1, size: 10, userId: 10086 });
+const listOf = (api: ApiClient) =>
+  api.orderAftermarket.getAftermarketList({ page: 1, size: 10, userId: 10086 });
 const lastHeaders = () => gw.requestsFor(LIST).at(-1)!.headers;
 
 describe('default headers', () => {
@@ -78,20 +79,26 @@ describe('log lines', () => {
     await setupGateway(gw);
     const api = await apiFor(gw, { Authorization: 'tok-9d2e7c41' });
     await api.vOpenSimple.getIndexConfig();
-    await api.http.post(`${gw.url}/rest/apiV2/order/aftermarket/apply`, { loginName: '13800138000', password: 'pw-41aa' });
+    await api.http.post(`${gw.url}/rest/apiV2/order/aftermarket/apply`, {
+      loginName: '13800138000',
+      password: 'pw-41aa',
+    });
     gw.behave(LIST, { httpStatus: 500, times: 1 });
     await expect(listOf(api)).rejects.toThrow();
 
     const address = `${gw.gatewayBase}saas-mall/index/config`;
     expect(lines[0]).toMatch(
-      new RegExp(`^REQUEST\\[${address.replace(/[.]/g, '\\.')}\\] => HEADER: \\{.*\\} => BODY: \\{"appkey":"\\*\\*\\*"`),
+      new RegExp(
+        `^REQUEST\\[${address.replace(/[.]/g, '\\.')}\\] => HEADER: \\{.*\\} => BODY: \\{"appkey":"\\*\\*\\*"`,
+      ),
     );
     expect(lines[0]).toContain('"Authorization":"***"');
     expect(lines[0]).toContain('"sessionid":"***"');
     expect(lines[1]).toMatch(/^RESPONSE\[\{"code":"200".*\] => PATH: .*saas-mall\/index\/config$/);
     expect(lines.at(-1)).toBe('ERROR[500] => MSG: ');
     const all = lines.join('\n');
-    for (const secret of ['tok-9d2e7c41', gw.apiKey, 'sess-5b1c9e', 'pw-41aa']) expect(all).not.toContain(secret);
+    for (const secret of ['tok-9d2e7c41', gw.apiKey, 'sess-5b1c9e', 'pw-41aa'])
+      expect(all).not.toContain(secret);
   });
 
   it('writes "null" for the status and the data of an error without a reply', async () => {
@@ -117,7 +124,10 @@ describe('BasicRet', () => {
 
   it.each([
     [{ code: 500 }, { code: 500, msg: null, success: null, seqNo: null }],
-    [{ code: { reason: 'x' }, msg: '', success: true, seqNo: 'a1' }, { code: { reason: 'x' }, msg: '', success: true, seqNo: 'a1' }],
+    [
+      { code: { reason: 'x' }, msg: '', success: true, seqNo: 'a1' },
+      { code: { reason: 'x' }, msg: '', success: true, seqNo: 'a1' },
+    ],
     [{}, { code: null, msg: null, success: null, seqNo: null }],
   ])('reads %j with "code" as it comes', (json, expected) => {
     expect(BasicRet.fromJson(json).toJson()).toEqual(expected);

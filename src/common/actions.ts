@@ -78,7 +78,12 @@ export class NewApiAction<T extends BasicRet = BasicRet> {
   readonly isLoading: boolean;
   readonly context: ViewContext | null;
 
-  constructor(o: { future: Promise<T>; reducer: Reducer<T>; isLoading?: boolean; context?: ViewContext | null }) {
+  constructor(o: {
+    future: Promise<T>;
+    reducer: Reducer<T>;
+    isLoading?: boolean;
+    context?: ViewContext | null;
+  }) {
     this.future = o.future;
     this.reducer = o.reducer;
     this.isLoading = o.isLoading ?? false;

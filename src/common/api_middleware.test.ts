@@ -76,7 +76,11 @@ describe('gateway request middleware', () => {
 
   it('toasts "请求失败" for a failure without a message', async () => {
     const { s } = store();
-    gw.behave('goods/detail', { replyCode: '5', replyDesc: null as unknown as string, body: { response_code: '5' } });
+    gw.behave('goods/detail', {
+      replyCode: '5',
+      replyDesc: null as unknown as string,
+      body: { response_code: '5' },
+    });
     await s.dispatch(call().action);
     expect(currentToast()?.text).toBe('请求失败');
   });
@@ -114,4 +118,3 @@ describe('gateway request middleware', () => {
     expect(heard).toBe(1);
   });
 });
-

@@ -7,7 +7,14 @@ import { Utils } from '../utils/utils';
 import { ApiType, VOpen } from '../vopen';
 import { currencyFormat } from '../widgets/format/x_format';
 import { ApiAction } from './actions';
-import { AppState, appReducer, CityChagnedAction, RefreshCartAction, USER_LOGOUT, UserLogin } from './appstate';
+import {
+  AppState,
+  appReducer,
+  CityChagnedAction,
+  RefreshCartAction,
+  USER_LOGOUT,
+  UserLogin,
+} from './appstate';
 import { KestilStore } from './kstore';
 import { CityInfo } from './model/city_info';
 import { MYRouteSettings, Navigator } from './navigator/navigator';
@@ -26,7 +33,10 @@ beforeEach(() => {
 afterEach(() => setup.mockRestore());
 
 const roles = (...names: string[]) =>
-  new RoleAndResourceResult({ user: new UserDto({ id: 77, authStatus: 1 }), roleList: names.map((roleName) => new RoleDto({ roleName })) });
+  new RoleAndResourceResult({
+    user: new UserDto({ id: 77, authStatus: 1 }),
+    roleList: names.map((roleName) => new RoleDto({ roleName })),
+  });
 const login = (r: RoleAndResourceResult | null = roles()) =>
   new UserLogin(UserInfo.fromJson({ id: 42, login_name: 'zhangsan' }), 'sess-1', r);
 
@@ -36,7 +46,12 @@ describe('app reducer', () => {
     expect(appReducer(state, login())).toBe(state);
     expect([state.userId, state.sessionId]).toEqual(['42', 'sess-1']);
     expect(Settings().signed).toBe(true);
-    expect(setup).toHaveBeenCalledWith({ sessionId: 'sess-1', userId: 42, userName: 'zhangsan', mallUserId: 77 });
+    expect(setup).toHaveBeenCalledWith({
+      sessionId: 'sess-1',
+      userId: 42,
+      userName: 'zhangsan',
+      mallUserId: 77,
+    });
   });
 
   it('leaves the mall user id to the gateway when the roles reply has no user', () => {
@@ -86,7 +101,9 @@ describe('app reducer', () => {
     expect(heard).toBe(1);
     expect(store.state.refreshCartToken).toBe('1700000000000');
     const lines = log.mock.calls.length;
-    await store.dispatch(new ApiAction({ type: ApiType.Sign, path: 'nowhere/op', params: { password: 'secret' } }));
+    await store.dispatch(
+      new ApiAction({ type: ApiType.Sign, path: 'nowhere/op', params: { password: 'secret' } }),
+    );
     await Promise.resolve();
     expect(heard).toBe(1);
     const printed = log.mock.calls.slice(lines).map((c) => String(c[0]));
@@ -104,9 +121,27 @@ describe('access gate and masked amounts', () => {
 
   it.each([
     ['signed out', () => appReducer(new AppState(), USER_LOGOUT), false, '/login', null, '***'],
-    ['under review', () => appReducer(new AppState(), login(new RoleAndResourceResult({ user: new UserDto({ id: 1, authStatus: 0 }) }))), false, '/home', '账号审核中', '***'],
+    [
+      'under review',
+      () =>
+        appReducer(
+          new AppState(),
+          login(new RoleAndResourceResult({ user: new UserDto({ id: 1, authStatus: 0 }) })),
+        ),
+      false,
+      '/home',
+      '账号审核中',
+      '***',
+    ],
     ['approved', () => appReducer(new AppState(), login()), true, '/home', null, '1,234.50'],
-    ['without an audit status', () => appReducer(new AppState(), login(new RoleAndResourceResult({}))), true, '/home', null, '1,234.50'],
+    [
+      'without an audit status',
+      () => appReducer(new AppState(), login(new RoleAndResourceResult({}))),
+      true,
+      '/home',
+      null,
+      '1,234.50',
+    ],
   ])('%s', (_n, arrange, allowed, top, toast, shown) => {
     arrange();
     expect(Utils.userAction(context)).toBe(allowed);

@@ -18,8 +18,11 @@ describe('return address', () => {
     expect(appReturnAddress()).toBe('http://192.168.1.20:5173/payment/return');
   });
 
-  it.each([undefined, { origin: 'null' }])('is refused rather than guessed without an origin (%j)', (location) => {
-    vi.stubGlobal('location', location);
-    expect(() => appReturnAddress()).toThrow(/no return address/);
-  });
+  it.each([undefined, { origin: 'null' }])(
+    'is refused rather than guessed without an origin (%j)',
+    (location) => {
+      vi.stubGlobal('location', location);
+      expect(() => appReturnAddress()).toThrow(/no return address/);
+    },
+  );
 });

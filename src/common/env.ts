@@ -37,7 +37,12 @@ export class Env {
     );
   }
 
-  fix(deviceId: string | null, packageName: string | null, userAgent: string | null, appVersion: string | null): void {
+  fix(
+    deviceId: string | null,
+    packageName: string | null,
+    userAgent: string | null,
+    appVersion: string | null,
+  ): void {
     this.deviceId = deviceId;
     this.packageName = packageName;
     this.userAgent = userAgent;

@@ -8,7 +8,8 @@ import { useViewContext, type ViewContext } from './navigator/navigator_view';
 export function pageOf(name: string): { page: string; parameters: Map<string, string> } | null {
   const parsed = parseRouteName(name);
   if (!parsed) return null;
-  if (parsed.scheme === 'http' || parsed.scheme === 'https') return { page: 'webview', parameters: new Map([['url', name]]) };
+  if (parsed.scheme === 'http' || parsed.scheme === 'https')
+    return { page: 'webview', parameters: new Map([['url', name]]) };
   if (parsed.scheme !== '') return { page: 'lanuch', parameters: new Map([['url', name]]) };
   return { page: parsed.path.slice(1), parameters: parsed.query };
 }
@@ -23,7 +24,10 @@ export class PageVisibility implements RouteAware {
     this.visible = true;
     console.log(line);
     const p = pageOf(this.routeName);
-    if (p) void NRR().onPageStart(p.page, p.parameters).catch(() => undefined);
+    if (p)
+      void NRR()
+        .onPageStart(p.page, p.parameters)
+        .catch(() => undefined);
   }
 
   private end(line: string): void {
@@ -31,7 +35,10 @@ export class PageVisibility implements RouteAware {
     this.visible = false;
     console.log(line);
     const p = pageOf(this.routeName);
-    if (p) void NRR().onPageEnd(p.page, p.parameters).catch(() => undefined);
+    if (p)
+      void NRR()
+        .onPageEnd(p.page, p.parameters)
+        .catch(() => undefined);
   }
 
   didPush(): void {

@@ -65,7 +65,11 @@ describe('Settings', () => {
       child_cities: [{ city_id: '11', child_cities: [{ city_id: '111', city_level: 3 }] }],
     });
     s.userInfo = user();
-    s.roleAndRes = RoleAndResourceResult.fromJson({ user: { id: 7, auth_status: 0 }, role_list: [], resource_list: [] });
+    s.roleAndRes = RoleAndResourceResult.fromJson({
+      user: { id: 7, auth_status: 0 },
+      role_list: [],
+      resource_list: [],
+    });
     s.currentArea = city;
     s.sessionId = 'sid';
     s.newUserId = '99';
@@ -169,7 +173,12 @@ describe('Settings', () => {
     ] as const)('on %s fills the package facts and brand %s', async (os, brand, model) => {
       const s = await fresh();
       await s.setup(fakeDevice(os));
-      expect([s.userAgent, s.appVersion, s.packageName, s.appName]).toEqual(['UA/1', '2.3.4', 'com.example.pkg', 'App']);
+      expect([s.userAgent, s.appVersion, s.packageName, s.appName]).toEqual([
+        'UA/1',
+        '2.3.4',
+        'com.example.pkg',
+        'App',
+      ]);
       expect([s.phoneBrand, s.phoneModel]).toEqual([brand, model]);
     });
 
@@ -230,11 +239,7 @@ describe('CityInfo', () => {
     expect(parent['child_cities']).toEqual([{ ...plain, city_id: '2' }]);
   });
 
-  it.each([
-    [{ city_level: '1' }],
-    [{ city_id: 110000 }],
-    [{ child_cities: {} }],
-  ])('refuses %j', (json) => {
+  it.each([[{ city_level: '1' }], [{ city_id: 110000 }], [{ child_cities: {} }]])('refuses %j', (json) => {
     expect(() => CityInfo.fromJson(json)).toThrow(TypeError);
   });
 });

@@ -22,4 +22,3 @@ function actionText(action: unknown): string {
   const own = (action as { toString?: unknown } | null)?.toString;
   return own && own !== Object.prototype.toString ? String(action) : typeNameOf(action);
 }
-

@@ -18,7 +18,10 @@ const boxes = new Map<string, Promise<KvBox>>();
 let tail: Promise<unknown> = Promise.resolve();
 
 /** The database name for a deployment: fixed prefix, environment and API key. */
-export function kvDatabaseName(envType: string = deploy.envType, apiKey: string = deploy.gatewayApiKey): string {
+export function kvDatabaseName(
+  envType: string = deploy.envType,
+  apiKey: string = deploy.gatewayApiKey,
+): string {
   return `${PREFIX}${envType === 'prod' ? 'prod' : 'dev'}_${apiKey}`;
 }
 

@@ -47,12 +47,18 @@ export interface Base64ImgProps {
 
 function Base64ImgView({ image, width, height, alt = '', style }: Base64ImgProps): ReactNode {
   // "fill": the picture is stretched to the box, as the auth pages show their code picture.
-  return <img src={image.src} width={width} height={height} alt={alt} style={{ objectFit: 'fill', ...style }} />;
+  return (
+    <img src={image.src} width={width} height={height} alt={alt} style={{ objectFit: 'fill', ...style }} />
+  );
 }
 
 /** Shows a Base64 picture; a new provider with the same text does not reload it. */
 export const Base64Img = memo(
   Base64ImgView,
   (a, b) =>
-    a.image.equals(b.image) && a.width === b.width && a.height === b.height && a.alt === b.alt && a.style === b.style,
+    a.image.equals(b.image) &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.alt === b.alt &&
+    a.style === b.style,
 );

@@ -44,7 +44,8 @@ export class ImageUtil {
       const newH = Math.trunc(height * scale);
       debugPrint(`compress ${width}x${height} scale ${scale} -> ${newW}x${newH}`);
       const canvas = canvasOf(newW, newH);
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+      const g = canvas.getContext('2d') as
+        CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
       if (!g) throw new Error('no 2D canvas');
       g.imageSmoothingEnabled = false; // nearest-neighbour sampling
       g.drawImage(bitmap, 0, 0, newW, newH);

@@ -15,7 +15,9 @@ export class SpUtil {
     const sp = new SpUtil();
     SpUtil.instance = sp;
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     const values = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) values.set(key, value);
     SpUtil.values = values;

@@ -93,7 +93,11 @@ describe('TextStyleCombine', () => {
       color: 'red',
       fontWeight: 500,
     });
-    expect(TextStyleCombine.combine({ color: 'red' }, base)).toEqual({ fontSize: 14, color: '#333', fontWeight: 500 });
+    expect(TextStyleCombine.combine({ color: 'red' }, base)).toEqual({
+      fontSize: 14,
+      color: '#333',
+      fontWeight: 500,
+    });
   });
 
   it('recolours without touching the operand', () => {

@@ -7,7 +7,15 @@ let entry: RouteEntry | null = null;
 
 function LoadingBox() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         role="progressbar"
         aria-label="加载中"

@@ -245,7 +245,13 @@ export class FakeGateway {
           this.requests.push(record);
           const b = this.takeBehaviour(url.pathname);
           if (await this.misbehave(res, b)) return;
-          return await r.handler(req, res, { gw: this, body: rawBody, bytes: rawBytes, url, request: record });
+          return await r.handler(req, res, {
+            gw: this,
+            body: rawBody,
+            bytes: rawBytes,
+            url,
+            request: record,
+          });
         }
       }
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');

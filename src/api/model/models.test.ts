@@ -1,6 +1,11 @@
 import { DtoReadError } from '../../model/dto/core';
 import { BasicRet } from '../common/basic_ret';
-import { AfterOfSaleDetail, AfterOfSaleDetailRet, AfterOfSaleItem, AfterOfSaleListRet } from './after_of_sale';
+import {
+  AfterOfSaleDetail,
+  AfterOfSaleDetailRet,
+  AfterOfSaleItem,
+  AfterOfSaleListRet,
+} from './after_of_sale';
 import { HomeCategoryList, IndexClasses } from './index_category';
 import { HotWord, IndexConfig, IndexConfigRet, SpuList } from './index_config';
 import { IndexSpuList, IndexSpuListRet, SpuListItem } from './index_spu_list';
@@ -141,7 +146,11 @@ describe('after-sale records', () => {
   });
 
   it('reads integer prices as numbers and empty photo lists as empty', () => {
-    const d = AfterOfSaleDetail.fromJson({ userPrice: 5, attachUrlList: [], aftermarketDetailDtoList: [{ refundNum: 2 }] });
+    const d = AfterOfSaleDetail.fromJson({
+      userPrice: 5,
+      attachUrlList: [],
+      aftermarketDetailDtoList: [{ refundNum: 2 }],
+    });
     expect(d).toMatchObject({ userPrice: 5, attachUrlList: [] });
     expect(d.aftermarketDetailDtoList![0]!.refundNum).toBe(2);
   });

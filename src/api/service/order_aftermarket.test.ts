@@ -81,7 +81,11 @@ describe('replies', () => {
     });
     expect(ok).toBeInstanceOf(BasicRet);
     expect(ok).toMatchObject({ code: '00000', success: true, msg: '提交成功' });
-    const refused = await api.orderAftermarket.aftermarketApply({ userId: 10086, orderCombineId: 'OC2026071500031', type: 1 });
+    const refused = await api.orderAftermarket.aftermarketApply({
+      userId: 10086,
+      orderCombineId: 'OC2026071500031',
+      type: 1,
+    });
     expect(refused).toMatchObject({ success: false, msg: '请填写正确的手机号' });
     gw.behave(AFTERMARKET_PREFIX + 'apply', { body: { code: '00000', success: false, msg: '重复提交' } });
     const noSeq = await api.orderAftermarket.aftermarketApply({ userId: 10086 });
@@ -90,7 +94,11 @@ describe('replies', () => {
 
   it('reads a detail with its goods lines and a page of records', async () => {
     const detail = await api.orderAftermarket.getAftermarketDetail({ id: 3001, userId: 10086 });
-    expect(detail.data).toMatchObject({ id: 3001, orderCombineId: 'OC2026071500011', spuName: '橡木实木复合地板 1210×165mm' });
+    expect(detail.data).toMatchObject({
+      id: 3001,
+      orderCombineId: 'OC2026071500011',
+      spuName: '橡木实木复合地板 1210×165mm',
+    });
     expect(detail.data!.aftermarketDetailDtoList![0]).toMatchObject({ spuId: 1001, refundNum: 1 });
     const page = await api.orderAftermarket.getAftermarketList({ page: 2, size: 3, type: 1, userId: 10086 });
     expect(page.data).toMatchObject({ current: 2, size: 3, searchCount: true });
@@ -125,7 +133,11 @@ describe('failures', () => {
     ['a body that is not JSON', { malformed: true }, SyntaxError],
     ['a JSON array', { body: [{ code: '00000' }] }, DtoReadError],
     ['a record id as text', { body: { code: '00000', data: { records: [{ id: '3001' }] } } }, DtoReadError],
-    ['a null photo address', { body: { code: '00000', data: { records: [{ attachUrlList: [null] }] } } }, DtoReadError],
+    [
+      'a null photo address',
+      { body: { code: '00000', data: { records: [{ attachUrlList: [null] }] } } },
+      DtoReadError,
+    ],
   ])('%s fails as an error without a response', async (_name, behaviour, kind) => {
     gw.behave(AFTERMARKET_PREFIX + 'list', behaviour);
     const err: unknown = await list().catch((e: unknown) => e);

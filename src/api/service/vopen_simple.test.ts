@@ -40,14 +40,22 @@ const IDENTITY_KEYS = [
 function sent(op: string) {
   const r = gw.requestsFor(`saas-mall/${op}`);
   expect(r).toHaveLength(1);
-  return { body: JSON.parse(r[0]!.rawBody) as Record<string, unknown>, headers: r[0]!.headers, problems: r[0]!.problems };
+  return {
+    body: JSON.parse(r[0]!.rawBody) as Record<string, unknown>,
+    headers: r[0]!.headers,
+    problems: r[0]!.problems,
+  };
 }
 
 describe('requests', () => {
   it.each([
     ['index/config', () => api.vOpenSimple.getIndexConfig(), { vehicle_type: 2 }],
     ['index/spu/list', () => api.vOpenSimple.spuListQuery(3), { vehicle_type: 2, page: 3, limit: 10 }],
-    ['cart/add_sku_by_order', () => api.vOpenSimple.addSkuByOrder('SO202607150001'), { order_id: 'SO202607150001' }],
+    [
+      'cart/add_sku_by_order',
+      () => api.vOpenSimple.addSkuByOrder('SO202607150001'),
+      { order_id: 'SO202607150001' },
+    ],
     [
       'payment/buyer/recharge_kaidou',
       () => api.vOpenSimple.rechargeKaidou('0.5'),
@@ -81,7 +89,12 @@ describe('requests', () => {
   it('sends the identity of the last completed set-up (after logout: empty session, ids 0)', async () => {
     await setupGateway(gw, { sessionId: '', userId: 0, mallUserId: 0 });
     await api.vOpenSimple.getIndexConfig();
-    expect(sent('index/config').body).toMatchObject({ sessionid: '', wl_user_id: 0, user_id: 0, autarky_user_id: 0 });
+    expect(sent('index/config').body).toMatchObject({
+      sessionid: '',
+      wl_user_id: 0,
+      user_id: 0,
+      autarky_user_id: 0,
+    });
   });
 
   it('fails before the first set-up without sending anything', async () => {
@@ -113,9 +126,14 @@ describe('replies', () => {
 
   it('reads the goods left out when ordering again, and the payment page of a recharge', async () => {
     const again = await api.vOpenSimple.addSkuByOrder('SO202607150002');
-    expect(again.data).toMatchObject({ orderId: 'SO202607150002', invalidSkuMsg: expect.stringContaining('已下架') });
+    expect(again.data).toMatchObject({
+      orderId: 'SO202607150002',
+      invalidSkuMsg: expect.stringContaining('已下架'),
+    });
     const recharge = await api.vOpenSimple.rechargeKaidou('100');
-    expect(new URL(recharge.data!.todUrl!).searchParams.get('back_url')).toBe('http://127.0.0.1:5173/payment/return');
+    expect(new URL(recharge.data!.todUrl!).searchParams.get('back_url')).toBe(
+      'http://127.0.0.1:5173/payment/return',
+    );
   });
 
   it('reads a refusal and a reply without "data" as replies, not errors', async () => {
@@ -154,7 +172,11 @@ describe('failures', () => {
     ['an empty body', { body: '' }, SyntaxError],
     ['a JSON array', { body: [] }, DtoReadError],
     ['the JSON null', { body: null }, DtoReadError],
-    ['a field of the wrong kind', { body: { code: '200', data: { total: '23', spu_list: [] } } }, DtoReadError],
+    [
+      'a field of the wrong kind',
+      { body: { code: '200', data: { total: '23', spu_list: [] } } },
+      DtoReadError,
+    ],
     ['a null goods row', { body: { code: '200', data: { spu_list: [null] } } }, DtoReadError],
   ])('%s fails as an error without a response', async (_name, behaviour, kind) => {
     gw.behave('saas-mall/index/spu/list', behaviour);

@@ -32,7 +32,11 @@ export class VOpenSimple {
 
   /** `page` counts from 1; a page of fewer than 10 rows is the last. */
   spuListQuery(page: number): Promise<IndexSpuListRet> {
-    return this.call('index/spu/list', { vehicle_type: VEHICLE_TYPE, page, limit: PAGE_SIZE }, IndexSpuListRet);
+    return this.call(
+      'index/spu/list',
+      { vehicle_type: VEHICLE_TYPE, page, limit: PAGE_SIZE },
+      IndexSpuListRet,
+    );
   }
 
   addSkuByOrder(orderId: string): Promise<OrderAddSkuRet> {
@@ -48,11 +52,7 @@ export class VOpenSimple {
     );
   }
 
-  private async call<T>(
-    path: string,
-    keys: Record<string, unknown>,
-    model: Reader<T>,
-  ): Promise<T> {
+  private async call<T>(path: string, keys: Record<string, unknown>, model: Reader<T>): Promise<T> {
     // The operation's keys overwrite the identity keys in place and follow them otherwise.
     const body = { ...VOPENBridge.buildBaseData(), ...keys };
     return model.fromJson(await postJson(this.http, this.baseUrl, path, body));

@@ -76,7 +76,12 @@ describe('navigator', () => {
 describe('route names', () => {
   it.each([
     ['/goods_detail?id=12&type=1', '', '/goods_detail', { id: '12', type: '1' }],
-    ['/safe_browser?url=https%3A%2F%2Fm.example.test%2Fa%3Fb%3D1&title=%E5%8D%8F%E8%AE%AE', '', '/safe_browser', { url: 'https://m.example.test/a?b=1', title: '协议' }],
+    [
+      '/safe_browser?url=https%3A%2F%2Fm.example.test%2Fa%3Fb%3D1&title=%E5%8D%8F%E8%AE%AE',
+      '',
+      '/safe_browser',
+      { url: 'https://m.example.test/a?b=1', title: '协议' },
+    ],
     ['/mall?code=a+b&type=', '', '/mall', { code: 'a b', type: '' }],
     ['https://m.example.test/x?y=1', 'https', '//m.example.test/x', { y: '1' }],
     ['weixin://dl/business', 'weixin', '//dl/business', {}],
@@ -93,8 +98,17 @@ describe('route names', () => {
   });
 
   it('encodes every value it puts into a name', () => {
-    const name = routeName('/safe_browser', { url: 'https://a.test/p?x=1&y=2', title: '用户协议', skip: null });
-    expect(name).toBe('/safe_browser?url=https%3A%2F%2Fa.test%2Fp%3Fx%3D1%26y%3D2&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE');
-    expect(Object.fromEntries(parseRouteName(name)!.query)).toEqual({ url: 'https://a.test/p?x=1&y=2', title: '用户协议' });
+    const name = routeName('/safe_browser', {
+      url: 'https://a.test/p?x=1&y=2',
+      title: '用户协议',
+      skip: null,
+    });
+    expect(name).toBe(
+      '/safe_browser?url=https%3A%2F%2Fa.test%2Fp%3Fx%3D1%26y%3D2&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE',
+    );
+    expect(Object.fromEntries(parseRouteName(name)!.query)).toEqual({
+      url: 'https://a.test/p?x=1&y=2',
+      title: '用户协议',
+    });
   });
 });

@@ -40,7 +40,10 @@ export function parseRouteName(name: string): ParsedRouteName | null {
 }
 
 /** Builds "/path?k=v&…" with every value percent-encoded. */
-export function routeName(path: string, query: Record<string, string | number | null | undefined> = {}): string {
+export function routeName(
+  path: string,
+  query: Record<string, string | number | null | undefined> = {},
+): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);

@@ -19,7 +19,9 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
       role="link"
       tabIndex={0}
       style={{ fontSize: 14, color: '#1677ff', cursor: 'pointer' }}
-      onClick={() => void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }))}
+      onClick={() =>
+        void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }))
+      }
     >
       {text}
     </a>
@@ -27,10 +29,25 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
   const button = { flex: 1, height: 48, border: 0, background: 'none', fontSize: 16, color: '#121529' };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-      <div role="dialog" aria-label="最终用户许可协议与隐私协议" style={{ margin: 28, background: '#fff', borderRadius: '8px 8px 0 0', width: '100%' }}>
-        <div style={{ padding: 16, fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>最终用户许可协议与隐私协议</div>
+      <div
+        role="dialog"
+        aria-label="最终用户许可协议与隐私协议"
+        style={{ margin: 28, background: '#fff', borderRadius: '8px 8px 0 0', width: '100%' }}
+      >
+        <div style={{ padding: 16, fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>
+          最终用户许可协议与隐私协议
+        </div>
         <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
-        <p style={{ margin: 8, fontSize: 13, lineHeight: 1.6, whiteSpace: 'pre-wrap', maxHeight: 360, overflowY: 'auto' }}>
+        <p
+          style={{
+            margin: 8,
+            fontSize: 13,
+            lineHeight: 1.6,
+            whiteSpace: 'pre-wrap',
+            maxHeight: 360,
+            overflowY: 'auto',
+          }}
+        >
           {BODY_1}
           {link('《凯斯特网平台服务协议》', 1, '用户协议')}和{link('《凯斯特网平台隐私政策》', 3, '隐私协议')}
           {BODY_2}

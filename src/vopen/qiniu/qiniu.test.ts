@@ -30,11 +30,15 @@ function picture(name: string, type: string, shade: number): File {
   const bytes = png(64, 48, (x, y) => [shade, (x * 4) & 255, (y * 5) & 255]);
   return new File([new Uint8Array(bytes)], name, { type });
 }
-const md5Of = async (f: File) => createHash('md5').update(Buffer.from(await f.arrayBuffer())).digest('hex');
+const md5Of = async (f: File) =>
+  createHash('md5')
+    .update(Buffer.from(await f.arrayBuffer()))
+    .digest('hex');
 const uploads = () => gw.requestsFor('/oss/upload/');
 // The file record runs on after the result; a test waits for it so it cannot land in the next.
 const savedOnce = () => vi.waitFor(() => expect(gw.requestsFor('file/save/bulk')).toHaveLength(1));
-const KEY = /^saas-mall\/\d{4}\/\d{1,2}\/\d{1,2}\/\d{1,2}\/\d{1,2}\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.(\w+)$/;
+const KEY =
+  /^saas-mall\/\d{4}\/\d{1,2}\/\d{1,2}\/\d{1,2}\/\d{1,2}\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.(\w+)$/;
 
 describe('uploadFiles', () => {
   it('vets, uploads and records several pictures and returns their addresses in order', async () => {
@@ -89,11 +93,19 @@ describe('uploadFiles', () => {
 
   it.each([
     ['one upload refused by the store', { httpStatus: 500, times: 1 }, 'Request failed with status code 500'],
-    ['one upload answered without a file id', { body: { hash: 'Fq3x' }, times: 1 }, 'some file upload failed'],
+    [
+      'one upload answered without a file id',
+      { body: { hash: 'Fq3x' }, times: 1 },
+      'some file upload failed',
+    ],
     ['an upload answered with a page, not JSON', { malformed: true, times: 1 }, 'some file upload failed'],
   ])('fails the whole upload when %s', async (_name, behaviour, msg) => {
     gw.behave('/oss/upload/', behaviour);
-    const files = [picture('a.png', 'image/png', 10), picture('b.png', 'image/png', 20), picture('c.png', 'image/png', 30)];
+    const files = [
+      picture('a.png', 'image/png', 10),
+      picture('b.png', 'image/png', 20),
+      picture('c.png', 'image/png', 30),
+    ];
     expect(await QiNiu.uploadFiles(files)).toEqual({ success: false, msg, urls: [] });
     expect(uploads()).toHaveLength(3);
     await new Promise((r) => setTimeout(r, 50));
@@ -102,14 +114,22 @@ describe('uploadFiles', () => {
 });
 
 describe('failures before any upload', () => {
-  const nullVerdict = { response_code: '0', resp_encrypted: false, msg_plaintext: { result: { legal: null } } };
+  const nullVerdict = {
+    response_code: '0',
+    resp_encrypted: false,
+    msg_plaintext: { result: { legal: null } },
+  };
   const noToken = { response_code: '0', resp_encrypted: false, msg_plaintext: { expire: 600 } };
 
   it.each([
     ['a picture the vetting refuses', 'illegal', '文件内容不合法'],
     ['a verdict of null', ['check/md5/bulk', { body: nullVerdict }], '文件内容不合法'],
     ['a vetting call that fails', ['check/md5/bulk', { httpStatus: 502 }], '文件内容不合法'],
-    ['a refused token', ['applyUploadToken', { replyCode: '3', replyDesc: '上传服务暂不可用' }], '上传服务暂不可用'],
+    [
+      'a refused token',
+      ['applyUploadToken', { replyCode: '3', replyDesc: '上传服务暂不可用' }],
+      '上传服务暂不可用',
+    ],
     ['a token missing from the reply', ['applyUploadToken', { body: noToken }], 'upload token missing'],
   ] as const)('%s ends the upload with nothing sent to the store', async (_name, setup, msg) => {
     const file = picture('IMG_0002.png', 'image/png', 77);

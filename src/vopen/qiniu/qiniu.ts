@@ -112,7 +112,9 @@ export class QiNiu {
       file_path: fileIds[i] ?? null,
       md5: digests[i] ?? null,
     }));
-    await VOpen().postAsync('file/save/bulk', ApiType.Sign, { data: { app_key: APP_KEY, file_info: fileInfo } });
+    await VOpen().postAsync('file/save/bulk', ApiType.Sign, {
+      data: { app_key: APP_KEY, file_info: fileInfo },
+    });
   }
 
   private static async uploadOne(http: AxiosInstance, file: File, token: string): Promise<unknown> {

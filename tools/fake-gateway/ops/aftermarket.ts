@@ -27,15 +27,84 @@ type LineSeed = [string, string, number, string, string, string, number, number,
 
 // [order, sub-order, spu, goods, brand, specification, unit price, quantity, seller id, seller]
 const LINE_SEEDS: LineSeed[] = [
-  ['SO202607150001', 'OC2026071500011', 1001, '橡木实木复合地板 1210×165mm', '林森地板', '颜色:原木色;厚度:15mm', 168, 30, 201, '林森地板旗舰店'],
-  ['SO202607150001', 'OC2026071500012', 1003, '柔光大理石瓷砖 800×800mm', '青石瓷砖', '颜色:鱼肚白;规格:800×800', 76.5, 45, 202, '青石瓷砖专营店'],
-  ['SO202607150002', 'OC2026071500021', 1006, '智能马桶 一体式即热', '澜庭卫浴', '坑距:400mm', 2699, 1, 203, '澜庭卫浴官方店'],
-  ['SO202607150002', 'OC2026071500022', 1007, '恒温花洒套装 哑光黑', '澜庭卫浴', '颜色:哑光黑', 899, 2, 203, '澜庭卫浴官方店'],
-  ['SO202607150003', 'OC2026071500031', 1010, '全屋净味乳胶漆 18L', '朗悦', '颜色:暖白', 599, 4, 204, '朗悦涂料直营店'],
+  [
+    'SO202607150001',
+    'OC2026071500011',
+    1001,
+    '橡木实木复合地板 1210×165mm',
+    '林森地板',
+    '颜色:原木色;厚度:15mm',
+    168,
+    30,
+    201,
+    '林森地板旗舰店',
+  ],
+  [
+    'SO202607150001',
+    'OC2026071500012',
+    1003,
+    '柔光大理石瓷砖 800×800mm',
+    '青石瓷砖',
+    '颜色:鱼肚白;规格:800×800',
+    76.5,
+    45,
+    202,
+    '青石瓷砖专营店',
+  ],
+  [
+    'SO202607150002',
+    'OC2026071500021',
+    1006,
+    '智能马桶 一体式即热',
+    '澜庭卫浴',
+    '坑距:400mm',
+    2699,
+    1,
+    203,
+    '澜庭卫浴官方店',
+  ],
+  [
+    'SO202607150002',
+    'OC2026071500022',
+    1007,
+    '恒温花洒套装 哑光黑',
+    '澜庭卫浴',
+    '颜色:哑光黑',
+    899,
+    2,
+    203,
+    '澜庭卫浴官方店',
+  ],
+  [
+    'SO202607150003',
+    'OC2026071500031',
+    1010,
+    '全屋净味乳胶漆 18L',
+    '朗悦',
+    '颜色:暖白',
+    599,
+    4,
+    204,
+    '朗悦涂料直营店',
+  ],
 ];
 
 const LINES: OrderLine[] = LINE_SEEDS.map(
-  ([orderId, orderCombineId, spuId, spuName, brandName, attributeName, userPrice, skuNum, sellerId, sellerName], i) => ({
+  (
+    [
+      orderId,
+      orderCombineId,
+      spuId,
+      spuName,
+      brandName,
+      attributeName,
+      userPrice,
+      skuNum,
+      sellerId,
+      sellerName,
+    ],
+    i,
+  ) => ({
     orderId,
     orderCombineId,
     orderSkuId: 70001 + i,
@@ -51,7 +120,13 @@ const LINES: OrderLine[] = LINE_SEEDS.map(
   }),
 );
 
-const STATUS: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '审核驳回', 4: '退款中', 5: '已退款' };
+const STATUS: Record<number, string> = {
+  1: '待审核',
+  2: '审核通过',
+  3: '审核驳回',
+  4: '退款中',
+  5: '已退款',
+};
 const REASONS = ['商品破损', '尺寸不符', '颜色与描述不符', '少发漏发', '不想要了'];
 
 interface Store {
@@ -159,15 +234,18 @@ const ok = (data: unknown, msg = '操作成功') => ({ code: '00000', msg, succe
 const refused = (code: string, msg: string) => ({ code, msg, success: false, seqNo: seqNo() });
 
 function apply(gw: FakeGateway, b: JsonObject): JsonObject {
-  const { userId, orderCombineId, type, linkPhone, attachUrlList, applyContent, applyReason, applyBakNum } = b;
+  const { userId, orderCombineId, type, linkPhone, attachUrlList, applyContent, applyReason, applyBakNum } =
+    b;
   if (!isInt(userId)) return refused('A0400', '用户未登录');
   if (typeof orderCombineId !== 'string') return refused('A0400', '缺少子订单号');
   const line = LINES.find((l) => l.orderCombineId === orderCombineId || l.orderId === orderCombineId);
   if (!line) return refused('A0404', '订单不存在');
   if (type !== 1 && type !== 2) return refused('A0400', '售后类型不正确');
-  if (typeof linkPhone !== 'string' || !/^1\d{10}$/.test(linkPhone)) return refused('A0400', '请填写正确的手机号');
+  if (typeof linkPhone !== 'string' || !/^1\d{10}$/.test(linkPhone))
+    return refused('A0400', '请填写正确的手机号');
   if (typeof applyReason !== 'string' || applyReason === '') return refused('A0400', '请选择申请原因');
-  if (applyContent !== undefined && typeof applyContent !== 'string') return refused('A0400', '问题描述格式错误');
+  if (applyContent !== undefined && typeof applyContent !== 'string')
+    return refused('A0400', '问题描述格式错误');
   if (attachUrlList !== undefined && !Array.isArray(attachUrlList)) return refused('A0400', '附件格式错误');
   if (applyBakNum !== undefined) {
     if (typeof applyBakNum !== 'number' || applyBakNum <= 0) return refused('A0400', '退款数量不正确');
@@ -181,14 +259,16 @@ function apply(gw: FakeGateway, b: JsonObject): JsonObject {
 export function registerAftermarket(gw: FakeGateway): void {
   gw.route('POST', AFTERMARKET_PREFIX, (req, res, { body, url }) => {
     const auth = req.headers['authorization'];
-    if (typeof auth !== 'string' || auth === '') return send(res, 401, refused('A0401', '未登录或登录已过期'));
+    if (typeof auth !== 'string' || auth === '')
+      return send(res, 401, refused('A0401', '未登录或登录已过期'));
     let b: unknown;
     try {
       b = JSON.parse(body);
     } catch {
       return send(res, 400, refused('A0400', '请求体不是 JSON'));
     }
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) return send(res, 400, refused('A0400', '请求体不是对象'));
+    if (typeof b !== 'object' || b === null || Array.isArray(b))
+      return send(res, 400, refused('A0400', '请求体不是对象'));
     const p = b as JsonObject;
     const s = store(gw);
     switch (url.pathname.slice(AFTERMARKET_PREFIX.length)) {
@@ -203,7 +283,9 @@ export function registerAftermarket(gw: FakeGateway): void {
         const { userId, type, page, size } = p;
         if (!isInt(userId) || !isInt(page) || page < 1) return send(res, 200, refused('A0400', '参数错误'));
         const rows = isInt(size) && size > 0 ? size : 10;
-        const mine = s.records.filter((x) => x['buyerUid'] === userId && (type == null || x['type'] === type));
+        const mine = s.records.filter(
+          (x) => x['buyerUid'] === userId && (type == null || x['type'] === type),
+        );
         const records = mine.slice((page - 1) * rows, page * rows).map((x) => {
           const item = { ...x };
           delete item['aftermarketDetailDtoList'];
@@ -212,7 +294,14 @@ export function registerAftermarket(gw: FakeGateway): void {
         return send(
           res,
           200,
-          ok({ records, total: mine.length, size: rows, current: page, searchCount: true, pages: Math.ceil(mine.length / rows) }),
+          ok({
+            records,
+            total: mine.length,
+            size: rows,
+            current: page,
+            searchCount: true,
+            pages: Math.ceil(mine.length / rows),
+          }),
         );
       }
       default:

@@ -6,7 +6,8 @@ import { GatewayFault, type FakeGateway, type JsonObject } from '../server';
 
 export const UPLOAD_PATH = '/oss/upload';
 export const FILES_PATH = '/oss/files/';
-const KEY_FORM = /^saas-mall\/\d{4}\/(?:[1-9]|1[0-2])\/(?:[1-9]|[12]\d|3[01])\/(?:\d|1\d|2[0-3])\/(?:\d|[1-5]\d)\/[0-9a-f-]{36}\.[^/]+$/;
+const KEY_FORM =
+  /^saas-mall\/\d{4}\/(?:[1-9]|1[0-2])\/(?:[1-9]|[12]\d|3[01])\/(?:\d|1\d|2[0-3])\/(?:\d|[1-5]\d)\/[0-9a-f-]{36}\.[^/]+$/;
 
 export interface StoredFile {
   bytes: Buffer;
@@ -55,7 +56,12 @@ export function registerObjectStore(gw: FakeGateway): void {
   gw.gatewayOp('applyUploadToken', (p, { request }) => {
     requireSign(request.mode);
     const { category, fileType, tokenModel, expire } = p;
-    if (category !== 'saas-mall' || fileType !== 'image/*' || tokenModel !== 1 || typeof expire !== 'number') {
+    if (
+      category !== 'saas-mall' ||
+      fileType !== 'image/*' ||
+      tokenModel !== 1 ||
+      typeof expire !== 'number'
+    ) {
       throw new GatewayFault('1001', '上传凭证参数错误');
     }
     const token = `up-${randomBytes(12).toString('hex')}`;
@@ -66,7 +72,8 @@ export function registerObjectStore(gw: FakeGateway): void {
   gw.gatewayOp('file/save/bulk', (p, { request }) => {
     requireSign(request.mode);
     const info = p['file_info'];
-    if (p['app_key'] !== 'saas-mall' || !Array.isArray(info)) throw new GatewayFault('1001', '文件记录参数错误');
+    if (p['app_key'] !== 'saas-mall' || !Array.isArray(info))
+      throw new GatewayFault('1001', '文件记录参数错误');
     objectStore(gw).saved.push(p);
     return { saved: info.length };
   });
@@ -91,7 +98,12 @@ export function registerObjectStore(gw: FakeGateway): void {
     if (store.files.has(key)) return send(res, 409, { error: 'key exists' });
     const content = Buffer.from(await file.arrayBuffer());
     const md5 = createHash('md5').update(content).digest('hex');
-    store.files.set(key, { bytes: content, type: file.type || 'application/octet-stream', name: file.name, md5 });
+    store.files.set(key, {
+      bytes: content,
+      type: file.type || 'application/octet-stream',
+      name: file.name,
+      md5,
+    });
     send(res, 200, { fileID: key, hash: md5, fsize: content.length, mimeType: file.type });
   });
 

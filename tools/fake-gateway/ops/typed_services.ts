@@ -78,7 +78,11 @@ const BLOCKS: Array<[string, Array<[string, string, string[]]>]> = [
 ];
 
 function indexConfig(gw: FakeGateway): JsonObject {
-  const child = (code: string, name: string) => ({ category_code: code, category_name: name, category_type: 2 });
+  const child = (code: string, name: string) => ({
+    category_code: code,
+    category_name: name,
+    category_type: 2,
+  });
   return {
     index_classes: BLOCKS.map(([className, parents], b) => ({
       index_class: { id: 11 + b, vehicle_type: VEHICLE_TYPE, class_name: className, sort: b + 1 },
@@ -171,7 +175,9 @@ export function registerTypedServices(gw: FakeGateway): void {
     if (typeof id !== 'string') throw new MallFault('400', 'order_id 必须为字符串');
     const order = ORDERS[id];
     if (!order) throw new MallFault('500', '订单不存在');
-    const msg = order.offShelf.length ? `${order.offShelf.map((n) => `「${n}」`).join('')}已下架，未加入购物车` : '';
+    const msg = order.offShelf.length
+      ? `${order.offShelf.map((n) => `「${n}」`).join('')}已下架，未加入购物车`
+      : '';
     return { order_id: id, invalid_sku_msg: msg };
   });
 
