@@ -3,6 +3,7 @@ import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
+import { registerMoney } from './money';
 import { registerObjectStore } from './object_store';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
@@ -16,6 +17,7 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerObjectStore,
   registerCity,
   registerGoodsSnapshot,
+  registerMoney,
 ];
 
 export function registerAll(gw: FakeGateway): void {
