@@ -1,6 +1,5 @@
 // The typed "saas-mall/" operations: home configuration, home goods pages, ordering an order
 // again and points recharge. Bodies arrive as JSON with the thirteen identity keys first.
-import { randomBytes } from 'node:crypto';
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { pictureUrl } from './assets';
 
@@ -179,17 +178,5 @@ export function registerTypedServices(gw: FakeGateway): void {
       ? `${order.offShelf.map((n) => `「${n}」`).join('')}已下架，未加入购物车`
       : '';
     return { order_id: id, invalid_sku_msg: msg };
-  });
-
-  gw.mallOp('saas-mall/payment/buyer/recharge_kaidou', (p) => {
-    const { amount, access_channel: channel, back_url: back } = p;
-    if (typeof amount !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) {
-      throw new MallFault('400', '充值金额不正确');
-    }
-    if (channel !== 'APP') throw new MallFault('400', 'access_channel 必须为 APP');
-    if (typeof back !== 'string' || !/^https?:\/\//.test(back)) throw new MallFault('400', 'back_url 不正确');
-    const trade = `KD${Date.now()}${randomBytes(2).toString('hex')}`;
-    const q = new URLSearchParams({ trade_no: trade, amount, back_url: back });
-    return { tod_url: `${gw.url}/m/cashier?${q.toString()}` };
   });
 }
