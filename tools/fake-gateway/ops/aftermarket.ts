@@ -2,11 +2,13 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FakeGateway, JsonObject } from '../server';
+import { seedAccount } from './accounts';
 import { pictureUrl } from './assets';
 
 export const AFTERMARKET_PREFIX = '/rest/apiV2/order/aftermarket/';
-/** The signed-in buyer of the seed records. */
-export const AFTERMARKET_USER = 10086;
+const BUYER = seedAccount('company');
+/** The buyer of the seed records: the company account's mall user id. */
+export const AFTERMARKET_USER = BUYER.mallUserId;
 
 interface OrderLine {
   orderId: string;
@@ -174,10 +176,10 @@ function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): Js
     updateTime: '2026-07-17 10:20:00',
     createUid: o['userId'] ?? AFTERMARKET_USER,
     updateUid: o['userId'] ?? AFTERMARKET_USER,
-    createName: '李建国',
-    updateName: status > 1 ? '王敏' : '李建国',
-    linkName: '李建国',
-    linkPhone: o['linkPhone'] ?? '13800138000',
+    createName: BUYER.realName,
+    updateName: status > 1 ? '王敏' : BUYER.realName,
+    linkName: BUYER.realName,
+    linkPhone: o['linkPhone'] ?? BUYER.mobile,
     attachUrlList: o['attachUrlList'] ?? [],
     authAttachUrlList: [],
     aftermarketDetailDtoList: [
@@ -192,9 +194,9 @@ function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): Js
     ],
     bakMoneyTime: status === 5 ? '2026-07-18 15:00:00' : null,
     buyerUid: o['userId'] ?? AFTERMARKET_USER,
-    buyerName: '李建国',
-    buyerPhone: '13800138000',
-    buyerCompanyName: '建国装饰工程有限公司',
+    buyerName: BUYER.realName,
+    buyerPhone: BUYER.mobile,
+    buyerCompanyName: BUYER.companyName,
     refundOrderId: status >= 4 ? 880000 + id : null,
   };
 }
