@@ -4,6 +4,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
+import {
+  checkAuthInfo,
+  checkFormFields,
+  checkIdentityKeys,
+  checkTimestamp,
+  checkTypedBody,
+  type GatewayMode,
+} from './checks';
 import { decryptRequest, encryptReply, makeKeys, md5Hex, type GatewayKeys } from './crypto';
 import { registerAll } from './ops';
 
@@ -61,8 +69,22 @@ export interface RecordedRequest {
   params: JsonObject | null;
   /** Problems the gateway found with the request; empty when it was well formed. */
   problems: string[];
+  /** The reply code (or HTTP status) the request was refused with; null when it was served. */
+  refusedWith: string | null;
   time: number;
 }
+
+/** What an operation's caller sends, so the gateway can check the whole parameter object. */
+export interface OpShape {
+  /** The caller's own keys, in the order it puts them in, all of them sent. */
+  params?: readonly string[];
+  /** A typed-service operation: the body is the bridge's base data, then `params`. */
+  typed?: boolean;
+}
+
+/** Reply codes of refusals: a malformed request, and a signature over a salt past its expiry. */
+export const MALFORMED = '1001';
+export const SALT_EXPIRED = '207';
 
 export class GatewayFault extends Error {
   constructor(
@@ -106,15 +128,17 @@ export interface FakeGatewayOptions {
   log?: boolean;
 }
 
+const SALT_PAST_EXPIRY = 'signed over a salt past its expiry';
+
 export const GATEWAY_PREFIX = '/vopen/';
-const SALT_LIFETIME_S = 7200;
+export const SALT_LIFETIME_S = 7200;
 
 export class FakeGateway {
   readonly keys: GatewayKeys = makeKeys();
   readonly apiKey: string;
   readonly requests: RecordedRequest[] = [];
-  /** Salts handed out so far; a signature over any of them is accepted. */
-  readonly salts = new Set<string>();
+  /** Salts handed out so far, each with the instant (ms) after which it is refused with 207. */
+  readonly salts = new Map<string, number>();
   /** Seed and working data of the operation modules, by their own keys. */
   readonly state = new Map<string, unknown>();
   url = '';
@@ -123,13 +147,14 @@ export class FakeGateway {
   private behaviours = new Map<string, Behaviour>();
   private gatewayOps = new Map<string, GatewayHandler>();
   private mallOps = new Map<string, MallHandler>();
+  private shapes = new Map<string, OpShape>();
   private routes: Array<{ method: string; prefix: string; handler: RawHandler }> = [];
   private readonly log: boolean;
 
   constructor(options: FakeGatewayOptions = {}) {
     this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
     this.log = options.log ?? false;
-    this.gatewayOp('sys/salt_rsa', () => ({}));
+    this.gatewayOp('sys/salt_rsa', () => ({}), { params: [] });
     registerAll(this);
   }
 
@@ -137,12 +162,14 @@ export class FakeGateway {
     return `${this.url}${GATEWAY_PREFIX}`;
   }
 
-  gatewayOp(op: string, handler: GatewayHandler): void {
+  gatewayOp(op: string, handler: GatewayHandler, shape: OpShape = {}): void {
     this.gatewayOps.set(op, handler);
+    this.shapes.set(op, shape);
   }
 
-  mallOp(op: string, handler: MallHandler): void {
+  mallOp(op: string, handler: MallHandler, shape: OpShape = {}): void {
     this.mallOps.set(op, handler);
+    this.shapes.set(op, shape);
   }
 
   route(method: string, prefix: string, handler: RawHandler): void {
@@ -224,6 +251,7 @@ export class FakeGateway {
       form: null,
       params: null,
       problems: [],
+      refusedWith: null,
       time: Date.now(),
     };
     try {
@@ -350,12 +378,24 @@ export class FakeGateway {
       if (mall) record.problems.push('saas-mall operation sent as a form');
     }
     record.params = params;
-    if (params && params['appkey'] !== this.apiKey) record.problems.push('unknown appkey');
+    if (params) this.checkParams(record, params, mall);
 
     if (await this.misbehave(res, b)) return;
 
     if (mall) return this.answerMall(record, params, b, res);
     return this.answerGateway(record, params, b, res);
+  }
+
+  /** Identity keys (and, for typed services, the base data) of a decoded parameter object. */
+  private checkParams(record: RecordedRequest, params: JsonObject, mall: boolean): void {
+    const shape = this.shapes.get(record.op) ?? {};
+    if (shape.typed) {
+      record.problems.push(...checkTypedBody(params, shape.params ?? []));
+    } else {
+      record.problems.push(...checkIdentityKeys(params, shape.params));
+    }
+    // Only a JSON body carries its appkey in the parameters; a form's is read from auth_info.
+    if (mall && params['appkey'] !== this.apiKey) record.problems.push('unknown appkey');
   }
 
   private readForm(record: RecordedRequest, f: Record<string, string>): JsonObject | null {
@@ -365,37 +405,36 @@ export class FakeGateway {
     else if (f['msg_plaintext'] !== undefined) record.mode = 'Normal';
     else {
       record.mode = 'Form';
-      return f;
+      p.push('form carries neither msg_plaintext nor msg_encrypted');
+      return null;
     }
-    let auth: unknown = null;
-    try {
-      auth = JSON.parse(f['auth_info'] ?? '');
-    } catch {
-      p.push('auth_info is not JSON');
-    }
-    if (!isObject(auth) || Object.keys(auth).join(',') !== 'appkey,deviceid,sessionid') {
-      p.push('auth_info must hold appkey, deviceid, sessionid in this order');
-    }
-    if (!/^\d{17}$/.test(f['timestamp'] ?? '')) p.push('timestamp is not 17 digits');
+    p.push(
+      ...checkFormFields(
+        record.mode as GatewayMode,
+        (record.form ?? []).map(([k]) => k),
+      ),
+    );
+    p.push(...checkAuthInfo(f['auth_info'], this.apiKey));
+    p.push(...checkTimestamp(f['timestamp']));
     if (f['resp_encrypted'] !== 'true') p.push('resp_encrypted is not true');
 
     let text: string | null = null;
     if (record.mode === 'Encrypted') {
       if (f['encrypt_method'] !== 'RSA') p.push('encrypt_method is not RSA');
-      if (f['msg_plaintext'] !== undefined) p.push('msg_plaintext sent beside msg_encrypted');
       try {
         text = decryptRequest(this.keys, f['msg_encrypted'] ?? '');
-      } catch {
-        p.push('msg_encrypted does not decrypt');
+      } catch (err) {
+        p.push((err as Error).message);
       }
     } else {
       text = f['msg_plaintext'] ?? null;
       if (record.mode === 'Sign') {
         if (f['sign_method'] !== 'MD5') p.push('sign_method is not MD5');
-        const signed = [...this.salts].some(
-          (s) => md5Hex((f['auth_info'] ?? '') + (text ?? '') + s) === f['sign_info'],
+        const signedOver = [...this.salts].find(
+          ([s]) => md5Hex((f['auth_info'] ?? '') + (text ?? '') + s) === f['sign_info'],
         );
-        if (!signed) p.push('sign_info does not verify');
+        if (!signedOver) p.push('sign_info does not verify');
+        else if (Date.now() > signedOver[1]) p.push(SALT_PAST_EXPIRY);
       }
     }
     if (text === null) return null;
@@ -419,9 +458,11 @@ export class FakeGateway {
     if (b.replyCode !== undefined) {
       envelope = { response_code: b.replyCode, response_desc: b.replyDesc ?? '请求被拒绝' };
     } else if (record.problems.length > 0 || params === null) {
+      const expired = record.problems.length === 1 && record.problems[0] === SALT_PAST_EXPIRY;
+      record.refusedWith = expired ? SALT_EXPIRED : MALFORMED;
       envelope = {
-        response_code: '1001',
-        response_desc: `请求格式错误: ${record.problems.join('; ') || '无参数'}`,
+        response_code: record.refusedWith,
+        response_desc: expired ? '签名盐已过期' : `请求格式错误: ${record.problems.join('; ') || '无参数'}`,
       };
     } else {
       const handler = this.gatewayOps.get(record.op);
@@ -437,12 +478,13 @@ export class FakeGateway {
           };
           if (record.op === 'sys/salt_rsa') {
             const salt = randomBytes(16).toString('hex');
-            this.salts.add(salt);
             Object.assign(
               envelope,
               { expire_in: SALT_LIFETIME_S, salt_key: salt, public_key: this.keys.publicKeyBody },
               b.saltFields ?? {},
             );
+            const life = typeof envelope['expire_in'] === 'number' ? envelope['expire_in'] : SALT_LIFETIME_S;
+            this.salts.set(salt, Date.now() + life * 1000);
           }
           const encrypt = b.encryptReply ?? record.mode === 'Encrypted';
           if (encrypt) {
@@ -470,6 +512,7 @@ export class FakeGateway {
   ): Promise<void> {
     let envelope: JsonObject;
     if (record.problems.length > 0 || params === null) {
+      record.refusedWith = '400';
       envelope = {
         code: '400',
         success: false,

@@ -157,39 +157,56 @@ const ORDERS: Record<string, { skus: number[]; offShelf: string[] }> = {
 };
 
 export function registerTypedServices(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/index/config', (p) => {
-    requireVehicle(p);
-    return indexConfig(gw);
-  });
+  gw.mallOp(
+    'saas-mall/index/config',
+    (p) => {
+      requireVehicle(p);
+      return indexConfig(gw);
+    },
+    { typed: true, params: ['vehicle_type'] },
+  );
 
-  gw.mallOp('saas-mall/index/spu/list', (p) => {
-    requireVehicle(p);
-    const { page, limit } = p;
-    if (!isInt(page) || page < 1 || !isInt(limit) || limit < 1) throw new MallFault('400', '分页参数错误');
-    const rows = GOODS.map((_g, i) => goodsRow(gw, i)).slice((page - 1) * limit, page * limit);
-    return { total: GOODS.length, spu_list: rows };
-  });
+  gw.mallOp(
+    'saas-mall/index/spu/list',
+    (p) => {
+      requireVehicle(p);
+      const { page, limit } = p;
+      if (!isInt(page) || page < 1 || !isInt(limit) || limit < 1) throw new MallFault('400', '分页参数错误');
+      const rows = GOODS.map((_g, i) => goodsRow(gw, i)).slice((page - 1) * limit, page * limit);
+      return { total: GOODS.length, spu_list: rows };
+    },
+    { typed: true, params: ['vehicle_type', 'page', 'limit'] },
+  );
 
-  gw.mallOp('saas-mall/cart/add_sku_by_order', (p) => {
-    const id = p['order_id'];
-    if (typeof id !== 'string') throw new MallFault('400', 'order_id 必须为字符串');
-    const order = ORDERS[id];
-    if (!order) throw new MallFault('500', '订单不存在');
-    const msg = order.offShelf.length
-      ? `${order.offShelf.map((n) => `「${n}」`).join('')}已下架，未加入购物车`
-      : '';
-    return { order_id: id, invalid_sku_msg: msg };
-  });
+  gw.mallOp(
+    'saas-mall/cart/add_sku_by_order',
+    (p) => {
+      const id = p['order_id'];
+      if (typeof id !== 'string') throw new MallFault('400', 'order_id 必须为字符串');
+      const order = ORDERS[id];
+      if (!order) throw new MallFault('500', '订单不存在');
+      const msg = order.offShelf.length
+        ? `${order.offShelf.map((n) => `「${n}」`).join('')}已下架，未加入购物车`
+        : '';
+      return { order_id: id, invalid_sku_msg: msg };
+    },
+    { typed: true, params: ['order_id'] },
+  );
 
-  gw.mallOp('saas-mall/payment/buyer/recharge_kaidou', (p) => {
-    const { amount, access_channel: channel, back_url: back } = p;
-    if (typeof amount !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) {
-      throw new MallFault('400', '充值金额不正确');
-    }
-    if (channel !== 'APP') throw new MallFault('400', 'access_channel 必须为 APP');
-    if (typeof back !== 'string' || !/^https?:\/\//.test(back)) throw new MallFault('400', 'back_url 不正确');
-    const trade = `KD${Date.now()}${randomBytes(2).toString('hex')}`;
-    const q = new URLSearchParams({ trade_no: trade, amount, back_url: back });
-    return { tod_url: `${gw.url}/m/cashier?${q.toString()}` };
-  });
+  gw.mallOp(
+    'saas-mall/payment/buyer/recharge_kaidou',
+    (p) => {
+      const { amount, access_channel: channel, back_url: back } = p;
+      if (typeof amount !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) {
+        throw new MallFault('400', '充值金额不正确');
+      }
+      if (channel !== 'APP') throw new MallFault('400', 'access_channel 必须为 APP');
+      if (typeof back !== 'string' || !/^https?:\/\//.test(back))
+        throw new MallFault('400', 'back_url 不正确');
+      const trade = `KD${Date.now()}${randomBytes(2).toString('hex')}`;
+      const q = new URLSearchParams({ trade_no: trade, amount, back_url: back });
+      return { tod_url: `${gw.url}/m/cashier?${q.toString()}` };
+    },
+    { typed: true, params: ['amount', 'access_channel', 'back_url'] },
+  );
 }
