@@ -1,122 +1,31 @@
 // @vitest-environment node
 // The fake gateway refuses what the real one refuses. Requests are built here on node:crypto,
 // never with the app's client, so a fault the two shared would still show.
-import { constants, createHash, createPublicKey, publicEncrypt, type KeyObject } from 'node:crypto';
-import { IDENTITY_KEYS, BASE_DATA_KEYS } from './checks';
+import { BASE_DATA_KEYS } from './checks';
+import { md5, RawClient, type Fields } from './raw_client';
 import { MALFORMED, SALT_EXPIRED, startFakeGateway, type FakeGateway, type JsonObject } from './server';
 
 let gw: FakeGateway;
-let salt: string;
-let publicKey: KeyObject;
-
-type Fields = Array<[string, string]>;
-
-const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-
-function identity(own: JsonObject = {}): JsonObject {
-  const p: JsonObject = { ...own };
-  const values: JsonObject = {
-    appkey: gw.apiKey,
-    deviceid: 'device-9c2e',
-    sessionid: '',
-    wl_user_id: 0,
-    appid: 'demo-app-id',
-    app_id: 'demo-app-id',
-    mini_program_token: null,
-    last_login_ip: '127.0.0.1',
-    client_ip: '127.0.0.1',
-    tenant_id: 1,
-    user_id: 0,
-    autarky_user_id: 0,
-    access_channel: 'APP',
-    city_id: '330100',
-  };
-  for (const k of IDENTITY_KEYS) if (!(k in p)) p[k] = values[k];
-  return p;
-}
-
-/** Raw RSA of 117-byte chunks, each right-aligned in its 128-byte block. */
-function rsaBlocks(text: string, layout: 'right' | 'left' | 'pkcs1' = 'right'): string {
-  const bytes = Buffer.from(text, 'utf8');
-  const out: Buffer[] = [];
-  for (let i = 0; i < bytes.length; i += 117) {
-    const chunk = bytes.subarray(i, i + 117);
-    if (layout === 'pkcs1') {
-      out.push(publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, chunk));
-      continue;
-    }
-    const block = Buffer.alloc(128);
-    chunk.copy(block, layout === 'right' ? 128 - chunk.length : 0);
-    out.push(publicEncrypt({ key: publicKey, padding: constants.RSA_NO_PADDING }, block));
-  }
-  return Buffer.concat(out).toString('base64');
-}
-
-const AUTH = () => JSON.stringify({ appkey: gw.apiKey, deviceid: 'device-9c2e', sessionid: '' });
-
-function form(
-  mode: 'Normal' | 'Sign' | 'Encrypted',
-  params: JsonObject,
-  o: { auth?: string; ts?: string } = {},
-) {
-  const auth = o.auth ?? AUTH();
-  const p = JSON.stringify(params);
-  const head: Fields = [
-    ['auth_info', auth],
-    ['timestamp', o.ts ?? '20260715140509012'],
-    ['resp_encrypted', 'true'],
-  ];
-  if (mode === 'Encrypted')
-    return [...head, ['msg_encrypted', rsaBlocks(p)], ['encrypt_method', 'RSA']] as Fields;
-  if (mode === 'Normal') return [...head, ['msg_plaintext', p]] as Fields;
-  return [
-    ...head,
-    ['msg_plaintext', p],
-    ['sign_method', 'MD5'],
-    ['sign_info', md5(auth + p + salt)],
-  ] as Fields;
-}
-
-async function postForm(op: string, fields: Fields): Promise<JsonObject> {
-  const res = await fetch(`${gw.gatewayBase}${op}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as JsonObject;
-}
-
-async function postJson(url: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as JsonObject };
-}
+let c: RawClient;
+const identity = (own: JsonObject = {}) => c.identity(own);
+const form: RawClient['form'] = (...a) => c.form(...a);
+const postForm = (op: string, f: Fields) => c.postForm(op, f);
 
 const last = (op: string) => gw.requestsFor(op).at(-1)!;
 
 beforeAll(async () => {
   gw = await startFakeGateway();
   gw.gatewayOp('test/goods', (p) => ({ got: p['goods_name'] ?? null }), { params: ['goods_name'] });
-  const env = await postForm('sys/salt_rsa', form('Normal', identity()));
-  expect(env['response_code']).toBe('0');
-  salt = env['salt_key'] as string;
-  publicKey = createPublicKey({
-    key: Buffer.from(env['public_key'] as string, 'base64'),
-    format: 'der',
-    type: 'spki',
-  });
+  c = await new RawClient(gw).connect();
 });
 afterAll(() => gw.close());
 
 describe('gateway modes', () => {
   const own = { goods_name: '橡木实木复合地板' };
   const swap = (f: Fields, a: number, b: number): Fields => {
-    const c = [...f];
-    [c[a], c[b]] = [c[b]!, c[a]!];
-    return c;
+    const copy = [...f];
+    [copy[a], copy[b]] = [copy[b]!, copy[a]!];
+    return copy;
   };
   const params = (change: (p: JsonObject) => JsonObject) => change(identity(own));
   const rows: Array<[string, () => Fields, string]> = [
@@ -207,23 +116,23 @@ describe('gateway modes', () => {
   });
 
   it('refuses a signature over a salt past its expiry with 207, and takes a fresh salt', async () => {
-    const old = salt;
+    const old = c.salt;
     gw.salts.set(old, Date.now() - 1);
     try {
       expect((await postForm('test/goods', form('Sign', identity(own))))['response_code']).toBe(SALT_EXPIRED);
       expect(last('test/goods').refusedWith).toBe(SALT_EXPIRED);
-      salt = (await postForm('sys/salt_rsa', form('Normal', identity())))['salt_key'] as string;
+      await c.connect();
       expect((await postForm('test/goods', form('Sign', identity(own))))['response_code']).toBe('0');
     } finally {
-      salt = old;
+      c.salt = old;
       gw.salts.set(old, Date.now() + 3_600_000);
     }
   });
 
   it.each([
-    ['padded blocks', () => rsaBlocks(JSON.stringify(identity(own)), 'pkcs1')],
-    ['chunks at the front of their blocks', () => rsaBlocks(JSON.stringify(identity(own)), 'left')],
-    ['a cut-short cipher text', () => rsaBlocks(JSON.stringify(identity(own))).slice(0, 100)],
+    ['padded blocks', () => c.blocks(JSON.stringify(identity(own)), 'pkcs1')],
+    ['chunks at the front of their blocks', () => c.blocks(JSON.stringify(identity(own)), 'front')],
+    ['a cut-short cipher text', () => c.blocks(JSON.stringify(identity(own))).slice(0, 100)],
     ['no Base64 at all', () => '%%%'],
   ])('refuses Encrypted bodies of %s', async (_name, cipher) => {
     const f = form('Encrypted', identity(own));
@@ -248,7 +157,7 @@ describe('typed services', () => {
     ['"access_channel" in the base data', () => ({ ...base(), access_channel: 'APP', ...own }), '400'],
     ['an operation key missing', () => ({ ...base(), vehicle_type: 2, page: 1 }), '400'],
   ])('%s', async (_name, body, code) => {
-    const r = await postJson(`${gw.gatewayBase}${op}`, body());
+    const r = await c.postJson(`${gw.gatewayBase}${op}`, body());
     expect(r.body['code'], String(r.body['msg'])).toBe(code);
     expect(last(op).refusedWith).toBe(code === '200' ? null : code);
   });
@@ -284,7 +193,7 @@ describe('after-sale REST service', () => {
       400,
     ],
   ])('%s', async (_name, path, body, status) => {
-    const r = await postJson(url(path), body, auth);
+    const r = await c.postJson(url(path), body, auth);
     expect(r.status, JSON.stringify(r.body)).toBe(status);
     const rec = last(`/rest/apiV2/order/aftermarket/${path}`);
     expect(rec.refusedWith).toBe(status === 200 ? null : String(status));

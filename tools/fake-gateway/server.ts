@@ -20,7 +20,8 @@ export type JsonObject = Record<string, unknown>;
 
 /** Failure switches, per operation (or "*" for every operation). */
 export interface Behaviour {
-  /** Gateway modes: the "response_code" to answer, e.g. "3" or "207". */
+  /** The reply code to refuse with: "response_code" in gateway modes ("3", "207", "701"),
+   * the envelope's "code" (with success false) for "saas-mall" operations. */
   replyCode?: string;
   replyDesc?: string;
   /** Answer this HTTP status with an empty body (204, 500, ...). */
@@ -108,6 +109,8 @@ export class MallFault extends Error {
 export interface HandlerContext {
   gw: FakeGateway;
   request: RecordedRequest;
+  /** Gateway modes: top-level fields the reply envelope takes over ("auth_info" of a sign-in). */
+  envelope: JsonObject;
 }
 
 /** Gateway-mode operation: returns the payload object. */
@@ -126,7 +129,13 @@ export interface FakeGatewayOptions {
   host?: string;
   apiKey?: string;
   log?: boolean;
+  /** Print each SMS code it sends (the local demo has no phone to receive them). */
+  showSms?: boolean;
 }
+
+/** A control endpoint below "/__control/": given the query and the body, returns the JSON reply,
+ * or undefined for 404. */
+export type ControlHandler = (url: URL, body: string) => unknown;
 
 const SALT_PAST_EXPIRY = 'signed over a salt past its expiry';
 
@@ -149,11 +158,15 @@ export class FakeGateway {
   private mallOps = new Map<string, MallHandler>();
   private shapes = new Map<string, OpShape>();
   private routes: Array<{ method: string; prefix: string; handler: RawHandler }> = [];
+  private controls = new Map<string, ControlHandler>();
+  private resetHooks: Array<() => void> = [];
   private readonly log: boolean;
+  readonly showSms: boolean;
 
   constructor(options: FakeGatewayOptions = {}) {
     this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
     this.log = options.log ?? false;
+    this.showSms = options.showSms ?? false;
     this.gatewayOp('sys/salt_rsa', () => ({}), { params: [] });
     registerAll(this);
   }
@@ -176,14 +189,25 @@ export class FakeGateway {
     this.routes.push({ method: method.toUpperCase(), prefix, handler });
   }
 
+  /** A control endpoint, e.g. controlRoute('sms', ...) answers "/__control/sms". */
+  controlRoute(name: string, handler: ControlHandler): void {
+    this.controls.set(`/__control/${name}`, handler);
+  }
+
+  /** Work to undo on reset, beside switches and recorded requests (rate limits, say). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   behave(op: string, behaviour: Behaviour): void {
     this.behaviours.set(op, { ...behaviour });
   }
 
-  /** Forgets switches and recorded requests; seed data stays. */
+  /** Forgets switches, recorded requests and short-lived working state; seed data stays. */
   reset(): void {
     this.behaviours.clear();
     this.requests.length = 0;
+    for (const hook of this.resetHooks) hook();
   }
 
   requestsFor(op: string): RecordedRequest[] {
@@ -310,8 +334,12 @@ export class FakeGateway {
         const op = url.searchParams.get('op');
         return send(op ? this.requestsFor(op) : this.requests);
       }
-      default:
-        res.writeHead(404).end();
+      default: {
+        const handler = this.controls.get(url.pathname);
+        const reply = handler?.(url, body);
+        if (reply === undefined) return void res.writeHead(404).end();
+        return send(reply);
+      }
     }
   }
 
@@ -470,11 +498,13 @@ export class FakeGateway {
         envelope = { response_code: '1004', response_desc: '接口不存在' };
       } else {
         try {
-          const payload = await handler(params, { gw: this, request: record });
+          const extra: JsonObject = {};
+          const payload = await handler(params, { gw: this, request: record, envelope: extra });
           envelope = {
             response_code: '0',
             response_desc: '成功',
             auth_info: { sessionid: params['sessionid'] ?? null },
+            ...extra,
           };
           if (record.op === 'sys/salt_rsa') {
             const salt = randomBytes(16).toString('hex');
@@ -497,6 +527,7 @@ export class FakeGateway {
           }
         } catch (err) {
           if (!(err instanceof GatewayFault)) throw err;
+          record.refusedWith = err.code;
           envelope = { response_code: err.code, response_desc: err.desc };
         }
       }
@@ -511,7 +542,9 @@ export class FakeGateway {
     res: ServerResponse,
   ): Promise<void> {
     let envelope: JsonObject;
-    if (record.problems.length > 0 || params === null) {
+    if (b.replyCode !== undefined) {
+      envelope = { code: b.replyCode, success: false, msg: b.replyDesc ?? '请求被拒绝', data: null };
+    } else if (record.problems.length > 0 || params === null) {
       record.refusedWith = '400';
       envelope = {
         code: '400',
@@ -524,10 +557,11 @@ export class FakeGateway {
       if (!handler) envelope = { code: '404', success: false, msg: '接口不存在', data: null };
       else {
         try {
-          const data = await handler(params, { gw: this, request: record });
+          const data = await handler(params, { gw: this, request: record, envelope: {} });
           envelope = { code: '200', success: true, msg: '操作成功', data: data ?? null };
         } catch (err) {
           if (!(err instanceof MallFault)) throw err;
+          record.refusedWith = err.code;
           envelope = { code: err.code, success: false, msg: err.msg, data: err.data };
         }
       }
