@@ -3,7 +3,8 @@
 import type { FakeGateway, JsonObject, RecordedRequest } from '../server';
 import { pictureUrl } from './assets';
 
-export type AccountRole = 'company' | 'foreman' | 'designer' | 'operator' | 'audit';
+/** The seed roles, and 'member' for a user who registered on the fake gateway (no role yet). */
+export type AccountRole = 'company' | 'foreman' | 'designer' | 'operator' | 'audit' | 'member';
 
 export interface Account {
   role: AccountRole;
@@ -14,9 +15,11 @@ export interface Account {
   sessionId: string;
   /** Login name, the user info's "login_name": the mobile number. */
   userName: string;
+  /** Empty for a registered user who has not given a name yet. */
   realName: string;
   nickName: string;
   mobile: string;
+  /** Empty when the account signs in by SMS code only. */
   password: string;
   companyId: number | null;
   companyName: string | null;
@@ -83,12 +86,13 @@ export function orderResources(account: Account): JsonObject[] {
 }
 
 // [id, role name, role type]
-const ROLES: Record<AccountRole, [number, string, number]> = {
+const ROLES: Record<AccountRole, [number, string, number] | null> = {
   company: [2, '装企管理员', 1],
   foreman: [5, '工长', 1],
   designer: [3, '设计师', 2],
   operator: [4, '共享装运营', 2],
   audit: [2, '装企管理员', 1],
+  member: null,
 };
 
 export type AccountSeed = Omit<Account, 'userName' | 'userInfo' | 'roleAndRes'> & {
@@ -125,7 +129,7 @@ export function makeAccount(seed: AccountSeed): Account {
     old_id: null,
     mobile: seed.mobile,
   };
-  const [roleId, roleName, roleType] = ROLES[seed.role];
+  const role = ROLES[seed.role];
   const roleAndRes: JsonObject = {
     user: {
       id: seed.mallUserId,
@@ -137,7 +141,7 @@ export function makeAccount(seed: AccountSeed): Account {
       identity: seed.role === 'designer' || seed.role === 'operator' ? 2 : 1,
       oa_user_name: null,
       channel_id: 1,
-      real_name: seed.realName,
+      real_name: seed.realName || null,
       email: seed.email ?? null,
       tenant_id: 1,
       phone: seed.mobile,
@@ -149,7 +153,7 @@ export function makeAccount(seed: AccountSeed): Account {
       auth_status: seed.authStatus,
       status: 1,
     },
-    role_list: [{ id: roleId, role_name: roleName, role_type: roleType, status: 1, parent_id: 0 }],
+    role_list: role ? [{ id: role[0], role_name: role[1], role_type: role[2], status: 1, parent_id: 0 }] : [],
     resource_list: seed.resources.map(resourceDto),
   };
   const { resources: _r, email: _e, cityId: _c, createTime: _t, ...own } = seed;
@@ -245,13 +249,19 @@ export interface AccountBook {
   accounts: Account[];
   sessions: Map<string, Account>;
   nextUserId: number;
+  nextMallUserId: number;
 }
 
 export function accountBook(gw: FakeGateway): AccountBook {
   let book = gw.state.get('accounts') as AccountBook | undefined;
   if (!book) {
     const accounts = SEED_ACCOUNTS.map((a) => structuredClone(a) as Account);
-    book = { accounts, sessions: new Map(accounts.map((a) => [a.sessionId, a])), nextUserId: 30101 };
+    book = {
+      accounts,
+      sessions: new Map(accounts.map((a) => [a.sessionId, a])),
+      nextUserId: 30101,
+      nextMallUserId: 10201,
+    };
     gw.state.set('accounts', book);
   }
   return book;

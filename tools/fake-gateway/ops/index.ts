@@ -1,9 +1,11 @@
 import type { FakeGateway } from '../server';
 import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
+import { registerAuth } from './auth';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerObjectStore } from './object_store';
+import { registerOrderCounters } from './order_counters';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
 
@@ -16,6 +18,8 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerObjectStore,
   registerCity,
   registerGoodsSnapshot,
+  registerAuth,
+  registerOrderCounters,
 ];
 
 export function registerAll(gw: FakeGateway): void {
