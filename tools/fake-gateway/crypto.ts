@@ -25,25 +25,45 @@ export function makeKeys(): GatewayKeys {
 const BLOCK = 128;
 const PLAIN = 117;
 
-/** Client request blocks: each 128-byte block holds one chunk of at most 117 bytes. */
+/**
+ * Client request blocks: standard Base64 of whole 128-byte blocks, each the raw (unpadded)
+ * RSA of one chunk: 117 bytes, the last one 1 to 117. Anything else (padding schemes, another
+ * key, a chunk put at the wrong end of its block) is refused with the reason.
+ */
 export function decryptRequest(keys: GatewayKeys, base64: string): string {
   const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length % BLOCK !== 0 || bytes.toString('base64') !== base64) throw new Error('bad cipher text');
+  if (bytes.length === 0 || bytes.toString('base64') !== base64)
+    throw new Error('msg_encrypted is not standard Base64');
+  if (bytes.length % BLOCK !== 0)
+    throw new Error(`msg_encrypted is ${bytes.length} bytes, not whole ${BLOCK}-byte blocks`);
   const chunks: Buffer[] = [];
   for (let i = 0; i < bytes.length; i += BLOCK) {
-    const m = privateDecrypt(
-      { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-      bytes.subarray(i, i + BLOCK),
-    );
-    const last = i + BLOCK === bytes.length;
-    if (!last) chunks.push(m.subarray(BLOCK - PLAIN));
-    else {
-      let s = 0;
-      while (s < m.length && m[s] === 0) s++;
-      chunks.push(m.subarray(s));
+    const index = i / BLOCK;
+    let m: Buffer;
+    try {
+      m = privateDecrypt(
+        { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
+        bytes.subarray(i, i + BLOCK),
+      );
+    } catch {
+      throw new Error(`msg_encrypted block ${index} does not fit the key`);
     }
+    // UTF-8 of JSON text holds no zero byte, so the zeros in front tell where the chunk starts.
+    let s = 0;
+    while (s < m.length && m[s] === 0) s++;
+    const last = i + BLOCK === bytes.length;
+    const size = m.length - s;
+    if (size > PLAIN || size === 0 || (!last && size !== PLAIN)) {
+      throw new Error(
+        `msg_encrypted block ${index} is not a raw unpadded block of ${last ? 'at most ' : ''}${PLAIN} bytes`,
+      );
+    }
+    chunks.push(m.subarray(s));
   }
-  return Buffer.concat(chunks).toString('utf8');
+  const plain = Buffer.concat(chunks);
+  const text = plain.toString('utf8');
+  if (!Buffer.from(text, 'utf8').equals(plain)) throw new Error('msg_encrypted is not UTF-8 text');
+  return text;
 }
 
 /** Reply blocks made with the private key; the client recovers them with the public one. */

@@ -4,6 +4,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
+import {
+  checkAuthInfo,
+  checkFormFields,
+  checkIdentityKeys,
+  checkTimestamp,
+  checkTypedBody,
+  type GatewayMode,
+} from './checks';
 import { decryptRequest, encryptReply, makeKeys, md5Hex, type GatewayKeys } from './crypto';
 import { registerAll } from './ops';
 
@@ -12,7 +20,8 @@ export type JsonObject = Record<string, unknown>;
 
 /** Failure switches, per operation (or "*" for every operation). */
 export interface Behaviour {
-  /** Gateway modes: the "response_code" to answer, e.g. "3" or "207". */
+  /** The reply code to refuse with: "response_code" in gateway modes ("3", "207", "701"),
+   * the envelope's "code" (with success false) for "saas-mall" operations. */
   replyCode?: string;
   replyDesc?: string;
   /** Answer this HTTP status with an empty body (204, 500, ...). */
@@ -61,8 +70,22 @@ export interface RecordedRequest {
   params: JsonObject | null;
   /** Problems the gateway found with the request; empty when it was well formed. */
   problems: string[];
+  /** The reply code (or HTTP status) the request was refused with; null when it was served. */
+  refusedWith: string | null;
   time: number;
 }
+
+/** What an operation's caller sends, so the gateway can check the whole parameter object. */
+export interface OpShape {
+  /** The caller's own keys, in the order it puts them in, all of them sent. */
+  params?: readonly string[];
+  /** A typed-service operation: the body is the bridge's base data, then `params`. */
+  typed?: boolean;
+}
+
+/** Reply codes of refusals: a malformed request, and a signature over a salt past its expiry. */
+export const MALFORMED = '1001';
+export const SALT_EXPIRED = '207';
 
 export class GatewayFault extends Error {
   constructor(
@@ -86,6 +109,8 @@ export class MallFault extends Error {
 export interface HandlerContext {
   gw: FakeGateway;
   request: RecordedRequest;
+  /** Gateway modes: top-level fields the reply envelope takes over ("auth_info" of a sign-in). */
+  envelope: JsonObject;
 }
 
 /** Gateway-mode operation: returns the payload object. */
@@ -104,17 +129,25 @@ export interface FakeGatewayOptions {
   host?: string;
   apiKey?: string;
   log?: boolean;
+  /** Print each SMS code it sends (the local demo has no phone to receive them). */
+  showSms?: boolean;
 }
 
+/** A control endpoint below "/__control/": given the query and the body, returns the JSON reply,
+ * or undefined for 404. */
+export type ControlHandler = (url: URL, body: string) => unknown;
+
+const SALT_PAST_EXPIRY = 'signed over a salt past its expiry';
+
 export const GATEWAY_PREFIX = '/vopen/';
-const SALT_LIFETIME_S = 7200;
+export const SALT_LIFETIME_S = 7200;
 
 export class FakeGateway {
   readonly keys: GatewayKeys = makeKeys();
   readonly apiKey: string;
   readonly requests: RecordedRequest[] = [];
-  /** Salts handed out so far; a signature over any of them is accepted. */
-  readonly salts = new Set<string>();
+  /** Salts handed out so far, each with the instant (ms) after which it is refused with 207. */
+  readonly salts = new Map<string, number>();
   /** Seed and working data of the operation modules, by their own keys. */
   readonly state = new Map<string, unknown>();
   url = '';
@@ -123,13 +156,18 @@ export class FakeGateway {
   private behaviours = new Map<string, Behaviour>();
   private gatewayOps = new Map<string, GatewayHandler>();
   private mallOps = new Map<string, MallHandler>();
+  private shapes = new Map<string, OpShape>();
   private routes: Array<{ method: string; prefix: string; handler: RawHandler }> = [];
+  private controls = new Map<string, ControlHandler>();
+  private resetHooks: Array<() => void> = [];
   private readonly log: boolean;
+  readonly showSms: boolean;
 
   constructor(options: FakeGatewayOptions = {}) {
     this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
     this.log = options.log ?? false;
-    this.gatewayOp('sys/salt_rsa', () => ({}));
+    this.showSms = options.showSms ?? false;
+    this.gatewayOp('sys/salt_rsa', () => ({}), { params: [] });
     registerAll(this);
   }
 
@@ -137,26 +175,39 @@ export class FakeGateway {
     return `${this.url}${GATEWAY_PREFIX}`;
   }
 
-  gatewayOp(op: string, handler: GatewayHandler): void {
+  gatewayOp(op: string, handler: GatewayHandler, shape: OpShape = {}): void {
     this.gatewayOps.set(op, handler);
+    this.shapes.set(op, shape);
   }
 
-  mallOp(op: string, handler: MallHandler): void {
+  mallOp(op: string, handler: MallHandler, shape: OpShape = {}): void {
     this.mallOps.set(op, handler);
+    this.shapes.set(op, shape);
   }
 
   route(method: string, prefix: string, handler: RawHandler): void {
     this.routes.push({ method: method.toUpperCase(), prefix, handler });
   }
 
+  /** A control endpoint, e.g. controlRoute('sms', ...) answers "/__control/sms". */
+  controlRoute(name: string, handler: ControlHandler): void {
+    this.controls.set(`/__control/${name}`, handler);
+  }
+
+  /** Work to undo on reset, beside switches and recorded requests (rate limits, say). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   behave(op: string, behaviour: Behaviour): void {
     this.behaviours.set(op, { ...behaviour });
   }
 
-  /** Forgets switches and recorded requests; seed data stays. */
+  /** Forgets switches, recorded requests and short-lived working state; seed data stays. */
   reset(): void {
     this.behaviours.clear();
     this.requests.length = 0;
+    for (const hook of this.resetHooks) hook();
   }
 
   requestsFor(op: string): RecordedRequest[] {
@@ -224,6 +275,7 @@ export class FakeGateway {
       form: null,
       params: null,
       problems: [],
+      refusedWith: null,
       time: Date.now(),
     };
     try {
@@ -282,8 +334,12 @@ export class FakeGateway {
         const op = url.searchParams.get('op');
         return send(op ? this.requestsFor(op) : this.requests);
       }
-      default:
-        res.writeHead(404).end();
+      default: {
+        const handler = this.controls.get(url.pathname);
+        const reply = handler?.(url, body);
+        if (reply === undefined) return void res.writeHead(404).end();
+        return send(reply);
+      }
     }
   }
 
@@ -350,12 +406,24 @@ export class FakeGateway {
       if (mall) record.problems.push('saas-mall operation sent as a form');
     }
     record.params = params;
-    if (params && params['appkey'] !== this.apiKey) record.problems.push('unknown appkey');
+    if (params) this.checkParams(record, params, mall);
 
     if (await this.misbehave(res, b)) return;
 
     if (mall) return this.answerMall(record, params, b, res);
     return this.answerGateway(record, params, b, res);
+  }
+
+  /** Identity keys (and, for typed services, the base data) of a decoded parameter object. */
+  private checkParams(record: RecordedRequest, params: JsonObject, mall: boolean): void {
+    const shape = this.shapes.get(record.op) ?? {};
+    if (shape.typed) {
+      record.problems.push(...checkTypedBody(params, shape.params ?? []));
+    } else {
+      record.problems.push(...checkIdentityKeys(params, shape.params));
+    }
+    // Only a JSON body carries its appkey in the parameters; a form's is read from auth_info.
+    if (mall && params['appkey'] !== this.apiKey) record.problems.push('unknown appkey');
   }
 
   private readForm(record: RecordedRequest, f: Record<string, string>): JsonObject | null {
@@ -365,37 +433,36 @@ export class FakeGateway {
     else if (f['msg_plaintext'] !== undefined) record.mode = 'Normal';
     else {
       record.mode = 'Form';
-      return f;
+      p.push('form carries neither msg_plaintext nor msg_encrypted');
+      return null;
     }
-    let auth: unknown = null;
-    try {
-      auth = JSON.parse(f['auth_info'] ?? '');
-    } catch {
-      p.push('auth_info is not JSON');
-    }
-    if (!isObject(auth) || Object.keys(auth).join(',') !== 'appkey,deviceid,sessionid') {
-      p.push('auth_info must hold appkey, deviceid, sessionid in this order');
-    }
-    if (!/^\d{17}$/.test(f['timestamp'] ?? '')) p.push('timestamp is not 17 digits');
+    p.push(
+      ...checkFormFields(
+        record.mode as GatewayMode,
+        (record.form ?? []).map(([k]) => k),
+      ),
+    );
+    p.push(...checkAuthInfo(f['auth_info'], this.apiKey));
+    p.push(...checkTimestamp(f['timestamp']));
     if (f['resp_encrypted'] !== 'true') p.push('resp_encrypted is not true');
 
     let text: string | null = null;
     if (record.mode === 'Encrypted') {
       if (f['encrypt_method'] !== 'RSA') p.push('encrypt_method is not RSA');
-      if (f['msg_plaintext'] !== undefined) p.push('msg_plaintext sent beside msg_encrypted');
       try {
         text = decryptRequest(this.keys, f['msg_encrypted'] ?? '');
-      } catch {
-        p.push('msg_encrypted does not decrypt');
+      } catch (err) {
+        p.push((err as Error).message);
       }
     } else {
       text = f['msg_plaintext'] ?? null;
       if (record.mode === 'Sign') {
         if (f['sign_method'] !== 'MD5') p.push('sign_method is not MD5');
-        const signed = [...this.salts].some(
-          (s) => md5Hex((f['auth_info'] ?? '') + (text ?? '') + s) === f['sign_info'],
+        const signedOver = [...this.salts].find(
+          ([s]) => md5Hex((f['auth_info'] ?? '') + (text ?? '') + s) === f['sign_info'],
         );
-        if (!signed) p.push('sign_info does not verify');
+        if (!signedOver) p.push('sign_info does not verify');
+        else if (Date.now() > signedOver[1]) p.push(SALT_PAST_EXPIRY);
       }
     }
     if (text === null) return null;
@@ -419,9 +486,11 @@ export class FakeGateway {
     if (b.replyCode !== undefined) {
       envelope = { response_code: b.replyCode, response_desc: b.replyDesc ?? '请求被拒绝' };
     } else if (record.problems.length > 0 || params === null) {
+      const expired = record.problems.length === 1 && record.problems[0] === SALT_PAST_EXPIRY;
+      record.refusedWith = expired ? SALT_EXPIRED : MALFORMED;
       envelope = {
-        response_code: '1001',
-        response_desc: `请求格式错误: ${record.problems.join('; ') || '无参数'}`,
+        response_code: record.refusedWith,
+        response_desc: expired ? '签名盐已过期' : `请求格式错误: ${record.problems.join('; ') || '无参数'}`,
       };
     } else {
       const handler = this.gatewayOps.get(record.op);
@@ -429,20 +498,23 @@ export class FakeGateway {
         envelope = { response_code: '1004', response_desc: '接口不存在' };
       } else {
         try {
-          const payload = await handler(params, { gw: this, request: record });
+          const extra: JsonObject = {};
+          const payload = await handler(params, { gw: this, request: record, envelope: extra });
           envelope = {
             response_code: '0',
             response_desc: '成功',
             auth_info: { sessionid: params['sessionid'] ?? null },
+            ...extra,
           };
           if (record.op === 'sys/salt_rsa') {
             const salt = randomBytes(16).toString('hex');
-            this.salts.add(salt);
             Object.assign(
               envelope,
               { expire_in: SALT_LIFETIME_S, salt_key: salt, public_key: this.keys.publicKeyBody },
               b.saltFields ?? {},
             );
+            const life = typeof envelope['expire_in'] === 'number' ? envelope['expire_in'] : SALT_LIFETIME_S;
+            this.salts.set(salt, Date.now() + life * 1000);
           }
           const encrypt = b.encryptReply ?? record.mode === 'Encrypted';
           if (encrypt) {
@@ -455,6 +527,7 @@ export class FakeGateway {
           }
         } catch (err) {
           if (!(err instanceof GatewayFault)) throw err;
+          record.refusedWith = err.code;
           envelope = { response_code: err.code, response_desc: err.desc };
         }
       }
@@ -469,7 +542,10 @@ export class FakeGateway {
     res: ServerResponse,
   ): Promise<void> {
     let envelope: JsonObject;
-    if (record.problems.length > 0 || params === null) {
+    if (b.replyCode !== undefined) {
+      envelope = { code: b.replyCode, success: false, msg: b.replyDesc ?? '请求被拒绝', data: null };
+    } else if (record.problems.length > 0 || params === null) {
+      record.refusedWith = '400';
       envelope = {
         code: '400',
         success: false,
@@ -481,10 +557,11 @@ export class FakeGateway {
       if (!handler) envelope = { code: '404', success: false, msg: '接口不存在', data: null };
       else {
         try {
-          const data = await handler(params, { gw: this, request: record });
+          const data = await handler(params, { gw: this, request: record, envelope: {} });
           envelope = { code: '200', success: true, msg: '操作成功', data: data ?? null };
         } catch (err) {
           if (!(err instanceof MallFault)) throw err;
+          record.refusedWith = err.code;
           envelope = { code: err.code, success: false, msg: err.msg, data: err.data };
         }
       }

@@ -78,6 +78,7 @@ const SIZES: Record<string, [number, number]> = {
   banner: [750, 300],
   brand: [200, 100],
   category: [96, 96],
+  avatar: [120, 120],
 };
 
 /**

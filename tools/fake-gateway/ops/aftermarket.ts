@@ -1,12 +1,15 @@
 // The REST API's after-sale service: apply, detail and list, with camelCase JSON throughout.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { checkRestBody, type FieldKind } from '../checks';
 import type { FakeGateway, JsonObject } from '../server';
+import { seedAccount } from './accounts';
 import { pictureUrl } from './assets';
 
 export const AFTERMARKET_PREFIX = '/rest/apiV2/order/aftermarket/';
-/** The signed-in buyer of the seed records. */
-export const AFTERMARKET_USER = 10086;
+const BUYER = seedAccount('company');
+/** The buyer of the seed records: the company account's mall user id. */
+export const AFTERMARKET_USER = BUYER.mallUserId;
 
 interface OrderLine {
   orderId: string;
@@ -174,10 +177,10 @@ function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): Js
     updateTime: '2026-07-17 10:20:00',
     createUid: o['userId'] ?? AFTERMARKET_USER,
     updateUid: o['userId'] ?? AFTERMARKET_USER,
-    createName: '李建国',
-    updateName: status > 1 ? '王敏' : '李建国',
-    linkName: '李建国',
-    linkPhone: o['linkPhone'] ?? '13800138000',
+    createName: BUYER.realName,
+    updateName: status > 1 ? '王敏' : BUYER.realName,
+    linkName: BUYER.realName,
+    linkPhone: o['linkPhone'] ?? BUYER.mobile,
     attachUrlList: o['attachUrlList'] ?? [],
     authAttachUrlList: [],
     aftermarketDetailDtoList: [
@@ -192,9 +195,9 @@ function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): Js
     ],
     bakMoneyTime: status === 5 ? '2026-07-18 15:00:00' : null,
     buyerUid: o['userId'] ?? AFTERMARKET_USER,
-    buyerName: '李建国',
-    buyerPhone: '13800138000',
-    buyerCompanyName: '建国装饰工程有限公司',
+    buyerName: BUYER.realName,
+    buyerPhone: BUYER.mobile,
+    buyerCompanyName: BUYER.companyName,
     refundOrderId: status >= 4 ? 880000 + id : null,
   };
 }
@@ -256,22 +259,57 @@ function apply(gw: FakeGateway, b: JsonObject): JsonObject {
   return { code: '00000', msg: '提交成功', success: true, seqNo: seqNo() };
 }
 
+// Body keys of each operation, in the order the client writes them.
+const BODIES: Record<string, Array<[string, FieldKind]>> = {
+  apply: [
+    ['userId', 'integer'],
+    ['orderCombineId', 'text'],
+    ['type', 'integer'],
+    ['linkPhone', 'text'],
+    ['attachUrlList', 'texts'],
+    ['applyContent', 'text'],
+    ['applyReason', 'text'],
+    ['applyBakNum', 'number'],
+  ],
+  detail: [
+    ['userId', 'integer'],
+    ['id', 'number'],
+  ],
+  list: [
+    ['userId', 'integer'],
+    ['type', 'integer'],
+    ['page', 'integer'],
+    ['size', 'integer'],
+  ],
+};
+
 export function registerAftermarket(gw: FakeGateway): void {
-  gw.route('POST', AFTERMARKET_PREFIX, (req, res, { body, url }) => {
+  gw.route('POST', AFTERMARKET_PREFIX, (req, res, { body, url, request }) => {
+    const refuse = (status: number, reply: JsonObject, ...problems: string[]) => {
+      request.problems.push(...problems);
+      request.refusedWith = String(status);
+      send(res, status, reply);
+    };
     const auth = req.headers['authorization'];
     if (typeof auth !== 'string' || auth === '')
-      return send(res, 401, refused('A0401', '未登录或登录已过期'));
+      return refuse(401, refused('A0401', '未登录或登录已过期'), 'no Authorization header');
     let b: unknown;
     try {
       b = JSON.parse(body);
     } catch {
-      return send(res, 400, refused('A0400', '请求体不是 JSON'));
+      return refuse(400, refused('A0400', '请求体不是 JSON'), 'body is not JSON');
     }
     if (typeof b !== 'object' || b === null || Array.isArray(b))
-      return send(res, 400, refused('A0400', '请求体不是对象'));
+      return refuse(400, refused('A0400', '请求体不是对象'), 'body is not an object');
     const p = b as JsonObject;
+    const path = url.pathname.slice(AFTERMARKET_PREFIX.length);
+    const fields = BODIES[path];
+    if (!fields) return refuse(404, refused('A0404', '接口不存在'), `no operation ${path}`);
+    const problems = checkRestBody(p, fields);
+    if (problems.length)
+      return refuse(400, refused('A0400', `请求格式错误: ${problems.join('; ')}`), ...problems);
     const s = store(gw);
-    switch (url.pathname.slice(AFTERMARKET_PREFIX.length)) {
+    switch (path) {
       case 'apply':
         return send(res, 200, apply(gw, p));
       case 'detail': {
@@ -304,8 +342,6 @@ export function registerAftermarket(gw: FakeGateway): void {
           }),
         );
       }
-      default:
-        return send(res, 404, refused('A0404', '接口不存在'));
     }
   });
 }

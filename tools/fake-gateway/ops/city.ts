@@ -271,15 +271,25 @@ export function geocode(latitude: unknown, longitude: unknown): JsonObject {
 }
 
 export function registerCity(gw: FakeGateway): void {
-  gw.gatewayOp('sys/city/kestil/top2level', (p) => {
-    if (p['city_level'] !== 'LEVEL2') throw new GatewayFault('1001', '参数错误: city_level');
-    return { result: cityTree().provinces.map((d) => cityRecord(d, true)) };
+  gw.gatewayOp(
+    'sys/city/kestil/top2level',
+    (p) => {
+      if (p['city_level'] !== 'LEVEL2') throw new GatewayFault('1001', '参数错误: city_level');
+      return { result: cityTree().provinces.map((d) => cityRecord(d, true)) };
+    },
+    { params: ['city_level'] },
+  );
+  gw.gatewayOp(
+    'sys/city/kestil/childlist',
+    (p) => {
+      const id = p['city_id'];
+      if (typeof id !== 'string') throw new GatewayFault('1001', '参数错误: city_id');
+      const d = cityTree().byId.get(id);
+      return { result: (d?.children ?? []).map((c) => cityRecord(c)) };
+    },
+    { params: ['city_id'] },
+  );
+  gw.gatewayOp('sys/kestil/locate/geocode', (p) => geocode(p['latitude'], p['longitude']), {
+    params: ['latitude', 'longitude'],
   });
-  gw.gatewayOp('sys/city/kestil/childlist', (p) => {
-    const id = p['city_id'];
-    if (typeof id !== 'string') throw new GatewayFault('1001', '参数错误: city_id');
-    const d = cityTree().byId.get(id);
-    return { result: (d?.children ?? []).map((c) => cityRecord(c)) };
-  });
-  gw.gatewayOp('sys/kestil/locate/geocode', (p) => geocode(p['latitude'], p['longitude']));
 }

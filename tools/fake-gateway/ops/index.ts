@@ -1,10 +1,12 @@
 import type { FakeGateway } from '../server';
 import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
+import { registerAuth } from './auth';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerMoney } from './money';
 import { registerObjectStore } from './object_store';
+import { registerOrderCounters } from './order_counters';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
 
@@ -18,6 +20,8 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerCity,
   registerGoodsSnapshot,
   registerMoney,
+  registerAuth,
+  registerOrderCounters,
 ];
 
 export function registerAll(gw: FakeGateway): void {

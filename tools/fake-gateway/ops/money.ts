@@ -340,19 +340,23 @@ export function registerMoney(gw: FakeGateway): void {
     throw new MallFault('400', 'account_type 必须为 "1" 或 "2"');
   });
 
-  // Registered after the typed services, so this stateful recharge is the one served.
-  gw.mallOp('saas-mall/payment/buyer/recharge_kaidou', (p) => {
-    const user = caller(gw, p);
-    const { amount, access_channel: channel, back_url: back } = p;
-    if (typeof amount !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) {
-      throw new MallFault('400', '充值金额不正确');
-    }
-    if (channel !== 'APP') throw new MallFault('400', 'access_channel 必须为 APP');
-    if (typeof back !== 'string' || !/^https?:\/\//.test(back)) throw new MallFault('400', 'back_url 不正确');
-    const cents = Math.round(Number(amount) * 100);
-    const url = openTrade(gw, { kind: 'recharge', userId: user.userId, cents, billId: null }, 'KD', back);
-    return { tod_url: url };
-  });
+  gw.mallOp(
+    'saas-mall/payment/buyer/recharge_kaidou',
+    (p) => {
+      const user = caller(gw, p);
+      const { amount, access_channel: channel, back_url: back } = p;
+      if (typeof amount !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) {
+        throw new MallFault('400', '充值金额不正确');
+      }
+      if (channel !== 'APP') throw new MallFault('400', 'access_channel 必须为 APP');
+      if (typeof back !== 'string' || !/^https?:\/\//.test(back))
+        throw new MallFault('400', 'back_url 不正确');
+      const cents = Math.round(Number(amount) * 100);
+      const url = openTrade(gw, { kind: 'recharge', userId: user.userId, cents, billId: null }, 'KD', back);
+      return { tod_url: url };
+    },
+    { typed: true, params: ['amount', 'access_channel', 'back_url'] },
+  );
 
   gw.mallOp('saas-mall/payment/bill_list', (p) => {
     const user = caller(gw, p);

@@ -43,40 +43,52 @@ function send(res: ServerResponse, status: number, body: JsonObject): void {
 }
 
 export function registerObjectStore(gw: FakeGateway): void {
-  gw.gatewayOp('check/md5/bulk', (p, { request }) => {
-    requireSign(request.mode);
-    const text = p['md5'];
-    if (typeof text !== 'string') throw new GatewayFault('1001', 'md5 必须为字符串');
-    const digests = text === '' ? [] : text.split(',');
-    if (digests.some((d) => !/^[0-9a-f]{32}$/.test(d))) throw new GatewayFault('1001', 'md5 格式错误');
-    const store = objectStore(gw);
-    return { result: { legal: !digests.some((d) => store.illegalMd5.has(d)) } };
-  });
+  gw.gatewayOp(
+    'check/md5/bulk',
+    (p, { request }) => {
+      requireSign(request.mode);
+      const text = p['md5'];
+      if (typeof text !== 'string') throw new GatewayFault('1001', 'md5 必须为字符串');
+      const digests = text === '' ? [] : text.split(',');
+      if (digests.some((d) => !/^[0-9a-f]{32}$/.test(d))) throw new GatewayFault('1001', 'md5 格式错误');
+      const store = objectStore(gw);
+      return { result: { legal: !digests.some((d) => store.illegalMd5.has(d)) } };
+    },
+    { params: ['md5'] },
+  );
 
-  gw.gatewayOp('applyUploadToken', (p, { request }) => {
-    requireSign(request.mode);
-    const { category, fileType, tokenModel, expire } = p;
-    if (
-      category !== 'saas-mall' ||
-      fileType !== 'image/*' ||
-      tokenModel !== 1 ||
-      typeof expire !== 'number'
-    ) {
-      throw new GatewayFault('1001', '上传凭证参数错误');
-    }
-    const token = `up-${randomBytes(12).toString('hex')}`;
-    objectStore(gw).tokens.set(token, Date.now() + expire * 1000);
-    return { uploadToken: token };
-  });
+  gw.gatewayOp(
+    'applyUploadToken',
+    (p, { request }) => {
+      requireSign(request.mode);
+      const { category, fileType, tokenModel, expire } = p;
+      if (
+        category !== 'saas-mall' ||
+        fileType !== 'image/*' ||
+        tokenModel !== 1 ||
+        typeof expire !== 'number'
+      ) {
+        throw new GatewayFault('1001', '上传凭证参数错误');
+      }
+      const token = `up-${randomBytes(12).toString('hex')}`;
+      objectStore(gw).tokens.set(token, Date.now() + expire * 1000);
+      return { uploadToken: token };
+    },
+    { params: ['category', 'fileType', 'tokenModel', 'expire'] },
+  );
 
-  gw.gatewayOp('file/save/bulk', (p, { request }) => {
-    requireSign(request.mode);
-    const info = p['file_info'];
-    if (p['app_key'] !== 'saas-mall' || !Array.isArray(info))
-      throw new GatewayFault('1001', '文件记录参数错误');
-    objectStore(gw).saved.push(p);
-    return { saved: info.length };
-  });
+  gw.gatewayOp(
+    'file/save/bulk',
+    (p, { request }) => {
+      requireSign(request.mode);
+      const info = p['file_info'];
+      if (p['app_key'] !== 'saas-mall' || !Array.isArray(info))
+        throw new GatewayFault('1001', '文件记录参数错误');
+      objectStore(gw).saved.push(p);
+      return { saved: info.length };
+    },
+    { params: ['app_key', 'file_info'] },
+  );
 
   gw.route('POST', UPLOAD_PATH, async (req, res, { bytes }) => {
     let form: FormData;

@@ -156,27 +156,39 @@ const ORDERS: Record<string, { skus: number[]; offShelf: string[] }> = {
 };
 
 export function registerTypedServices(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/index/config', (p) => {
-    requireVehicle(p);
-    return indexConfig(gw);
-  });
+  gw.mallOp(
+    'saas-mall/index/config',
+    (p) => {
+      requireVehicle(p);
+      return indexConfig(gw);
+    },
+    { typed: true, params: ['vehicle_type'] },
+  );
 
-  gw.mallOp('saas-mall/index/spu/list', (p) => {
-    requireVehicle(p);
-    const { page, limit } = p;
-    if (!isInt(page) || page < 1 || !isInt(limit) || limit < 1) throw new MallFault('400', '分页参数错误');
-    const rows = GOODS.map((_g, i) => goodsRow(gw, i)).slice((page - 1) * limit, page * limit);
-    return { total: GOODS.length, spu_list: rows };
-  });
+  gw.mallOp(
+    'saas-mall/index/spu/list',
+    (p) => {
+      requireVehicle(p);
+      const { page, limit } = p;
+      if (!isInt(page) || page < 1 || !isInt(limit) || limit < 1) throw new MallFault('400', '分页参数错误');
+      const rows = GOODS.map((_g, i) => goodsRow(gw, i)).slice((page - 1) * limit, page * limit);
+      return { total: GOODS.length, spu_list: rows };
+    },
+    { typed: true, params: ['vehicle_type', 'page', 'limit'] },
+  );
 
-  gw.mallOp('saas-mall/cart/add_sku_by_order', (p) => {
-    const id = p['order_id'];
-    if (typeof id !== 'string') throw new MallFault('400', 'order_id 必须为字符串');
-    const order = ORDERS[id];
-    if (!order) throw new MallFault('500', '订单不存在');
-    const msg = order.offShelf.length
-      ? `${order.offShelf.map((n) => `「${n}」`).join('')}已下架，未加入购物车`
-      : '';
-    return { order_id: id, invalid_sku_msg: msg };
-  });
+  gw.mallOp(
+    'saas-mall/cart/add_sku_by_order',
+    (p) => {
+      const id = p['order_id'];
+      if (typeof id !== 'string') throw new MallFault('400', 'order_id 必须为字符串');
+      const order = ORDERS[id];
+      if (!order) throw new MallFault('500', '订单不存在');
+      const msg = order.offShelf.length
+        ? `${order.offShelf.map((n) => `「${n}」`).join('')}已下架，未加入购物车`
+        : '';
+      return { order_id: id, invalid_sku_msg: msg };
+    },
+    { typed: true, params: ['order_id'] },
+  );
 }

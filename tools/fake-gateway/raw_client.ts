@@ -1,0 +1,155 @@
+// A bare client of the gateway protocol on node:crypto, for the fake gateway's own tests: it
+// shares no code with the app's client, so a misreading the two had in common would still show.
+import {
+  constants,
+  createHash,
+  createPublicKey,
+  publicDecrypt,
+  publicEncrypt,
+  type KeyObject,
+} from 'node:crypto';
+import { IDENTITY_KEYS } from './checks';
+import type { FakeGateway, JsonObject } from './server';
+
+export type Fields = Array<[string, string]>;
+export type WireMode = 'Normal' | 'Sign' | 'Encrypted';
+export type BlockLayout = 'raw' | 'front' | 'pkcs1';
+
+export const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+
+export class RawClient {
+  salt = '';
+  publicKey: KeyObject | null = null;
+  /** The identity the client holds; the session changes on sign-in. */
+  ids: JsonObject = {
+    deviceid: 'device-9c2e',
+    sessionid: '',
+    wl_user_id: 0,
+    appid: 'demo-app-id',
+    app_id: 'demo-app-id',
+    mini_program_token: null,
+    last_login_ip: '127.0.0.1',
+    client_ip: '127.0.0.1',
+    tenant_id: 1,
+    user_id: 0,
+    autarky_user_id: 0,
+    access_channel: 'APP',
+    city_id: '330100',
+  };
+
+  constructor(readonly gw: FakeGateway) {}
+
+  /** Takes a salt and the public key, as the app does at set-up. */
+  async connect(): Promise<this> {
+    const env = await this.postForm('sys/salt_rsa', this.form('Normal', this.identity()));
+    if (env['response_code'] !== '0') throw new Error(`no salt: ${JSON.stringify(env)}`);
+    this.salt = env['salt_key'] as string;
+    this.publicKey = createPublicKey({
+      key: Buffer.from(env['public_key'] as string, 'base64'),
+      format: 'der',
+      type: 'spki',
+    });
+    return this;
+  }
+
+  /** The caller's keys, then every identity key they lack, in the app's put-if-absent order. */
+  identity(own: JsonObject = {}): JsonObject {
+    const p: JsonObject = { ...own };
+    const values: JsonObject = { appkey: this.gw.apiKey, ...this.ids };
+    for (const k of IDENTITY_KEYS) if (!(k in p)) p[k] = values[k];
+    return p;
+  }
+
+  authInfo(): string {
+    return JSON.stringify({
+      appkey: this.gw.apiKey,
+      deviceid: this.ids['deviceid'],
+      sessionid: this.ids['sessionid'],
+    });
+  }
+
+  /** Each 117-byte chunk as one 128-byte block: raw RSA of the chunk at the block's end. */
+  blocks(text: string, layout: BlockLayout = 'raw'): string {
+    const key = this.publicKey;
+    if (!key) throw new Error('connect first');
+    const bytes = Buffer.from(text, 'utf8');
+    const out: Buffer[] = [];
+    for (let i = 0; i < bytes.length; i += 117) {
+      const chunk = bytes.subarray(i, i + 117);
+      if (layout === 'pkcs1') {
+        out.push(publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, chunk));
+        continue;
+      }
+      const block = Buffer.alloc(128);
+      chunk.copy(block, layout === 'raw' ? 128 - chunk.length : 0);
+      out.push(publicEncrypt({ key, padding: constants.RSA_NO_PADDING }, block));
+    }
+    return Buffer.concat(out).toString('base64');
+  }
+
+  /** The reply's blocks recovered with the public key, zeros in front of each dropped. */
+  unblock(base64: string): string {
+    const key = this.publicKey;
+    if (!key) throw new Error('connect first');
+    const bytes = Buffer.from(base64, 'base64');
+    const out: Buffer[] = [];
+    for (let i = 0; i < bytes.length; i += 128) {
+      const m = publicDecrypt({ key, padding: constants.RSA_NO_PADDING }, bytes.subarray(i, i + 128));
+      let s = 0;
+      while (s < m.length && m[s] === 0) s++;
+      out.push(m.subarray(s));
+    }
+    return Buffer.concat(out).toString('utf8');
+  }
+
+  form(mode: WireMode, params: JsonObject, o: { auth?: string; ts?: string } = {}): Fields {
+    const auth = o.auth ?? this.authInfo();
+    const p = JSON.stringify(params);
+    const head: Fields = [
+      ['auth_info', auth],
+      ['timestamp', o.ts ?? '20260715140509012'],
+      ['resp_encrypted', 'true'],
+    ];
+    if (mode === 'Encrypted') return [...head, ['msg_encrypted', this.blocks(p)], ['encrypt_method', 'RSA']];
+    if (mode === 'Normal') return [...head, ['msg_plaintext', p]];
+    return [...head, ['msg_plaintext', p], ['sign_method', 'MD5'], ['sign_info', md5(auth + p + this.salt)]];
+  }
+
+  async postForm(op: string, fields: Fields): Promise<JsonObject> {
+    const res = await fetch(`${this.gw.gatewayBase}${op}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return (await res.json()) as JsonObject;
+  }
+
+  /** One gateway-mode call: the envelope, and its payload decrypted where it came encrypted. */
+  async call(
+    op: string,
+    mode: WireMode,
+    own: JsonObject = {},
+  ): Promise<{ envelope: JsonObject; payload: JsonObject | null }> {
+    const envelope = await this.postForm(op, this.form(mode, this.identity(own)));
+    const cipher = envelope['msg_encrypted'];
+    const payload =
+      typeof cipher === 'string'
+        ? (JSON.parse(this.unblock(cipher)) as JsonObject)
+        : ((envelope['msg_plaintext'] as JsonObject | undefined) ?? null);
+    return { envelope, payload };
+  }
+
+  async postJson(url: string, body: unknown, headers: Record<string, string> = {}) {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as JsonObject };
+  }
+
+  /** A "saas-mall" call as the app's gateway client sends it: a JSON body with the identity keys. */
+  mall(op: string, own: JsonObject = {}) {
+    return this.postJson(`${this.gw.gatewayBase}${op}`, this.identity(own));
+  }
+}
