@@ -398,6 +398,23 @@ describe('salt life cycle', () => {
     expect(gw.requestsFor('test/echo')).toHaveLength(0);
   });
 
+  it.each([
+    ['public_key', ApiType.Encrypted, ApiType.Sign],
+    ['salt_key', ApiType.Sign, ApiType.Encrypted],
+  ])('takes a salt reply without %s, failing only the %s calls', async (key, needsIt, other) => {
+    gw.behave('sys/salt_rsa', { saltFields: { [key]: undefined } });
+    const c = await client();
+    expect(c.saltInfo!.expired()).toBe(false);
+    for (const mode of [ApiType.Normal, other]) {
+      expect(await c.callAsync('test/echo', mode, {})).toMatchObject({ success: true, code: 0 });
+    }
+    const before = gw.requestsFor('test/echo').length;
+    const r = await c.callAsync('test/echo', needsIt, {});
+    expect(r).toMatchObject({ success: false, code: -4, message: '请求失败(-5)' });
+    expect(gw.requestsFor('test/echo')).toHaveLength(before);
+    expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(1);
+  });
+
   it('lets calls that find no salt each fetch one', async () => {
     gw.behave('sys/salt_rsa', { httpStatus: 500, times: 1 });
     const c = await client();

@@ -160,7 +160,10 @@ export class VOpenClient {
     if (this.saltInfo && !this.saltInfo.expired()) return true;
     const result = await this.postAsync(SALT_OPERATION, ApiType.Normal);
     if (!result.success || !result.envelope) return false;
-    const { expire_in: expireIn, salt_key: salt, public_key: publicKey } = result.envelope;
+    const { expire_in: expireIn } = result.envelope;
+    // A key the gateway leaves out is held as null: only the calls that need it fail.
+    const salt = result.envelope['salt_key'] ?? null;
+    const publicKey = result.envelope['public_key'] ?? null;
     const textOrNull = (v: unknown) => v === null || typeof v === 'string';
     if (
       typeof expireIn !== 'number' ||
