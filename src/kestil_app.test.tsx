@@ -5,14 +5,16 @@ import { Settings } from './common/settings';
 import { setDebugPrint } from './log/debug_print';
 import { RoleAndResourceResult, UserDto } from './model/dto';
 import { UserInfo } from './module/auth/model/user_info';
+import { MYRouteSettings, Navigator } from './common/navigator/navigator';
+import { currentToast, dismissToast } from './common/toaster';
 import { closeKvDatabase } from './platform/kv_box';
-import { initGlobalComponent, restoreSession } from './kestil_app';
+import { initGlobalComponent, NOTHING_KEPT, restoreSession, startUp } from './kestil_app';
 import { VOpen } from './vopen';
 
-const env = () =>
+const env = (apiKey = 'test0000000000000000000000000000') =>
   new Env(
     EnvType.dev,
-    'test0000000000000000000000000000',
+    apiKey,
     'http://127.0.0.1:9/vopen/',
     'http://127.0.0.1:9/rest',
     'app-1',
@@ -80,5 +82,27 @@ describe('start-up', () => {
     expect((Api().http.defaults.headers.common as Record<string, unknown>)['Authorization']).toBe(
       'fixedauth0000016',
     );
+  });
+
+  it('starts on memory only when storage cannot be used, and says so', async () => {
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    });
+    try {
+      const e = env('blocked0000000000000000000000000');
+      await restoreSession(e);
+      const s = Settings();
+      expect(s.signed).toBe(false);
+      s.licenseAgree = true;
+      expect(s.licenseAgree).toBe(true);
+      dismissToast();
+      const nav = new Navigator((r) => ({ element: null, settings: MYRouteSettings.from(r) }));
+      expect(await startUp(e)({ navigator: nav, route: null })).toBe('/home');
+      expect(currentToast()?.text).toBe(NOTHING_KEPT);
+      expect(setup).toHaveBeenCalledWith(expect.objectContaining({ apiKey: e.apiKey }));
+    } finally {
+      vi.mocked(indexedDB.open).mockRestore();
+      dismissToast();
+    }
   });
 });
