@@ -63,6 +63,28 @@ describe('start-up', () => {
     }
   });
 
+  it('hands a surviving session to the gateway without waiting for the address echo', async () => {
+    await storeSession(true);
+    setup.mockRestore();
+    const c = VOpen();
+    const echo = vi.spyOn(c, 'checklocalIp').mockReturnValue(new Promise(() => undefined));
+    const clientIp = c.clientIp;
+    c.clientIp = null;
+    try {
+      const done = Symbol('still waiting');
+      const first = await Promise.race([
+        restoreSession(env()),
+        new Promise((r) => setTimeout(() => r(done), 500)),
+      ]);
+      expect(first).not.toBe(done);
+      expect(echo).toHaveBeenCalled();
+      expect([c.userId, c.sessionId, c.userName, c.mallUserId]).toEqual([42, 'sess-9', 'lisi', 7]);
+    } finally {
+      echo.mockRestore();
+      c.clientIp = clientIp;
+    }
+  });
+
   it('sets up the clients with the default city and the fixed authorization value', async () => {
     await restoreSession(env());
     const e = env();

@@ -170,7 +170,8 @@ export async function restoreSession(env: Env): Promise<void> {
     settings.sessionId = '';
   }
   if (settings.signed) {
-    await VOpen().setup({
+    // The identity is taken at once; the address echo and the salt must not hold the first frame.
+    void VOpen().setup({
       userId: settings.userId,
       sessionId: settings.sessionId ?? '',
       userName: settings.userName,
