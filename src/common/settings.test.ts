@@ -194,6 +194,15 @@ describe('Settings', () => {
       expect(device.ids).toBe(1);
     });
 
+    it.each([[null], [''], [true], [false]])('replaces a stored DEVICE_ID of %j', async (stored) => {
+      const s = await fresh();
+      await s.pref.box.put(SettingsKey.deviceId, stored);
+      const t = await reopened();
+      await t.setup(fakeDevice());
+      expect(t.deviceId).toBe('id-1');
+      expect((await reopened()).deviceId).toBe('id-1');
+    });
+
     it('keeps one DEVICE_ID when two set-ups overlap', async () => {
       const device = fakeDevice();
       const s = await fresh();

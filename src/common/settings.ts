@@ -60,10 +60,10 @@ export class AppSettings {
       this.phoneBrand = device.os === 'ios' ? 'iPhone' : hw.brand;
       this.phoneModel = hw.model;
     }
-    if (!this.pref.containsKey(SettingsKey.deviceId)) {
+    if (!this.hasDeviceId()) {
       const id = await device.deviceId();
       // Another set-up may have stored one while the id was being made.
-      if (!this.pref.containsKey(SettingsKey.deviceId)) await this.pref.setString(SettingsKey.deviceId, id);
+      if (!this.hasDeviceId()) await this.pref.setString(SettingsKey.deviceId, id);
     }
     debugPrint(`DeviceId:${this.deviceId}`);
     debugPrint(`WebView UA:${this.userAgent}`);
@@ -71,6 +71,12 @@ export class AppSettings {
     debugPrint(`PackageName:${this.packageName}`);
     debugPrint('Settings init done');
     return this;
+  }
+
+  /** A stored id that is not a non-empty text (null, a boolean, "") is no id: it is made anew. */
+  private hasDeviceId(): boolean {
+    const v = this.pref.box.get(SettingsKey.deviceId);
+    return typeof v === 'string' && v !== '';
   }
 
   /** The id created once per installation by `setup`. */
