@@ -350,10 +350,20 @@ describe('salt life cycle', () => {
     expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(0);
   });
 
-  it.each(['', ' x ', '{}', '{"expire": "soon"}', 'not json'])('ignores the stored text %j', async (text) => {
+  const later = 4_102_444_800_000; // 2100
+  it.each([
+    '',
+    ' x ',
+    '{}',
+    '{"expire": "soon"}',
+    'not json',
+    `{"expire":${later},"salt":"s1","publicKey":"not a key"}`,
+    `{"expire":${later},"salt":"s1","publicKey":"MAMCAQE="}`,
+  ])('ignores the stored text %j', async (text) => {
     const c = await client({ storeFn: memoryStore({ VENGINE_SALT_INFO: text }).fn });
     expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(1);
     expect(c.saltInfo!.expired()).toBe(false);
+    expect(await c.callAsync('test/echo', ApiType.Encrypted, {})).toMatchObject({ success: true });
   });
 
   it('fails a call with -2 when no salt can be had, and sends nothing else', async () => {

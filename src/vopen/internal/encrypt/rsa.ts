@@ -8,7 +8,8 @@ const CIPHER_BLOCK = 128;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-function publicKeyOf(keyBody: string): RSAPublicKey {
+/** The key held in a salt record (Base64 body of a SubjectPublicKeyInfo); throws when it does not parse. */
+export function publicKeyOf(keyBody: string): RSAPublicKey {
   const key = RSAKeyParser.parse(pemPublicKey(keyBody));
   if (!(key instanceof RSAPublicKey)) throw new TypeError('expected an RSA public key');
   return key;
