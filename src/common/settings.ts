@@ -120,7 +120,13 @@ export class AppSettings {
     const text = this.pref.getString(SettingsKey.currentCity);
     if (text === null || text.length < 3) return CityInfo.defaultCity();
     try {
-      return CityInfo.fromJson(JSON.parse(text));
+      const json: unknown = JSON.parse(text);
+      // An object with none of a city's keys ("{ }", another record) is no city.
+      const keys = Object.keys(new CityInfo({ childCities: [] }).toJson());
+      if (typeof json === 'object' && json !== null && !keys.some((key) => Object.hasOwn(json, key))) {
+        return CityInfo.defaultCity();
+      }
+      return CityInfo.fromJson(json);
     } catch {
       return CityInfo.defaultCity();
     }
