@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
+import { createPublicKey } from 'node:crypto';
 import { VOPENBridge } from './bridge';
+import { keyBodyOf } from './encrypt/test_keys';
 import { ApiType, SaltInfo } from './types';
 import { VOpenClient } from './vopen';
 
@@ -56,6 +58,10 @@ async function client(extra: Parameters<VOpenClient['setup']>[0] = {}): Promise<
   return c;
 }
 
+const gwModulus = () =>
+  createPublicKey({ key: Buffer.from(gw.keys.publicKeyBody, 'base64'), format: 'der', type: 'spki' }).export({
+    format: 'jwk',
+  }).n!;
 const problems = () => gw.requests.flatMap((r) => r.problems);
 
 describe('request modes', () => {
@@ -423,6 +429,17 @@ describe('salt life cycle', () => {
     expect(r).toMatchObject({ success: false, code: -4, message: '请求失败(-5)' });
     expect(gw.requestsFor('test/echo')).toHaveLength(before);
     expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(1);
+  });
+
+  it.each([
+    ['exponent 1', () => keyBodyOf(Buffer.from(gwModulus(), 'base64url'), 1n)],
+    ['an even exponent', () => keyBodyOf(Buffer.from(gwModulus(), 'base64url'), 65536n)],
+  ])('sends nothing encrypted under a salt key with %s', async (_n, key) => {
+    gw.behave('sys/salt_rsa', { saltFields: { public_key: key() } });
+    const c = await client();
+    const r = await c.callAsync('test/echo', ApiType.Encrypted, { password: '123456' });
+    expect(r).toMatchObject({ success: false, code: -4, message: '请求失败(-5)' });
+    expect(gw.requestsFor('test/echo')).toHaveLength(0);
   });
 
   it('lets calls that find no salt each fetch one', async () => {
