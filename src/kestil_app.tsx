@@ -11,7 +11,7 @@ import { NavigatorView, type ViewContext } from './common/navigator/navigator_vi
 import { Env, EnvType } from './common/env';
 import { Settings } from './common/settings';
 import { Toast, ToastHost } from './common/toaster';
-import { setDebugPrint } from './log/debug_print';
+import { errorPrint, setDebugPrint } from './log/debug_print';
 import { NRR } from './log/nrr';
 import { routeGenerator } from './module/global/routes';
 import { showLicenseDialog } from './module/splash_page/license_dialog';
@@ -79,7 +79,7 @@ export function startUp(env: Env) {
       await initGlobalComponent(env);
     } catch (err) {
       // Stored data or a platform call must never keep the user out of the app.
-      console.error('global set-up failed', err);
+      errorPrint('global set-up failed', err);
     }
     if (storageIsMemoryOnly()) Toast.info(context, NOTHING_KEPT);
     const link = linkedRoute();

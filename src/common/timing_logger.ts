@@ -1,3 +1,4 @@
+import { consolePrint } from '../log/debug_print';
 import type { Middleware } from './kstore';
 import { typeNameOf } from './type_name';
 
@@ -13,7 +14,7 @@ function elapsed(ms: number): string {
 export const timingLogger: Middleware<unknown> = (store, action, next) => {
   const start = performance.now();
   const done = next(action);
-  console.log(`${elapsed(performance.now() - start)} ${store.stateTypeName} ${actionText(action)}`);
+  consolePrint(`${elapsed(performance.now() - start)} ${store.stateTypeName} ${actionText(action)}`);
   return done;
 };
 

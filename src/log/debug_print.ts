@@ -1,16 +1,30 @@
-// The debug-print channel: developer lines that start-up may silence. Callers mask secrets
-// before printing (see mask.ts).
+import { maskSecrets } from './mask';
+
+// The log channels. Every line is masked here, whoever wrote it: a secret or a phone number
+// may sit in an address, a header, a body or a route.
 type Sink = (line: string) => void;
 
 let sink: Sink | null = (line) => console.debug(line);
 
+/** The debug-print channel: developer lines that start-up silences. */
 export function debugPrint(line: string): void {
-  sink?.(line);
+  sink?.(maskSecrets(line));
 }
 
-/** Replaces the channel's sink; null silences it. Returns the previous sink. */
+/** Replaces the debug channel's sink; null silences it. Returns the previous sink. */
 export function setDebugPrint(next: Sink | null): Sink | null {
   const previous = sink;
   sink = next;
   return previous;
+}
+
+/** A plain console line, which start-up leaves on. */
+export function consolePrint(line: string): void {
+  console.log(maskSecrets(line));
+}
+
+/** A failure on the console, masked like every other line. */
+export function errorPrint(what: string, err: unknown): void {
+  const text = err instanceof Error ? (err.stack ?? String(err)) : String(err);
+  console.error(maskSecrets(`${what}: ${text}`));
 }

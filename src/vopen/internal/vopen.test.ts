@@ -503,13 +503,24 @@ describe('set-up and the IP echo', () => {
     });
     try {
       const c = await client({ verbose: true, sessionId: 'secret-session-77' });
-      await c.callAsync('test/echo', ApiType.Sign, {});
-      await c.callAsync('saas-mall/test/echo', ApiType.Normal, {});
+      const login = () => ({ password: 'qq"XYZZY\\PLUGH', mobile: '13912345678' });
+      for (const mode of [ApiType.Sign, ApiType.Normal, ApiType.Encrypted]) {
+        await c.callAsync('test/echo', mode, login());
+      }
+      await c.callAsync('saas-mall/test/echo', ApiType.Normal, login());
+      const token = await c.callAsync('applyUploadToken', ApiType.Sign, {
+        category: 'saas-mall',
+        fileType: 'image/*',
+        tokenModel: 1,
+        expire: 600,
+      });
       const text = lines.join('\n');
       expect(text.length).toBeGreaterThan(0);
       expect(text).not.toContain(gw.apiKey);
       expect(text).not.toContain('secret-session-77');
       expect(text).not.toContain(c.saltInfo!.salt!);
+      expect(text).not.toMatch(/XYZZY|PLUGH|13912345678/);
+      expect(text).not.toContain(token.payload!['uploadToken']);
     } finally {
       spy.mockRestore();
     }
