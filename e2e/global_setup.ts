@@ -29,6 +29,7 @@ export async function setup(project: TestProject): Promise<void> {
   const port = await freePort();
   gw = await startFakeGateway({ port });
   process.env['VITE_FAKE_HOST'] = gw.url;
+  process.env['VITE_ALLOW_PLAIN_HTTP'] = 'true';
   process.env['KESTIL_OUT_DIR'] = 'dist-e2e';
   await build({
     logLevel: 'warn',
