@@ -1,4 +1,4 @@
-import { consolePrint } from '../log/debug_print';
+import { dataPrint } from '../log/debug_print';
 import { useEffect, useRef } from 'react';
 import { NRR } from '../log/nrr';
 import { NavObserver, type RouteAware } from './nav_observer';
@@ -23,7 +23,7 @@ export class PageVisibility implements RouteAware {
   private start(line: string): void {
     if (!this.routeName || this.visible) return;
     this.visible = true;
-    consolePrint(line);
+    dataPrint(line);
     const p = pageOf(this.routeName);
     if (p)
       void NRR()
@@ -34,7 +34,7 @@ export class PageVisibility implements RouteAware {
   private end(line: string): void {
     if (!this.routeName || !this.visible) return;
     this.visible = false;
-    consolePrint(line);
+    dataPrint(line);
     const p = pageOf(this.routeName);
     if (p)
       void NRR()

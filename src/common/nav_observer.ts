@@ -1,4 +1,4 @@
-import { consolePrint } from '../log/debug_print';
+import { consolePrint, dataPrint } from '../log/debug_print';
 import type { RouteEntry, RouteObserver } from './navigator/navigator';
 
 /** What a page base hears about its own route. */
@@ -30,7 +30,7 @@ export class NavObserverImpl implements RouteObserver {
 
   didPush(route: RouteEntry, previous: RouteEntry | null): void {
     if (previous) for (const l of [...(this.listeners.get(previous.id) ?? [])]) l.didPushNext();
-    consolePrint(`page__${route.name ?? 'null'}`);
+    dataPrint(`page__${route.name ?? 'null'}`);
     if (route.settings.pageClass) consolePrint(route.settings.pageClass);
   }
 

@@ -18,9 +18,27 @@ export function setDebugPrint(next: Sink | null): Sink | null {
   return previous;
 }
 
-/** A plain console line, which start-up leaves on. */
+/** A plain console line of names (types, operation paths), which start-up leaves on. */
 export function consolePrint(line: string): void {
   console.log(maskSecrets(line));
+}
+
+const productionBuild = (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true;
+let dataLines = !productionBuild;
+
+/**
+ * A console line that carries data (parameters, replies, route queries, file names): printed
+ * while developing, never by a production build.
+ */
+export function dataPrint(line: string): void {
+  if (dataLines) consolePrint(line);
+}
+
+/** Turns the data lines on or off; returns the previous setting. */
+export function setDataPrint(on: boolean): boolean {
+  const previous = dataLines;
+  dataLines = on;
+  return previous;
 }
 
 /** A failure on the console, masked like every other line. */

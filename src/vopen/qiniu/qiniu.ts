@@ -1,4 +1,4 @@
-import { consolePrint } from '../../log/debug_print';
+import { dataPrint } from '../../log/debug_print';
 import axios, { type AxiosInstance } from 'axios';
 import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
@@ -128,7 +128,7 @@ export class QiNiu {
     const res = await http.post<unknown>('/', form, {
       onUploadProgress: (e) => {
         const total = e.total ?? 0;
-        consolePrint(`>>>>${name} ${e.loaded}/${total} (${total ? (e.loaded / total) * 100 : 0}%)`);
+        dataPrint(`>>>>${name} ${e.loaded}/${total} (${total ? (e.loaded / total) * 100 : 0}%)`);
       },
     });
     return res.data;
