@@ -29,7 +29,12 @@ export async function setup(project: TestProject): Promise<void> {
   const port = await freePort();
   gw = await startFakeGateway({ port });
   process.env['VITE_FAKE_HOST'] = gw.url;
+  process.env['VITE_ALLOW_PLAIN_HTTP'] = 'true';
   process.env['KESTIL_OUT_DIR'] = 'dist-e2e';
+  // The roads test the bundle users get: vitest's NODE_ENV=test would build React's
+  // development flavour and turn the app's production switches off.
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
   await build({
     logLevel: 'warn',
     build: {
@@ -41,6 +46,8 @@ export async function setup(project: TestProject): Promise<void> {
       },
     },
   });
+  if (nodeEnv === undefined) delete process.env['NODE_ENV'];
+  else process.env['NODE_ENV'] = nodeEnv;
   server = await preview({
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
     build: { outDir: 'dist-e2e' },

@@ -5,14 +5,16 @@ import { Settings } from './common/settings';
 import { setDebugPrint } from './log/debug_print';
 import { RoleAndResourceResult, UserDto } from './model/dto';
 import { UserInfo } from './module/auth/model/user_info';
+import { MYRouteSettings, Navigator } from './common/navigator/navigator';
+import { currentToast, dismissToast } from './common/toaster';
 import { closeKvDatabase } from './platform/kv_box';
-import { initGlobalComponent, restoreSession } from './kestil_app';
+import { initGlobalComponent, NOTHING_KEPT, restoreSession, startUp } from './kestil_app';
 import { VOpen } from './vopen';
 
-const env = () =>
+const env = (apiKey = 'test0000000000000000000000000000') =>
   new Env(
     EnvType.dev,
-    'test0000000000000000000000000000',
+    apiKey,
     'http://127.0.0.1:9/vopen/',
     'http://127.0.0.1:9/rest',
     'app-1',
@@ -61,6 +63,28 @@ describe('start-up', () => {
     }
   });
 
+  it('hands a surviving session to the gateway without waiting for the address echo', async () => {
+    await storeSession(true);
+    setup.mockRestore();
+    const c = VOpen();
+    const echo = vi.spyOn(c, 'checklocalIp').mockReturnValue(new Promise(() => undefined));
+    const clientIp = c.clientIp;
+    c.clientIp = null;
+    try {
+      const done = Symbol('still waiting');
+      const first = await Promise.race([
+        restoreSession(env()),
+        new Promise((r) => setTimeout(() => r(done), 500)),
+      ]);
+      expect(first).not.toBe(done);
+      expect(echo).toHaveBeenCalled();
+      expect([c.userId, c.sessionId, c.userName, c.mallUserId]).toEqual([42, 'sess-9', 'lisi', 7]);
+    } finally {
+      echo.mockRestore();
+      c.clientIp = clientIp;
+    }
+  });
+
   it('sets up the clients with the default city and the fixed authorization value', async () => {
     await restoreSession(env());
     const e = env();
@@ -80,5 +104,27 @@ describe('start-up', () => {
     expect((Api().http.defaults.headers.common as Record<string, unknown>)['Authorization']).toBe(
       'fixedauth0000016',
     );
+  });
+
+  it('starts on memory only when storage cannot be used, and says so', async () => {
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    });
+    try {
+      const e = env('blocked0000000000000000000000000');
+      await restoreSession(e);
+      const s = Settings();
+      expect(s.signed).toBe(false);
+      s.licenseAgree = true;
+      expect(s.licenseAgree).toBe(true);
+      dismissToast();
+      const nav = new Navigator((r) => ({ element: null, settings: MYRouteSettings.from(r) }));
+      expect(await startUp(e)({ navigator: nav, route: null })).toBe('/home');
+      expect(currentToast()?.text).toBe(NOTHING_KEPT);
+      expect(setup).toHaveBeenCalledWith(expect.objectContaining({ apiKey: e.apiKey }));
+    } finally {
+      vi.mocked(indexedDB.open).mockRestore();
+      dismissToast();
+    }
   });
 });

@@ -10,20 +10,22 @@ import { Navigator } from './common/navigator/navigator';
 import { NavigatorView, type ViewContext } from './common/navigator/navigator_view';
 import { Env, EnvType } from './common/env';
 import { Settings } from './common/settings';
-import { ToastHost } from './common/toaster';
-import { setDebugPrint } from './log/debug_print';
+import { Toast, ToastHost } from './common/toaster';
+import { errorPrint, setDebugPrint } from './log/debug_print';
 import { NRR } from './log/nrr';
 import { routeGenerator } from './module/global/routes';
 import { showLicenseDialog } from './module/splash_page/license_dialog';
 import { SplashPage } from './module/splash_page/splash_page';
 import { exitApp, hasExited, onExit } from './platform/app_exit';
-import { initKvDatabase, kvDatabaseName } from './platform/kv_box';
+import { initKvDatabase, kvDatabaseName, storageIsMemoryOnly } from './platform/kv_box';
 import { setLocationKeys } from './platform/location';
 import { ScreenUtilInit } from './utils/screen_util';
 import { VOpen } from './vopen';
 import startPicture from './assets/images/start_kst.png';
 
 const EnvContext = createContext<Env | null>(null);
+
+export const NOTHING_KEPT = '本地存储不可用，本次使用的数据不会被保存';
 
 /** The environment record from the root of the view tree. */
 export function useEnv(): Env {
@@ -77,8 +79,9 @@ export function startUp(env: Env) {
       await initGlobalComponent(env);
     } catch (err) {
       // Stored data or a platform call must never keep the user out of the app.
-      console.error('global set-up failed', err);
+      errorPrint('global set-up failed', err);
     }
+    if (storageIsMemoryOnly()) Toast.info(context, NOTHING_KEPT);
     const link = linkedRoute();
     if (link) {
       let opened = false;
@@ -167,7 +170,8 @@ export async function restoreSession(env: Env): Promise<void> {
     settings.sessionId = '';
   }
   if (settings.signed) {
-    await VOpen().setup({
+    // The identity is taken at once; the address echo and the salt must not hold the first frame.
+    void VOpen().setup({
       userId: settings.userId,
       sessionId: settings.sessionId ?? '',
       userName: settings.userName,

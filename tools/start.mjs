@@ -3,7 +3,11 @@ import { spawn } from 'node:child_process';
 
 const gatewayPort = process.env.FAKE_GATEWAY_PORT ?? '8788';
 const appPort = process.env.APP_PORT ?? '5173';
-const env = { ...process.env, VITE_FAKE_HOST: `http://127.0.0.1:${gatewayPort}` };
+const env = {
+  ...process.env,
+  VITE_FAKE_HOST: `http://127.0.0.1:${gatewayPort}`,
+  VITE_ALLOW_PLAIN_HTTP: 'true',
+};
 
 const children = [
   spawn('npx', ['tsx', 'tools/fake-gateway/main.ts', '--port', gatewayPort], { stdio: 'inherit', env }),

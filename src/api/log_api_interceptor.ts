@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { debugPrint } from '../log/debug_print';
-import { maskHeaders, maskSecrets } from '../log/mask';
+import { maskHeaders } from '../log/mask';
 
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return 'null';
@@ -18,8 +18,8 @@ function addressOf(config: InternalAxiosRequestConfig | undefined): string {
   return (config?.baseURL ?? '') + url;
 }
 
-// Every line is masked as a whole: a secret may sit in an address, a header or a body.
-const print = (line: string) => debugPrint(maskSecrets(line));
+// The channel masks every line as a whole: a secret may sit in an address, a header or a body.
+const print = debugPrint;
 
 /** One debug line per request, reply and error, with every secret masked. */
 export class LogApiInterceptor {

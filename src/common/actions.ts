@@ -1,3 +1,4 @@
+import { consolePrint } from '../log/debug_print';
 import type { BasicRet } from '../api/common/basic_ret';
 import { EntityFactory } from '../entityfactory';
 import type { JsonObject as DtoJson } from '../model/dto/core';
@@ -61,7 +62,7 @@ export class Reducer<T extends BasicRet> {
   ) {}
 
   convert(json: JsonObject): T {
-    console.log((this.type as unknown as { typeName?: string }).typeName ?? this.type.name);
+    consolePrint((this.type as unknown as { typeName?: string }).typeName ?? this.type.name);
     return EntityFactory().fromJson(this.type, json as DtoJson);
   }
 

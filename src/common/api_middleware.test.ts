@@ -34,7 +34,7 @@ function store() {
   return { s, seen };
 }
 
-function call(o: { isLoading?: boolean } = {}) {
+function call(o: { isLoading?: boolean; context?: typeof context | null } = {}) {
   const order: string[] = [];
   const action = new ApiAction<Record<string, unknown>>({
     type: ApiType.Sign,
@@ -63,6 +63,19 @@ describe('gateway request middleware', () => {
     expect(pendingRequestCount()).toBe(0);
     expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
     expect(seen).toEqual([]);
+  });
+
+  it('closes the spinner when the last call ends, even one without a context', async () => {
+    const { s } = store();
+    gw.behave('goods/detail', { delayMs: 150, times: 1 });
+    const slow = s.dispatch(call({ context: null }).action);
+    const fast = s.dispatch(call().action);
+    expect(isLoadingDialogShown()).toBe(true);
+    await fast;
+    expect(isLoadingDialogShown()).toBe(true);
+    await slow;
+    expect(pendingRequestCount()).toBe(0);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
   });
 
   it('toasts a failure and still calls back, result first', async () => {

@@ -3,10 +3,13 @@ import { VOpen } from '../vopen';
 import { dismissDialog, showLoadingDialog } from '../widgets/loading_dialog';
 import { ApiAction } from './actions';
 import type { Middleware } from './kstore';
+import type { ViewContext } from './navigator/navigator_view';
 import { Toast } from './toaster';
 
 /** Gateway calls in flight that show the spinner, across every store. */
 let requestCount = 0;
+// Where a counted call raised the spinner: the last call closes it there, whatever its own context.
+let spinnerContext: ViewContext | null = null;
 
 export function pendingRequestCount(): number {
   return requestCount;
@@ -20,6 +23,7 @@ export class ApiMiddleware {
     const a = action as ApiAction<unknown>;
     if (a.isLoading) {
       requestCount += 1;
+      spinnerContext ??= a.context;
       void showLoadingDialog(a.context);
     }
     let result;
@@ -31,7 +35,10 @@ export class ApiMiddleware {
       if (a.isLoading) {
         // Lowered even when something above threw, so the spinner cannot stay up.
         requestCount -= 1;
-        if (requestCount === 0) dismissDialog(a.context);
+        if (requestCount === 0) {
+          dismissDialog(a.context ?? spinnerContext);
+          spinnerContext = null;
+        }
       }
     }
     if (a.isLoading && result.success !== true) Toast.info(a.context, result.message ?? '请求失败');

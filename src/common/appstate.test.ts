@@ -90,22 +90,23 @@ describe('app reducer', () => {
     expect([state.isDesigner, state.isShareware]).toEqual([designer, shareware]);
   });
 
-  it('notifies for unhandled actions, and not for gateway calls', async () => {
+  it('notifies once for every action that reaches the reducer, and not for gateway calls', async () => {
     const store = new KestilStore(appReducer, new AppState());
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let heard = 0;
     store.subscribe(() => heard++);
     void store.dispatch('refresh');
     void store.dispatch(new RefreshCartAction('1700000000000'));
+    expect(heard).toBe(0);
     await Promise.resolve();
-    expect(heard).toBe(1);
+    expect(heard).toBe(2);
     expect(store.state.refreshCartToken).toBe('1700000000000');
     const lines = log.mock.calls.length;
     await store.dispatch(
       new ApiAction({ type: ApiType.Sign, path: 'nowhere/op', params: { password: 'secret' } }),
     );
     await Promise.resolve();
-    expect(heard).toBe(1);
+    expect(heard).toBe(2);
     const printed = log.mock.calls.slice(lines).map((c) => String(c[0]));
     expect(printed).toHaveLength(1);
     expect(printed[0]).toMatch(/^0:00:\d{2}\.\d{6} AppState ApiAction\(nowhere\/op\)$/);

@@ -1,4 +1,4 @@
-import { appReturnAddress, deploy } from './deploy';
+import { appReturnAddress, deploy, deployFrom } from './deploy';
 
 describe('deployment values', () => {
   it('point the demo at loopback with fake values', () => {
@@ -7,6 +7,18 @@ describe('deployment values', () => {
     expect(deploy.gatewayApiKey).toMatch(/^[a-z0-9]{32}$/);
     expect(deploy.fixedAuthorization).toHaveLength(16);
     expect(new URL(deploy.gatewayBase).hostname).toBe('127.0.0.1');
+  });
+});
+
+describe('plain http for identity headers', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['1', false],
+    ['true', true],
+  ])('with VITE_ALLOW_PLAIN_HTTP=%j is allowed: %s', (value, allowed) => {
+    expect(deployFrom({ VITE_ALLOW_PLAIN_HTTP: value }).allowPlainHttp).toBe(allowed);
   });
 });
 

@@ -1,40 +1,42 @@
 // Deployment values, fixed at build time from VITE_* variables. The defaults are
 // obviously fake and point the local demo at the fake gateway on loopback.
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+type BuildEnv = Record<string, string | undefined>;
 
-function pick(name: string, fallback: string): string {
-  const v = env[name];
-  return v === undefined || v === '' ? fallback : v;
+/** The deployment values a build environment gives. */
+export function deployFrom(env: BuildEnv) {
+  const pick = (name: string, fallback: string): string => {
+    const v = env[name];
+    return v === undefined || v === '' ? fallback : v;
+  };
+  const fakeHost = pick('VITE_FAKE_HOST', 'http://127.0.0.1:8788');
+  return Object.freeze({
+    envType: pick('VITE_ENV_TYPE', 'dev') as 'prod' | 'dev',
+    /** Ends with "/": operation paths are appended directly. */
+    gatewayBase: pick('VITE_GATEWAY_BASE', `${fakeHost}/vopen/`),
+    gatewayApiKey: pick('VITE_GATEWAY_API_KEY', 'demo0000000000000000000000000000'),
+    gatewayAppId: pick('VITE_GATEWAY_APP_ID', 'demo-app-id'),
+    /** The app's own application id. */
+    packageName: pick('VITE_PACKAGE_NAME', 'com.example.kestil.demo'),
+    /** No trailing "/". */
+    restBase: pick('VITE_REST_BASE', `${fakeHost}/rest`),
+    fixedAuthorization: pick('VITE_FIXED_AUTHORIZATION', 'demoauthvalue016'),
+    iosLocationKey: pick('VITE_IOS_LOCATION_KEY', 'demo-ios-location-key'),
+    androidLocationKey: pick('VITE_ANDROID_LOCATION_KEY', 'demo-android-location-key'),
+    ipEcho: pick('VITE_IP_ECHO', `${fakeHost}/ip`),
+    /** No trailing "/": beacons go to this + "/b.gif". */
+    trackingBase: pick('VITE_TRACKING_BASE', `${fakeHost}/nrr`),
+    objectStoreUpload: pick('VITE_OBJECT_STORE_UPLOAD', `${fakeHost}/oss/upload`),
+    /** Ends with "/". */
+    objectStoreImageBase: pick('VITE_OBJECT_STORE_IMAGE_BASE', `${fakeHost}/oss/files/`),
+    webPagesBase: pick('VITE_WEB_PAGES_BASE', `${fakeHost}/m`),
+    /** Empty means "an address on the app's own origin" (browser build). */
+    returnAddress: pick('VITE_RETURN_ADDRESS', ''),
+    /** Identity headers may go over plain http only where this is set: the demo and tests on loopback. */
+    allowPlainHttp: pick('VITE_ALLOW_PLAIN_HTTP', 'false') === 'true',
+  });
 }
 
-const fakeHost = pick('VITE_FAKE_HOST', 'http://127.0.0.1:8788');
-
-export const deploy = Object.freeze({
-  envType: pick('VITE_ENV_TYPE', 'dev') as 'prod' | 'dev',
-  /** Ends with "/": operation paths are appended directly. */
-  gatewayBase: pick('VITE_GATEWAY_BASE', `${fakeHost}/vopen/`),
-  gatewayApiKey: pick('VITE_GATEWAY_API_KEY', 'demo0000000000000000000000000000'),
-  gatewayAppId: pick('VITE_GATEWAY_APP_ID', 'demo-app-id'),
-  /** The app's own application id. */
-  packageName: pick('VITE_PACKAGE_NAME', 'com.example.kestil.demo'),
-  /** No trailing "/". */
-  restBase: pick('VITE_REST_BASE', `${fakeHost}/rest`),
-  fixedAuthorization: pick('VITE_FIXED_AUTHORIZATION', 'demoauthvalue016'),
-  iosLocationKey: pick('VITE_IOS_LOCATION_KEY', 'demo-ios-location-key'),
-  androidLocationKey: pick('VITE_ANDROID_LOCATION_KEY', 'demo-android-location-key'),
-  ipEcho: pick('VITE_IP_ECHO', `${fakeHost}/ip`),
-  /** No trailing "/": beacons go to this + "/b.gif". */
-  trackingBase: pick('VITE_TRACKING_BASE', `${fakeHost}/nrr`),
-  objectStoreUpload: pick('VITE_OBJECT_STORE_UPLOAD', `${fakeHost}/oss/upload`),
-  /** Ends with "/". */
-  objectStoreImageBase: pick('VITE_OBJECT_STORE_IMAGE_BASE', `${fakeHost}/oss/files/`),
-  webPagesBase: pick('VITE_WEB_PAGES_BASE', `${fakeHost}/m`),
-  /** Empty means "an address on the app's own origin" (browser build). */
-  returnAddress: pick('VITE_RETURN_ADDRESS', ''),
-  /** Identity headers may go over plain http only where this is set (demo and tests on loopback). */
-  allowPlainHttp: pick('VITE_ALLOW_PLAIN_HTTP', 'true') === 'true',
-});
+export const deploy = deployFrom((import.meta as { env?: BuildEnv }).env ?? {});
 
 export type Deploy = typeof deploy;
 

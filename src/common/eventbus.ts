@@ -1,3 +1,4 @@
+import { consolePrint, errorPrint } from '../log/debug_print';
 import type { BusEvent } from './events';
 
 export type EventClass<T extends BusEvent> = abstract new (...args: never[]) => T;
@@ -25,7 +26,7 @@ export class EventBusHub {
   private readonly listeners = new Set<Listener>();
 
   constructor() {
-    this.on().listen((event) => console.log(String(event)));
+    this.on().listen((event) => consolePrint(String(event)));
   }
 
   /** The posted events of one class (subclasses included), or every event when none is given. */
@@ -55,7 +56,7 @@ export class EventBusHub {
           l.onEvent(event);
         } catch (e) {
           // One failing screen must not keep the event from the others.
-          console.error(e);
+          errorPrint('event listener failed', e);
         }
       }
     });

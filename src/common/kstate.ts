@@ -1,3 +1,4 @@
+import { dataPrint } from '../log/debug_print';
 import { useEffect, useRef } from 'react';
 import { NRR } from '../log/nrr';
 import { NavObserver, type RouteAware } from './nav_observer';
@@ -22,7 +23,7 @@ export class PageVisibility implements RouteAware {
   private start(line: string): void {
     if (!this.routeName || this.visible) return;
     this.visible = true;
-    console.log(line);
+    dataPrint(line);
     const p = pageOf(this.routeName);
     if (p)
       void NRR()
@@ -33,7 +34,7 @@ export class PageVisibility implements RouteAware {
   private end(line: string): void {
     if (!this.routeName || !this.visible) return;
     this.visible = false;
-    console.log(line);
+    dataPrint(line);
     const p = pageOf(this.routeName);
     if (p)
       void NRR()

@@ -14,7 +14,6 @@ export class KestilStore<S> {
   private _version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly run: (action: unknown) => void | Promise<void>;
-  private notifyQueued = false;
 
   constructor(
     private readonly reducer: StoreReducer<S>,
@@ -49,12 +48,9 @@ export class KestilStore<S> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Listeners hear of changes later on the same loop, once per burst of actions. */
+  /** Listeners hear of each action later on the same loop, one notice per action. */
   private queueNotify(): void {
-    if (this.notifyQueued) return;
-    this.notifyQueued = true;
     queueMicrotask(() => {
-      this.notifyQueued = false;
       for (const l of [...this.listeners]) l();
     });
   }

@@ -1,3 +1,4 @@
+import { consolePrint, dataPrint } from '../log/debug_print';
 import type { RouteEntry, RouteObserver } from './navigator/navigator';
 
 /** What a page base hears about its own route. */
@@ -29,8 +30,8 @@ export class NavObserverImpl implements RouteObserver {
 
   didPush(route: RouteEntry, previous: RouteEntry | null): void {
     if (previous) for (const l of [...(this.listeners.get(previous.id) ?? [])]) l.didPushNext();
-    console.log(`page__${route.name ?? 'null'}`);
-    if (route.settings.pageClass) console.log(route.settings.pageClass);
+    dataPrint(`page__${route.name ?? 'null'}`);
+    if (route.settings.pageClass) consolePrint(route.settings.pageClass);
   }
 
   didPop(route: RouteEntry, previous: RouteEntry | null): void {

@@ -118,7 +118,9 @@ describe('Settings', () => {
     ['"a text"', null, 'default'],
     ['12345', null, 'default'],
     ['{"id":"7","login_name":1,"user":[],"city_id":9}', null, 'default'],
-    ['{ }', 'empty', 'empty'],
+    ['{ }', 'empty', 'default'],
+    ['{"id":42,"login_name":"lisi"}', 'user', 'default'],
+    ['{"city_id":null}', 'empty', 'empty'],
   ] as const)('reads stored %s as user %s and city %s', async (text, userRead, cityRead) => {
     const s = await fresh();
     await Promise.all([
@@ -132,6 +134,8 @@ describe('Settings', () => {
       expect(t.userInfo).toBeNull();
       expect(t.roleAndRes).toBeNull();
       expect(t.signed).toBe(false);
+    } else if (userRead === 'user') {
+      expect(t.userInfo?.loginName).toBe('lisi');
     } else {
       expect(Object.values(t.userInfo!.toJson()).every((v) => v === null)).toBe(true);
       expect(t.roleAndRes?.user).toBeNull();
@@ -192,6 +196,15 @@ describe('Settings', () => {
       await t.setup(device);
       expect(t.deviceId).toBe('id-1');
       expect(device.ids).toBe(1);
+    });
+
+    it.each([[null], [''], [true], [false]])('replaces a stored DEVICE_ID of %j', async (stored) => {
+      const s = await fresh();
+      await s.pref.box.put(SettingsKey.deviceId, stored);
+      const t = await reopened();
+      await t.setup(fakeDevice());
+      expect(t.deviceId).toBe('id-1');
+      expect((await reopened()).deviceId).toBe('id-1');
     });
 
     it('keeps one DEVICE_ID when two set-ups overlap', async () => {

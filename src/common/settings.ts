@@ -60,10 +60,10 @@ export class AppSettings {
       this.phoneBrand = device.os === 'ios' ? 'iPhone' : hw.brand;
       this.phoneModel = hw.model;
     }
-    if (!this.pref.containsKey(SettingsKey.deviceId)) {
+    if (!this.hasDeviceId()) {
       const id = await device.deviceId();
       // Another set-up may have stored one while the id was being made.
-      if (!this.pref.containsKey(SettingsKey.deviceId)) await this.pref.setString(SettingsKey.deviceId, id);
+      if (!this.hasDeviceId()) await this.pref.setString(SettingsKey.deviceId, id);
     }
     debugPrint(`DeviceId:${this.deviceId}`);
     debugPrint(`WebView UA:${this.userAgent}`);
@@ -71,6 +71,12 @@ export class AppSettings {
     debugPrint(`PackageName:${this.packageName}`);
     debugPrint('Settings init done');
     return this;
+  }
+
+  /** A stored id that is not a non-empty text (null, a boolean, "") is no id: it is made anew. */
+  private hasDeviceId(): boolean {
+    const v = this.pref.box.get(SettingsKey.deviceId);
+    return typeof v === 'string' && v !== '';
   }
 
   /** The id created once per installation by `setup`. */
@@ -114,7 +120,13 @@ export class AppSettings {
     const text = this.pref.getString(SettingsKey.currentCity);
     if (text === null || text.length < 3) return CityInfo.defaultCity();
     try {
-      return CityInfo.fromJson(JSON.parse(text));
+      const json: unknown = JSON.parse(text);
+      // An object with none of a city's keys ("{ }", another record) is no city.
+      const keys = Object.keys(new CityInfo({ childCities: [] }).toJson());
+      if (typeof json === 'object' && json !== null && !keys.some((key) => Object.hasOwn(json, key))) {
+        return CityInfo.defaultCity();
+      }
+      return CityInfo.fromJson(json);
     } catch {
       return CityInfo.defaultCity();
     }

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { closeKvDatabase, initKvDatabase, kvDatabaseName, openBox } from './kv_box';
+import { closeKvDatabase, initKvDatabase, kvDatabaseName, openBox, storageIsMemoryOnly } from './kv_box';
 
 let seq = 0;
 beforeEach(() => initKvDatabase(`kv-test-${++seq}`));
@@ -53,6 +53,35 @@ describe('key-value boxes', () => {
     await Promise.all(writes);
     expect(done).toEqual([0, 1, 2, 3, 4]);
     expect((await reopen('A')).get('k')).toBe('v4');
+  });
+
+  it.each([
+    [
+      'IndexedDB is blocked',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+        }),
+    ],
+    [
+      'the database has no store for the boxes',
+      async () => {
+        const name = `kv-storeless-${seq}`;
+        const req = indexedDB.open(name, 1);
+        await new Promise((resolve) => (req.onsuccess = resolve));
+        req.result.close();
+        initKvDatabase(name);
+      },
+    ],
+  ])('fall back to memory when %s', async (_why, breakIt) => {
+    expect(storageIsMemoryOnly()).toBe(false);
+    await breakIt();
+    const box = await openBox('A');
+    expect(storageIsMemoryOnly()).toBe(true);
+    await box.put('k', 'v');
+    expect(box.get('k')).toBe('v');
+    expect(await openBox('A')).toBe(box);
+    vi.restoreAllMocks();
   });
 
   it('refuse to open a box in another, uninitialised session', async () => {

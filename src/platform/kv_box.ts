@@ -1,5 +1,6 @@
 import { createStore, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { deploy } from '../common/deploy';
+import { debugPrint } from '../log/debug_print';
 
 /**
  * The local key-value database: named boxes of text and boolean values. A box is read from
@@ -16,6 +17,7 @@ let store: UseStore | null = null;
 const boxes = new Map<string, Promise<KvBox>>();
 // Every write of the database, boxes included, runs after the previous one.
 let tail: Promise<unknown> = Promise.resolve();
+let memoryOnly = false;
 
 /** The database name for a deployment: fixed prefix, environment and API key. */
 export function kvDatabaseName(
@@ -31,6 +33,15 @@ export function initKvDatabase(name: string): void {
   dbName = name;
   store = createStore(name, STORE);
   boxes.clear();
+  memoryOnly = false;
+}
+
+/**
+ * True once a box could not be read from the database (IndexedDB blocked, or a database
+ * without its store): the session then runs on memory and keeps nothing.
+ */
+export function storageIsMemoryOnly(): boolean {
+  return memoryOnly;
 }
 
 /** Waits for every queued write, then forgets the open boxes: the next open reads the disk. */
@@ -42,7 +53,8 @@ export async function closeKvDatabase(): Promise<void> {
 export class KvBox {
   private constructor(
     readonly name: string,
-    private readonly db: UseStore,
+    /** Null for a box held in memory only. */
+    private readonly db: UseStore | null,
     private readonly values: Map<string, unknown>,
   ) {}
 
@@ -61,6 +73,11 @@ export class KvBox {
     return new KvBox(name, db, values);
   }
 
+  /** @internal A box that serves reads and takes writes but never reaches a disk. */
+  static memory(name: string): KvBox {
+    return new KvBox(name, null, new Map());
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
@@ -74,6 +91,7 @@ export class KvBox {
   put(key: string, value: KvValue): Promise<void> {
     this.values.set(key, value);
     const db = this.db;
+    if (db === null) return Promise.resolve();
     const write = tail.then(() => set([this.name, key], value, db));
     tail = write.catch(() => undefined);
     return write;
@@ -91,12 +109,13 @@ export function openBox(name: string): Promise<KvBox> {
   let box = boxes.get(name);
   if (box === undefined) {
     const db = store;
-    box = KvBox.load(name, db);
-    boxes.set(name, box);
-    // A failed open may be retried.
-    box.catch(() => {
-      if (boxes.get(name) === box) boxes.delete(name);
+    // Storage that cannot be used must not keep the app from starting.
+    box = KvBox.load(name, db).catch((err: unknown) => {
+      memoryOnly = true;
+      debugPrint(`box ${name} kept in memory only: ${String(err)}`);
+      return KvBox.memory(name);
     });
+    boxes.set(name, box);
   }
   return box;
 }

@@ -7,13 +7,20 @@ import { Preferences } from '@capacitor/preferences';
 export class SpUtil {
   private static instance: SpUtil | null = null;
   private static values: Map<string, string> | null = null;
+  private static opening: Promise<SpUtil> | null = null;
 
   private constructor() {}
 
-  static async getInstance(): Promise<SpUtil> {
-    if (SpUtil.instance !== null) return SpUtil.instance;
-    const sp = new SpUtil();
-    SpUtil.instance = sp;
+  /** Every caller waits for the one opening; a failed one is forgotten, so the next call tries again. */
+  static getInstance(): Promise<SpUtil> {
+    SpUtil.opening ??= SpUtil.open().catch((err: unknown) => {
+      SpUtil.opening = null;
+      throw err;
+    });
+    return SpUtil.opening;
+  }
+
+  private static async open(): Promise<SpUtil> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
@@ -21,7 +28,8 @@ export class SpUtil {
     const values = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) values.set(key, value);
     SpUtil.values = values;
-    return sp;
+    SpUtil.instance ??= new SpUtil();
+    return SpUtil.instance;
   }
 
   static get(key: string): string | null {

@@ -118,11 +118,33 @@ describe('SpUtil', () => {
     expect(SpUtil.get('searchHistoryList')).toBeNull();
     expect(SpUtil.putString('searchHistoryList', 'x')).toBeNull();
     const opening = SpUtil.getInstance();
-    // A second caller gets the instance while the first is still opening the store.
-    const second = SpUtil.getInstance();
     expect(SpUtil.get('searchHistoryList')).toBeNull();
-    expect(await second).toBe(await opening);
+    expect(await opening).toBe(await SpUtil.getInstance());
     expect(SpUtil.get('searchHistoryList')).toBe('["old"]');
+  });
+
+  it('lets a caller that comes while the store opens write once it is ready', async () => {
+    const { SpUtil } = await import('./sp_util');
+    const first = SpUtil.getInstance();
+    await SpUtil.getInstance();
+    expect(SpUtil.putString('searchHistoryList', '["瓷砖"]')).not.toBeNull();
+    expect(SpUtil.get('searchHistoryList')).toBe('["瓷砖"]');
+    await first;
+    expect(SpUtil.get('searchHistoryList')).toBe('["瓷砖"]');
+  });
+
+  it('opens again after a failed opening', async () => {
+    const { SpUtil } = await import('./sp_util');
+    localStorage.setItem('CapacitorStorage.searchHistoryList', '["old"]');
+    const read = vi.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
+      throw new DOMException('storage unavailable', 'SecurityError');
+    });
+    await expect(SpUtil.getInstance()).rejects.toThrow('storage unavailable');
+    expect(SpUtil.putString('searchHistoryList', 'x')).toBeNull();
+    await SpUtil.getInstance();
+    expect(SpUtil.putString('searchHistoryList', '["地板"]')).not.toBeNull();
+    expect(SpUtil.get('searchHistoryList')).toBe('["地板"]');
+    read.mockRestore();
   });
 
   it('serves a put text at once and keeps it in the platform store', async () => {

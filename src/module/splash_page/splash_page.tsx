@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useViewContext, type ViewContext } from '../../common/navigator/navigator_view';
+import { errorPrint } from '../../log/debug_print';
 
 export interface SplashProps {
   setup: (context: ViewContext) => Promise<string | null>;
@@ -25,7 +26,7 @@ export function SplashPage({ setup, duration, builder }: SplashProps) {
           if (remaining < 0) go();
           else setTimeout(go, remaining);
         },
-        (err: unknown) => console.error('start-up failed', err),
+        (err: unknown) => errorPrint('start-up failed', err),
       );
     });
   }, [context, setup, duration]);

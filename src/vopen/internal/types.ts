@@ -1,5 +1,6 @@
 import type { JsonObject } from './util';
 import { isJsonObject } from './util';
+import { publicKeyOf } from './encrypt/rsa';
 
 export enum ApiType {
   Normal = 'Normal',
@@ -40,6 +41,15 @@ export class ApiResult<T = unknown> {
   }
 }
 
+function parses(keyBody: string): boolean {
+  try {
+    publicKeyOf(keyBody);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The gateway's salt and RSA public key with their expiry (ms since the epoch). */
 export class SaltInfo {
   expire: number | null = null;
@@ -55,8 +65,9 @@ export class SaltInfo {
   }
 
   /**
-   * Fills the record from its stored text. Stored text that does not parse, or holds the
-   * wrong kinds, counts as absent: the record stays empty and the next check renews it.
+   * Fills the record from its stored text. Stored text that does not parse, holds the wrong
+   * kinds or a key that does not parse, counts as absent: the record stays empty and the next
+   * check renews it.
    */
   fromJson(text: string | null | undefined): this {
     if (text == null || text.trim().length <= 1) return this;
@@ -72,6 +83,7 @@ export class SaltInfo {
     const saltOk = salt == null || typeof salt === 'string';
     const keyOk = publicKey == null || typeof publicKey === 'string';
     if (!expireOk || !saltOk || !keyOk) return this;
+    if (typeof publicKey === 'string' && !parses(publicKey)) return this;
     this.expire = (expire as number | null | undefined) ?? null;
     this.salt = (salt as string | null | undefined) ?? null;
     this.publicKey = (publicKey as string | null | undefined) ?? null;

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
+import { createPublicKey } from 'node:crypto';
 import { VOPENBridge } from './bridge';
+import { keyBodyOf } from './encrypt/test_keys';
 import { ApiType, SaltInfo } from './types';
 import { VOpenClient } from './vopen';
 
@@ -56,6 +58,10 @@ async function client(extra: Parameters<VOpenClient['setup']>[0] = {}): Promise<
   return c;
 }
 
+const gwModulus = () =>
+  createPublicKey({ key: Buffer.from(gw.keys.publicKeyBody, 'base64'), format: 'der', type: 'spki' }).export({
+    format: 'jwk',
+  }).n!;
 const problems = () => gw.requests.flatMap((r) => r.problems);
 
 describe('request modes', () => {
@@ -350,10 +356,20 @@ describe('salt life cycle', () => {
     expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(0);
   });
 
-  it.each(['', ' x ', '{}', '{"expire": "soon"}', 'not json'])('ignores the stored text %j', async (text) => {
+  const later = 4_102_444_800_000; // 2100
+  it.each([
+    '',
+    ' x ',
+    '{}',
+    '{"expire": "soon"}',
+    'not json',
+    `{"expire":${later},"salt":"s1","publicKey":"not a key"}`,
+    `{"expire":${later},"salt":"s1","publicKey":"MAMCAQE="}`,
+  ])('ignores the stored text %j', async (text) => {
     const c = await client({ storeFn: memoryStore({ VENGINE_SALT_INFO: text }).fn });
     expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(1);
     expect(c.saltInfo!.expired()).toBe(false);
+    expect(await c.callAsync('test/echo', ApiType.Encrypted, {})).toMatchObject({ success: true });
   });
 
   it('fails a call with -2 when no salt can be had, and sends nothing else', async () => {
@@ -394,6 +410,34 @@ describe('salt life cycle', () => {
     gw.behave('sys/salt_rsa', { saltFields: { salt_key: null } });
     const c = await client();
     const r = await c.callAsync('test/echo', ApiType.Sign, {});
+    expect(r).toMatchObject({ success: false, code: -4, message: '请求失败(-5)' });
+    expect(gw.requestsFor('test/echo')).toHaveLength(0);
+  });
+
+  it.each([
+    ['public_key', ApiType.Encrypted, ApiType.Sign],
+    ['salt_key', ApiType.Sign, ApiType.Encrypted],
+  ])('takes a salt reply without %s, failing only the %s calls', async (key, needsIt, other) => {
+    gw.behave('sys/salt_rsa', { saltFields: { [key]: undefined } });
+    const c = await client();
+    expect(c.saltInfo!.expired()).toBe(false);
+    for (const mode of [ApiType.Normal, other]) {
+      expect(await c.callAsync('test/echo', mode, {})).toMatchObject({ success: true, code: 0 });
+    }
+    const before = gw.requestsFor('test/echo').length;
+    const r = await c.callAsync('test/echo', needsIt, {});
+    expect(r).toMatchObject({ success: false, code: -4, message: '请求失败(-5)' });
+    expect(gw.requestsFor('test/echo')).toHaveLength(before);
+    expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(1);
+  });
+
+  it.each([
+    ['exponent 1', () => keyBodyOf(Buffer.from(gwModulus(), 'base64url'), 1n)],
+    ['an even exponent', () => keyBodyOf(Buffer.from(gwModulus(), 'base64url'), 65536n)],
+  ])('sends nothing encrypted under a salt key with %s', async (_n, key) => {
+    gw.behave('sys/salt_rsa', { saltFields: { public_key: key() } });
+    const c = await client();
+    const r = await c.callAsync('test/echo', ApiType.Encrypted, { password: '123456' });
     expect(r).toMatchObject({ success: false, code: -4, message: '请求失败(-5)' });
     expect(gw.requestsFor('test/echo')).toHaveLength(0);
   });
@@ -459,13 +503,24 @@ describe('set-up and the IP echo', () => {
     });
     try {
       const c = await client({ verbose: true, sessionId: 'secret-session-77' });
-      await c.callAsync('test/echo', ApiType.Sign, {});
-      await c.callAsync('saas-mall/test/echo', ApiType.Normal, {});
+      const login = () => ({ password: 'qq"XYZZY\\PLUGH', mobile: '13912345678' });
+      for (const mode of [ApiType.Sign, ApiType.Normal, ApiType.Encrypted]) {
+        await c.callAsync('test/echo', mode, login());
+      }
+      await c.callAsync('saas-mall/test/echo', ApiType.Normal, login());
+      const token = await c.callAsync('applyUploadToken', ApiType.Sign, {
+        category: 'saas-mall',
+        fileType: 'image/*',
+        tokenModel: 1,
+        expire: 600,
+      });
       const text = lines.join('\n');
       expect(text.length).toBeGreaterThan(0);
       expect(text).not.toContain(gw.apiKey);
       expect(text).not.toContain('secret-session-77');
       expect(text).not.toContain(c.saltInfo!.salt!);
+      expect(text).not.toMatch(/XYZZY|PLUGH|13912345678/);
+      expect(text).not.toContain(token.payload!['uploadToken']);
     } finally {
       spy.mockRestore();
     }

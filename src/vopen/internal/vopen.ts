@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
-import { debugPrint } from '../../log/debug_print';
+import { dataPrint, debugPrint } from '../../log/debug_print';
 import { deploy } from '../../common/deploy';
-import { maskHeaders, maskSecrets } from '../../log/mask';
+import { maskHeaders } from '../../log/mask';
 import { VOPENBridge } from './bridge';
 import { RSAEncrypter } from './encrypt/rsa';
 import { FormatException, parseDecimalInt } from './errors';
@@ -116,19 +116,19 @@ export class VOpenClient {
   private followVerbose(): void {
     if (this.verbose && !this.logInterceptors) {
       const request = this.http.interceptors.request.use((config) => {
-        console.log(`REQUEST ${config.method?.toUpperCase()} ${config.url}`);
-        console.log('HEADERS', maskHeaders({ ...(config.headers ?? {}) }));
-        if (config.data != null) console.log('BODY', maskSecrets(String(config.data)));
+        dataPrint(`REQUEST ${config.method?.toUpperCase()} ${config.url}`);
+        dataPrint(`HEADERS ${JSON.stringify(maskHeaders({ ...(config.headers ?? {}) }))}`);
+        if (config.data != null) dataPrint(`BODY ${String(config.data)}`);
         return config;
       });
       const response = this.http.interceptors.response.use(
         (res) => {
-          console.log('RESPONSE HEADERS', maskHeaders({ ...(res.headers ?? {}) }));
-          console.log('RESPONSE BODY', maskSecrets(String(res.data)));
+          dataPrint(`RESPONSE HEADERS ${JSON.stringify(maskHeaders({ ...(res.headers ?? {}) }))}`);
+          dataPrint(`RESPONSE BODY ${String(res.data)}`);
           return res;
         },
         (err: unknown) => {
-          console.log('ERROR', maskSecrets(String(err)));
+          dataPrint(`ERROR ${String(err)}`);
           return Promise.reject(err);
         },
       );
@@ -148,10 +148,10 @@ export class VOpenClient {
       });
       if (res.status === 200) {
         this.clientIp = String(res.data ?? '').trim();
-        if (this.verbose) console.log(`clientIP:${this.clientIp}`);
+        if (this.verbose) dataPrint(`clientIP:${this.clientIp}`);
       }
     } catch (err) {
-      if (this.verbose) console.log(String(err));
+      if (this.verbose) dataPrint(String(err));
       this.clientIp = FALLBACK_IP;
     }
   }
@@ -160,7 +160,10 @@ export class VOpenClient {
     if (this.saltInfo && !this.saltInfo.expired()) return true;
     const result = await this.postAsync(SALT_OPERATION, ApiType.Normal);
     if (!result.success || !result.envelope) return false;
-    const { expire_in: expireIn, salt_key: salt, public_key: publicKey } = result.envelope;
+    const { expire_in: expireIn } = result.envelope;
+    // A key the gateway leaves out is held as null: only the calls that need it fail.
+    const salt = result.envelope['salt_key'] ?? null;
+    const publicKey = result.envelope['public_key'] ?? null;
     const textOrNull = (v: unknown) => v === null || typeof v === 'string';
     if (
       typeof expireIn !== 'number' ||
@@ -255,7 +258,7 @@ export class VOpenClient {
       }
 
       const transparent = operation.startsWith('saas-mall');
-      if (this.verbose) console.log(maskSecrets(JSON.stringify(params)));
+      if (this.verbose) dataPrint(JSON.stringify(params));
 
       const plain = JSON.stringify(params);
       const keyAtSend = this.saltInfo?.publicKey ?? null;
@@ -302,7 +305,7 @@ export class VOpenClient {
     const body: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
     if (!isJsonObject(body)) typeError('transparent reply is not an object');
     if (!('success' in body)) body['success'] = false;
-    if (this.verbose) console.log(maskSecrets(JSON.stringify(body)));
+    if (this.verbose) dataPrint(JSON.stringify(body));
     const code = body['code'];
     if (typeof code !== 'string') typeError('"code" is not a string');
     const parsedCode = parseDecimalInt(code);
@@ -329,7 +332,7 @@ export class VOpenClient {
       if (publicKey === null) typeError('no public key to decrypt with');
       envelope['msg_decrypted'] = JSON.parse(RSAEncrypter.decrypt(publicKey, cipher));
     }
-    if (this.verbose) console.log(maskSecrets(JSON.stringify(envelope)));
+    if (this.verbose) dataPrint(JSON.stringify(envelope));
     if (code !== 0) return ApiResult.fail<T>(code, description);
     const payload =
       'msg_decrypted' in envelope ? envelope['msg_decrypted'] : (envelope['msg_plaintext'] ?? null);

@@ -91,6 +91,23 @@ describe('uploadFiles', () => {
     await savedOnce();
   });
 
+  it('waits for a store that answers after sixteen seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      gw.behave('/oss/upload/', { delayMs: 16_000, times: 1 });
+      const pending = QiNiu.uploadFiles([picture('IMG_0010.png', 'image/png', 60)]);
+      // Real I/O runs between checks; only the clocks of both ends are faked.
+      while (uploads().length === 0) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(16_000);
+      const result = await pending;
+      expect(result).toMatchObject({ success: true, msg: null });
+      expect(result.urls).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await savedOnce();
+  });
+
   it.each([
     ['one upload refused by the store', { httpStatus: 500, times: 1 }, 'Request failed with status code 500'],
     [

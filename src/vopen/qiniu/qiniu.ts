@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import { dataPrint } from '../../log/debug_print';
+import axios, { type AxiosInstance } from 'axios';
 import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
 import { deploy } from '../../common/deploy';
-import { createHttpClient } from '../internal/http';
 import { ApiType } from '../internal/types';
 import { isJsonObject, type JsonObject } from '../internal/util';
 import { VOpen } from '../internal/vopen';
@@ -54,7 +54,8 @@ export class QiNiu {
       const digests = await Promise.all(files.map(async (f) => md5(await f.arrayBuffer())));
       if ((await QiNiu.checkFileMd5(digests)) !== true) return failed(ILLEGAL);
       const token = await QiNiu.getQiNiuToken();
-      const http = createHttpClient({ baseURL: QiNiu.uploadEndpoint });
+      // Only the base address: a photo on a slow line may take longer than any API call.
+      const http = axios.create({ baseURL: QiNiu.uploadEndpoint });
       const replies = await Promise.all(files.map((f) => QiNiu.uploadOne(http, f, token)));
       const ids = replies.map(fileIdOf);
       // A reply without a file id is a failed upload, never a link ending in "null".
@@ -127,7 +128,7 @@ export class QiNiu {
     const res = await http.post<unknown>('/', form, {
       onUploadProgress: (e) => {
         const total = e.total ?? 0;
-        console.log(`>>>>${name} ${e.loaded}/${total} (${total ? (e.loaded / total) * 100 : 0}%)`);
+        dataPrint(`>>>>${name} ${e.loaded}/${total} (${total ? (e.loaded / total) * 100 : 0}%)`);
       },
     });
     return res.data;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { constants, generateKeyPairSync, privateDecrypt, privateEncrypt, publicEncrypt } from 'node:crypto';
 import { RSAEncrypter } from './rsa';
+import { keyBodyOf, oddModulus } from './test_keys';
 import { RSAKeyParser, RSAPrivateKey, RSAPublicKey } from './rsaparser';
 import { FormatException } from '../errors';
 
@@ -66,6 +67,25 @@ describe('RSA block framing', () => {
   it('refuses decrypted bytes that are not UTF-8 with a format error', () => {
     const cipher = gatewayEncryptBlock(Buffer.from([0xc3, 0x28])).toString('base64');
     expect(() => RSAEncrypter.decrypt(keyBody, cipher)).toThrow(FormatException);
+  });
+});
+
+describe('keys no gateway would hand out', () => {
+  const n1024 = Buffer.from(publicKey.export({ format: 'jwk' }).n!, 'base64url');
+
+  it.each([
+    ['exponent 1', n1024, 1n],
+    ['an even exponent', n1024, 65536n],
+    ['a 512-bit modulus', oddModulus(512), 65537n],
+    ['a 16,384-bit modulus', oddModulus(16384), 65537n],
+  ])('are refused with %s, both ways', (_n, modulus, exponent) => {
+    const body = keyBodyOf(modulus, exponent);
+    expect(() => RSAEncrypter.encrypt(body, '{"password":"123456"}')).toThrow(RangeError);
+    expect(() => RSAEncrypter.decrypt(body, 'AAAA')).toThrow(RangeError);
+  });
+
+  it.each([1024, 4096])('leave a %d-bit modulus with exponent 3 alone', (bits) => {
+    expect(RSAEncrypter.decrypt(keyBodyOf(oddModulus(bits), 3n), 'AAAA')).toBe('');
   });
 });
 

@@ -8,9 +8,22 @@ const CIPHER_BLOCK = 128;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-function publicKeyOf(keyBody: string): RSAPublicKey {
+const MIN_MODULUS_BITS = 1024;
+const MAX_MODULUS_BITS = 4096;
+
+/**
+ * The key held in a salt record (Base64 body of a SubjectPublicKeyInfo); throws when it does
+ * not parse or is no key a gateway would hand out: with exponent 1 or an even one the text
+ * would go out readable, and a huge modulus would hold the page for seconds.
+ */
+export function publicKeyOf(keyBody: string): RSAPublicKey {
   const key = RSAKeyParser.parse(pemPublicKey(keyBody));
   if (!(key instanceof RSAPublicKey)) throw new TypeError('expected an RSA public key');
+  const bits = key.modulus > 0n ? key.modulus.toString(2).length : 0;
+  if (bits < MIN_MODULUS_BITS || bits > MAX_MODULUS_BITS) {
+    throw new RangeError(`RSA modulus of ${bits} bits refused`);
+  }
+  if (key.exponent < 3n || key.exponent % 2n === 0n) throw new RangeError('RSA public exponent refused');
   return key;
 }
 
