@@ -22,6 +22,7 @@ import { setLocationKeys } from './platform/location';
 import { ScreenUtilInit } from './utils/screen_util';
 import { VOpen } from './vopen';
 import startPicture from './assets/images/start_kst.png';
+import './kestil_app.css';
 
 const EnvContext = createContext<Env | null>(null);
 
@@ -148,7 +149,7 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
   return (
     <ScreenUtilInit designSize={[360, 690]}>
       <ConfigProvider locale={zhCN}>
-        <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
+        <div style={{ position: 'fixed', inset: 0 }}>
           <NavigatorView navigator={navigator} />
         </div>
         <ToastHost />

@@ -76,6 +76,7 @@ export default function MainPage() {
               borderTop: '0.5px solid #eee',
               background: '#fff',
               '--adm-color-primary': '#FE2B2B',
+              '--adm-color-text-secondary': '#121529',
             } as CSSProperties
           }
           onChange={(label) => {
