@@ -32,6 +32,9 @@ export async function phone(
 
 export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
 
+/** The test-only page of the whole app that opens `route` over the home tabs after start-up. */
+export const linkedUrl = (route: string) => appUrl(`/e2e/pages/app.html#${route}`);
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const path = `${SHOTS}/${name}.png`;

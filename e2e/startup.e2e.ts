@@ -1,7 +1,7 @@
 // Road: first start asks for consent; refusing closes the app, agreeing opens the home tab,
 // and a restart goes straight there. Page beacons reach the tracking service.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import { appUrl, gateway, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,9 +59,23 @@ describe('start-up and consent', () => {
     await context.close();
   });
 
+  it('opens nothing from a link fragment: an outside link cannot pick a screen', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/#/safe_browser?url=https%3A%2F%2Fexample.invalid%2F&title=x'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await homeTab(page).waitFor();
+    // A linked screen would be pushed as soon as the tabs are; give it the time it would need.
+    await page.waitForTimeout(500);
+    const routes = await page
+      .locator('[data-route]')
+      .evaluateAll((els) => els.map((e) => e.dataset['route']));
+    expect(routes).toEqual(['/home']);
+    await context.close();
+  });
+
   it('shows the not-found page for an unknown route', async () => {
     const { page, context } = await phone(browser);
-    await page.goto(appUrl('/#/nowhere?x=1'));
+    await page.goto(linkedUrl('/nowhere?x=1'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByText('没找到该页面').waitFor();
     await expect(page.getByRole('heading', { name: '错误' }).isVisible()).resolves.toBe(true);
@@ -73,7 +87,7 @@ describe('start-up and consent', () => {
 
   it('sends page beacons with the device and page parameters', async () => {
     const { page, context } = await phone(browser);
-    await page.goto(appUrl('/#/order_detail?id=88'));
+    await page.goto(linkedUrl('/order_detail?id=88'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.locator('[data-page="OrderDetail"]').waitFor();
     await page.getByRole('button', { name: '返回' }).click();

@@ -51,17 +51,6 @@ export async function initGlobalComponent(env: Env): Promise<void> {
   void Api().fix(env.authorization);
 }
 
-/** A link into the app ("#/goods_detail?id=5") opens that screen over the home tabs. */
-function linkedRoute(): string | null {
-  const hash = window.location.hash.slice(1);
-  if (!hash.startsWith('/') || hash === '/home') return null;
-  try {
-    return decodeURI(hash);
-  } catch {
-    return hash;
-  }
-}
-
 /** The start-up function the splash runs: consent first, then the clients, then "/home". */
 export function startUp(env: Env) {
   return async (context: ViewContext): Promise<string | null> => {
@@ -79,18 +68,6 @@ export function startUp(env: Env) {
     } catch (err) {
       // Stored data or a platform call must never keep the user out of the app.
       console.error('global set-up failed', err);
-    }
-    const link = linkedRoute();
-    if (link) {
-      let opened = false;
-      context.navigator.addObserver({
-        didPush: (route) => {
-          if (opened || route.name !== '/home') return;
-          opened = true;
-          queueMicrotask(() => void context.navigator.pushNamed(link));
-        },
-        didPop: () => undefined,
-      });
     }
     return '/home';
   };
@@ -114,12 +91,20 @@ function ClosedPage() {
   );
 }
 
+let navigatorHook: ((navigator: Navigator) => void) | null = null;
+
+/** Test pages only: hands over the app's navigator as soon as it exists. */
+export function onAppNavigator(hook: (navigator: Navigator) => void): void {
+  navigatorHook = hook;
+}
+
 /** The root: app store, screen metrics, locale, the navigator with the splash as its home. */
 export function KestilApp({ env }: { env: Env }) {
   const [store] = useState(() => new KestilStore<AppState>(appReducer, AppState.fromSettings()));
   const navigator = useMemo(() => {
     const nav = new Navigator(routeGenerator);
     nav.addObserver(NavObserver());
+    navigatorHook?.(nav);
     void nav.push({
       name: '/',
       element: (
