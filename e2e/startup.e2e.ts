@@ -1,6 +1,7 @@
 // Road: first start asks for consent; refusing closes the app, agreeing opens the home tab,
 // and a restart goes straight there. Page beacons reach the tracking service.
 import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { appUrl, gateway, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
@@ -51,11 +52,22 @@ describe('start-up and consent', () => {
     await context.close();
   });
 
-  it('opens the agreement page over the dialog', async () => {
+  it.each([
+    ['《凯斯特网平台服务协议》', 1, '用户协议'],
+    ['《凯斯特网平台隐私政策》', 3, '隐私协议'],
+  ])('opens the agreement page over the dialog: %s', async (link, type, title) => {
     const { page, context } = await phone(browser);
     await page.goto(appUrl('/'));
-    await page.getByText('《凯斯特网平台隐私政策》').click();
+    await page.getByText(link).click();
     await page.locator('[data-page="SafeBrowser"]').waitFor();
+    const route = await page.locator('[data-route^="/safe_browser"]').getAttribute('data-route');
+    const query = new URL(route!, 'http://app.invalid').searchParams;
+    expect(query.get('title')).toBe(title);
+    expect(query.get('url')).toBe(`${inject('gatewayUrl')}/m/page/app/kst_agreement.html?type=${type}`);
+    await shot(page, `startup-agreement-${type}`);
+    // The dialog waits below, still unanswered.
+    await page.getByRole('button', { name: '返回' }).click();
+    await consent(page).waitFor();
     await context.close();
   });
 
