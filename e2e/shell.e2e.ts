@@ -1,7 +1,7 @@
 // Road: the shell a user meets first, as built for production: React's production build, the
 // root's look, the start picture, and the tabs and links by keyboard.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, phone } from './harness';
+import { appUrl, launch, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,6 +34,38 @@ describe('the shell', () => {
     await page.goto(appUrl('/'));
     await page.getByRole('button', { name: '同意', exact: true }).waitFor();
     expect(await builds()).toEqual([0]);
+    await context.close();
+  });
+
+  it("has the root's look: title, status bar, body text, hints, cursor and tab colours", async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    expect(await page.title()).toBe('Kestil');
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#ffffff');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('.adm-tab-bar').waitFor();
+    const body = await page.evaluate(() => {
+      const s = getComputedStyle(document.body);
+      return [s.color, s.fontSize];
+    });
+    expect(body).toEqual(['rgb(18, 21, 41)', '13px']);
+    const tabs = await page
+      .locator('.adm-tab-bar-item')
+      .evaluateAll((items) => items.map((i) => [i.textContent, getComputedStyle(i).color]));
+    expect(tabs).toEqual([
+      ['首页', 'rgb(254, 43, 43)'],
+      ['购物车', 'rgb(18, 21, 41)'],
+      ['我的', 'rgb(18, 21, 41)'],
+    ]);
+    await page.getByTestId('home-city').click();
+    const search = page.getByPlaceholder('请输入城市名称');
+    await search.focus();
+    const field = await search.evaluate((input) => {
+      const hint = getComputedStyle(input, '::placeholder');
+      return [hint.color, hint.fontSize, getComputedStyle(input).caretColor];
+    });
+    expect(field).toEqual(['rgb(132, 132, 148)', '13px', 'rgb(254, 43, 43)']);
+    await shot(page, 'shell-look');
     await context.close();
   });
 });
