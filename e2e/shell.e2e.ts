@@ -68,4 +68,26 @@ describe('the shell', () => {
     await shot(page, 'shell-look');
     await context.close();
   });
+
+  it('serves the start picture at the size the screen shows, as WebP', async () => {
+    const { page, context } = await phone(browser);
+    const types: string[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'image') types.push(r.headers()['content-type'] ?? '');
+    });
+    await page.goto(appUrl('/'));
+    const picture = page.getByRole('img', { name: '凯斯特 家居建材 一站采购' });
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    // naturalWidth is divided by the chosen density; the file's own width is what was served.
+    const shown = await picture.evaluate(async (img: HTMLImageElement) => ({
+      natural: (await createImageBitmap(await (await fetch(img.currentSrc)).blob())).width,
+      screen: img.clientWidth * devicePixelRatio,
+      src: img.currentSrc,
+    }));
+    expect(shown.natural).toBe(shown.screen);
+    expect(shown.src).toMatch(/\.webp$/);
+    expect(types).toEqual(['image/webp']);
+    await context.close();
+  });
 });

@@ -21,7 +21,9 @@ import { initKvDatabase, kvDatabaseName } from './platform/kv_box';
 import { setLocationKeys } from './platform/location';
 import { ScreenUtilInit } from './utils/screen_util';
 import { VOpen } from './vopen';
-import startPicture from './assets/images/start_kst.png';
+import start360 from './assets/images/start_kst_360.webp';
+import start720 from './assets/images/start_kst_720.webp';
+import start1080 from './assets/images/start_kst_1080.webp';
 import './kestil_app.css';
 
 const EnvContext = createContext<Env | null>(null);
@@ -112,7 +114,13 @@ export function KestilApp({ env }: { env: Env }) {
           duration={1}
           setup={startUp(env)}
           builder={() => (
-            <img src={startPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img
+              src={start720}
+              srcSet={`${start360} 360w, ${start720} 720w, ${start1080} 1080w`}
+              sizes="100vw"
+              alt="凯斯特 家居建材 一站采购"
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
           )}
         />
       ),
