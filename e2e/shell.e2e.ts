@@ -1,7 +1,7 @@
 // Road: the shell a user meets first, as built for production: React's production build, the
 // root's look, the start picture, and the tabs and links by keyboard.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, phone, shot } from './harness';
+import { accessibilityFaults, appUrl, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -88,6 +88,36 @@ describe('the shell', () => {
     expect(shown.natural).toBe(shown.screen);
     expect(shown.src).toMatch(/\.webp$/);
     expect(types).toEqual(['image/webp']);
+    await context.close();
+  });
+
+  it('answers the keyboard: Enter follows a consent link and opens a tab', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    const link = page.getByRole('link', { name: '《凯斯特网平台服务协议》' });
+    await link.waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-page="SafeBrowser"]').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const me = page.getByRole('button', { name: '我的' });
+    await me.waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await me.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => me.getAttribute('aria-current')).toBe('page');
+    await page.locator('[data-page="MeScreen"]').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('has no accessibility faults on the not-found page', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(linkedUrl('/nowhere'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText('没找到该页面').waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
     await context.close();
   });
 });
