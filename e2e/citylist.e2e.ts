@@ -1,7 +1,7 @@
 // Road: the city list opens with the located city, search narrows it, and picking a city closes
 // the page and makes it the current city, which the gateway client sends after a restart.
 import type { Browser, Page } from 'playwright-core';
-import { gateway, launch, linkedUrl, phone, shot } from './harness';
+import { accessibilityFaults, gateway, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -93,6 +93,18 @@ describe('city list', () => {
     await page.locator('.adm-index-bar-sidebar-row[data-index="S"]').click();
     await expect.poll(() => row(page, '上海市').isVisible()).toBe(true);
     await shot(page, 'citylist-index-s');
+    await context.close();
+  });
+
+  it('has no accessibility faults while loading and once loaded', async () => {
+    const { page, context } = await phone(browser);
+    await gateway.behave(TOP, { delayMs: 1500 });
+    await page.goto(linkedUrl('/citylist'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('status', { name: '加载中' }).waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await row(page, '北京市').first().waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
     await context.close();
   });
 });
