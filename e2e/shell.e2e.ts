@@ -120,4 +120,25 @@ describe('the shell', () => {
     expect(await accessibilityFaults(page)).toEqual([]);
     await context.close();
   });
+
+  it('loads neither the model registry nor data classes the home tab does not use', async () => {
+    const { page, context } = await phone(browser);
+    const scripts: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(r.text());
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '我的' }).click();
+    const loaded = (await Promise.all(scripts)).join('\n');
+    expect(loaded).toContain('最终用户许可协议与隐私协议');
+    // The registry's own refusal, and classes only screens of later features read.
+    for (const marker of [
+      'not supported entity',
+      'GoodsManagePackageDetailResponse',
+      'CustomerRateListResponse',
+    ])
+      expect(loaded).not.toContain(marker);
+    await context.close();
+  });
 });
