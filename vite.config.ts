@@ -1,5 +1,26 @@
+import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
+// nothing outside; saying so lets the bundler drop every class the loaded screens never name.
+const FIELD_KINDS = 'int num real text bool obj list textList intList intTextMap textMap json any'.split(' ');
+const PURE_DECLARATIONS = ['dto', 'envelope', ...FIELD_KINDS.map((kind) => `k.${kind}`)];
+
+// KESTIL_BUILD=e2e or bench: the app with the browser roads' or the bench's own pages beside it,
+// in dist-e2e or dist-bench. The production build in dist/ has the app's entry alone.
+const EXTRA_PAGES: Record<string, string> = { e2e: 'e2e/pages', bench: 'tools/bench/pages' };
+const kind = process.env.KESTIL_BUILD ?? '';
+const extraDir = EXTRA_PAGES[kind];
+if (kind && !extraDir) throw new Error(`KESTIL_BUILD must be one of ${Object.keys(EXTRA_PAGES).join(', ')}`);
+const input = extraDir
+  ? Object.fromEntries([
+      ['main', 'index.html'],
+      ...readdirSync(extraDir)
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [f.slice(0, -'.html'.length), `${extraDir}/${f}`]),
+    ])
+  : undefined;
 
 export default defineConfig({
   plugins: [react()],
@@ -7,7 +28,12 @@ export default defineConfig({
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', outDir: process.env.KESTIL_OUT_DIR ?? 'dist' },
+  build: {
+    target: 'es2022',
+    outDir: extraDir ? `dist-${kind}` : 'dist',
+    emptyOutDir: true,
+    rolldownOptions: { input, treeshake: { manualPureFunctions: PURE_DECLARATIONS } },
+  },
   test: {
     globals: true,
     environment: 'jsdom',

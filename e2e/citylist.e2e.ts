@@ -1,7 +1,7 @@
 // Road: the city list opens with the located city, search narrows it, and picking a city closes
 // the page and makes it the current city, which the gateway client sends after a restart.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import { accessibilityFaults, gateway, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +17,7 @@ const row = (page: Page, name: string) => cityPage(page).locator('.city-list-row
 
 /** Starts the app on the city list; a restart finds the consent already given. */
 async function openCityList(page: Page, restart = false): Promise<void> {
-  await page.goto(appUrl('/#/citylist'));
+  await page.goto(linkedUrl('/citylist'));
   // Only the fragment changed: load the app anew.
   if (restart) await page.reload();
   else await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -93,6 +93,18 @@ describe('city list', () => {
     await page.locator('.adm-index-bar-sidebar-row[data-index="S"]').click();
     await expect.poll(() => row(page, '上海市').isVisible()).toBe(true);
     await shot(page, 'citylist-index-s');
+    await context.close();
+  });
+
+  it('has no accessibility faults while loading and once loaded', async () => {
+    const { page, context } = await phone(browser);
+    await gateway.behave(TOP, { delayMs: 1500 });
+    await page.goto(linkedUrl('/citylist'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('status', { name: '加载中' }).waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await row(page, '北京市').first().waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { createServer } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
 import { startFakeGateway, type FakeGateway } from '../tools/fake-gateway/server';
+import { buildAndServe, type ServedBuild } from '../tools/serve_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,42 +22,17 @@ function freePort(): Promise<number> {
 }
 
 let gw: FakeGateway | undefined;
-let server: PreviewServer | undefined;
+let app: ServedBuild | undefined;
 
-// One fake gateway and one production build of the app, pointed at it, for every road.
+// One fake gateway and one production build of the app (with the test-only pages), for every road.
 export async function setup(project: TestProject): Promise<void> {
-  const port = await freePort();
-  gw = await startFakeGateway({ port });
-  process.env['VITE_FAKE_HOST'] = gw.url;
-  process.env['VITE_ALLOW_PLAIN_HTTP'] = 'true';
-  process.env['KESTIL_OUT_DIR'] = 'dist-e2e';
-  // The roads test the bundle users get: vitest's NODE_ENV=test would build React's
-  // development flavour and turn the app's production switches off.
-  const nodeEnv = process.env['NODE_ENV'];
-  process.env['NODE_ENV'] = 'production';
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: 'dist-e2e',
-      emptyOutDir: true,
-      // Test-only pages beside the app; the production build has the app's entry alone.
-      rolldownOptions: {
-        input: { main: 'index.html', photo: 'e2e/pages/photo.html', widgets: 'e2e/pages/widgets.html' },
-      },
-    },
-  });
-  if (nodeEnv === undefined) delete process.env['NODE_ENV'];
-  else process.env['NODE_ENV'] = nodeEnv;
-  server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: 'dist-e2e' },
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
-  project.provide('appUrl', appUrl.replace(/\/$/, ''));
+  gw = await startFakeGateway({ port: await freePort() });
+  app = await buildAndServe('e2e', gw.url);
+  project.provide('appUrl', app.url);
   project.provide('gatewayUrl', gw.url);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
+  await app?.close();
   await gw?.close();
 }

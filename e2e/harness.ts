@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
@@ -32,6 +33,9 @@ export async function phone(
 
 export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
 
+/** The test-only page of the whole app that opens `route` over the home tabs after start-up. */
+export const linkedUrl = (route: string) => appUrl(`/e2e/pages/app.html#${route}`);
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const path = `${SHOTS}/${name}.png`;
@@ -53,3 +57,22 @@ export const gateway = {
   requests: (op?: string) =>
     control(op ? `requests?op=${encodeURIComponent(op)}` : 'requests') as Promise<RecordedRequest[]>,
 };
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * What axe finds against WCAG 2.1 A and AA on the page as it stands, one line per rule with the
+ * elements at fault. Contrast is left out: the colours are the design's.
+ */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(o: object): Promise<Result> } }).axe;
+    const r = await axe.run({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}

@@ -1,7 +1,8 @@
 // Road: first start asks for consent; refusing closes the app, agreeing opens the home tab,
 // and a restart goes straight there. Page beacons reach the tracking service.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import { inject } from 'vitest';
+import { appUrl, gateway, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,17 +52,42 @@ describe('start-up and consent', () => {
     await context.close();
   });
 
-  it('opens the agreement page over the dialog', async () => {
+  it.each([
+    ['《凯斯特网平台服务协议》', 1, '用户协议'],
+    ['《凯斯特网平台隐私政策》', 3, '隐私协议'],
+  ])('opens the agreement page over the dialog: %s', async (link, type, title) => {
     const { page, context } = await phone(browser);
     await page.goto(appUrl('/'));
-    await page.getByText('《凯斯特网平台隐私政策》').click();
+    await page.getByText(link).click();
     await page.locator('[data-page="SafeBrowser"]').waitFor();
+    const route = await page.locator('[data-route^="/safe_browser"]').getAttribute('data-route');
+    const query = new URL(route!, 'http://app.invalid').searchParams;
+    expect(query.get('title')).toBe(title);
+    expect(query.get('url')).toBe(`${inject('gatewayUrl')}/m/page/app/kst_agreement.html?type=${type}`);
+    await shot(page, `startup-agreement-${type}`);
+    // The dialog waits below, still unanswered.
+    await page.getByRole('button', { name: '返回' }).click();
+    await consent(page).waitFor();
+    await context.close();
+  });
+
+  it('opens nothing from a link fragment: an outside link cannot pick a screen', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/#/safe_browser?url=https%3A%2F%2Fexample.invalid%2F&title=x'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await homeTab(page).waitFor();
+    // A linked screen would be pushed as soon as the tabs are; give it the time it would need.
+    await page.waitForTimeout(500);
+    const routes = await page
+      .locator('[data-route]')
+      .evaluateAll((els) => els.map((e) => e.dataset['route']));
+    expect(routes).toEqual(['/home']);
     await context.close();
   });
 
   it('shows the not-found page for an unknown route', async () => {
     const { page, context } = await phone(browser);
-    await page.goto(appUrl('/#/nowhere?x=1'));
+    await page.goto(linkedUrl('/nowhere?x=1'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByText('没找到该页面').waitFor();
     await expect(page.getByRole('heading', { name: '错误' }).isVisible()).resolves.toBe(true);
@@ -73,7 +99,7 @@ describe('start-up and consent', () => {
 
   it('sends page beacons with the device and page parameters', async () => {
     const { page, context } = await phone(browser);
-    await page.goto(appUrl('/#/order_detail?id=88'));
+    await page.goto(linkedUrl('/order_detail?id=88'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.locator('[data-page="OrderDetail"]').waitFor();
     await page.getByRole('button', { name: '返回' }).click();

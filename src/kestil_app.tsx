@@ -21,7 +21,10 @@ import { initKvDatabase, kvDatabaseName, storageIsMemoryOnly } from './platform/
 import { setLocationKeys } from './platform/location';
 import { ScreenUtilInit } from './utils/screen_util';
 import { VOpen } from './vopen';
-import startPicture from './assets/images/start_kst.png';
+import start360 from './assets/images/start_kst_360.webp';
+import start720 from './assets/images/start_kst_720.webp';
+import start1080 from './assets/images/start_kst_1080.webp';
+import './kestil_app.css';
 
 const EnvContext = createContext<Env | null>(null);
 
@@ -52,17 +55,6 @@ export async function initGlobalComponent(env: Env): Promise<void> {
   void Api().fix(env.authorization);
 }
 
-/** A link into the app ("#/goods_detail?id=5") opens that screen over the home tabs. */
-function linkedRoute(): string | null {
-  const hash = window.location.hash.slice(1);
-  if (!hash.startsWith('/') || hash === '/home') return null;
-  try {
-    return decodeURI(hash);
-  } catch {
-    return hash;
-  }
-}
-
 /** The start-up function the splash runs: consent first, then the clients, then "/home". */
 export function startUp(env: Env) {
   return async (context: ViewContext): Promise<string | null> => {
@@ -82,18 +74,6 @@ export function startUp(env: Env) {
       errorPrint('global set-up failed', err);
     }
     if (storageIsMemoryOnly()) Toast.info(context, NOTHING_KEPT);
-    const link = linkedRoute();
-    if (link) {
-      let opened = false;
-      context.navigator.addObserver({
-        didPush: (route) => {
-          if (opened || route.name !== '/home') return;
-          opened = true;
-          queueMicrotask(() => void context.navigator.pushNamed(link));
-        },
-        didPop: () => undefined,
-      });
-    }
     return '/home';
   };
 }
@@ -116,12 +96,20 @@ function ClosedPage() {
   );
 }
 
+let navigatorHook: ((navigator: Navigator) => void) | null = null;
+
+/** Test pages only: hands over the app's navigator as soon as it exists. */
+export function onAppNavigator(hook: (navigator: Navigator) => void): void {
+  navigatorHook = hook;
+}
+
 /** The root: app store, screen metrics, locale, the navigator with the splash as its home. */
 export function KestilApp({ env }: { env: Env }) {
   const [store] = useState(() => new KestilStore<AppState>(appReducer, AppState.fromSettings()));
   const navigator = useMemo(() => {
     const nav = new Navigator(routeGenerator);
     nav.addObserver(NavObserver());
+    navigatorHook?.(nav);
     void nav.push({
       name: '/',
       element: (
@@ -129,7 +117,13 @@ export function KestilApp({ env }: { env: Env }) {
           duration={1}
           setup={startUp(env)}
           builder={() => (
-            <img src={startPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img
+              src={start720}
+              srcSet={`${start360} 360w, ${start720} 720w, ${start1080} 1080w`}
+              sizes="100vw"
+              alt="凯斯特 家居建材 一站采购"
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
           )}
         />
       ),
@@ -151,7 +145,7 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
   return (
     <ScreenUtilInit designSize={[360, 690]}>
       <ConfigProvider locale={zhCN}>
-        <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
+        <div style={{ position: 'fixed', inset: 0 }}>
           <NavigatorView navigator={navigator} />
         </div>
         <ToastHost />

@@ -1,28 +1,127 @@
-// The local demo: the fake gateway and the app's dev server, both on loopback.
+// `npm start`, the local demo: the fake gateway and the app's dev server, both on loopback.
+// FAKE_GATEWAY_PORT (8788) and APP_PORT (5173) move them. Each runs in a process group of its
+// own, so that stopping the demo stops everything the two started.
 import { spawn } from 'node:child_process';
+import { connect, createServer } from 'node:net';
 
-const gatewayPort = process.env.FAKE_GATEWAY_PORT ?? '8788';
-const appPort = process.env.APP_PORT ?? '5173';
+const HOST = '127.0.0.1';
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
+
+const gateway = {
+  name: 'fake gateway',
+  variable: 'FAKE_GATEWAY_PORT',
+  port: process.env.FAKE_GATEWAY_PORT ?? '8788',
+};
+const app = { name: 'app', variable: 'APP_PORT', port: process.env.APP_PORT ?? '5173' };
+
+function fail(line) {
+  console.error(`npm start: ${line}`);
+  process.exit(1);
+}
+
+for (const s of [gateway, app]) {
+  const n = Number(s.port);
+  if (!/^\d+$/.test(s.port) || n < 1 || n > 65535)
+    fail(`${s.variable}=${s.port} is not a port (1 to 65535).`);
+}
+if (gateway.port === app.port)
+  fail(`FAKE_GATEWAY_PORT and APP_PORT are both ${app.port}; give them different ports.`);
+
+const isFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(port), HOST, () => probe.close(() => resolve(true)));
+  });
+
+for (const s of [gateway, app]) {
+  if (!(await isFree(s.port))) {
+    fail(
+      `port ${s.port} on ${HOST} (the ${s.name}) is in use; set ${s.variable} to a free port, e.g. ${s.variable}=${Number(s.port) + 1} npm start`,
+    );
+  }
+}
+
 const env = {
   ...process.env,
-  VITE_FAKE_HOST: `http://127.0.0.1:${gatewayPort}`,
+  VITE_FAKE_HOST: `http://${HOST}:${gateway.port}`,
   VITE_ALLOW_PLAIN_HTTP: 'true',
 };
-
 const children = [
-  spawn('npx', ['tsx', 'tools/fake-gateway/main.ts', '--port', gatewayPort], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  }),
+  [
+    gateway,
+    spawn(bin('tsx'), ['tools/fake-gateway/main.ts', '--port', gateway.port], {
+      stdio: 'inherit',
+      env,
+      detached: true,
+    }),
+  ],
+  [
+    app,
+    spawn(bin('vite'), ['--port', app.port, '--strictPort', '--host', HOST], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env,
+      detached: true,
+    }),
+  ],
 ];
 
-console.log(`\nOpen http://127.0.0.1:${appPort}/ in a browser (phone size 360 x 690 works best).\n`);
-
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
+const signalGroup = (child, signal) => {
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false; // the group is gone
+  }
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => code && stop());
+
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const [, child] of children) signalGroup(child, 'SIGTERM');
+  const deadline = Date.now() + 5000;
+  while (children.some(([, c]) => signalGroup(c, 0)) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  for (const [, child] of children) signalGroup(child, 'SIGKILL');
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+for (const [s, child] of children) {
+  child.on('error', (err) => {
+    console.error(`npm start: the ${s.name} could not start: ${err.message}`);
+    void stop(1);
+  });
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`npm start: the ${s.name} stopped (${signal ?? `exit code ${code}`}); stopping the demo.`);
+    void stop(1);
+  });
+}
+
+const listening = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(Number(port), HOST);
+    socket.once('connect', () => {
+      socket.end();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+const readyBy = Date.now() + 60000;
+for (const s of [gateway, app]) {
+  while (!(await listening(s.port))) {
+    if (stopping) await new Promise(() => undefined); // stop() ends the process
+    if (Date.now() > readyBy) {
+      console.error(`npm start: the ${s.name} did not open port ${s.port} within a minute.`);
+      await stop(1);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+console.log(
+  `\nOpen http://${HOST}:${app.port}/ in a browser (phone size 360 x 690 works best). Ctrl+C stops.\n`,
+);

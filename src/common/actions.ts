@@ -1,6 +1,5 @@
 import { consolePrint } from '../log/debug_print';
 import type { BasicRet } from '../api/common/basic_ret';
-import { EntityFactory } from '../entityfactory';
 import type { JsonObject as DtoJson } from '../model/dto/core';
 import type { ApiResult, ApiType, JsonObject, Parser } from '../vopen';
 import type { ViewContext } from './navigator/navigator_view';
@@ -61,8 +60,10 @@ export class Reducer<T extends BasicRet> {
     readonly callback: (result: T, success: boolean) => void,
   ) {}
 
-  convert(json: JsonObject): T {
+  /** The registry, and every model it reads, loads with the first call that needs it. */
+  async convert(json: JsonObject): Promise<T> {
     consolePrint((this.type as unknown as { typeName?: string }).typeName ?? this.type.name);
+    const { EntityFactory } = await import('../entityfactory');
     return EntityFactory().fromJson(this.type, json as DtoJson);
   }
 

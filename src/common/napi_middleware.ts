@@ -22,7 +22,7 @@ export class NApiMiddleware {
         axios.isAxiosError(err) && err.response
           ? BasicRet.fail(`请求失败(${err.response.status})`, { code: err.response.status })
           : BasicRet.fail('请求失败');
-      result = a.reducer.convert(fail.toJson() as JsonObject);
+      result = await a.reducer.convert(fail.toJson() as JsonObject);
     } finally {
       // Closed whatever the gateway counter says, and even when the conversion threw.
       if (a.isLoading) dismissDialog(a.context);

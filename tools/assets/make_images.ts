@@ -18,9 +18,35 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
 });
-const page = await browser.newPage({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1.5 });
-await page.setContent(START);
-await page.screenshot({ path: 'src/assets/images/start_kst.png' });
+const page = await browser.newPage({ viewport: { width: 360, height: 690 } });
+
+/** A PNG as WebP, through the page's canvas. */
+function toWebp(png: Buffer, quality: number): Promise<Buffer> {
+  return page
+    .evaluate(
+      async ([src, q]) => {
+        const img = new Image();
+        img.src = src as string;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        c.getContext('2d')!.drawImage(img, 0, 0);
+        return c.toDataURL('image/webp', q as number);
+      },
+      [`data:image/png;base64,${png.toString('base64')}`, quality] as const,
+    )
+    .then((url) => Buffer.from(url.split(',')[1]!, 'base64'));
+}
+
+// The start picture at the sizes phones show it: 1x, 2x and 3x of the 360-wide design.
+for (const scale of [1, 2, 3]) {
+  const shotPage = await browser.newPage({ viewport: { width: 360, height: 690 }, deviceScaleFactor: scale });
+  await shotPage.setContent(START);
+  const png = await shotPage.screenshot();
+  await shotPage.close();
+  writeFileSync(`src/assets/images/start_kst_${360 * scale}.webp`, await toWebp(png, 0.8));
+}
 // Icons and placeholders: [file, width, height, svg]; drawn at 3x for sharp screens.
 const RED = '#FE2B2B';
 const GREY = '#999999';

@@ -14,7 +14,10 @@ const benches: Array<[string, () => Promise<BenchLine[]>]> = [
   ['start-up', home],
 ];
 
+// `npm run bench -- start-up` runs the benches whose titles are named.
+const named = process.argv.slice(2);
 for (const [title, run] of benches) {
+  if (named.length > 0 && !named.includes(title)) continue;
   console.log(`\n## ${title}`);
   for (const line of await run()) console.log(`${line.name.padEnd(60)} ${line.value}`);
 }

@@ -1,4 +1,4 @@
 import { spawnSync } from 'node:child_process';
 
-const r = spawnSync('npx', ['tsx', 'tools/bench/index.ts'], { stdio: 'inherit' });
+const r = spawnSync('npx', ['tsx', 'tools/bench/index.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(r.status ?? 1);

@@ -185,8 +185,8 @@ export default function CityListPage() {
   let body: ReactNode;
   if (state.items === null) {
     body = (
-      <div className="city-list-loading">
-        <SpinLoading color="#999" style={{ '--size': '36px' }} aria-label="加载中" />
+      <div className="city-list-loading" role="status" aria-label="加载中">
+        <SpinLoading color="#999" style={{ '--size': '36px' }} />
       </div>
     );
   } else {

@@ -71,4 +71,17 @@ describe('tab shell', () => {
     expect(tabLabels()).toEqual(['首页', '购物车', '我的']);
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toBe('购物车');
   });
+
+  it('answers the keyboard: Tab reaches an item, Enter opens it and marks it current', async () => {
+    mount();
+    await screen.findAllByText('首页');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const me = screen.getByRole('button', { name: '我的' });
+    expect(screen.getByRole('button', { name: '首页' }).getAttribute('aria-current')).toBe('page');
+    while (document.activeElement !== me) await user.tab();
+    await user.keyboard('{Enter}');
+    expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toBe('我的');
+    expect(me.getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('button', { name: '首页' }).getAttribute('aria-current')).toBeNull();
+  });
 });

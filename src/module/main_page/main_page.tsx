@@ -15,6 +15,15 @@ interface Tab {
   page: ReactNode;
 }
 
+const tabButton: CSSProperties = {
+  border: 0,
+  padding: 0,
+  background: 'none',
+  font: 'inherit',
+  fontSize: 11,
+  color: 'inherit',
+};
+
 function SharedPlaceholder() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{SHARED}</div>
@@ -76,6 +85,7 @@ export default function MainPage() {
               borderTop: '0.5px solid #eee',
               background: '#fff',
               '--adm-color-primary': '#FE2B2B',
+              '--adm-color-text-secondary': '#121529',
             } as CSSProperties
           }
           onChange={(label) => {
@@ -86,8 +96,17 @@ export default function MainPage() {
           {visible.map((t) => (
             <TabBar.Item
               key={t.label}
-              title={<span style={{ fontSize: 11 }}>{t.label}</span>}
-              icon={<span style={{ fontSize: 21 }}>{t.icon}</span>}
+              // The item itself takes the tap; the button inside makes it reachable by keyboard.
+              title={(active: boolean) => (
+                <button type="button" style={tabButton} aria-current={active ? 'page' : undefined}>
+                  {t.label}
+                </button>
+              )}
+              icon={
+                <span aria-hidden="true" style={{ fontSize: 21 }}>
+                  {t.icon}
+                </span>
+              }
             />
           ))}
         </TabBar>

@@ -14,14 +14,15 @@ export function agreementUrl(type: 1 | 3): string {
 }
 
 function LicenseCard({ context, close }: { context: ViewContext; close: (agree: boolean) => void }) {
+  // A real link, so the keyboard reaches it and Enter follows it; it opens in the in-app browser.
   const link = (text: string, type: 1 | 3, title: string): ReactNode => (
     <a
-      role="link"
-      tabIndex={0}
-      style={{ fontSize: 14, color: '#1677ff', cursor: 'pointer' }}
-      onClick={() =>
-        void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }))
-      }
+      href={agreementUrl(type)}
+      style={{ fontSize: 14, color: '#1677ff' }}
+      onClick={(e) => {
+        e.preventDefault();
+        void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }));
+      }}
     >
       {text}
     </a>

@@ -1,0 +1,144 @@
+// Road: the shell a user meets first, as built for production: React's production build, the
+// root's look, the start picture, and the tabs and links by keyboard.
+import type { Browser, Page } from 'playwright-core';
+import { accessibilityFaults, appUrl, launch, linkedUrl, phone, shot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+
+/** React tells a developer tool which build it is: 0 production, 1 development. */
+async function watchReactBuild(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { reactBuilds: number[] } & Record<string, unknown>;
+    w.reactBuilds = [];
+    w['__REACT_DEVTOOLS_GLOBAL_HOOK__'] = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: (renderer: { bundleType: number }) => w.reactBuilds.push(renderer.bundleType),
+      onCommitFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { reactBuilds: number[] }).reactBuilds);
+}
+
+describe('the shell', () => {
+  it("runs React's production build", async () => {
+    const { page, context } = await phone(browser);
+    const builds = await watchReactBuild(page);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    expect(await builds()).toEqual([0]);
+    await context.close();
+  });
+
+  it("has the root's look: title, status bar, body text, hints, cursor and tab colours", async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    expect(await page.title()).toBe('Kestil');
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#ffffff');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('.adm-tab-bar').waitFor();
+    const body = await page.evaluate(() => {
+      const s = getComputedStyle(document.body);
+      return [s.color, s.fontSize];
+    });
+    expect(body).toEqual(['rgb(18, 21, 41)', '13px']);
+    const tabs = await page
+      .locator('.adm-tab-bar-item')
+      .evaluateAll((items) => items.map((i) => [i.textContent, getComputedStyle(i).color]));
+    expect(tabs).toEqual([
+      ['首页', 'rgb(254, 43, 43)'],
+      ['购物车', 'rgb(18, 21, 41)'],
+      ['我的', 'rgb(18, 21, 41)'],
+    ]);
+    await page.getByTestId('home-city').click();
+    const search = page.getByPlaceholder('请输入城市名称');
+    await search.focus();
+    const field = await search.evaluate((input) => {
+      const hint = getComputedStyle(input, '::placeholder');
+      return [hint.color, hint.fontSize, getComputedStyle(input).caretColor];
+    });
+    expect(field).toEqual(['rgb(132, 132, 148)', '13px', 'rgb(254, 43, 43)']);
+    await shot(page, 'shell-look');
+    await context.close();
+  });
+
+  it('serves the start picture at the size the screen shows, as WebP', async () => {
+    const { page, context } = await phone(browser);
+    const types: string[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'image') types.push(r.headers()['content-type'] ?? '');
+    });
+    await page.goto(appUrl('/'));
+    const picture = page.getByRole('img', { name: '凯斯特 家居建材 一站采购' });
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    // naturalWidth is divided by the chosen density; the file's own width is what was served.
+    const shown = await picture.evaluate(async (img: HTMLImageElement) => ({
+      natural: (await createImageBitmap(await (await fetch(img.currentSrc)).blob())).width,
+      screen: img.clientWidth * devicePixelRatio,
+      src: img.currentSrc,
+    }));
+    expect(shown.natural).toBe(shown.screen);
+    expect(shown.src).toMatch(/\.webp$/);
+    expect(types).toEqual(['image/webp']);
+    await context.close();
+  });
+
+  it('answers the keyboard: Enter follows a consent link and opens a tab', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    const link = page.getByRole('link', { name: '《凯斯特网平台服务协议》' });
+    await link.waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-page="SafeBrowser"]').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const me = page.getByRole('button', { name: '我的' });
+    await me.waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await me.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => me.getAttribute('aria-current')).toBe('page');
+    await page.locator('[data-page="MeScreen"]').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('has no accessibility faults on the not-found page', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(linkedUrl('/nowhere'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText('没找到该页面').waitFor();
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('loads neither the model registry nor data classes the home tab does not use', async () => {
+    const { page, context } = await phone(browser);
+    const scripts: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(r.text());
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '我的' }).click();
+    const loaded = (await Promise.all(scripts)).join('\n');
+    expect(loaded).toContain('最终用户许可协议与隐私协议');
+    // The registry's own refusal, and classes only screens of later features read.
+    for (const marker of [
+      'not supported entity',
+      'GoodsManagePackageDetailResponse',
+      'CustomerRateListResponse',
+    ])
+      expect(loaded).not.toContain(marker);
+    await context.close();
+  });
+});
