@@ -3,6 +3,8 @@ import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
+import { registerMallGoods } from './mall_goods';
+import { registerMallHome } from './mall_home';
 import { registerObjectStore } from './object_store';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
@@ -16,6 +18,8 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerObjectStore,
   registerCity,
   registerGoodsSnapshot,
+  registerMallGoods,
+  registerMallHome,
 ];
 
 export function registerAll(gw: FakeGateway): void {
