@@ -3,6 +3,7 @@ import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
+import { registerMallCart } from './mall_cart';
 import { registerMallGoods } from './mall_goods';
 import { registerMallHome } from './mall_home';
 import { registerObjectStore } from './object_store';
@@ -20,6 +21,7 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerGoodsSnapshot,
   registerMallGoods,
   registerMallHome,
+  registerMallCart,
 ];
 
 export function registerAll(gw: FakeGateway): void {
