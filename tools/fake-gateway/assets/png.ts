@@ -162,7 +162,7 @@ const MOTIFS: Record<string, (u: number, v: number, n: number) => Layer> = {
     const row = Math.floor(v * rows);
     const joint = (u + (row % 2) * 0.45 + (row % 3) * 0.2) % 1;
     if ((v * rows) % 1 < 0.04 || joint < 0.012) return 'line';
-    return Math.sin(u * 60 + row * 7 + Math.sin(v * 40) * 2) > 0.7 ? 'fg' : 'bg';
+    return Math.sin(((v * rows) % 1) * 30 + Math.sin(u * 9 + row * 2) * 2) > 0.9 ? 'fg' : 'bg';
   },
   tile(u, v, n) {
     const cells = 2 + (n % 3);
@@ -267,7 +267,9 @@ export function seedPicture(kind: string, name: string, hint?: PictureHint | nul
   if (!size) return null;
   const [w, h] = size;
   const n = hash(`${kind}/${name}`);
-  const base = hsl(n % 360, 0.35 + ((n >>> 9) % 20) / 100, 0.55 + ((n >>> 5) % 12) / 100);
+  // Timber stays in timber tones; everything else may take any hue.
+  const hue = hint?.motif === 'plank' ? 18 + (n % 28) : n % 360;
+  const base = hsl(hue, 0.35 + ((n >>> 9) % 20) / 100, 0.55 + ((n >>> 5) % 12) / 100);
   const accent = hsl(((n % 360) + 150) % 360, 0.6, 0.5);
   const colours: Record<Layer, Rgb> = {
     bg: mix(base, WHITE, 0.45),
