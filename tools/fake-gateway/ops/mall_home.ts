@@ -12,7 +12,7 @@ import {
   listPrice,
   marketPrice,
 } from './mall_catalogue';
-import { categoryRecord, coverUrl, dayFromToday } from './mall_records';
+import { activityEnd, categoryRecord, coverUrl, dayFromToday } from './mall_records';
 
 const VEHICLE_TYPE = 2;
 
@@ -52,7 +52,7 @@ function spuListItem(gw: FakeGateway, spuId: number, i: number): JsonObject {
     service_mode: g.serviceMode,
     activity_id: g.activity?.id ?? null,
     activity_tag: g.activity?.tag ?? null,
-    activity_end_time: g.activity ? dayFromToday(g.activity.days) : null,
+    activity_end_time: g.activity ? activityEnd(g.activity) : null,
   };
 }
 
@@ -167,7 +167,7 @@ li span{flex:1}li b{color:#f03744}
 <body>
 ${banner ? `<img src="${pictureUrl(gw, 'banner', `banner-${banner.id}`)}" alt="" style="width:100%;display:block">` : ''}
 <h1>${escape(a.name)}</h1>
-<p>活动截止 ${dayFromToday(a.days)}，参与活动商品 ${goods.length} 款</p>
+<p>活动截止 ${activityEnd(a)}，参与活动商品 ${goods.length} 款</p>
 <ul>${rows}</ul>
 </body></html>`;
 }
