@@ -1,5 +1,6 @@
 // Road: a signed-in user picks a tile's specification, sale attribute and construction area in
-// the specification sheet, and a province, city and district on the city picker's wheels.
+// the specification sheet, a province, city and district on the city picker's wheels, and reads
+// a goods description whose seller pasted scripts into it.
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, gateway, launch, phone, shot } from './harness';
 
@@ -91,5 +92,39 @@ describe('city picker', () => {
     await expect.poll(() => centred(0)).toBe('北京市');
     await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => result().textContent()).toBe('未选择');
+  });
+});
+
+describe('goods description', () => {
+  it('runs nothing a seller pasted in, and shows the pictures across the full width', async () => {
+    await page.getByRole('button', { name: '商品描述' }).click();
+    const box = page.getByTestId('description');
+    await box.getByText('扫码关注店铺，领取优惠').waitFor();
+    const loaded = () =>
+      box
+        .locator('img')
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .filter((i) => i.src.includes('/assets/desc/') && i.complete && i.naturalWidth > 0)
+            .map((i) => Math.round(i.getBoundingClientRect().width)),
+        );
+    await expect.poll(async () => (await loaded()).length).toBe(3);
+    const width = await box.evaluate((el) => Math.round(el.getBoundingClientRect().width));
+    expect(await loaded()).toEqual([width, width, width]);
+
+    // Tapping what once carried handlers, and the link, runs nothing and goes nowhere.
+    await box.getByText('扫码关注店铺，领取优惠').click();
+    await box.getByText('点击领券').click();
+    expect(page.url()).toContain('/e2e/pages/widgets.html');
+    expect(
+      await page.evaluate(() => (window as { __descriptionRan?: unknown }).__descriptionRan),
+    ).toBeUndefined();
+    expect(await box.locator('script, style, iframe, form, input, button, svg, a').count()).toBe(0);
+    expect(await page.evaluate(() => getComputedStyle(document.body).display)).toBe('block');
+
+    await box.locator('img[src*="/assets/desc/"]').first().scrollIntoViewIfNeeded();
+    await shot(page, 'widget-goods-description');
+    await box.getByText('扫码关注店铺，领取优惠').scrollIntoViewIfNeeded();
+    await shot(page, 'widget-goods-description-pasted');
   });
 });

@@ -1,5 +1,6 @@
-// An e2e-only page (built into dist-e2e, never into the app): the specification sheet and the
-// city picker on a page of their own, against the fake gateway, for a signed-in user.
+// An e2e-only page (built into dist-e2e, never into the app): the specification sheet, the
+// city picker and a goods description on a page of their own, against the fake gateway, for a
+// signed-in user.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Env } from '../../src/common/env';
@@ -12,13 +13,15 @@ import { RoleAndResourceResult, UserDto } from '../../src/model/dto';
 import { UserInfo } from '../../src/module/auth/model/user_info';
 import { ApiType, VOpen } from '../../src/vopen';
 import { CityPickers } from '../../src/widgets/city_picker/city_pickers';
+import { RichHtml } from '../../src/widgets/rich_html/rich_html';
 import { showGoodsSpecSheet } from '../../src/widgets/spec/goods_spec_widget';
 
 function WidgetsPage() {
   const context = useViewContext();
   const [result, setResult] = useState('');
+  const [description, setDescription] = useState<string | null>(null);
 
-  const chooseSpec = async (spuId: number) => {
+  const snapshot = async (spuId: number) => {
     const r = await VOpen().callAsync(
       'saas-mall/goods/snapshot',
       ApiType.Transparent,
@@ -28,7 +31,16 @@ function WidgetsPage() {
       },
     );
     const snap = r.data?.data;
-    if (!r.success || !snap?.spuDetailView) return setResult(`加载失败：${r.message ?? ''}`);
+    if (!r.success || !snap?.spuDetailView) {
+      setResult(`加载失败：${r.message ?? ''}`);
+      return null;
+    }
+    return snap;
+  };
+
+  const chooseSpec = async (spuId: number) => {
+    const snap = await snapshot(spuId);
+    if (!snap?.spuDetailView) return;
     const chosen = await showGoodsSpecSheet(context, {
       attrList: snap.attrList ?? [],
       spuDetailView: snap.spuDetailView,
@@ -61,7 +73,20 @@ function WidgetsPage() {
       <button type="button" onClick={() => void chooseCity()}>
         选择地区
       </button>
+      <button
+        type="button"
+        onClick={() =>
+          void snapshot(1002).then((snap) => setDescription(snap?.spuDetailView?.description ?? ''))
+        }
+      >
+        商品描述
+      </button>
       <output data-testid="result">{result}</output>
+      {description !== null && (
+        <section data-testid="description">
+          <RichHtml html={description} />
+        </section>
+      )}
     </div>
   );
 }

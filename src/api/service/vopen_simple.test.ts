@@ -111,7 +111,7 @@ describe('replies', () => {
     const ret = await api.vOpenSimple.getIndexConfig();
     expect(ret).toMatchObject({ code: '200', success: true, msg: '操作成功' });
     const block = ret.data!.indexClasses![0]!;
-    expect(block.indexClass!.className).toBe('主材');
+    expect(block.indexClass!.className).toBe('地板');
     expect(block.categoryList![0]!.parentCategory!.categoryName).toBe('地板');
     expect(ret.data!.hotWords!.map((w) => w.word)).toContain('智能马桶');
     expect(ret.data!.recommends).toEqual([]);

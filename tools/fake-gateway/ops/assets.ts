@@ -1,5 +1,6 @@
 import { seedPicture } from '../assets/png';
 import type { FakeGateway } from '../server';
+import { pictureHint } from './mall_catalogue';
 
 /** Address of a seed picture, e.g. pictureUrl(gw, 'goods', 'spu-1001'). */
 export function pictureUrl(gw: FakeGateway, kind: string, name: string): string {
@@ -14,7 +15,9 @@ export function registerAssets(gw: FakeGateway): void {
     const key = m ? `${m[1]}/${decodeURIComponent(m[2] as string)}` : '';
     let bytes = cache.get(key);
     if (!bytes && m) {
-      bytes = seedPicture(m[1] as string, decodeURIComponent(m[2] as string)) ?? undefined;
+      const kind = m[1] as string;
+      const name = decodeURIComponent(m[2] as string);
+      bytes = seedPicture(kind, name, pictureHint(kind, name)) ?? undefined;
       if (bytes) cache.set(key, bytes);
     }
     if (!bytes) {

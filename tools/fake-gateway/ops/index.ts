@@ -5,6 +5,9 @@ import { registerAuth } from './auth';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerMoney } from './money';
+import { registerMallCart } from './mall_cart';
+import { registerMallGoods } from './mall_goods';
+import { registerMallHome } from './mall_home';
 import { registerObjectStore } from './object_store';
 import { registerOrderCounters } from './order_counters';
 import { registerTracking } from './tracking';
@@ -22,6 +25,9 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerMoney,
   registerAuth,
   registerOrderCounters,
+  registerMallGoods,
+  registerMallHome,
+  registerMallCart,
 ];
 
 export function registerAll(gw: FakeGateway): void {
