@@ -1,5 +1,5 @@
-// Road: a signed-in user picks a tile's specification, sale attribute and construction area in
-// the specification sheet, and a province, city and district on the city picker's wheels.
+// Road: a signed-in user picks a tile's SKU, sale attribute and construction area in
+// the SKU sheet, and a province, city and district on the city picker's wheels.
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, gateway, launch, phone, shot } from './harness';
 
@@ -19,7 +19,7 @@ afterEach(() => page.context().close());
 
 const result = () => page.getByTestId('result');
 
-describe('specification sheet', () => {
+describe('SKU sheet', () => {
   const sheet = () => page.getByRole('dialog', { name: '选择规格' });
   const chip = (group: string, value: string) =>
     sheet().getByRole('region', { name: group }).getByRole('button', { name: value, exact: true });
@@ -37,7 +37,7 @@ describe('specification sheet', () => {
     await chip('铺贴方式', '工字铺').click();
     await sheet().getByRole('textbox', { name: '施工面积' }).fill('10');
     await expect.poll(() => sheet().getByRole('button', { name: '购买数量' }).textContent()).toBe('16');
-    await shot(page, 'widget-spec-sheet');
+    await shot(page, 'widget-sku-sheet');
 
     await sheet().getByRole('button', { name: '确认' }).click();
     await sheet().waitFor({ state: 'detached' });

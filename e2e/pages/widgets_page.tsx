@@ -1,4 +1,4 @@
-// An e2e-only page (built into dist-e2e, never into the app): the specification sheet and the
+// An e2e-only page (built into dist-e2e, never into the app): the SKU sheet and the
 // city picker on a page of their own, against the fake gateway, for a signed-in user.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,13 +12,13 @@ import { RoleAndResourceResult, UserDto } from '../../src/model/dto';
 import { UserInfo } from '../../src/module/auth/model/user_info';
 import { ApiType, VOpen } from '../../src/vopen';
 import { CityPickers } from '../../src/widgets/city_picker/city_pickers';
-import { showGoodsSpecSheet } from '../../src/widgets/spec/goods_spec_widget';
+import { showSkuSheet } from '../../src/widgets/sku/goods_spec_widget';
 
 function WidgetsPage() {
   const context = useViewContext();
   const [result, setResult] = useState('');
 
-  const chooseSpec = async (spuId: number) => {
+  const chooseSku = async (spuId: number) => {
     const r = await VOpen().callAsync(
       'saas-mall/goods/snapshot',
       ApiType.Transparent,
@@ -29,7 +29,7 @@ function WidgetsPage() {
     );
     const snap = r.data?.data;
     if (!r.success || !snap?.spuDetailView) return setResult(`加载失败：${r.message ?? ''}`);
-    const chosen = await showGoodsSpecSheet(context, {
+    const chosen = await showSkuSheet(context, {
       attrList: snap.attrList ?? [],
       spuDetailView: snap.spuDetailView,
       skuVoList: snap.skuVoList ?? [],
@@ -52,10 +52,10 @@ function WidgetsPage() {
 
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <button type="button" onClick={() => void chooseSpec(1003)}>
+      <button type="button" onClick={() => void chooseSku(1003)}>
         瓷砖选规格
       </button>
-      <button type="button" onClick={() => void chooseSpec(1006)}>
+      <button type="button" onClick={() => void chooseSku(1006)}>
         马桶选规格
       </button>
       <button type="button" onClick={() => void chooseCity()}>

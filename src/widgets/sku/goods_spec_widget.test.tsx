@@ -4,7 +4,7 @@ import { currentToast, dismissToast } from '../../common/toaster';
 import { AttrNameView, SelectedSkuView, SkuSaleAttr, SkuView, SpuDetailView } from '../../model/dto';
 import { mountNavigator, open } from '../sheet_test_support';
 import { openTestSettings, signInAs } from '../test_support';
-import { showGoodsSpecSheet, type GoodsSpecProps } from './goods_spec_widget';
+import { showSkuSheet, type SkuSheetProps } from './goods_spec_widget';
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -51,18 +51,16 @@ const chip = (group: string, value: string) =>
   within(screen.getByRole('region', { name: group })).getByRole('button', { name: value });
 const quantity = () => screen.getByRole('button', { name: '购买数量' }).textContent;
 
-async function sheet(props: Partial<GoodsSpecProps> = {}) {
+async function sheet(props: Partial<SkuSheetProps> = {}) {
   const { context } = mountNavigator();
-  return open(() =>
-    showGoodsSpecSheet(context, { attrList, spuDetailView: spu(), skuVoList: skus(), ...props }),
-  );
+  return open(() => showSkuSheet(context, { attrList, spuDetailView: spu(), skuVoList: skus(), ...props }));
 }
 
 it('refuses to confirm until a SKU is resolved, then closes with the SKU, quantity and sale attributes', async () => {
   const list = skus();
   const { done } = await sheet({ skuVoList: list });
-  expect(screen.getByTestId('spec-choice')).toHaveTextContent('请选择商品规格');
-  expect(screen.getByTestId('spec-price')).toHaveTextContent('76.50/2.5片'); // the unit of the last SKU
+  expect(screen.getByTestId('sku-choice')).toHaveTextContent('请选择商品规格');
+  expect(screen.getByTestId('sku-price')).toHaveTextContent('76.50/2.5片'); // the unit of the last SKU
 
   await user().click(screen.getByRole('button', { name: '确认' }));
   expect(currentToast()?.text).toBe('请将规格参数选择完整');
@@ -73,8 +71,8 @@ it('refuses to confirm until a SKU is resolved, then closes with the SKU, quanti
   expect(chip('颜色', '象牙白')).toBeEnabled();
   await user().click(chip('规格', '800×800mm'));
   expect(chip('颜色', '象牙白')).toBeEnabled();
-  expect(screen.getByTestId('spec-choice')).toHaveTextContent('已选择：浅灰,800×800mm');
-  expect(screen.getByTestId('spec-price')).toHaveTextContent('79.00/2.5片');
+  expect(screen.getByTestId('sku-choice')).toHaveTextContent('已选择：浅灰,800×800mm');
+  expect(screen.getByTestId('sku-price')).toHaveTextContent('79.00/2.5片');
   expect(chip('包装', '纸箱')).toHaveAttribute('aria-pressed', 'false');
 
   await user().click(screen.getByRole('button', { name: '增加' }));
@@ -170,7 +168,7 @@ it('leaves quantity out for package goods and returns the initial quantity', asy
   const { done } = await sheet({ spuDetailView: spu({ spuType: 4 }), skuId: 203, buyNum: 2 });
   expect(screen.queryByText('购买数量')).not.toBeInTheDocument();
   expect(screen.queryByText(/该商品的商品数量/)).not.toBeInTheDocument();
-  expect(screen.queryByTestId('spec-price')).not.toBeInTheDocument();
+  expect(screen.queryByTestId('sku-price')).not.toBeInTheDocument();
   await user().click(screen.getByRole('button', { name: '确认' }));
   expect((await done)?.[1]).toBe(2);
 });
@@ -183,8 +181,8 @@ it.each<[string, Partial<SpuDetailView>, () => void, string | null]>([
 ])('price line for %s', async (_name, extra, account, expected) => {
   account();
   await sheet({ spuDetailView: spu(extra) });
-  if (expected === null) expect(screen.queryByTestId('spec-price')).not.toBeInTheDocument();
-  else expect(screen.getByTestId('spec-price')).toHaveTextContent(expected);
+  if (expected === null) expect(screen.queryByTestId('sku-price')).not.toBeInTheDocument();
+  else expect(screen.getByTestId('sku-price')).toHaveTextContent(expected);
 });
 
 it('shows the caller’s block below the sale attributes', async () => {

@@ -65,7 +65,7 @@ export function goodsSpecReducer(state: GoodsSpecState, action: unknown): GoodsS
   return state;
 }
 
-export interface GoodsSpecInput {
+export interface SkuSelectionInput {
   attrList: readonly AttrNameView[];
   skuVoList: readonly SkuView[];
   /** The SKU chosen earlier; without it nothing is preselected and `buyNum` is ignored. */
@@ -76,7 +76,7 @@ export interface GoodsSpecInput {
 }
 
 /** What the sheet closes with on confirm: the SKU, the quantity and the sale attributes. */
-export type GoodsSpecResult = [sku: SkuView, quantity: number, saleAttrs: SkuSaleAttr[]];
+export type SkuChoice = [sku: SkuView, quantity: number, saleAttrs: SkuSaleAttr[]];
 
 /** A missing number or unit is written as nothing, never "null". */
 function text(v: string | number | null | undefined): string {
@@ -109,13 +109,13 @@ export function skuAttrValues(sku: SkuView, attrList: readonly AttrNameView[]): 
 }
 
 /**
- * The selection behind the specification sheet: which attribute values exist, which can
+ * The selection behind the SKU sheet: which attribute values exist, which can
  * still be chosen, which SKU the choice names, its sale attributes and the quantity.
  */
-export class GoodsSpecModel {
+export class SkuSelectionModel {
   readonly store = new KestilStore<GoodsSpecState>(goodsSpecReducer, new GoodsSpecState());
 
-  constructor(readonly input: GoodsSpecInput) {}
+  constructor(readonly input: SkuSelectionInput) {}
 
   get state(): GoodsSpecState {
     return this.store.state;
@@ -274,7 +274,7 @@ export class GoodsSpecModel {
   }
 
   /** The confirmed choice, or null while no SKU is resolved. */
-  result(): GoodsSpecResult | null {
+  result(): SkuChoice | null {
     const s = this.state;
     if (!s.sku) return null;
     const attrs = [...s.saleAttrMap].map(

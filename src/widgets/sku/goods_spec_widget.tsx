@@ -15,14 +15,14 @@ import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter
 import { imageWidget } from '../image_widget';
 import { TextEditingController, TextField } from '../text_field';
 import {
-  GoodsSpecModel,
+  SkuSelectionModel,
   quantityText,
   skuAttrValues,
   type AttrItem,
-  type GoodsSpecResult,
-} from './goods_spec_model';
+  type SkuChoice,
+} from './sku_selection_model';
 
-export interface GoodsSpecProps {
+export interface SkuSheetProps {
   attrList: readonly AttrNameView[];
   spuDetailView: SpuDetailView;
   skuVoList: readonly SkuView[];
@@ -77,14 +77,14 @@ const chips = (children: ReactNode) => <div style={{ display: 'flex', flexWrap: 
 const unitNumText = (n: number | null) => (n == null ? '' : String(n));
 
 /**
- * The content of the specification sheet: picture and price, the attribute and sale-attribute
+ * The content of the SKU sheet: picture and price, the attribute and sale-attribute
  * values, the caller's block, the quantity and the confirm button. `onConfirm` gets the choice.
  */
-export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: GoodsSpecResult) => void }) {
+export function GoodsSpecWidget(props: SkuSheetProps & { onConfirm: (result: SkuChoice) => void }) {
   const context = useViewContext();
   const { spuDetailView: spu, attrList } = props;
   const [model] = useState(() => {
-    const m = new GoodsSpecModel({
+    const m = new SkuSelectionModel({
       attrList: props.attrList,
       skuVoList: props.skuVoList,
       skuId: props.skuId,
@@ -275,11 +275,11 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
           {priceLine !== null && (
-            <div data-testid="spec-price" style={{ color: KColors.accent, fontWeight: 'bold', fontSize: 16 }}>
+            <div data-testid="sku-price" style={{ color: KColors.accent, fontWeight: 'bold', fontSize: 16 }}>
               {priceLine}
             </div>
           )}
-          <div data-testid="spec-choice" style={{ ...oneLine, fontSize: 13, marginTop: 8 }}>
+          <div data-testid="sku-choice" style={{ ...oneLine, fontSize: 13, marginTop: 8 }}>
             {choice}
           </div>
         </div>
@@ -313,12 +313,7 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
   );
 }
 
-/** Opens the specification sheet; the choice on confirm, undefined when it is closed otherwise. */
-export function showGoodsSpecSheet(
-  context: ViewContext,
-  props: GoodsSpecProps,
-): Promise<GoodsSpecResult | undefined> {
-  return showBottomSheet<GoodsSpecResult>(context, (close) => (
-    <GoodsSpecWidget {...props} onConfirm={close} />
-  ));
+/** Opens the SKU sheet; the choice on confirm, undefined when it is closed otherwise. */
+export function showSkuSheet(context: ViewContext, props: SkuSheetProps): Promise<SkuChoice | undefined> {
+  return showBottomSheet<SkuChoice>(context, (close) => <GoodsSpecWidget {...props} onConfirm={close} />);
 }
