@@ -40,6 +40,7 @@
  *   `path` names the failing key ("data.list[3].sku_id"). Undeclared keys are ignored.
  */
 
+/** JSON values as the data classes hold and write them; unchecked objects are `JsonRecord`. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
