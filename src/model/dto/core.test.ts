@@ -15,6 +15,7 @@ class Kinds extends dto('Kinds', {
   codes: k.intTextMap('im'),
   names: k.textMap('tm'),
   raw: k.json('j'),
+  values: k.anyList('al'),
   value: k.any('a'),
 }) {}
 
@@ -31,6 +32,7 @@ const FIELD_OF: Record<string, keyof Kinds> = {
   im: 'codes',
   tm: 'names',
   j: 'raw',
+  al: 'values',
   a: 'value',
 };
 const KINDS_KEYS = Object.keys(FIELD_OF);
@@ -128,6 +130,13 @@ describe('reading and writing each kind', () => {
       { '12': 'x', b: 'y' },
     ],
     ['j', { a: [1, { b: null }] }, { a: [1, { b: null }] }, { a: [1, { b: null }] }],
+    ['al', [], [], []],
+    [
+      'al',
+      [1, '客厅', null, { id: '2' }, [true]],
+      [1, '客厅', null, { id: '2' }, [true]],
+      [1, '客厅', null, { id: '2' }, [true]],
+    ],
     ['a', 'x', 'x', 'x'],
     ['a', 7, 7, 7],
     ['a', [1, 'x'], [1, 'x'], [1, 'x']],
@@ -165,6 +174,7 @@ describe('reading and writing each kind', () => {
       im: { '5': 'e' },
       tm: { __proto__: 'p' },
       j: { z: 1 },
+      al: [1, 'x', null],
       a: null,
     });
     const again = Kinds.fromJson(JSON.parse(JSON.stringify(o.toJson())));
@@ -224,6 +234,11 @@ describe('malformed payloads', () => {
     ['tm', ['a'], 'tm'],
     ['j', [], 'j'],
     ['j', 'x', 'j'],
+    ['al', {}, 'al'],
+    ['al', { '0': 1 }, 'al'],
+    ['al', 3, 'al'],
+    ['al', '[1]', 'al'],
+    ['al', true, 'al'],
   ])('%s given %j fails at %s', (key, input, path) => {
     const e = readError(() => Kinds.fromJson({ [key]: input }));
     expect(e).toBeInstanceOf(TypeError);

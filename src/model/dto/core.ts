@@ -18,7 +18,8 @@
  *   already camelCase keeps its form, and a key that is a reserved word gets a plain name
  *   ("default" is `isDefault`).
  * - Kinds: int, num, real, text, bool, obj(X), list(X), textList, intList, intTextMap,
- *   textMap, json (a JSON object held untouched) and any (any JSON value held untouched).
+ *   textMap, json (a JSON object held untouched), anyList (an array whose elements, of any
+ *   kind, are held untouched) and any (any JSON value held untouched).
  *   JavaScript has one number type: `int` only adds Number.isSafeInteger (so 12.0 reads as 12,
  *   12.5 and 2^53 are refused); `num` and `real` are the same check, kept apart to mirror the
  *   gateway's tables. Both map kinds are held as `Map`: plain objects reorder integer-like
@@ -86,6 +87,7 @@ const INT_TEXT_MAP = 8;
 const TEXT_MAP = 9;
 const JSON_OBJ = 10;
 const ANY = 11;
+const ANY_LIST = 12;
 
 type DataClassRef<I extends DataObject = DataObject> = abstract new (...args: never[]) => I;
 /** Any declared data class; the annotation for a thunk of a class that refers to itself. */
@@ -117,6 +119,7 @@ export const k = {
   intTextMap: (key: string): Field<Map<number, string>> => field(INT_TEXT_MAP, key),
   textMap: (key: string): Field<Map<string, string>> => field(TEXT_MAP, key),
   json: (key: string): Field<JsonObject> => field(JSON_OBJ, key),
+  anyList: (key: string): Field<JsonValue[]> => field(ANY_LIST, key),
   any: (key: string): Field<JsonValue> => field(ANY, key),
 };
 
@@ -342,6 +345,9 @@ function readValue(f: FieldDef, v: unknown): unknown {
     case JSON_OBJ:
       if (isPlainObject(v)) return v;
       throw new DtoReadError(`expected object, got ${describe(v)}`);
+    case ANY_LIST:
+      if (Array.isArray(v)) return v;
+      throw new DtoReadError(`expected list, got ${describe(v)}`);
     default:
       return v;
   }
