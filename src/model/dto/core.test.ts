@@ -1,4 +1,13 @@
-import { DataObject, DtoReadError, dto, k, valueEquals, type DataClass, type InitOf } from './core';
+import {
+  DataObject,
+  DtoReadError,
+  MAX_DEPTH,
+  dto,
+  k,
+  valueEquals,
+  type DataClass,
+  type InitOf,
+} from './core';
 
 class Row extends dto('Row', { skuId: k.int('sku_id'), name: k.text('name') }) {}
 
@@ -244,6 +253,44 @@ describe('malformed payloads', () => {
     expect(e).toBeInstanceOf(TypeError);
     expect(e.path).toBe(path);
     expect(e.message.startsWith(`${path}: `)).toBe(true);
+  });
+
+  describe('nesting', () => {
+    // A chain of `levels` nested trees, like a city tree with one child a level.
+    const chain = (levels: number) => {
+      let json: Record<string, unknown> = { code: `${levels}`, children: [] };
+      for (let i = levels - 1; i > 0; i--) json = { code: `${i}`, children: [json] };
+      return json;
+    };
+    const pathTo = (level: number) => ['data', ...Array<string>(level - 1).fill('children[0]')].join('.');
+
+    it('reads and writes a tree as deep as the limit', () => {
+      let t: Tree | undefined = Tree.fromJson(chain(MAX_DEPTH));
+      let levels = 0;
+      for (; t; t = t.children?.[0]) levels++;
+      expect(levels).toBe(MAX_DEPTH);
+      const again = Tree.fromJson(chain(MAX_DEPTH));
+      expect(JSON.stringify(again.toJson()) === JSON.stringify(chain(MAX_DEPTH))).toBe(true);
+      expect(again.equals(Tree.fromJson(chain(MAX_DEPTH)))).toBe(true);
+      expect(again.hashCode()).toBe(Tree.fromJson(chain(MAX_DEPTH)).hashCode());
+    });
+
+    it.each([MAX_DEPTH + 1, 5000, 100_000])(
+      'refuses a tree %i deep with the read error at the first level too deep',
+      (levels) => {
+        const e = readError(() => Tree.fromJson(chain(levels), 'data'));
+        expect(e.path).toBe(pathTo(MAX_DEPTH + 1));
+        expect(e.problem).toMatch(/nested deeper/);
+      },
+    );
+
+    it('counts objects nested through object fields as well', () => {
+      class Link extends dto('Link', { next: k.obj('next', (): DataClass => Link) }) {}
+      let json: Record<string, unknown> = {};
+      for (let i = 0; i < 5000; i++) json = { next: json };
+      const e = readError(() => Link.fromJson(json));
+      expect(e.path.split('.')).toHaveLength(MAX_DEPTH);
+    });
   });
 
   it('names the full path under a root given by the caller', () => {

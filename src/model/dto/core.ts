@@ -38,7 +38,9 @@
  *   annotate the thunk `(): DataClass => CategoryView` and narrow the field in the body with
  *   `declare children: CategoryView[] | null;`.
  * - Reading: `UserDto.fromJson(json, 'data')` returns a new object or throws DtoReadError whose
- *   `path` names the failing key ("data.list[3].sku_id"). Undeclared keys are ignored.
+ *   `path` names the failing key ("data.list[3].sku_id"). Undeclared keys are ignored. Objects
+ *   nested deeper than MAX_DEPTH are refused the same way, before the reader's recursion could
+ *   exhaust the stack.
  */
 
 /** JSON values as the data classes hold and write them; unchecked objects are `JsonRecord`. */
@@ -88,6 +90,12 @@ const TEXT_MAP = 9;
 const JSON_OBJ = 10;
 const ANY = 11;
 const ANY_LIST = 12;
+
+/**
+ * Data objects nested deeper than this are refused. Real payloads nest a few levels (a city
+ * tree three); the limit keeps reading, writing and equality far inside the call stack.
+ */
+export const MAX_DEPTH = 200;
 
 type DataClassRef<I extends DataObject = DataObject> = abstract new (...args: never[]) => I;
 /** Any declared data class; the annotation for a thunk of a class that refers to itself. */
@@ -281,7 +289,7 @@ function isPlainObject(v: unknown): v is Indexed {
 
 const INT_KEY = /^[+-]?[0-9]+$/;
 
-function readValue(f: FieldDef, v: unknown): unknown {
+function readValue(f: FieldDef, v: unknown, depth: number): unknown {
   switch (f.kind) {
     case INT:
       if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
@@ -296,7 +304,7 @@ function readValue(f: FieldDef, v: unknown): unknown {
       if (typeof v === 'boolean') return v;
       throw new DtoReadError(`expected boolean, got ${describe(v)}`);
     case OBJ:
-      return readObject(f.cls as ClassTable, f.proto as object, v);
+      return readObject(f.cls as ClassTable, f.proto as object, v, depth + 1);
     case LIST: {
       if (!Array.isArray(v)) throw new DtoReadError(`expected list, got ${describe(v)}`);
       const t = f.cls as ClassTable;
@@ -304,7 +312,7 @@ function readValue(f: FieldDef, v: unknown): unknown {
       const out = new Array<unknown>(v.length);
       let i = 0;
       try {
-        for (; i < v.length; i++) out[i] = readObject(t, proto, v[i]);
+        for (; i < v.length; i++) out[i] = readObject(t, proto, v[i], depth + 1);
       } catch (e) {
         throw prefixError(e, `[${i}]`);
       }
@@ -353,8 +361,9 @@ function readValue(f: FieldDef, v: unknown): unknown {
   }
 }
 
-function readObject(t: ClassTable, proto: object, v: unknown): DataObject {
+function readObject(t: ClassTable, proto: object, v: unknown, depth: number): DataObject {
   if (!isPlainObject(v)) throw new DtoReadError(`expected object, got ${describe(v)}`);
+  if (depth > MAX_DEPTH) throw new DtoReadError(`nested deeper than ${MAX_DEPTH} objects`);
   const o = Object.create(proto) as Indexed;
   // All fields first, in writer order, so every instance has the same shape.
   const w = t.writeOrder;
@@ -365,7 +374,7 @@ function readObject(t: ClassTable, proto: object, v: unknown): DataObject {
     for (; i < r.length; i++) {
       const f = r[i] as FieldDef;
       const raw = f.ownOnly && !Object.hasOwn(v, f.key) ? undefined : v[f.key];
-      if (raw !== undefined && raw !== null) o[f.name] = readValue(f, raw);
+      if (raw !== undefined && raw !== null) o[f.name] = readValue(f, raw, depth);
     }
   } catch (e) {
     throw prefixError(e, (r[i] as FieldDef).key);
@@ -407,7 +416,7 @@ export abstract class DataObject {
   static fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown, path = ''): T {
     const t = tableOf(this);
     try {
-      return readObject(t, this.prototype as object, json) as T;
+      return readObject(t, this.prototype as object, json, 1) as T;
     } catch (e) {
       throw path === '' ? e : prefixError(e, path);
     }
