@@ -18,7 +18,8 @@ function WidgetsPage() {
   const context = useViewContext();
   const [result, setResult] = useState('');
 
-  const chooseSku = async (spuId: number) => {
+  // The suit pickers open the sheet so that a tap beside it closes it; the mall does not.
+  const chooseSku = async (spuId: number, barrierDismissible = false) => {
     const r = await VOpen().callAsync(
       'saas-mall/goods/snapshot',
       ApiType.Transparent,
@@ -29,11 +30,15 @@ function WidgetsPage() {
     );
     const snap = r.data?.data;
     if (!r.success || !snap?.spuDetailView) return setResult(`加载失败：${r.message ?? ''}`);
-    const chosen = await showSkuSheet(context, {
-      attrList: snap.attrList ?? [],
-      spuDetailView: snap.spuDetailView,
-      skuVoList: snap.skuVoList ?? [],
-    });
+    const chosen = await showSkuSheet(
+      context,
+      {
+        attrList: snap.attrList ?? [],
+        spuDetailView: snap.spuDetailView,
+        skuVoList: snap.skuVoList ?? [],
+      },
+      { barrierDismissible },
+    );
     setResult(
       chosen
         ? JSON.stringify({
@@ -55,8 +60,11 @@ function WidgetsPage() {
       <button type="button" onClick={() => void chooseSku(1003)}>
         瓷砖选规格
       </button>
-      <button type="button" onClick={() => void chooseSku(1006)}>
+      <button type="button" onClick={() => void chooseSku(1006, true)}>
         马桶选规格
+      </button>
+      <button type="button" onClick={() => void chooseSku(1001)}>
+        地板选规格
       </button>
       <button type="button" onClick={() => void chooseCity()}>
         选择地区

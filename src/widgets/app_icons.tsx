@@ -17,10 +17,11 @@ export interface AssetImageProps {
 export function AssetImage({ src, width, height, fit = 'contain', tint, alt = '', style }: AssetImageProps) {
   if (tint) {
     const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    // A picture without a text alternative is decoration, which assistive technology skips.
+    const name = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
     return (
       <span
-        role="img"
-        aria-label={alt}
+        {...name}
         data-src={src}
         style={{
           display: 'inline-block',

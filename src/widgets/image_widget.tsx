@@ -30,6 +30,8 @@ export function imageRequest(url: string, width?: number, height?: number): Imag
 }
 
 export interface ImageOptions {
+  /** The picture's text alternative; empty (the default) where the text beside it says it all. */
+  alt?: string;
   fit?: CSSProperties['objectFit'];
   height?: number;
   /** The app picture shown while loading and for good when the picture fails. */
@@ -52,6 +54,7 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
   return (
     <Image
       src={url === '' ? undefined : request.url}
+      alt={o.alt ?? ''}
       fit={fit as 'cover'}
       width={o.width ?? '100%'}
       height={o.height ?? 'auto'}

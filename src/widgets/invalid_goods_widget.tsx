@@ -70,11 +70,7 @@ export function InvalidGoodsWidget({
   close: (choice: InvalidGoodsChoice) => void;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-label="失效商品"
-      style={{ ...sheetCard, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-    >
+    <div style={{ ...sheetCard, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div
         style={{
           position: 'relative',
@@ -126,7 +122,7 @@ export async function showInvalidGoodsSheet(
   const choice = await showBottomSheet<InvalidGoodsChoice>(
     context,
     (close) => <InvalidGoodsWidget goods={goods} canContinue={canContinue} close={close} />,
-    { barrierDismissible: false },
+    { label: '失效商品' },
   );
   return choice ?? 'back';
 }

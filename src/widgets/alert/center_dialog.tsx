@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useViewContext, type ViewContext } from '../../common/navigator/navigator_view';
+import type { ModalOptions } from '../bottom_sheet';
 
 /**
  * Shows `content` in a centred dialog (a margin of 15, corners of 8); completes with the value
@@ -8,7 +9,7 @@ import { useViewContext, type ViewContext } from '../../common/navigator/navigat
 export function showCenterDialog<T>(
   context: ViewContext,
   content: ReactNode,
-  { barrierDismissible = true } = {},
+  { label, barrierDismissible = false }: ModalOptions,
 ): Promise<T | undefined> {
   return context.navigator.push<T>({
     kind: 'modal',
@@ -26,6 +27,9 @@ export function showCenterDialog<T>(
       >
         <div
           role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          tabIndex={-1}
           style={{
             margin: 15,
             width: '100%',
@@ -33,6 +37,7 @@ export function showCenterDialog<T>(
             overflow: 'hidden',
             background: '#fff',
             pointerEvents: 'auto',
+            outline: 'none',
           }}
         >
           {content}

@@ -65,7 +65,7 @@ export const CityPickers = {
     return showBottomSheet<CityInfo[] | undefined>(
       context,
       (close) => <CityPickerSheet loader={loader} close={close} />,
-      { barrierDismissible: false },
+      { label: '选择地区' },
     );
   },
 };

@@ -1,6 +1,6 @@
 import { PickerView, SpinLoading } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { KCityPickerState } from './k_city_picker_state';
 
 const ITEM_HEIGHT = 48;
@@ -23,27 +23,29 @@ export function KCityPicker({
     for (const [level, parent] of missing) void state.loadData(level, parent);
   }, [state, missing]);
 
+  // Labels stay texts: the wheel also reads them out to assistive technology.
   const wheels = useMemo(
     () =>
       columns.map((list): PickerColumnItem[] =>
-        (list ?? []).map((city, i) => ({
-          value: i,
-          label: (
-            <span
-              style={{
-                ...itemStyle,
-                display: 'block',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {city.cityFullName ?? ''}
-            </span>
-          ),
-        })),
+        (list ?? []).map((city, i) => ({ value: i, label: city.cityFullName ?? '' })),
       ),
-    [columns, itemStyle],
+    [columns],
+  );
+  const renderLabel = useCallback(
+    (item: PickerColumnItem) => (
+      <span
+        style={{
+          ...itemStyle,
+          display: 'block',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {item.label}
+      </span>
+    ),
+    [itemStyle],
   );
   const value = useMemo(
     () => columns.map((list, c): PickerValue => (list ? (state.checkedIndex[c] ?? 0) : null)),
@@ -53,7 +55,9 @@ export function KCityPicker({
   if (!state.topLevel) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color="default" style={{ '--size': '30px' }} aria-label="加载中" />
+        <div role="progressbar" aria-label="加载中">
+          <SpinLoading color="default" style={{ '--size': '30px' }} />
+        </div>
       </div>
     );
   }
@@ -72,6 +76,7 @@ export function KCityPicker({
       <PickerView
         className="k-city-picker"
         columns={wheels}
+        renderLabel={renderLabel}
         value={value}
         style={{
           '--height': '100%',

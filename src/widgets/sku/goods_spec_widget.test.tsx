@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentToast, dismissToast } from '../../common/toaster';
 import { AttrNameView, SelectedSkuView, SkuSaleAttr, SkuView, SpuDetailView } from '../../model/dto';
@@ -51,9 +51,11 @@ const chip = (group: string, value: string) =>
   within(screen.getByRole('region', { name: group })).getByRole('button', { name: value });
 const quantity = () => screen.getByRole('button', { name: '购买数量' }).textContent;
 
-async function sheet(props: Partial<SkuSheetProps> = {}) {
+async function sheet(props: Partial<SkuSheetProps> = {}, options: { barrierDismissible?: boolean } = {}) {
   const { context } = mountNavigator();
-  return open(() => showSkuSheet(context, { attrList, spuDetailView: spu(), skuVoList: skus(), ...props }));
+  return open(() =>
+    showSkuSheet(context, { attrList, spuDetailView: spu(), skuVoList: skus(), ...props }, options),
+  );
 }
 
 it('refuses to confirm until a SKU is resolved, then closes with the SKU, quantity and sale attributes', async () => {
@@ -84,8 +86,13 @@ it('refuses to confirm until a SKU is resolved, then closes with the SKU, quanti
   expect(screen.queryByRole('dialog', { name: '选择规格' })).not.toBeInTheDocument();
 });
 
-it('gives no value when closed by a tap beside the sheet', async () => {
-  const { done } = await sheet({ skuId: 201 });
+it('stays on a tap beside the sheet, and gives no value on that tap where the caller allows it', async () => {
+  await sheet({ skuId: 201 });
+  await user().click(document.querySelector('[data-modal-barrier]')!);
+  expect(screen.getByRole('dialog', { name: '选择规格' })).toBeInTheDocument();
+  cleanup();
+
+  const { done } = await sheet({ skuId: 201 }, { barrierDismissible: true });
   await user().click(document.querySelector('[data-modal-barrier]')!);
   expect(await done).toBeUndefined();
 });
@@ -132,6 +139,17 @@ it('starts at 1 without an earlier SKU, whatever quantity the caller passes, and
   expect(quantity()).toBe('2.0');
 });
 
+it.each([
+  [true, '2.0'],
+  [false, '2'],
+])('opens the quantity dialog of decimal goods (%s) after a step with %j', async (isFraction, text) => {
+  await sheet({ spuDetailView: spu({ isFraction }) });
+  await user().click(screen.getByRole('button', { name: '增加' }));
+  await user().click(screen.getByRole('button', { name: '购买数量' }));
+  const dialog = await screen.findByRole('dialog', { name: '购买数量' });
+  expect(within(dialog).getByRole('textbox', { name: '购买数量' })).toHaveValue(text);
+});
+
 it('takes the quantity typed into the quantity dialog', async () => {
   const { done } = await sheet({ skuId: 201, spuDetailView: spu({ isFraction: true }) });
   await user().click(screen.getByRole('button', { name: '购买数量' }));
@@ -156,6 +174,30 @@ it('converts a construction area into whole units of the SKU', async () => {
   expect(screen.getByRole('textbox', { name: '施工面积' })).toHaveValue('60000');
   await user().click(screen.getByRole('button', { name: '确认' }));
   expect((await done)?.[1]).toBe(24000);
+});
+
+describe('the construction-area field takes digits and one decimal point only', () => {
+  const area = () => screen.getByRole('textbox', { name: '施工面积' });
+
+  it.each(['9e99', '1e1', '+5', '-2', '1.2.3', '５'])('refuses %j pasted', async (text) => {
+    await sheet({ skuId: 203 });
+    await user().click(area());
+    await user().paste(text);
+    expect(area()).toHaveValue('');
+    expect(quantity()).toBe('1');
+  });
+
+  it.each([
+    ['1e1', '11', '5'],
+    ['+5', '5', '2'],
+    ['-2', '2', '1'],
+    ['2.5.', '2.5', '1'],
+  ])('drops the refused characters of %j typed, leaving %j', async (typed, kept, units) => {
+    await sheet({ skuId: 203 });
+    await user().type(area(), typed);
+    expect(area()).toHaveValue(kept);
+    expect(quantity()).toBe(units);
+  });
 });
 
 it('shows the unit line with 0 but no area row for a SKU without a unit size', async () => {

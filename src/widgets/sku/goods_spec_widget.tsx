@@ -10,13 +10,14 @@ import { BuyNumAlert } from '../alert/buy_num_alert';
 import { showCenterDialog } from '../alert/center_dialog';
 import { sheetCard, showBottomSheet } from '../bottom_sheet';
 import { primaryButton } from '../buttons';
+import { quantityText } from '../format/quantity_text';
 import { currencyFormat } from '../format/x_format';
-import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
+import { AllowPatternFormatter, LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { imageWidget } from '../image_widget';
 import { TextEditingController, TextField } from '../text_field';
 import {
+  AREA_TEXT,
   SkuSelectionModel,
-  quantityText,
   skuAttrValues,
   type AttrItem,
   type SkuChoice,
@@ -33,7 +34,7 @@ export interface SkuSheetProps {
   skuId?: number | null;
 }
 
-const areaFormatters = [new LengthLimitingTextInputFormatter(5)];
+const areaFormatters = [new AllowPatternFormatter(AREA_TEXT), new LengthLimitingTextInputFormatter(5)];
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const groupTitle: CSSProperties = { fontSize: 13, color: KColors.grey, margin: '15px 0 10px' };
 
@@ -108,8 +109,8 @@ export function GoodsSpecWidget(props: SkuSheetProps & { onConfirm: (result: Sku
   const showNumberInput = async () => {
     const text = await showCenterDialog<string>(
       context,
-      <BuyNumAlert isDecimal={spu.isFraction ?? false} initial={s.number} />,
-      { barrierDismissible: false },
+      <BuyNumAlert isDecimal={spu.isFraction ?? false} initial={s.number} real={s.numberIsReal} />,
+      { label: '购买数量' },
     );
     if (text != null) model.setQuantityText(text);
   };
@@ -262,16 +263,22 @@ export function GoodsSpecWidget(props: SkuSheetProps & { onConfirm: (result: Sku
 
   return (
     <div
-      role="dialog"
-      aria-label="选择规格"
       onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+        // Only a text field holds the keyboard; a tapped button keeps the focus it took.
+        if (document.activeElement instanceof HTMLInputElement && !(e.target instanceof HTMLInputElement)) {
+          hideKeyboard();
+        }
       }}
       style={sheetCard}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '15px 15px 0' }}>
         <div style={{ width: 80, height: 80, borderRadius: 5, overflow: 'hidden', flex: 'none' }}>
-          {imageWidget(spu.coverUrl ?? '', { width: 80, height: 80, placeholder: goodsPlaceholder })}
+          {imageWidget(spu.coverUrl ?? '', {
+            width: 80,
+            height: 80,
+            placeholder: goodsPlaceholder,
+            alt: spu.spuName ?? '',
+          })}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
           {priceLine !== null && (
@@ -313,7 +320,17 @@ export function GoodsSpecWidget(props: SkuSheetProps & { onConfirm: (result: Sku
   );
 }
 
-/** Opens the SKU sheet; the choice on confirm, undefined when it is closed otherwise. */
-export function showSkuSheet(context: ViewContext, props: SkuSheetProps): Promise<SkuChoice | undefined> {
-  return showBottomSheet<SkuChoice>(context, (close) => <GoodsSpecWidget {...props} onConfirm={close} />);
+/**
+ * Opens the SKU sheet; the choice on confirm, undefined when it is closed otherwise. A tap
+ * beside the sheet closes it only where the caller asks for that.
+ */
+export function showSkuSheet(
+  context: ViewContext,
+  props: SkuSheetProps,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): Promise<SkuChoice | undefined> {
+  return showBottomSheet<SkuChoice>(context, (close) => <GoodsSpecWidget {...props} onConfirm={close} />, {
+    label: '选择规格',
+    barrierDismissible,
+  });
 }

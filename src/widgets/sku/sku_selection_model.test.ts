@@ -1,10 +1,6 @@
+import { quantityText } from '../format/quantity_text';
 import { AttrNameView, SelectedSkuView, SkuSaleAttr, SkuView } from '../../model/dto';
-import {
-  SkuSelectionModel,
-  quantityText,
-  skuAttrValues,
-  type SkuSelectionInput,
-} from './sku_selection_model';
+import { SkuSelectionModel, skuAttrValues, type SkuSelectionInput } from './sku_selection_model';
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -368,6 +364,10 @@ describe('quantity', () => {
     ['ignores an empty area', 3, '', 1],
     ['ignores an area of 0', 3, '0', 1],
     ['ignores a negative area', 3, '-6', 1],
+    ['ignores an exponent', 3, '1e1', 1],
+    ['ignores a sign', 3, '+6', 1],
+    ['ignores a lone point', 3, '.', 1],
+    ['ignores blanks around the digits', 3, ' 6', 1],
     ['ignores a unit of 0', 0, '6', 1],
   ])('construction area: %s', (_name, unitNum, area, quantity) => {
     const sku = new SkuView({ id: 1, unitNum, attrValueMap: new Map([['A', 'a1']]) });

@@ -78,16 +78,12 @@ export interface SkuSelectionInput {
 /** What the sheet closes with on confirm: the SKU, the quantity and the sale attributes. */
 export type SkuChoice = [sku: SkuView, quantity: number, saleAttrs: SkuSaleAttr[]];
 
+/** A construction area as typed: digits with at most one decimal point, no sign or exponent. */
+export const AREA_TEXT = /^\d*\.?\d*$/;
+
 /** A missing number or unit is written as nothing, never "null". */
 function text(v: string | number | null | undefined): string {
   return v == null ? '' : String(v);
-}
-
-/** A quantity as the stepper shows it: 2 as "2", the real 2 as "2.0", never "1e-7". */
-export function quantityText(n: number | null, real: boolean): string {
-  if (n == null || !Number.isFinite(n)) return '';
-  const plain = new Big(n).toFixed();
-  return real && Number.isInteger(n) ? `${plain}.0` : plain;
 }
 
 /** The SKU's attribute values in the order of the attribute names, then any others. */
@@ -258,11 +254,12 @@ export class SkuSelectionModel {
   /** A construction area: the quantity becomes the number of whole units that cover it. */
   setArea(area: string): void {
     const sku = this.state.sku;
-    if (area.trim() === '' || !sku) return;
+    // Big reads "1e1" and "+5" too, which the area field never takes.
+    if (!sku || !AREA_TEXT.test(area)) return;
     let a: Big;
     let unit: Big;
     try {
-      a = new Big(area.trim());
+      a = new Big(area);
       unit = new Big(sku.unitNum ?? 1);
     } catch {
       return;
