@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { takeFocus, type ViewContext } from '../common/navigator/navigator_view';
-import { KColors } from '../theme/colors';
+import styles from './bottom_sheet.module.css';
 
 function Sheet({ label, children }: { label: string; children: ReactNode }) {
   // Mounted hidden and then shown, so the sheet slides up instead of appearing.
@@ -17,6 +17,7 @@ function Sheet({ label, children }: { label: string; children: ReactNode }) {
       mask={false}
       getContainer={null}
       afterShow={() => takeFocus(own.current?.closest<HTMLElement>('[data-modal-barrier]') ?? null)}
+      // The kit's own body gives way to the card inside it.
       bodyStyle={{ background: 'transparent', maxHeight: '100%', overflow: 'visible' }}
     >
       <div
@@ -25,7 +26,7 @@ function Sheet({ label, children }: { label: string; children: ReactNode }) {
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        style={{ outline: 'none' }}
+        className={styles.dialog}
       >
         {children}
       </div>
@@ -60,14 +61,3 @@ export function showBottomSheet<T>(
   close = (v) => void context.navigator.remove(entry, v);
   return done;
 }
-
-/** The white card of the goods sheets: rounded top corners, 100 to 550 high, a column. */
-export const sheetCard: CSSProperties = {
-  background: '#fff',
-  borderRadius: '8px 8px 0 0',
-  minHeight: 100,
-  maxHeight: 550,
-  display: 'flex',
-  flexDirection: 'column',
-  color: KColors.text,
-};

@@ -1,14 +1,7 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { paletteVariables } from '../../theme/colors';
 import type { Navigator, RouteEntry } from './navigator';
+import styles from './navigator_view.module.css';
 
 /**
  * Where in the interface a call comes from: the navigator that encloses it and its route.
@@ -37,12 +30,6 @@ export function useViewContext(): ViewContext {
   const route = useRoute();
   return useMemo(() => ({ navigator, route }), [navigator, route]);
 }
-
-// Each entry is a stacking context of its own, so nothing inside one (a kit popup's z-index,
-// say) can paint over an entry pushed after it: layers stack in push order.
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
-const pageStyle: CSSProperties = { ...layer, background: '#fff', display: 'flex', flexDirection: 'column' };
-const hidden: CSSProperties = { ...pageStyle, display: 'none' };
 
 /**
  * Moves the focus into a modal layer unless it is already there (an input that focuses
@@ -88,7 +75,7 @@ function ModalLayer({
       ref={own}
       tabIndex={-1}
       inert={inert}
-      style={{ ...layer, background: 'rgba(0,0,0,0.54)', outline: 'none' }}
+      className={styles.barrier}
       data-modal-barrier
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.barrierDismissible) navigator.remove(entry);
@@ -102,7 +89,7 @@ function ModalLayer({
 /**
  * Renders the stack: the top page and what floats over it; pages below stay mounted, hidden.
  * Only the top entry can be reached: everything under it is inert, to pointers, keys and
- * assistive technology alike.
+ * assistive technology alike. The palette's variables are set here, for every route's sheets.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
@@ -114,17 +101,21 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div className={styles.stack} style={paletteVariables}>
         {stack.map((entry, i) => (
           <RouteContext.Provider key={entry.id} value={entry}>
             {entry.kind === 'page' ? (
-              <div style={i < lastPage ? hidden : pageStyle} data-route={entry.name ?? ''} inert={i < top}>
+              <div
+                className={i < lastPage ? styles.hiddenPage : styles.page}
+                data-route={entry.name ?? ''}
+                inert={i < top}
+              >
                 {entry.element}
               </div>
             ) : i > lastPage ? (
               <ModalLayer entry={entry} navigator={navigator} inert={i < top} />
             ) : (
-              <div style={{ display: 'none' }} inert>
+              <div className={styles.hiddenModal} inert>
                 {entry.element}
               </div>
             )}

@@ -7,7 +7,8 @@ import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
 import { quantityText } from '../format/quantity_text';
 import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, TextEditingController } from '../text_field';
-import { closeIcon, dialogInput, filledPill, inputRow } from './alert_parts';
+import { closeIcon, dialogStyles, filledPill } from './alert_parts';
+import styles from './buy_num_alert.module.css';
 import { useCloseDialog } from './center_dialog';
 
 const MAX = 9999;
@@ -53,11 +54,9 @@ export function BuyNumAlert({ isDecimal, initial, real = false }: BuyNumAlertPro
   };
 
   return (
-    <div style={{ height: 150, background: '#fff', boxSizing: 'border-box', padding: '0 20px' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 10 }}>
-        {closeIcon(() => close())}
-      </div>
-      <div style={inputRow}>
+    <div className={styles.panel}>
+      <div className={styles.closeRow}>{closeIcon(() => close())}</div>
+      <div className={dialogStyles.inputRow}>
         <TextField
           controller={controller}
           formatters={formatters}
@@ -65,14 +64,14 @@ export function BuyNumAlert({ isDecimal, initial, real = false }: BuyNumAlertPro
           inputMode={isDecimal ? 'decimal' : 'numeric'}
           autoFocus
           aria-label="购买数量"
-          style={dialogInput}
+          className={dialogStyles.input}
         />
       </div>
-      <div style={{ display: 'flex', gap: 20, marginTop: 20 }}>
-        <div style={{ flex: 1 }}>
+      <div className={styles.buttons}>
+        <div className={styles.button}>
           {outlineButton('取消', { ...filledPill(30), gradient: KColors.cancelGrey, onTap: () => close() })}
         </div>
-        <div style={{ flex: 1 }}>{outlineButton('确认', { ...filledPill(30), onTap: confirm })}</div>
+        <div className={styles.button}>{outlineButton('确认', { ...filledPill(30), onTap: confirm })}</div>
       </div>
     </div>
   );

@@ -1,19 +1,19 @@
 import { PickerView, SpinLoading } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import styles from './k_city_picker.module.css';
 import type { KCityPickerState } from './k_city_picker_state';
 
-const ITEM_HEIGHT = 48;
-
-export const cityItemStyle: CSSProperties = { color: '#333', fontSize: 15 };
-
-/** Wheels of the city tree, one per level; the sheet reaches the choice through `state`. */
+/**
+ * Wheels of the city tree, one per level; the sheet reaches the choice through `state`.
+ * `itemClassName` is the text style of the wheels' items (dark grey, 15, unless given).
+ */
 export function KCityPicker({
   state,
-  itemStyle = cityItemStyle,
+  itemClassName = styles.item,
 }: {
   state: KCityPickerState;
-  itemStyle?: CSSProperties;
+  itemClassName?: string;
 }) {
   const { columns, missing } = useSyncExternalStore(state.subscribe, state.view);
   useEffect(() => state.start(), [state]);
@@ -32,20 +32,8 @@ export function KCityPicker({
     [columns],
   );
   const renderLabel = useCallback(
-    (item: PickerColumnItem) => (
-      <span
-        style={{
-          ...itemStyle,
-          display: 'block',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {item.label}
-      </span>
-    ),
-    [itemStyle],
+    (item: PickerColumnItem) => <span className={`${styles.label} ${itemClassName}`}>{item.label}</span>,
+    [itemClassName],
   );
   const value = useMemo(
     () => columns.map((list, c): PickerValue => (list ? (state.checkedIndex[c] ?? 0) : null)),
@@ -54,7 +42,7 @@ export function KCityPicker({
 
   if (!state.topLevel) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.loading}>
         <div role="progressbar" aria-label="加载中">
           <SpinLoading color="default" style={{ '--size': '30px' }} />
         </div>
@@ -62,25 +50,16 @@ export function KCityPicker({
     );
   }
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(50% - ${ITEM_HEIGHT / 2}px)`,
-          height: ITEM_HEIGHT,
-          background: '#f5f5f5',
-        }}
-      />
+    <div className={styles.wheels}>
+      <div className={styles.band} />
       <PickerView
-        className="k-city-picker"
         columns={wheels}
         renderLabel={renderLabel}
         value={value}
+        // The kit's own sizes and ground give way to the band behind the wheels.
         style={{
           '--height': '100%',
-          '--item-height': `${ITEM_HEIGHT}px`,
+          '--item-height': '48px',
           background: 'transparent',
           position: 'relative',
         }}
