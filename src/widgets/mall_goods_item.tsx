@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import clock from '../assets/images/ic_time.webp';
 import type { GoodsView } from '../model/dto';
+import { KColors } from '../theme/colors';
 import { Utils } from '../utils/utils';
 import { AssetImage } from './app_icons';
 import { outlineButton } from './buttons';
@@ -9,7 +10,6 @@ import { currencyFormat } from './format/x_format';
 import { activityTagWidget, goodsImageWidget } from './image_widget';
 import styles from './mall_goods_item.module.css';
 import { OrderCountdown } from './order_countdown';
-import { KColors } from '../theme/colors';
 
 function priceLine(goods: GoodsView): ReactNode {
   if (goods.spuType === 1) {
