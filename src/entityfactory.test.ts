@@ -9,8 +9,7 @@ import { ApiCompanyFindDtoList } from './model/company/api_company_find_dto_list
 import * as party from './model/dto';
 import { CompanyFindDto } from './model/dto/company';
 import { DataObject, DtoReadError, dto, k, type JsonObject } from './model/dto/core';
-import * as tradeA from './model/dto/trade_a_index';
-import * as tradeB from './model/dto/trade_b_index';
+import * as trade from './model/dto/trade';
 import { CartCountResponse, CartDto } from './model/dto/trade_cart';
 import { ApiString as OrderString } from './model/order/api_string';
 import { ApiLong } from './model/payment/api_long';
@@ -145,7 +144,7 @@ describe('the entity registry', () => {
   });
 
   it('holds every exported data class, every envelope and every typed reply, each once', () => {
-    const records = Object.values<unknown>({ ...party, ...tradeA, ...tradeB }).filter(
+    const records = Object.values<unknown>({ ...party, ...trade }).filter(
       (v) => typeof v === 'function' && (v as { prototype: unknown }).prototype instanceof DataObject,
     );
     const replies = Object.values(replyModules)

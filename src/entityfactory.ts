@@ -198,8 +198,6 @@ import {
   SuitItemListDto,
   SuitItemSpaceDto,
   SuitManageSpuListDto,
-} from './model/dto/trade_a_index';
-import {
   AftermarketApplyResponse,
   AftermarketDto,
   AftermarketListResponse,
@@ -257,7 +255,7 @@ import {
   SuitSpaceSpecialNote,
   VirtualCurrencyCompanyListResponse,
   VirtualOpterActionResponse,
-} from './model/dto/trade_b_index';
+} from './model/dto/trade';
 import { ApiOrderSkuDto } from './model/order/api_order_sku_dto';
 import { ApiOrderDtoForAftermarketApply } from './model/order/api_order_dto_for_aftermarket_apply';
 import { ApiAftermarketSuitDto } from './model/order/api_aftermarket_suit_dto';

@@ -1,6 +1,5 @@
-// An e2e-only page (built into dist-e2e, never into the app): the specification sheet, the
-// city picker and a goods description on a page of their own, against the fake gateway, for a
-// signed-in user.
+// An e2e-only page (built into dist-e2e, never into the app): the SKU sheet, the city picker
+// and a goods description on a page of their own, against the fake gateway, for a signed-in user.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Env } from '../../src/common/env';
@@ -14,7 +13,7 @@ import { UserInfo } from '../../src/module/auth/model/user_info';
 import { ApiType, VOpen } from '../../src/vopen';
 import { CityPickers } from '../../src/widgets/city_picker/city_pickers';
 import { RichHtml } from '../../src/widgets/rich_html/rich_html';
-import { showGoodsSpecSheet } from '../../src/widgets/spec/goods_spec_widget';
+import { showSkuSheet } from '../../src/widgets/sku/goods_spec_widget';
 
 function WidgetsPage() {
   const context = useViewContext();
@@ -38,14 +37,19 @@ function WidgetsPage() {
     return snap;
   };
 
-  const chooseSpec = async (spuId: number) => {
+  // The suit pickers open the sheet so that a tap beside it closes it; the mall does not.
+  const chooseSku = async (spuId: number, barrierDismissible = false) => {
     const snap = await snapshot(spuId);
     if (!snap?.spuDetailView) return;
-    const chosen = await showGoodsSpecSheet(context, {
-      attrList: snap.attrList ?? [],
-      spuDetailView: snap.spuDetailView,
-      skuVoList: snap.skuVoList ?? [],
-    });
+    const chosen = await showSkuSheet(
+      context,
+      {
+        attrList: snap.attrList ?? [],
+        spuDetailView: snap.spuDetailView,
+        skuVoList: snap.skuVoList ?? [],
+      },
+      { barrierDismissible },
+    );
     setResult(
       chosen
         ? JSON.stringify({
@@ -64,11 +68,14 @@ function WidgetsPage() {
 
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <button type="button" onClick={() => void chooseSpec(1003)}>
+      <button type="button" onClick={() => void chooseSku(1003)}>
         瓷砖选规格
       </button>
-      <button type="button" onClick={() => void chooseSpec(1006)}>
+      <button type="button" onClick={() => void chooseSku(1006, true)}>
         马桶选规格
+      </button>
+      <button type="button" onClick={() => void chooseSku(1001)}>
+        地板选规格
       </button>
       <button type="button" onClick={() => void chooseCity()}>
         选择地区

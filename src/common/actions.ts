@@ -1,7 +1,7 @@
 import { consolePrint } from '../log/debug_print';
 import type { BasicRet } from '../api/common/basic_ret';
 import type { JsonObject as DtoJson } from '../model/dto/core';
-import type { ApiResult, ApiType, JsonObject, Parser } from '../vopen';
+import type { ApiResult, ApiType, JsonRecord, Parser } from '../vopen';
 import type { ViewContext } from './navigator/navigator_view';
 
 /** One gateway call, carried by a store's request middleware. */
@@ -10,7 +10,7 @@ export class ApiAction<T = unknown> {
   readonly type: ApiType;
   readonly method: string;
   readonly path: string;
-  readonly params: JsonObject | null;
+  readonly params: JsonRecord | null;
   readonly onSuccess: ((data: T | null) => void) | null;
   readonly onResult: ((result: ApiResult<T>) => void) | null;
   readonly parser: Parser<T> | null;
@@ -23,7 +23,7 @@ export class ApiAction<T = unknown> {
     type: ApiType;
     path: string;
     method?: string;
-    params?: JsonObject | null;
+    params?: JsonRecord | null;
     onSuccess?: ((data: T | null) => void) | null;
     onResult?: ((result: ApiResult<T>) => void) | null;
     parser?: Parser<T> | null;
@@ -61,7 +61,7 @@ export class Reducer<T extends BasicRet> {
   ) {}
 
   /** The registry, and every model it reads, loads with the first call that needs it. */
-  async convert(json: JsonObject): Promise<T> {
+  async convert(json: JsonRecord): Promise<T> {
     consolePrint((this.type as unknown as { typeName?: string }).typeName ?? this.type.name);
     const { EntityFactory } = await import('../entityfactory');
     return EntityFactory().fromJson(this.type, json as DtoJson);

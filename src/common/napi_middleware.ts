@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Api } from '../api/api';
 import { BasicRet } from '../api/common/basic_ret';
-import type { JsonObject } from '../vopen';
+import type { JsonRecord } from '../vopen';
 import { dismissDialog, showLoadingDialog } from '../widgets/loading_dialog';
 import { NewApiAction } from './actions';
 import type { Middleware } from './kstore';
@@ -22,7 +22,7 @@ export class NApiMiddleware {
         axios.isAxiosError(err) && err.response
           ? BasicRet.fail(`请求失败(${err.response.status})`, { code: err.response.status })
           : BasicRet.fail('请求失败');
-      result = await a.reducer.convert(fail.toJson() as JsonObject);
+      result = await a.reducer.convert(fail.toJson() as JsonRecord);
     } finally {
       // Closed whatever the gateway counter says, and even when the conversion threw.
       if (a.isLoading) dismissDialog(a.context);

@@ -1,8 +1,7 @@
 import { ApiBaseResult } from './api_base_result';
 import { ApiCartCountResponse } from './cart/api_cart_count_response';
 import * as party from './dto';
-import * as tradeA from './dto/trade_a_index';
-import * as tradeB from './dto/trade_b_index';
+import * as trade from './dto/trade';
 import { DataObject, DtoReadError, type JsonObject, type JsonValue } from './dto/core';
 import { CartCountResponse } from './dto/trade_cart';
 import { CompanyFindDto } from './dto/company';
@@ -212,7 +211,7 @@ describe('the envelope files', () => {
 
   // What an envelope holds follows from its name: Api + the record, + List for a list of them.
   const records = new Map(
-    Object.entries<unknown>({ ...party, ...tradeA, ...tradeB }).filter(
+    Object.entries<unknown>({ ...party, ...trade }).filter(
       (e): e is [string, abstract new () => DataObject] =>
         typeof e[1] === 'function' && (e[1] as { prototype: unknown }).prototype instanceof DataObject,
     ),

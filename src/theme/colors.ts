@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** The app's palette: accent red with its orange-red gradient, greys for text and rules. */
 export const KColors = {
   accent: '#FE2B2B',
@@ -5,6 +7,8 @@ export const KColors = {
   orange: '#FF8A00',
   orangeGradientStart: '#FFB03A',
   activityPink: '#FF4F86',
+  /** The confirm text of the city picker's title bar. */
+  pickerConfirm: '#E4393C',
   title: '#333333',
   text: '#333333',
   grey: '#999999',
@@ -13,8 +17,27 @@ export const KColors = {
   field: '#F5F5F5',
   white: '#FFFFFF',
   cancelGrey: '#CCCCCC',
+  /** The dimmed barrier under dialogs and sheets. */
+  barrier: 'rgba(0,0,0,0.54)',
+  /** The layer over a goods picture that cannot be bought. */
+  shade: 'rgba(0,0,0,0.5)',
+  /** The shadow under a raised app bar. */
+  shadow: 'rgba(0,0,0,0.2)',
 } as const;
 
 /** The accent gradient, top left to bottom right. */
 export const accentGradient = `linear-gradient(to bottom right, ${KColors.accentGradientStart}, ${KColors.accent})`;
 export const orangeGradient = `linear-gradient(to bottom right, ${KColors.orangeGradientStart}, ${KColors.orange})`;
+
+const cssName = (name: string) => `--k-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/**
+ * The palette as CSS custom properties for the style sheets: `KColors.activityPink` is
+ * `var(--k-activity-pink)`, the gradients `var(--k-accent-gradient)` and
+ * `var(--k-orange-gradient)`. Set once on the element that holds every route.
+ */
+export const paletteVariables = Object.fromEntries([
+  ...Object.entries(KColors).map(([name, colour]) => [cssName(name), colour]),
+  ['--k-accent-gradient', accentGradient],
+  ['--k-orange-gradient', orangeGradient],
+]) as CSSProperties;

@@ -1,6 +1,7 @@
 import { cloneElement, type CSSProperties, type ReactElement } from 'react';
 import deleteIcon from '../assets/images/ic_delete.png';
 import rightArrowGrey from '../assets/images/ic_right_arrow_g.png';
+import styles from './app_icons.module.css';
 
 export interface AssetImageProps {
   src: string;
@@ -10,28 +11,20 @@ export interface AssetImageProps {
   /** Paints the picture's shape in this colour instead of its own colours. */
   tint?: string;
   alt?: string;
-  style?: CSSProperties;
 }
 
 /** One of the app's own pictures at a fixed size. */
-export function AssetImage({ src, width, height, fit = 'contain', tint, alt = '', style }: AssetImageProps) {
+export function AssetImage({ src, width, height, fit = 'contain', tint, alt = '' }: AssetImageProps) {
   if (tint) {
     const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    // A picture without a text alternative is decoration, which assistive technology skips.
+    const name = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
     return (
       <span
-        role="img"
-        aria-label={alt}
+        {...name}
         data-src={src}
-        style={{
-          display: 'inline-block',
-          flex: 'none',
-          width,
-          height,
-          background: tint,
-          mask,
-          WebkitMask: mask,
-          ...style,
-        }}
+        className={styles.tinted}
+        style={{ width, height, background: tint, mask, WebkitMask: mask }}
       />
     );
   }
@@ -40,7 +33,8 @@ export function AssetImage({ src, width, height, fit = 'contain', tint, alt = ''
       src={src}
       alt={alt}
       draggable={false}
-      style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }}
+      className={styles.picture}
+      style={{ width, height, objectFit: fit }}
     />
   );
 }

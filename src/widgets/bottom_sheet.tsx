@@ -1,11 +1,12 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ViewContext } from '../common/navigator/navigator_view';
-import { KColors } from '../theme/colors';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { takeFocus, type ViewContext } from '../common/navigator/navigator_view';
+import styles from './bottom_sheet.module.css';
 
-function Sheet({ children }: { children: ReactNode }) {
+function Sheet({ label, children }: { label: string; children: ReactNode }) {
   // Mounted hidden and then shown, so the sheet slides up instead of appearing.
   const [visible, setVisible] = useState(false);
+  const own = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setVisible(true));
     return () => cancelAnimationFrame(frame);
@@ -15,11 +16,29 @@ function Sheet({ children }: { children: ReactNode }) {
       visible={visible}
       mask={false}
       getContainer={null}
+      afterShow={() => takeFocus(own.current?.closest<HTMLElement>('[data-modal-barrier]') ?? null)}
+      // The kit's own body gives way to the card inside it.
       bodyStyle={{ background: 'transparent', maxHeight: '100%', overflow: 'visible' }}
     >
-      {children}
+      <div
+        ref={own}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className={styles.dialog}
+      >
+        {children}
+      </div>
     </Popup>
   );
+}
+
+export interface ModalOptions {
+  /** The dialog's accessible name. */
+  label: string;
+  /** Whether a tap outside closes it (without a value); it does not unless asked. */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -30,26 +49,15 @@ function Sheet({ children }: { children: ReactNode }) {
 export function showBottomSheet<T>(
   context: ViewContext,
   build: (close: (value: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean } = {},
+  { label, barrierDismissible = false }: ModalOptions,
 ): Promise<T | undefined> {
   let close: (value: T) => void = () => undefined;
   const done = context.navigator.push<T>({
     kind: 'modal',
-    barrierDismissible: options.barrierDismissible ?? true,
-    element: <Sheet>{build((v) => close(v))}</Sheet>,
+    barrierDismissible,
+    element: <Sheet label={label}>{build((v) => close(v))}</Sheet>,
   });
   const entry = context.navigator.top!;
   close = (v) => void context.navigator.remove(entry, v);
   return done;
 }
-
-/** The white card of the goods sheets: rounded top corners, 100 to 550 high, a column. */
-export const sheetCard: CSSProperties = {
-  background: '#fff',
-  borderRadius: '8px 8px 0 0',
-  minHeight: 100,
-  maxHeight: 550,
-  display: 'flex',
-  flexDirection: 'column',
-  color: KColors.text,
-};

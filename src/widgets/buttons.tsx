@@ -1,20 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { accentGradient, KColors } from '../theme/colors';
+import styles from './buttons.module.css';
 
-const pill = (height: number, width: number | string | undefined): CSSProperties => ({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
+const size = (height: number, width: number | string | undefined): CSSProperties => ({
   height,
   width,
   borderRadius: height / 2,
-  padding: '0 8px',
-  margin: 0,
-  cursor: 'pointer',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 });
 
 export interface PrimaryButtonOptions {
@@ -29,20 +19,12 @@ export function primaryButton(
   title: string,
   o: PrimaryButtonOptions = {},
 ): ReactNode {
-  const height = o.height ?? 36;
   return (
     <button
       type="button"
       onClick={() => onTap?.()}
-      style={{
-        ...pill(height, o.width),
-        border: 0,
-        background: accentGradient,
-        color: '#fff',
-        fontSize: 15,
-        fontWeight: 'bold',
-        ...o.textStyle,
-      }}
+      className={styles.primary}
+      style={{ ...size(o.height ?? 36, o.width), ...o.textStyle }}
     >
       {title}
     </button>
@@ -62,21 +44,17 @@ export interface OutlineButtonOptions {
 
 /** A pill with a 1-pixel border; a white outline button when the gradient is null. */
 export function outlineButton(title: string, o: OutlineButtonOptions = {}): ReactNode {
-  const height = o.height ?? 36;
-  const gradient = o.gradient === undefined ? accentGradient : o.gradient;
+  const style: CSSProperties = { ...size(o.height ?? 36, o.width), ...o.titleStyle };
+  if (o.borderColor !== undefined) style.borderColor = o.borderColor;
+  if (o.gradient) style.background = o.gradient;
+  // The text colour is the button's own: a colour in the title style never shows.
+  style.color = o.textColor;
   return (
     <button
       type="button"
       onClick={() => o.onTap?.()}
-      style={{
-        ...pill(height, o.width),
-        border: `1px solid ${o.borderColor ?? KColors.accent}`,
-        background: gradient ?? '#fff',
-        fontSize: 12,
-        fontWeight: 500,
-        ...o.titleStyle,
-        color: o.textColor ?? KColors.accent,
-      }}
+      className={o.gradient === null ? `${styles.outline} ${styles.plain}` : styles.outline}
+      style={style}
     >
       {title}
     </button>
@@ -86,16 +64,13 @@ export function outlineButton(title: string, o: OutlineButtonOptions = {}): Reac
 /** "返回购物车" and "继续下单", equal pills side by side. */
 export function twoButtonWidget(back: () => void, next: () => void): ReactNode {
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
-      <div style={{ flex: 1 }}>
-        {outlineButton('返回购物车', {
-          gradient: null,
-          onTap: back,
-          width: '100%',
-          titleStyle: { fontSize: 15, fontWeight: 'bold' },
-        })}
+    <div className={styles.pair}>
+      <div className={styles.half}>
+        {outlineButton('返回购物车', { gradient: null, onTap: back, width: '100%', titleStyle: pairBack })}
       </div>
-      <div style={{ flex: 1 }}>{primaryButton(next, '继续下单', { width: '100%' })}</div>
+      <div className={styles.half}>{primaryButton(next, '继续下单', { width: '100%' })}</div>
     </div>
   );
 }
+
+const pairBack: CSSProperties = { fontSize: 15, fontWeight: 'bold' };

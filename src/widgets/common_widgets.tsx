@@ -1,25 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import emptyPicture from '../assets/images/ic_empty.webp';
-import { KColors } from '../theme/colors';
+import styles from './common_widgets.module.css';
 
 /** What every list shows while it has no rows. */
 export function buildEmptyHolder(): ReactNode {
   return (
-    <div
-      data-empty-holder
-      style={{
-        flex: 1,
-        width: '100%',
-        height: '100%',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-empty-holder className={styles.empty}>
       <img src={emptyPicture} alt="" width={120} height={100} draggable={false} />
-      <div style={{ marginTop: 12, fontSize: 13, color: KColors.grey }}>暂无数据~</div>
+      <div className={styles.emptyText}>暂无数据~</div>
     </div>
   );
 }
@@ -28,7 +16,7 @@ export function buildEmptyHolder(): ReactNode {
 export function goodsMark(serviceMode: number | null | undefined): ReactNode[] {
   if (serviceMode !== 1) return [];
   return [
-    <span key="goods-mark" style={{ color: KColors.accent }}>
+    <span key="goods-mark" className={styles.mark}>
       【商家销售】
     </span>,
   ];
@@ -40,30 +28,19 @@ export interface LineProps {
   color: string;
   leftIndent?: number;
   rightIndent?: number;
+  /** White unless given. */
   background?: string;
 }
 
 /** A bar of exactly the given size: separators and the short rules beside section titles. */
-export function Line({
-  width,
-  height,
-  color,
-  leftIndent = 0,
-  rightIndent = 0,
-  background = '#fff',
-}: LineProps) {
-  const outer: CSSProperties = {
-    width,
-    height,
-    flex: 'none',
-    boxSizing: 'border-box',
-    paddingLeft: leftIndent,
-    paddingRight: rightIndent,
-    background,
-  };
+export function Line({ width, height, color, leftIndent = 0, rightIndent = 0, background }: LineProps) {
   return (
-    <div style={outer} role="separator">
-      <div style={{ width: '100%', height: '100%', background: color }} />
+    <div
+      role="separator"
+      className={styles.line}
+      style={{ width, height, paddingLeft: leftIndent, paddingRight: rightIndent, background }}
+    >
+      <div className={styles.lineFill} style={{ background: color }} />
     </div>
   );
 }

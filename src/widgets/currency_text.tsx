@@ -1,18 +1,20 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import styles from './currency_text.module.css';
 import { amountsVisible, currencyFormat } from './format/x_format';
 
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
-/** "￥" and the amount on one line; "***" alone, without the sign, while amounts are hidden. */
+/**
+ * "￥" and the amount on one line; "***" alone, without the sign, while amounts are hidden.
+ * `className` is the text style of the whole text.
+ */
 export function currencyText(
   amount: number | null | undefined,
-  { style }: { style?: CSSProperties } = {},
+  { className }: { className?: string } = {},
 ): ReactNode {
   const text = amountsVisible() ? `￥${currencyFormat.format(amount)}` : '***';
-  return <div style={{ ...oneLine, ...style }}>{text}</div>;
+  return <div className={className ? `${styles.text} ${className}` : styles.text}>{text}</div>;
 }
 
 /** The amount without a sign, as a span inside rich text; "***" while amounts are hidden. */
-export function currencyTextSpan(amount: number | null | undefined, style?: CSSProperties): ReactNode {
-  return <span style={style}>{amountsVisible() ? currencyFormat.format(amount) : '***'}</span>;
+export function currencyTextSpan(amount: number | null | undefined, className?: string): ReactNode {
+  return <span className={className}>{amountsVisible() ? currencyFormat.format(amount) : '***'}</span>;
 }

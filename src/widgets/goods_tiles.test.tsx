@@ -108,7 +108,7 @@ describe('mallGoodsItem', () => {
     expect(document.querySelector('[data-countdown]')?.textContent).toBe(' 距结束 已超时');
   });
 
-  it('"选规格" chooses a specification; a tap elsewhere opens the goods', async () => {
+  it('"选规格" chooses a SKU; a tap elsewhere opens the goods', async () => {
     const t = tile({ spu_type: 1, price: 1 });
     await userEvent.click(screen.getByRole('button', { name: '选规格' }));
     expect([t.chooseSpec.mock.calls.length, t.open.mock.calls.length]).toEqual([1, 0]);

@@ -2,8 +2,8 @@ import { Image } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import bannerPlaceholder from '../assets/images/ic_banner_placeholder.png';
 import goodsPlaceholder from '../assets/images/ic_goods_placeholder.png';
-import { KColors } from '../theme/colors';
 import { ScreenUtil } from '../utils/screen_util';
+import styles from './image_widget.module.css';
 
 export interface ImageRequest {
   url: string;
@@ -30,6 +30,8 @@ export function imageRequest(url: string, width?: number, height?: number): Imag
 }
 
 export interface ImageOptions {
+  /** The picture's text alternative; empty (the default) where the text beside it says it all. */
+  alt?: string;
   fit?: CSSProperties['objectFit'];
   height?: number;
   /** The app picture shown while loading and for good when the picture fails. */
@@ -46,18 +48,20 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
       src={o.placeholder ?? bannerPlaceholder}
       alt=""
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+      className={styles.placeholder}
+      style={{ objectFit: fit }}
     />
   );
   return (
     <Image
       src={url === '' ? undefined : request.url}
+      alt={o.alt ?? ''}
       fit={fit as 'cover'}
       width={o.width ?? '100%'}
       height={o.height ?? 'auto'}
       placeholder={stand}
       fallback={stand}
-      style={{ display: 'block', flex: 'none' }}
+      className={styles.image}
     />
   );
 }
@@ -78,33 +82,10 @@ function overlayText(isOverCity: boolean, status: number): string | null {
 export function goodsImageWidget(url: string, o: GoodsImageOptions = {}): ReactNode {
   const text = overlayText(o.isOverCity ?? false, o.status ?? 1);
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: 77,
-        height: 77,
-        flex: 'none',
-        borderRadius: 4,
-        overflow: 'hidden',
-        marginRight: 10,
-      }}
-    >
+    <div className={styles.goods}>
       {imageWidget(url, { width: 77, height: 77, placeholder: goodsPlaceholder })}
       {text !== null && (
-        <div
-          data-goods-overlay
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.5)',
-            color: '#fff',
-            fontSize: 12,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-          }}
-        >
+        <div data-goods-overlay className={styles.overlay}>
           {text}
         </div>
       )}
@@ -114,23 +95,5 @@ export function goodsImageWidget(url: string, o: GoodsImageOptions = {}): ReactN
 
 /** The small pink chip with an activity's name. */
 export function activityTagWidget(text: string): ReactNode {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: 14,
-        padding: '0 4px',
-        borderRadius: 2,
-        background: KColors.activityPink,
-        color: '#fff',
-        fontSize: 9,
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-        alignSelf: 'flex-start',
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={styles.activityTag}>{text}</span>;
 }

@@ -1,58 +1,33 @@
 import closeIcon from '../assets/images/ic_close.png';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import type { CartDto } from '../model/dto/trade_cart';
-import { KColors } from '../theme/colors';
 import { AssetImage } from './app_icons';
-import { sheetCard, showBottomSheet } from './bottom_sheet';
+import { showBottomSheet } from './bottom_sheet';
 import { outlineButton, twoButtonWidget } from './buttons';
 import { currencyFormat } from './format/x_format';
 import { goodsImageWidget } from './image_widget';
+import styles from './invalid_goods_widget.module.css';
 
 export type InvalidGoodsChoice = 'back' | 'continue';
 
 function InvalidGoodsRow({ goods }: { goods: CartDto }) {
   return (
-    <div style={{ display: 'flex', padding: '10px 15px' }}>
+    <div className={styles.row}>
       {goodsImageWidget(goods.coverUrl ?? '', {
         status: goods.goodsStatus ?? 1,
         isOverCity: goods.isOverCity ?? false,
       })}
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <div
-          style={{
-            fontSize: 14,
-            lineHeight: '18px',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {goods.spuName ?? ''}
-        </div>
-        <div style={{ fontSize: 12, color: KColors.grey, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          {goods.attributeLabel ?? ''}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 12 }}>
+      <div className={styles.rowBody}>
+        <div className={styles.name}>{goods.spuName ?? ''}</div>
+        <div className={styles.attributes}>{goods.attributeLabel ?? ''}</div>
+        <div className={styles.priceLine}>
           {goods.spuType === 1 && (
             <>
-              <span style={{ color: KColors.accent, fontWeight: 'bold', fontSize: 14 }}>
-                {`￥${currencyFormat.format(goods.userPrice ?? 0)}`}
-              </span>
-              <span
-                style={{ color: KColors.orange, marginLeft: 6 }}
-              >{`已优惠${goods.reduceMoney ?? 0}`}</span>
+              <span className={styles.price}>{`￥${currencyFormat.format(goods.userPrice ?? 0)}`}</span>
+              <span className={styles.reduced}>{`已优惠${goods.reduceMoney ?? 0}`}</span>
             </>
           )}
-          <span style={{ marginLeft: 'auto', color: KColors.text }}>{`x${goods.buyNum ?? ''}件`}</span>
+          <span className={styles.count}>{`x${goods.buyNum ?? ''}件`}</span>
         </div>
       </div>
     </div>
@@ -70,39 +45,20 @@ export function InvalidGoodsWidget({
   close: (choice: InvalidGoodsChoice) => void;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-label="失效商品"
-      style={{ ...sheetCard, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: 16, fontWeight: 'bold' }}>失效商品</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => close('back')}
-          style={{ position: 'absolute', right: 10, top: 10, border: 0, background: 'none', padding: 4 }}
-        >
+    <div className={styles.sheet}>
+      <div className={styles.header}>
+        <span className={styles.title}>失效商品</span>
+        <button type="button" aria-label="关闭" onClick={() => close('back')} className={styles.close}>
           <AssetImage src={closeIcon} width={20} height={20} />
         </button>
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <div className={styles.list}>
         {goods.map((g, i) => (
           <InvalidGoodsRow key={i} goods={g} />
         ))}
       </div>
-      <div style={{ color: KColors.grey, fontSize: 12, padding: '10px 15px' }}>
-        选择继续下订单，则自动剔除失效商品继续下订单
-      </div>
-      <div style={{ borderTop: `0.5px solid ${KColors.line}`, padding: '10px 15px' }}>
+      <div className={styles.note}>选择继续下订单，则自动剔除失效商品继续下订单</div>
+      <div className={styles.actions}>
         {canContinue
           ? twoButtonWidget(
               () => close('back'),
@@ -126,7 +82,7 @@ export async function showInvalidGoodsSheet(
   const choice = await showBottomSheet<InvalidGoodsChoice>(
     context,
     (close) => <InvalidGoodsWidget goods={goods} canContinue={canContinue} close={close} />,
-    { barrierDismissible: false },
+    { label: '失效商品' },
   );
   return choice ?? 'back';
 }

@@ -1,34 +1,15 @@
 import { SpinLoading } from 'antd-mobile';
 import type { RouteEntry } from '../common/navigator/navigator';
 import type { ViewContext } from '../common/navigator/navigator_view';
+import styles from './loading_dialog.module.css';
 
 let shown = false;
 let entry: RouteEntry | null = null;
 
 function LoadingBox() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="progressbar"
-        aria-label="加载中"
-        style={{
-          width: 80,
-          height: 80,
-          borderRadius: 8,
-          background: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className={styles.centre}>
+      <div role="progressbar" aria-label="加载中" className={styles.box}>
         <SpinLoading color="default" style={{ '--size': '32px' }} />
       </div>
     </div>

@@ -7,12 +7,7 @@ const inSeconds = (s: number) => dayjs(START).add(s, 'second').format('YYYY-MM-D
 
 function countdown(endTime: string) {
   const view = render(
-    <OrderCountdown
-      endTime={endTime}
-      prefix="距结束 "
-      style={{ color: 'grey' }}
-      numberStyle={{ color: 'red' }}
-    />,
+    <OrderCountdown endTime={endTime} prefix="距结束 " className="unit" numberClassName="number" />,
   );
   return { ...view, text: () => view.container.textContent };
 }
@@ -98,12 +93,12 @@ describe('OrderCountdown', () => {
 
   it('styles the numbers and "已超时" apart from the prefix and units', () => {
     const c = countdown(inSeconds(90));
-    const red = [...c.container.querySelectorAll<HTMLElement>('span')]
-      .filter((s) => s.style.color === 'red')
-      .map((s) => s.textContent);
-    expect(red).toEqual(['1', '30']);
+    const styled = (name: string) =>
+      [...c.container.querySelectorAll<HTMLElement>(`.${name}`)].map((s) => s.textContent);
+    expect(styled('number')).toEqual(['1', '30']);
+    expect(styled('unit')).toEqual(['距结束 ', '分钟', '秒']);
     c.unmount();
     const late = countdown('');
-    expect(late.getByText('已超时')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(late.getByText('已超时')).toHaveClass('number');
   });
 });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
+import styles from './order_countdown.module.css';
 
 /** One part of the time left: its number and unit ("5", "分钟"). */
 export interface TimeModel {
@@ -11,10 +12,10 @@ export interface OrderCountdownProps {
   /** A date-time; date and time may be separated by a space; without a zone it is local time. */
   endTime: string;
   prefix: string;
-  /** The prefix and the units. */
-  style?: CSSProperties;
-  /** The numbers and "已超时". */
-  numberStyle?: CSSProperties;
+  /** The text style of the prefix and the units, as a class of the caller's style sheet. */
+  className?: string;
+  /** The text style of the numbers and of "已超时". */
+  numberClassName?: string;
 }
 
 const LAST_MINUTE_MS = 59_999;
@@ -50,7 +51,7 @@ function startCountDown(endTime: string): Run | null {
  * plus one second a tick (the clock is not read again) and stops, showing its last value, once
  * less than a minute is left. A later `endTime` from the parent is not taken up.
  */
-export function OrderCountdown({ endTime, prefix, style, numberStyle }: OrderCountdownProps) {
+export function OrderCountdown({ endTime, prefix, className, numberClassName }: OrderCountdownProps) {
   const [run] = useState(() => startCountDown(endTime));
   const [parts, setParts] = useState<TimeModel[]>(() => (run ? caculateTime(run.now, run.end) : []));
 
@@ -65,19 +66,18 @@ export function OrderCountdown({ endTime, prefix, style, numberStyle }: OrderCou
     return () => clearInterval(timer);
   }, [run]);
 
+  const number = (text: string) => <span className={numberClassName}>{text}</span>;
   return (
-    <span style={{ whiteSpace: 'nowrap' }} data-countdown>
-      <span style={{ whiteSpace: 'pre', ...style }}>{prefix}</span>
-      {parts.length === 0 ? (
-        <span style={numberStyle}>已超时</span>
-      ) : (
-        parts.map((p) => (
-          <span key={p.unit}>
-            <span style={numberStyle}>{p.number}</span>
-            <span style={style}>{p.unit}</span>
-          </span>
-        ))
-      )}
+    <span className={styles.countdown} data-countdown>
+      <span className={className ? `${styles.prefix} ${className}` : styles.prefix}>{prefix}</span>
+      {parts.length === 0
+        ? number('已超时')
+        : parts.map((p) => (
+            <span key={p.unit}>
+              {number(p.number)}
+              <span className={className}>{p.unit}</span>
+            </span>
+          ))}
     </span>
   );
 }

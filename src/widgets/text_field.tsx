@@ -5,11 +5,9 @@ import {
   useRef,
   useSyncExternalStore,
   type CompositionEvent,
-  type CSSProperties,
   type InputHTMLAttributes,
 } from 'react';
-import { KColors } from '../theme/colors';
-import './text_field.css';
+import styles from './text_field.module.css';
 import {
   applyFormatters,
   TextEditingValue,
@@ -17,17 +15,8 @@ import {
   type TextSelection,
 } from './format/text_input_formatter';
 
-/** A field without its own frame, filling the rest of its row. */
-export const borderlessInput: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  padding: 0,
-  fontSize: 14,
-  color: KColors.text,
-};
+/** `borderless`: a field without its own frame, filling the rest of its row. */
+export const fieldStyles = { borderless: styles.borderless };
 
 /** The value of one text input, owned by its screen or dialog, readable outside the input. */
 export class TextEditingController {
@@ -144,7 +133,7 @@ export function TextField({ controller, formatters = [], onTextChange, ...rest }
   return (
     <input
       {...rest}
-      className={rest.className ? `k-text-field ${rest.className}` : 'k-text-field'}
+      className={rest.className ? `${styles.field} ${rest.className}` : styles.field}
       ref={own}
       value={value.text}
       onChange={(e) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KColors } from '../theme/colors';
 import { LengthLimitingTextInputFormatter } from './format/text_input_formatter';
-import { borderlessInput, TextField, type TextEditingController } from './text_field';
+import { TextField, type TextEditingController } from './text_field';
+import styles from './text_input_cell.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email';
 
@@ -30,14 +30,7 @@ export function TextInputCell({
   maxLength,
 }: TextInputCellProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 48,
-        borderBottom: `0.5px solid ${KColors.line}`,
-      }}
-    >
+    <div className={styles.row}>
       {leading}
       <TextField
         controller={controller}
@@ -45,7 +38,7 @@ export function TextInputCell({
         placeholder={hint}
         inputMode={inputModes[keyboardType]}
         type={keyboardType === 'phone' ? 'tel' : 'text'}
-        style={{ ...borderlessInput, textOverflow: 'ellipsis' }}
+        className={styles.input}
       />
     </div>
   );

@@ -64,10 +64,10 @@ export class IndexConfig extends dto(
   {
     indexClasses: k.list('index_classes', () => IndexClasses),
     indexBanners: k.list('index_banners', () => HomeIndexBanners),
-    recommends: k.any('recommends'),
+    recommends: k.anyList('recommends'),
     brands: k.list('brands', () => BrandListDto),
     spuList: k.list('spu_list', () => SpuList),
-    sections: k.any('sections'),
+    sections: k.anyList('sections'),
     hotWords: k.list('hot_words', () => HotWord),
   },
   REPLY_MODEL,

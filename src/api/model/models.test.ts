@@ -53,6 +53,10 @@ describe('home configuration', () => {
       'index_classes[0].category_list[0].child_category_list[0].category_type',
     ],
     ['a hot flag given as text', { hot_words: [{ word: '瓷砖', hot: 'true' }] }, 'hot_words[0].hot'],
+    ['recommends given as an object', { recommends: { id: 1 } }, 'recommends'],
+    ['recommends given as a number', { recommends: 3 }, 'recommends'],
+    ['sections given as a text', { sections: '[]' }, 'sections'],
+    ['sections given as an object', { sections: {} }, 'sections'],
   ])('refuses %s', (_name, data, path) => {
     expect(() => IndexConfigRet.fromJson({ code: '200', data })).toThrow(
       expect.objectContaining({ name: 'DtoReadError', path: `data.${path}` }),
@@ -61,14 +65,17 @@ describe('home configuration', () => {
 
   it('reads prices as numbers, keeps untyped lists unchanged and empty lists empty', () => {
     const recommends = [1, '客厅', null, { id: 2 }];
+    const sections = [[{ id: '3' }], false];
     const config = IndexConfig.fromJson({
       index_classes: [],
       recommends,
+      sections,
       spu_list: [{ user_price: 12, market_price: 15.5 }],
     });
     expect(config.indexClasses).toEqual([]);
     expect(config.spuList![0]).toMatchObject({ userPrice: 12, marketPrice: 15.5 });
     expect(config.toJson()['recommends']).toEqual(recommends);
+    expect(config.toJson()['sections']).toEqual(sections);
   });
 
   it('writes every key in table order, nulls included', () => {

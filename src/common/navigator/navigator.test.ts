@@ -48,6 +48,32 @@ describe('navigator', () => {
     expect(n.remove(entry)).toBe(false);
   });
 
+  it('closes the dialogs and sheets opened over a sheet with it, topmost first', async () => {
+    const { n, log } = nav();
+    void n.pushNamed('/home');
+    const sheet = n.push({ name: 'sheet', kind: 'modal', element: null });
+    const sheetEntry = n.top!;
+    const dialog = n.push({ name: 'dialog', kind: 'modal', element: null });
+    const spinner = n.push({ name: 'spinner', kind: 'modal', element: null });
+    log.length = 0;
+    expect(n.remove(sheetEntry, 'chosen')).toBe(true);
+    await expect(Promise.all([sheet, dialog, spinner])).resolves.toEqual(['chosen', undefined, undefined]);
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(log).toEqual(['pop spinner to dialog', 'pop dialog to sheet', 'pop sheet to /home']);
+  });
+
+  it('leaves a page opened over a sheet, and what floats over that page', () => {
+    const { n } = nav();
+    void n.pushNamed('/home');
+    void n.push({ name: 'sheet', kind: 'modal', element: null });
+    const sheetEntry = n.top!;
+    void n.push({ name: 'dialog', kind: 'modal', element: null });
+    void n.pushNamed('/login');
+    void n.push({ name: 'spinner', kind: 'modal', element: null });
+    n.remove(sheetEntry);
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/login', 'spinner']);
+  });
+
   it('replaces the top route without a pop notice', async () => {
     const { n, log } = nav();
     const splash = n.pushNamed('/splash');

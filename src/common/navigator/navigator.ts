@@ -141,10 +141,19 @@ export class Navigator {
     return true;
   }
 
-  /** Removes one entry wherever it stands (a dialog whose owner closes it). */
+  /**
+   * Removes one entry wherever it stands (a dialog whose owner closes it). A dialog or sheet
+   * takes with it the dialogs and sheets opened over it, topmost first and without a value,
+   * so that none is left behind over what it was opened from.
+   */
   remove(entry: RouteEntry, value?: unknown): boolean {
     const at = this.entries.findIndex((e) => e.id === entry.id);
     if (at < 0) return false;
+    if (entry.kind === 'modal') {
+      let end = at + 1;
+      while (this.entries[end]?.kind === 'modal') end++;
+      for (let i = end - 1; i > at; i--) this.popEntry(i, undefined, true);
+    }
     this.popEntry(at, value, true);
     return true;
   }

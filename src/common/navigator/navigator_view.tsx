@@ -1,5 +1,7 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { paletteVariables } from '../../theme/colors';
 import type { Navigator, RouteEntry } from './navigator';
+import styles from './navigator_view.module.css';
 
 /**
  * Where in the interface a call comes from: the navigator that encloses it and its route.
@@ -29,14 +31,51 @@ export function useViewContext(): ViewContext {
   return useMemo(() => ({ navigator, route }), [navigator, route]);
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
-const pageStyle: CSSProperties = { ...layer, background: '#fff', display: 'flex', flexDirection: 'column' };
-const hidden: CSSProperties = { ...pageStyle, display: 'none' };
+/**
+ * Moves the focus into a modal layer unless it is already there (an input that focuses
+ * itself): onto its dialog when one is drawn, else onto the layer itself.
+ */
+export function takeFocus(layer: HTMLElement | null): void {
+  const current = document.activeElement;
+  if (!layer || (current !== layer && layer.contains(current))) return;
+  const target = layer.querySelector<HTMLElement>('[aria-modal="true"]') ?? layer;
+  target.focus({ preventScroll: true });
+}
 
-function ModalLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+function ModalLayer({
+  entry,
+  navigator,
+  inert,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  inert: boolean;
+}) {
+  const own = useRef<HTMLDivElement>(null);
+  // Taken while rendering: by the time effects run, an input inside may have focused itself.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(() => {
+    takeFocus(own.current);
+    return () => {
+      // Back to where the user was, unless the focus has already moved on elsewhere.
+      const current = document.activeElement;
+      const lost = current === null || current === document.body || !current.isConnected;
+      if (!lost) return;
+      if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      } else {
+        // Nothing to go back to: the dialog or sheet that is now on top takes the focus.
+        const layers = document.querySelectorAll<HTMLElement>('[data-modal-barrier]:not([inert])');
+        takeFocus(layers[layers.length - 1] ?? null);
+      }
+    };
+  }, [opener]);
   return (
     <div
-      style={{ ...layer, background: 'rgba(0,0,0,0.54)' }}
+      ref={own}
+      tabIndex={-1}
+      inert={inert}
+      className={styles.barrier}
       data-modal-barrier
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.barrierDismissible) navigator.remove(entry);
@@ -47,27 +86,38 @@ function ModalLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
   );
 }
 
-/** Renders the stack: the top page and what floats over it; pages below stay mounted, hidden. */
+/**
+ * Renders the stack: the top page and what floats over it; pages below stay mounted, hidden.
+ * Only the top entry can be reached: everything under it is inert, to pointers, keys and
+ * assistive technology alike. The palette's variables are set here, for every route's sheets.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
   const stack = navigator.stack;
+  const top = stack.length - 1;
   let lastPage = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div className={styles.stack} style={paletteVariables}>
         {stack.map((entry, i) => (
           <RouteContext.Provider key={entry.id} value={entry}>
             {entry.kind === 'page' ? (
-              <div style={i < lastPage ? hidden : pageStyle} data-route={entry.name ?? ''}>
+              <div
+                className={i < lastPage ? styles.hiddenPage : styles.page}
+                data-route={entry.name ?? ''}
+                inert={i < top}
+              >
                 {entry.element}
               </div>
             ) : i > lastPage ? (
-              <ModalLayer entry={entry} navigator={navigator} />
+              <ModalLayer entry={entry} navigator={navigator} inert={i < top} />
             ) : (
-              <div style={{ display: 'none' }}>{entry.element}</div>
+              <div className={styles.hiddenModal} inert>
+                {entry.element}
+              </div>
             )}
           </RouteContext.Provider>
         ))}

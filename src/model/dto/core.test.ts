@@ -1,4 +1,13 @@
-import { DataObject, DtoReadError, dto, k, valueEquals, type DataClass, type InitOf } from './core';
+import {
+  DataObject,
+  DtoReadError,
+  MAX_DEPTH,
+  dto,
+  k,
+  valueEquals,
+  type DataClass,
+  type InitOf,
+} from './core';
 
 class Row extends dto('Row', { skuId: k.int('sku_id'), name: k.text('name') }) {}
 
@@ -15,6 +24,7 @@ class Kinds extends dto('Kinds', {
   codes: k.intTextMap('im'),
   names: k.textMap('tm'),
   raw: k.json('j'),
+  values: k.anyList('al'),
   value: k.any('a'),
 }) {}
 
@@ -31,6 +41,7 @@ const FIELD_OF: Record<string, keyof Kinds> = {
   im: 'codes',
   tm: 'names',
   j: 'raw',
+  al: 'values',
   a: 'value',
 };
 const KINDS_KEYS = Object.keys(FIELD_OF);
@@ -128,6 +139,13 @@ describe('reading and writing each kind', () => {
       { '12': 'x', b: 'y' },
     ],
     ['j', { a: [1, { b: null }] }, { a: [1, { b: null }] }, { a: [1, { b: null }] }],
+    ['al', [], [], []],
+    [
+      'al',
+      [1, '客厅', null, { id: '2' }, [true]],
+      [1, '客厅', null, { id: '2' }, [true]],
+      [1, '客厅', null, { id: '2' }, [true]],
+    ],
     ['a', 'x', 'x', 'x'],
     ['a', 7, 7, 7],
     ['a', [1, 'x'], [1, 'x'], [1, 'x']],
@@ -165,6 +183,7 @@ describe('reading and writing each kind', () => {
       im: { '5': 'e' },
       tm: { __proto__: 'p' },
       j: { z: 1 },
+      al: [1, 'x', null],
       a: null,
     });
     const again = Kinds.fromJson(JSON.parse(JSON.stringify(o.toJson())));
@@ -224,11 +243,54 @@ describe('malformed payloads', () => {
     ['tm', ['a'], 'tm'],
     ['j', [], 'j'],
     ['j', 'x', 'j'],
+    ['al', {}, 'al'],
+    ['al', { '0': 1 }, 'al'],
+    ['al', 3, 'al'],
+    ['al', '[1]', 'al'],
+    ['al', true, 'al'],
   ])('%s given %j fails at %s', (key, input, path) => {
     const e = readError(() => Kinds.fromJson({ [key]: input }));
     expect(e).toBeInstanceOf(TypeError);
     expect(e.path).toBe(path);
     expect(e.message.startsWith(`${path}: `)).toBe(true);
+  });
+
+  describe('nesting', () => {
+    // A chain of `levels` nested trees, like a city tree with one child a level.
+    const chain = (levels: number) => {
+      let json: Record<string, unknown> = { code: `${levels}`, children: [] };
+      for (let i = levels - 1; i > 0; i--) json = { code: `${i}`, children: [json] };
+      return json;
+    };
+    const pathTo = (level: number) => ['data', ...Array<string>(level - 1).fill('children[0]')].join('.');
+
+    it('reads and writes a tree as deep as the limit', () => {
+      let t: Tree | undefined = Tree.fromJson(chain(MAX_DEPTH));
+      let levels = 0;
+      for (; t; t = t.children?.[0]) levels++;
+      expect(levels).toBe(MAX_DEPTH);
+      const again = Tree.fromJson(chain(MAX_DEPTH));
+      expect(JSON.stringify(again.toJson()) === JSON.stringify(chain(MAX_DEPTH))).toBe(true);
+      expect(again.equals(Tree.fromJson(chain(MAX_DEPTH)))).toBe(true);
+      expect(again.hashCode()).toBe(Tree.fromJson(chain(MAX_DEPTH)).hashCode());
+    });
+
+    it.each([MAX_DEPTH + 1, 5000, 100_000])(
+      'refuses a tree %i deep with the read error at the first level too deep',
+      (levels) => {
+        const e = readError(() => Tree.fromJson(chain(levels), 'data'));
+        expect(e.path).toBe(pathTo(MAX_DEPTH + 1));
+        expect(e.problem).toMatch(/nested deeper/);
+      },
+    );
+
+    it('counts objects nested through object fields as well', () => {
+      class Link extends dto('Link', { next: k.obj('next', (): DataClass => Link) }) {}
+      let json: Record<string, unknown> = {};
+      for (let i = 0; i < 5000; i++) json = { next: json };
+      const e = readError(() => Link.fromJson(json));
+      expect(e.path.split('.')).toHaveLength(MAX_DEPTH);
+    });
   });
 
   it('names the full path under a root given by the caller', () => {

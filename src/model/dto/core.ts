@@ -18,7 +18,8 @@
  *   already camelCase keeps its form, and a key that is a reserved word gets a plain name
  *   ("default" is `isDefault`).
  * - Kinds: int, num, real, text, bool, obj(X), list(X), textList, intList, intTextMap,
- *   textMap, json (a JSON object held untouched) and any (any JSON value held untouched).
+ *   textMap, json (a JSON object held untouched), anyList (an array whose elements, of any
+ *   kind, are held untouched) and any (any JSON value held untouched).
  *   JavaScript has one number type: `int` only adds Number.isSafeInteger (so 12.0 reads as 12,
  *   12.5 and 2^53 are refused); `num` and `real` are the same check, kept apart to mirror the
  *   gateway's tables. Both map kinds are held as `Map`: plain objects reorder integer-like
@@ -37,9 +38,12 @@
  *   annotate the thunk `(): DataClass => CategoryView` and narrow the field in the body with
  *   `declare children: CategoryView[] | null;`.
  * - Reading: `UserDto.fromJson(json, 'data')` returns a new object or throws DtoReadError whose
- *   `path` names the failing key ("data.list[3].sku_id"). Undeclared keys are ignored.
+ *   `path` names the failing key ("data.list[3].sku_id"). Undeclared keys are ignored. Objects
+ *   nested deeper than MAX_DEPTH are refused the same way, before the reader's recursion could
+ *   exhaust the stack.
  */
 
+/** JSON values as the data classes hold and write them; unchecked objects are `JsonRecord`. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -85,6 +89,13 @@ const INT_TEXT_MAP = 8;
 const TEXT_MAP = 9;
 const JSON_OBJ = 10;
 const ANY = 11;
+const ANY_LIST = 12;
+
+/**
+ * Data objects nested deeper than this are refused. Real payloads nest a few levels (a city
+ * tree three); the limit keeps reading, writing and equality far inside the call stack.
+ */
+export const MAX_DEPTH = 200;
 
 type DataClassRef<I extends DataObject = DataObject> = abstract new (...args: never[]) => I;
 /** Any declared data class; the annotation for a thunk of a class that refers to itself. */
@@ -116,6 +127,7 @@ export const k = {
   intTextMap: (key: string): Field<Map<number, string>> => field(INT_TEXT_MAP, key),
   textMap: (key: string): Field<Map<string, string>> => field(TEXT_MAP, key),
   json: (key: string): Field<JsonObject> => field(JSON_OBJ, key),
+  anyList: (key: string): Field<JsonValue[]> => field(ANY_LIST, key),
   any: (key: string): Field<JsonValue> => field(ANY, key),
 };
 
@@ -277,7 +289,7 @@ function isPlainObject(v: unknown): v is Indexed {
 
 const INT_KEY = /^[+-]?[0-9]+$/;
 
-function readValue(f: FieldDef, v: unknown): unknown {
+function readValue(f: FieldDef, v: unknown, depth: number): unknown {
   switch (f.kind) {
     case INT:
       if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
@@ -292,7 +304,7 @@ function readValue(f: FieldDef, v: unknown): unknown {
       if (typeof v === 'boolean') return v;
       throw new DtoReadError(`expected boolean, got ${describe(v)}`);
     case OBJ:
-      return readObject(f.cls as ClassTable, f.proto as object, v);
+      return readObject(f.cls as ClassTable, f.proto as object, v, depth + 1);
     case LIST: {
       if (!Array.isArray(v)) throw new DtoReadError(`expected list, got ${describe(v)}`);
       const t = f.cls as ClassTable;
@@ -300,7 +312,7 @@ function readValue(f: FieldDef, v: unknown): unknown {
       const out = new Array<unknown>(v.length);
       let i = 0;
       try {
-        for (; i < v.length; i++) out[i] = readObject(t, proto, v[i]);
+        for (; i < v.length; i++) out[i] = readObject(t, proto, v[i], depth + 1);
       } catch (e) {
         throw prefixError(e, `[${i}]`);
       }
@@ -341,13 +353,17 @@ function readValue(f: FieldDef, v: unknown): unknown {
     case JSON_OBJ:
       if (isPlainObject(v)) return v;
       throw new DtoReadError(`expected object, got ${describe(v)}`);
+    case ANY_LIST:
+      if (Array.isArray(v)) return v;
+      throw new DtoReadError(`expected list, got ${describe(v)}`);
     default:
       return v;
   }
 }
 
-function readObject(t: ClassTable, proto: object, v: unknown): DataObject {
+function readObject(t: ClassTable, proto: object, v: unknown, depth: number): DataObject {
   if (!isPlainObject(v)) throw new DtoReadError(`expected object, got ${describe(v)}`);
+  if (depth > MAX_DEPTH) throw new DtoReadError(`nested deeper than ${MAX_DEPTH} objects`);
   const o = Object.create(proto) as Indexed;
   // All fields first, in writer order, so every instance has the same shape.
   const w = t.writeOrder;
@@ -358,7 +374,7 @@ function readObject(t: ClassTable, proto: object, v: unknown): DataObject {
     for (; i < r.length; i++) {
       const f = r[i] as FieldDef;
       const raw = f.ownOnly && !Object.hasOwn(v, f.key) ? undefined : v[f.key];
-      if (raw !== undefined && raw !== null) o[f.name] = readValue(f, raw);
+      if (raw !== undefined && raw !== null) o[f.name] = readValue(f, raw, depth);
     }
   } catch (e) {
     throw prefixError(e, (r[i] as FieldDef).key);
@@ -400,7 +416,7 @@ export abstract class DataObject {
   static fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown, path = ''): T {
     const t = tableOf(this);
     try {
-      return readObject(t, this.prototype as object, json) as T;
+      return readObject(t, this.prototype as object, json, 1) as T;
     } catch (e) {
       throw path === '' ? e : prefixError(e, path);
     }

@@ -1,5 +1,5 @@
-import type { JsonObject } from './util';
-import { isJsonObject } from './util';
+import type { JsonRecord } from './util';
+import { isJsonRecord } from './util';
 import { publicKeyOf } from './encrypt/rsa';
 
 export enum ApiType {
@@ -21,8 +21,8 @@ export class ApiResult<T = unknown> {
     readonly code: number | null,
     private readonly _message: string | null,
     readonly data: T | null = null,
-    readonly payload: JsonObject | null = null,
-    readonly envelope: JsonObject | null = null,
+    readonly payload: JsonRecord | null = null,
+    readonly envelope: JsonRecord | null = null,
   ) {}
 
   get message(): string | null {
@@ -31,7 +31,7 @@ export class ApiResult<T = unknown> {
 
   get sessionId(): string | null {
     const auth = this.envelope?.['auth_info'];
-    if (!isJsonObject(auth)) return null;
+    if (!isJsonRecord(auth)) return null;
     const id = auth['sessionid'];
     return typeof id === 'string' ? id : null;
   }
@@ -77,7 +77,7 @@ export class SaltInfo {
     } catch {
       return this;
     }
-    if (!isJsonObject(parsed)) return this;
+    if (!isJsonRecord(parsed)) return this;
     const { expire, salt, publicKey } = parsed;
     const expireOk = expire == null || Number.isSafeInteger(expire);
     const saltOk = salt == null || typeof salt === 'string';

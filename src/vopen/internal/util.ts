@@ -16,8 +16,9 @@ export function getTimeStamp(now: Date = new Date()): string {
   );
 }
 
-export type JsonObject = Record<string, unknown>;
+/** An object as decoded or as a caller builds parameters: its values are not yet checked. */
+export type JsonRecord = Record<string, unknown>;
 
-export function isJsonObject(v: unknown): v is JsonObject {
+export function isJsonRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -8,9 +8,9 @@ import { RSAEncrypter } from './encrypt/rsa';
 import { FormatException, parseDecimalInt } from './errors';
 import { createHttpClient, DEFAULT_LIMITS, isTimeout, transportKind, type HttpLimits } from './http';
 import { ApiResult, ApiType, MemoryStore, SaltInfo, type StoreFn } from './types';
-import { getTimeStamp, isJsonObject, type JsonObject } from './util';
+import { getTimeStamp, isJsonRecord, type JsonRecord } from './util';
 
-export type Parser<T> = (json: JsonObject) => T;
+export type Parser<T> = (json: JsonRecord) => T;
 
 export interface VOpenSetup {
   apiBase?: string | null;
@@ -190,24 +190,24 @@ export class VOpenClient {
     this.storeFn(SALT_KEY, this.saltInfo.toJson());
   }
 
-  postAsync<T = JsonObject | null>(
+  postAsync<T = JsonRecord | null>(
     operation: string,
     type: ApiType,
-    options: { data?: JsonObject | null; parser?: Parser<T> | null } = {},
+    options: { data?: JsonRecord | null; parser?: Parser<T> | null } = {},
   ): Promise<ApiResult<T>> {
     return this._sendRequest(operation, type, options.data ?? null, options.parser ?? null);
   }
 
-  callAsync<T = JsonObject | null>(
+  callAsync<T = JsonRecord | null>(
     operation: string,
     type: ApiType,
-    data?: JsonObject | null,
+    data?: JsonRecord | null,
     options: { parser?: Parser<T> | null } = {},
   ): Promise<ApiResult<T>> {
     return this._sendRequest(operation, type, data ?? null, options.parser ?? null);
   }
 
-  private addIdentity(params: JsonObject): void {
+  private addIdentity(params: JsonRecord): void {
     const put = (key: string, value: unknown) => {
       if (!Object.prototype.hasOwnProperty.call(params, key)) params[key] = value ?? null;
     };
@@ -230,11 +230,11 @@ export class VOpenClient {
   private async _sendRequest<T>(
     operation: string,
     type: ApiType,
-    data: JsonObject | null,
+    data: JsonRecord | null,
     parser: Parser<T> | null,
   ): Promise<ApiResult<T>> {
     try {
-      const params: JsonObject = data ?? {};
+      const params: JsonRecord = data ?? {};
       this.addIdentity(params);
       const authInfo = JSON.stringify({
         appkey: this.apiKey ?? null,
@@ -303,7 +303,7 @@ export class VOpenClient {
 
   private decodeTransparent<T>(raw: unknown, parser: Parser<T> | null): ApiResult<T> {
     const body: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    if (!isJsonObject(body)) typeError('transparent reply is not an object');
+    if (!isJsonRecord(body)) typeError('transparent reply is not an object');
     if (!('success' in body)) body['success'] = false;
     if (this.verbose) dataPrint(JSON.stringify(body));
     const code = body['code'];
@@ -316,7 +316,7 @@ export class VOpenClient {
   private decodeGateway<T>(raw: unknown, parser: Parser<T> | null, publicKey: string | null): ApiResult<T> {
     if (typeof raw !== 'string') typeError('gateway reply is not text');
     const envelope: unknown = JSON.parse(raw);
-    if (!isJsonObject(envelope)) typeError('gateway reply is not an object');
+    if (!isJsonRecord(envelope)) typeError('gateway reply is not an object');
     const responseCode = envelope['response_code'];
     if (typeof responseCode !== 'string') typeError('"response_code" is not a string');
     const code = parseDecimalInt(responseCode);
@@ -336,7 +336,7 @@ export class VOpenClient {
     if (code !== 0) return ApiResult.fail<T>(code, description);
     const payload =
       'msg_decrypted' in envelope ? envelope['msg_decrypted'] : (envelope['msg_plaintext'] ?? null);
-    if (payload !== null && !isJsonObject(payload)) typeError('payload is not an object');
+    if (payload !== null && !isJsonRecord(payload)) typeError('payload is not an object');
     let value: T;
     if (parser) {
       if (payload === null) typeError('no payload for the parser');

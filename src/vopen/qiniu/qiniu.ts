@@ -4,7 +4,7 @@ import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
 import { deploy } from '../../common/deploy';
 import { ApiType } from '../internal/types';
-import { isJsonObject, type JsonObject } from '../internal/util';
+import { isJsonRecord, type JsonRecord } from '../internal/util';
 import { VOpen } from '../internal/vopen';
 
 /** The outcome of one upload; every failure comes back here, never as a thrown error. */
@@ -38,7 +38,7 @@ function extensionOf(name: string): string {
 
 /** The store's id of the uploaded object, or null when the reply carries none. */
 function fileIdOf(reply: unknown): string | null {
-  if (!isJsonObject(reply)) return null;
+  if (!isJsonRecord(reply)) return null;
   const id = reply['fileID'];
   return typeof id === 'string' && id !== '' ? id : null;
 }
@@ -74,7 +74,7 @@ export class QiNiu {
       data: { md5: digests.join(',') },
       parser: (payload) => {
         const r = payload['result'];
-        if (!isJsonObject(r)) throw new TypeError('"result" is not an object');
+        if (!isJsonRecord(r)) throw new TypeError('"result" is not an object');
         const legal = r['legal'] ?? null;
         if (legal !== null && typeof legal !== 'boolean') throw new TypeError('"legal" is not a boolean');
         return legal;
@@ -108,7 +108,7 @@ export class QiNiu {
     digests: readonly string[],
     fileIds: readonly string[],
   ): Promise<void> {
-    const fileInfo: JsonObject[] = files.map((f, i) => ({
+    const fileInfo: JsonRecord[] = files.map((f, i) => ({
       file_name: fileName(f),
       file_path: fileIds[i] ?? null,
       md5: digests[i] ?? null,

@@ -1,48 +1,34 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KColors } from '../../theme/colors';
 import type { OutlineButtonOptions } from '../buttons';
-import { borderlessInput } from '../text_field';
+import styles from './alert_parts.module.css';
 
-/** The grey cross that closes a dialog without a value. */
-export function closeIcon(onTap: () => void, style?: CSSProperties): ReactNode {
+/** The grey cross that closes a dialog without a value; `className` places it. */
+export function closeIcon(onTap: () => void, className?: string): ReactNode {
   return (
     <button
       type="button"
       aria-label="关闭"
       onClick={onTap}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: 0,
-        fontSize: 20,
-        color: KColors.grey,
-        lineHeight: 0,
-        ...style,
-      }}
+      className={className ? `${styles.close} ${className}` : styles.close}
     >
       <CloseOutline />
     </button>
   );
 }
 
-/** The input row of a dialog: 40 high over a thin rule. */
-export const inputRow: CSSProperties = {
-  height: 40,
-  display: 'flex',
-  alignItems: 'center',
-  borderBottom: `0.5px solid ${KColors.line}`,
-  fontSize: 15,
-  color: KColors.text,
+/** The input row of a dialog and the borderless input inside it. */
+export const dialogStyles = {
+  inputRow: styles.inputRow,
+  input: styles.input,
 };
-
-export const dialogInput: CSSProperties = { ...borderlessInput, fontSize: 15 };
 
 /** A dialog button filled edge to edge: white text, no visible border. */
 export const filledPill = (height: number): OutlineButtonOptions => ({
   height,
   width: '100%',
   borderColor: 'transparent',
-  textColor: '#fff',
+  textColor: KColors.white,
   titleStyle: { fontSize: 14 },
 });

@@ -10,7 +10,7 @@ import { CustomAlertContainer } from './custom_alert_container';
 import { RechargeAlert } from './recharge_alert';
 
 /** Opens `content` over a home page; `result` settles when the dialog closes. */
-function open(content: ReactNode) {
+function open(content: ReactNode, options: { barrierDismissible?: boolean } = {}) {
   const nav = new Navigator((s) => ({ element: <div>home</div>, settings: MYRouteSettings.from(s) }));
   void nav.pushNamed('/home');
   render(<NavigatorView navigator={nav} />);
@@ -20,6 +20,7 @@ function open(content: ReactNode) {
     void showCenterDialog(
       nav.top ? { navigator: nav, route: nav.top } : { navigator: nav, route: null },
       content,
+      { label: '对话框', ...options },
     ).then((v) => {
       settled = true;
       result = v;
@@ -83,13 +84,17 @@ describe('BuyNumAlert', () => {
   });
 
   it.each([
-    [false, 2.0, '2'],
-    [false, 2.7, '2'],
-    [false, null, '1'],
-    [true, 1.5, '1.5'],
-    [true, null, '0.0001'],
-  ])('decimal %s opened with %s shows %j', (isDecimal, initial, text) => {
-    const d = open(<BuyNumAlert isDecimal={isDecimal} initial={initial} />);
+    // [decimal goods, initial number, it is a real, shown]
+    [false, 2, true, '2'],
+    [false, 2.7, true, '2'],
+    [false, null, false, '1'],
+    [true, 1.5, true, '1.5'],
+    [true, 2, true, '2.0'],
+    [true, 2, false, '2'],
+    [true, 1e-7, false, '0.0000001'],
+    [true, null, false, '0.0001'],
+  ])('decimal %s opened with %s (real %s) shows %j', (isDecimal, initial, real, text) => {
+    const d = open(<BuyNumAlert isDecimal={isDecimal} initial={initial} real={real} />);
     expect(d.input()).toHaveValue(text);
   });
 
@@ -166,11 +171,24 @@ describe('CustomAlertContainer', () => {
     expect(d.closed()).toBe(true);
     expect(d.result()).toBe(value);
   });
+});
 
-  it('closes without a value on a tap beside the panel', async () => {
-    const d = open(frame());
+describe('centred dialog', () => {
+  it.each([
+    ['stays on a tap beside the panel', {}, false],
+    ['closes without a value on that tap when asked to', { barrierDismissible: true }, true],
+  ])('%s', async (_n, options, closes) => {
+    const d = open(<CustomAlertContainer title="新增工长" content={null} message="" />, options);
     await user().click(document.querySelector('[data-modal-barrier]')!);
     await act(async () => undefined);
-    expect([d.closed(), d.result()]).toEqual([true, undefined]);
+    expect([d.closed(), d.result()]).toEqual([closes, closes ? undefined : 'open']);
+  });
+
+  it('is a named modal dialog that takes the focus', async () => {
+    open(<RechargeAlert />);
+    await act(async () => undefined);
+    const dialog = screen.getByRole('dialog', { name: '对话框' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
   });
 });

@@ -1,13 +1,14 @@
-import Big from 'big.js';
 import { useState } from 'react';
 import { useViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import { KColors } from '../../theme/colors';
 import { outlineButton } from '../buttons';
 import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
+import { quantityText } from '../format/quantity_text';
 import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, TextEditingController } from '../text_field';
-import { closeIcon, dialogInput, filledPill, inputRow } from './alert_parts';
+import { closeIcon, dialogStyles, filledPill } from './alert_parts';
+import styles from './buy_num_alert.module.css';
 import { useCloseDialog } from './center_dialog';
 
 const MAX = 9999;
@@ -18,11 +19,13 @@ const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 export interface BuyNumAlertProps {
   isDecimal: boolean;
   initial?: number | null;
+  /** The initial number is a real (it came from a decimal step), so 2 opens as "2.0". */
+  real?: boolean;
 }
 
-function initialText(initial: number | null | undefined, isDecimal: boolean, min: number): string {
+function initialText(initial: number | null | undefined, isDecimal: boolean, real: boolean, min: number) {
   const n = initial != null && Number.isFinite(initial) ? initial : min;
-  return new Big(isDecimal ? n : Math.trunc(n)).toFixed();
+  return isDecimal ? quantityText(n, real) : quantityText(Math.trunc(n), false);
 }
 
 /** What is wrong with a typed quantity, or null when the dialog may close with it. */
@@ -37,11 +40,11 @@ function refusal(text: string, isDecimal: boolean, min: number): string | null {
 }
 
 /** Asks for a purchase quantity; closes with the text as typed, or without a value. */
-export function BuyNumAlert({ isDecimal, initial }: BuyNumAlertProps) {
+export function BuyNumAlert({ isDecimal, initial, real = false }: BuyNumAlertProps) {
   const context = useViewContext();
   const close = useCloseDialog<string>();
   const min = isDecimal ? 0.0001 : 1;
-  const [controller] = useState(() => new TextEditingController(initialText(initial, isDecimal, min)));
+  const [controller] = useState(() => new TextEditingController(initialText(initial, isDecimal, real, min)));
 
   const confirm = () => {
     const text = controller.text;
@@ -51,11 +54,9 @@ export function BuyNumAlert({ isDecimal, initial }: BuyNumAlertProps) {
   };
 
   return (
-    <div style={{ height: 150, background: '#fff', boxSizing: 'border-box', padding: '0 20px' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 10 }}>
-        {closeIcon(() => close())}
-      </div>
-      <div style={inputRow}>
+    <div className={styles.panel}>
+      <div className={styles.closeRow}>{closeIcon(() => close())}</div>
+      <div className={dialogStyles.inputRow}>
         <TextField
           controller={controller}
           formatters={formatters}
@@ -63,14 +64,14 @@ export function BuyNumAlert({ isDecimal, initial }: BuyNumAlertProps) {
           inputMode={isDecimal ? 'decimal' : 'numeric'}
           autoFocus
           aria-label="购买数量"
-          style={dialogInput}
+          className={dialogStyles.input}
         />
       </div>
-      <div style={{ display: 'flex', gap: 20, marginTop: 20 }}>
-        <div style={{ flex: 1 }}>
+      <div className={styles.buttons}>
+        <div className={styles.button}>
           {outlineButton('取消', { ...filledPill(30), gradient: KColors.cancelGrey, onTap: () => close() })}
         </div>
-        <div style={{ flex: 1 }}>{outlineButton('确认', { ...filledPill(30), onTap: confirm })}</div>
+        <div className={styles.button}>{outlineButton('确认', { ...filledPill(30), onTap: confirm })}</div>
       </div>
     </div>
   );

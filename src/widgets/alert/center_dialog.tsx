@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useViewContext, type ViewContext } from '../../common/navigator/navigator_view';
+import type { ModalOptions } from '../bottom_sheet';
+import styles from './center_dialog.module.css';
 
 /**
  * Shows `content` in a centred dialog (a margin of 15, corners of 8); completes with the value
@@ -8,33 +10,14 @@ import { useViewContext, type ViewContext } from '../../common/navigator/navigat
 export function showCenterDialog<T>(
   context: ViewContext,
   content: ReactNode,
-  { barrierDismissible = true } = {},
+  { label, barrierDismissible = false }: ModalOptions,
 ): Promise<T | undefined> {
   return context.navigator.push<T>({
     kind: 'modal',
     barrierDismissible,
     element: (
-      // Taps beside the panel fall through to the barrier.
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div
-          role="dialog"
-          style={{
-            margin: 15,
-            width: '100%',
-            borderRadius: 8,
-            overflow: 'hidden',
-            background: '#fff',
-            pointerEvents: 'auto',
-          }}
-        >
+      <div className={styles.centre}>
+        <div role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className={styles.panel}>
           {content}
         </div>
       </div>

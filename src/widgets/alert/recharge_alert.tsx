@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { KColors } from '../../theme/colors';
 import { primaryButton } from '../buttons';
 import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
 import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, TextEditingController } from '../text_field';
-import { closeIcon, dialogInput, inputRow } from './alert_parts';
+import { closeIcon, dialogStyles } from './alert_parts';
 import { useCloseDialog } from './center_dialog';
+import styles from './recharge_alert.module.css';
 
 const formatters = [new LengthLimitingTextInputFormatter(8), new PrecisionLimitFormatter(2, /[0-9]/)];
 
@@ -14,21 +14,13 @@ export function RechargeAlert() {
   const close = useCloseDialog<string>();
   const [controller] = useState(() => new TextEditingController());
   return (
-    <div style={{ height: 207, background: '#fff', boxSizing: 'border-box', padding: '0 20px' }}>
-      <div
-        style={{
-          position: 'relative',
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: 16, fontWeight: 'bold', color: KColors.text }}>充值</span>
-        {closeIcon(() => close(), { position: 'absolute', right: 0, top: 12 })}
+    <div className={styles.panel}>
+      <div className={styles.header}>
+        <span className={styles.title}>充值</span>
+        {closeIcon(() => close(), styles.close)}
       </div>
-      <div style={{ ...inputRow, marginTop: 30 }}>
-        <span style={{ whiteSpace: 'pre' }}>{'金额  '}</span>
+      <div className={`${dialogStyles.inputRow} ${styles.amountRow}`}>
+        <span className={styles.label}>{'金额  '}</span>
         <span>￥</span>
         <TextField
           controller={controller}
@@ -37,10 +29,10 @@ export function RechargeAlert() {
           inputMode="decimal"
           autoFocus
           aria-label="充值金额"
-          style={dialogInput}
+          className={dialogStyles.input}
         />
       </div>
-      <div style={{ marginTop: 32 }}>
+      <div className={styles.next}>
         {primaryButton(() => close(controller.text), '下一步', { width: '100%' })}
       </div>
     </div>

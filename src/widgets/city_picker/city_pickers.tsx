@@ -3,17 +3,9 @@ import { CityProvider } from '../../common/city_provider';
 import type { CityInfo } from '../../common/model/city_info';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { showBottomSheet } from '../bottom_sheet';
+import styles from './city_pickers.module.css';
 import { KCityPicker } from './k_city_picker';
 import { KCityPickerState, type CityLoader } from './k_city_picker_state';
-
-const barButton = {
-  minWidth: 60,
-  height: '100%',
-  border: 0,
-  background: 'none',
-  fontSize: 15,
-  padding: '0 15px',
-} as const;
 
 /** The panel of the three-level sheet: cancel and confirm over the wheels. */
 export function CityPickerSheet({
@@ -25,14 +17,14 @@ export function CityPickerSheet({
 }) {
   const [state] = useState(() => new KCityPickerState(3, loader));
   return (
-    <div style={{ height: 267, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 45, display: 'flex', justifyContent: 'space-between', alignItems: 'stretch' }}>
-        <button type="button" style={{ ...barButton, color: '#999' }} onClick={() => close(undefined)}>
+    <div className={styles.panel}>
+      <div className={styles.titleBar}>
+        <button type="button" className={styles.cancel} onClick={() => close(undefined)}>
           取消
         </button>
         <button
           type="button"
-          style={{ ...barButton, color: '#e4393c' }}
+          className={styles.confirm}
           onClick={() => {
             // Nothing to confirm until every list on the path has arrived.
             const path = state.checkedCites;
@@ -42,8 +34,8 @@ export function CityPickerSheet({
           确定
         </button>
       </div>
-      <div style={{ height: 1, background: '#eee' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.rule} />
+      <div className={styles.wheels}>
         <KCityPicker state={state} />
       </div>
     </div>
@@ -65,7 +57,7 @@ export const CityPickers = {
     return showBottomSheet<CityInfo[] | undefined>(
       context,
       (close) => <CityPickerSheet loader={loader} close={close} />,
-      { barrierDismissible: false },
+      { label: '选择地区' },
     );
   },
 };

@@ -1,19 +1,19 @@
 import { PickerView, SpinLoading } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import styles from './k_city_picker.module.css';
 import type { KCityPickerState } from './k_city_picker_state';
 
-const ITEM_HEIGHT = 48;
-
-export const cityItemStyle: CSSProperties = { color: '#333', fontSize: 15 };
-
-/** Wheels of the city tree, one per level; the sheet reaches the choice through `state`. */
+/**
+ * Wheels of the city tree, one per level; the sheet reaches the choice through `state`.
+ * `itemClassName` is the text style of the wheels' items (dark grey, 15, unless given).
+ */
 export function KCityPicker({
   state,
-  itemStyle = cityItemStyle,
+  itemClassName = styles.item,
 }: {
   state: KCityPickerState;
-  itemStyle?: CSSProperties;
+  itemClassName?: string;
 }) {
   const { columns, missing } = useSyncExternalStore(state.subscribe, state.view);
   useEffect(() => state.start(), [state]);
@@ -23,27 +23,17 @@ export function KCityPicker({
     for (const [level, parent] of missing) void state.loadData(level, parent);
   }, [state, missing]);
 
+  // Labels stay texts: the wheel also reads them out to assistive technology.
   const wheels = useMemo(
     () =>
       columns.map((list): PickerColumnItem[] =>
-        (list ?? []).map((city, i) => ({
-          value: i,
-          label: (
-            <span
-              style={{
-                ...itemStyle,
-                display: 'block',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {city.cityFullName ?? ''}
-            </span>
-          ),
-        })),
+        (list ?? []).map((city, i) => ({ value: i, label: city.cityFullName ?? '' })),
       ),
-    [columns, itemStyle],
+    [columns],
+  );
+  const renderLabel = useCallback(
+    (item: PickerColumnItem) => <span className={`${styles.label} ${itemClassName}`}>{item.label}</span>,
+    [itemClassName],
   );
   const value = useMemo(
     () => columns.map((list, c): PickerValue => (list ? (state.checkedIndex[c] ?? 0) : null)),
@@ -52,30 +42,24 @@ export function KCityPicker({
 
   if (!state.topLevel) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color="default" style={{ '--size': '30px' }} aria-label="加载中" />
+      <div className={styles.loading}>
+        <div role="progressbar" aria-label="加载中">
+          <SpinLoading color="default" style={{ '--size': '30px' }} />
+        </div>
       </div>
     );
   }
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(50% - ${ITEM_HEIGHT / 2}px)`,
-          height: ITEM_HEIGHT,
-          background: '#f5f5f5',
-        }}
-      />
+    <div className={styles.wheels}>
+      <div className={styles.band} />
       <PickerView
-        className="k-city-picker"
         columns={wheels}
+        renderLabel={renderLabel}
         value={value}
+        // The kit's own sizes and ground give way to the band behind the wheels.
         style={{
           '--height': '100%',
-          '--item-height': `${ITEM_HEIGHT}px`,
+          '--item-height': '48px',
           background: 'transparent',
           position: 'relative',
         }}

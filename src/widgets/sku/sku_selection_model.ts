@@ -65,7 +65,7 @@ export function goodsSpecReducer(state: GoodsSpecState, action: unknown): GoodsS
   return state;
 }
 
-export interface GoodsSpecInput {
+export interface SkuSelectionInput {
   attrList: readonly AttrNameView[];
   skuVoList: readonly SkuView[];
   /** The SKU chosen earlier; without it nothing is preselected and `buyNum` is ignored. */
@@ -76,18 +76,14 @@ export interface GoodsSpecInput {
 }
 
 /** What the sheet closes with on confirm: the SKU, the quantity and the sale attributes. */
-export type GoodsSpecResult = [sku: SkuView, quantity: number, saleAttrs: SkuSaleAttr[]];
+export type SkuChoice = [sku: SkuView, quantity: number, saleAttrs: SkuSaleAttr[]];
+
+/** A construction area as typed: digits with at most one decimal point, no sign or exponent. */
+export const AREA_TEXT = /^\d*\.?\d*$/;
 
 /** A missing number or unit is written as nothing, never "null". */
 function text(v: string | number | null | undefined): string {
   return v == null ? '' : String(v);
-}
-
-/** A quantity as the stepper shows it: 2 as "2", the real 2 as "2.0", never "1e-7". */
-export function quantityText(n: number | null, real: boolean): string {
-  if (n == null || !Number.isFinite(n)) return '';
-  const plain = new Big(n).toFixed();
-  return real && Number.isInteger(n) ? `${plain}.0` : plain;
 }
 
 /** The SKU's attribute values in the order of the attribute names, then any others. */
@@ -109,13 +105,13 @@ export function skuAttrValues(sku: SkuView, attrList: readonly AttrNameView[]): 
 }
 
 /**
- * The selection behind the specification sheet: which attribute values exist, which can
+ * The selection behind the SKU sheet: which attribute values exist, which can
  * still be chosen, which SKU the choice names, its sale attributes and the quantity.
  */
-export class GoodsSpecModel {
+export class SkuSelectionModel {
   readonly store = new KestilStore<GoodsSpecState>(goodsSpecReducer, new GoodsSpecState());
 
-  constructor(readonly input: GoodsSpecInput) {}
+  constructor(readonly input: SkuSelectionInput) {}
 
   get state(): GoodsSpecState {
     return this.store.state;
@@ -258,11 +254,12 @@ export class GoodsSpecModel {
   /** A construction area: the quantity becomes the number of whole units that cover it. */
   setArea(area: string): void {
     const sku = this.state.sku;
-    if (area.trim() === '' || !sku) return;
+    // Big reads "1e1" and "+5" too, which the area field never takes.
+    if (!sku || !AREA_TEXT.test(area)) return;
     let a: Big;
     let unit: Big;
     try {
-      a = new Big(area.trim());
+      a = new Big(area);
       unit = new Big(sku.unitNum ?? 1);
     } catch {
       return;
@@ -274,7 +271,7 @@ export class GoodsSpecModel {
   }
 
   /** The confirmed choice, or null while no SKU is resolved. */
-  result(): GoodsSpecResult | null {
+  result(): SkuChoice | null {
     const s = this.state;
     if (!s.sku) return null;
     const attrs = [...s.saleAttrMap].map(

@@ -1,5 +1,6 @@
+import { quantityText } from '../format/quantity_text';
 import { AttrNameView, SelectedSkuView, SkuSaleAttr, SkuView } from '../../model/dto';
-import { GoodsSpecModel, quantityText, skuAttrValues, type GoodsSpecInput } from './goods_spec_model';
+import { SkuSelectionModel, skuAttrValues, type SkuSelectionInput } from './sku_selection_model';
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -9,7 +10,7 @@ beforeAll(() => {
 function goods(
   attrIds: string[],
   skus: Array<[number, Record<string, string> | null]>,
-  rest: Partial<GoodsSpecInput> = {},
+  rest: Partial<SkuSelectionInput> = {},
 ) {
   const attrList = attrIds.map((id) => new AttrNameView({ id, name: `属性${id}` }));
   const skuVoList = skus.map(
@@ -21,19 +22,19 @@ function goods(
         attrValueMap: values ? new Map(Object.entries(values)) : null,
       }),
   );
-  const model = new GoodsSpecModel({ attrList, skuVoList, ...rest });
+  const model = new SkuSelectionModel({ attrList, skuVoList, ...rest });
   model.initData();
   return model;
 }
 
-function tap(model: GoodsSpecModel, attrId: string, value: string) {
+function tap(model: SkuSelectionModel, attrId: string, value: string) {
   const item = model.state.attrMap.get(attrId)?.get(value);
   if (!item) throw new Error(`no value ${attrId}=${value}`);
   model.tapAttrItem(item);
 }
 
 /** "a1 b2-" : every value with "-" when disabled and "*" when selected. */
-function board(model: GoodsSpecModel): string {
+function board(model: SkuSelectionModel): string {
   return [...model.state.attrMap.values()]
     .flatMap((values) =>
       [...values.values()].map((i) => `${i.name}${i.selected ? '*' : ''}${i.enabled ? '' : '-'}`),
@@ -41,7 +42,7 @@ function board(model: GoodsSpecModel): string {
     .join(' ');
 }
 
-const resolved = (model: GoodsSpecModel) => model.state.sku?.id ?? null;
+const resolved = (model: SkuSelectionModel) => model.state.sku?.id ?? null;
 
 describe('choosing attribute values', () => {
   const twoByTwo: Array<[number, Record<string, string>]> = [
@@ -243,7 +244,7 @@ describe('opening with an earlier choice', () => {
       new SkuView({ id: 1, unitNum: 2.5, unitName: '片', attrValueMap: new Map([['A', '灰']]) }),
       new SkuView({ id: 2, unitNum: null, unitName: '箱', attrValueMap: new Map([['A', '白']]) }),
     ];
-    const model = new GoodsSpecModel({ attrList, skuVoList, skuId: 1 });
+    const model = new SkuSelectionModel({ attrList, skuVoList, skuId: 1 });
     model.initData();
     expect(resolved(model)).toBe(1);
     expect(model.state.unitText).toBe('箱');
@@ -265,7 +266,7 @@ describe('sale attributes', () => {
       selectSkuSaleList: [new SkuSaleAttr({ name: '安装', value: '上门安装' })],
     });
   const open = (sku: SkuView, selAttr?: SkuSaleAttr[]) => {
-    const model = new GoodsSpecModel({
+    const model = new SkuSelectionModel({
       attrList,
       skuVoList: [sku, new SkuView({ id: 2, attrValueMap: new Map([['A', '白']]) })],
       skuId: 1,
@@ -274,7 +275,7 @@ describe('sale attributes', () => {
     model.initData();
     return model;
   };
-  const sale = (model: GoodsSpecModel) =>
+  const sale = (model: SkuSelectionModel) =>
     Object.fromEntries([...model.state.saleAttrMap].map(([k, v]) => [k, [...v]]));
 
   it.each<[string, () => SkuView, SkuSaleAttr[] | undefined, Record<string, string[]>]>([
@@ -319,8 +320,9 @@ describe('sale attributes', () => {
 });
 
 describe('quantity', () => {
-  const one = (rest: Partial<GoodsSpecInput> = {}) => goods(['A'], [[1, { A: 'a1' }]], { skuId: 1, ...rest });
-  const shown = (m: GoodsSpecModel) => quantityText(m.state.number, m.state.numberIsReal);
+  const one = (rest: Partial<SkuSelectionInput> = {}) =>
+    goods(['A'], [[1, { A: 'a1' }]], { skuId: 1, ...rest });
+  const shown = (m: SkuSelectionModel) => quantityText(m.state.number, m.state.numberIsReal);
 
   it('steps in decimal arithmetic and refuses to go to 1 or below', () => {
     const m = one({ buyNum: 1.5 });
@@ -362,10 +364,18 @@ describe('quantity', () => {
     ['ignores an empty area', 3, '', 1],
     ['ignores an area of 0', 3, '0', 1],
     ['ignores a negative area', 3, '-6', 1],
+    ['ignores an exponent', 3, '1e1', 1],
+    ['ignores a sign', 3, '+6', 1],
+    ['ignores a lone point', 3, '.', 1],
+    ['ignores blanks around the digits', 3, ' 6', 1],
     ['ignores a unit of 0', 0, '6', 1],
   ])('construction area: %s', (_name, unitNum, area, quantity) => {
     const sku = new SkuView({ id: 1, unitNum, attrValueMap: new Map([['A', 'a1']]) });
-    const m = new GoodsSpecModel({ attrList: [new AttrNameView({ id: 'A' })], skuVoList: [sku], skuId: 1 });
+    const m = new SkuSelectionModel({
+      attrList: [new AttrNameView({ id: 'A' })],
+      skuVoList: [sku],
+      skuId: 1,
+    });
     m.initData();
     m.setArea(area);
     expect(m.state.number).toBe(quantity);

@@ -1,28 +1,29 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import goodsPlaceholder from '../../assets/images/ic_goods_placeholder.png';
 import { hideKeyboard } from '../../common/kstate';
 import { useViewContext, type ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import type { AttrNameView, SkuSaleAttr, SkuView, SpuDetailView } from '../../model/dto';
-import { KColors } from '../../theme/colors';
 import { Utils } from '../../utils/utils';
 import { BuyNumAlert } from '../alert/buy_num_alert';
 import { showCenterDialog } from '../alert/center_dialog';
-import { sheetCard, showBottomSheet } from '../bottom_sheet';
+import { showBottomSheet } from '../bottom_sheet';
 import { primaryButton } from '../buttons';
+import { quantityText } from '../format/quantity_text';
 import { currencyFormat } from '../format/x_format';
-import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
+import { AllowPatternFormatter, LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { imageWidget } from '../image_widget';
 import { TextEditingController, TextField } from '../text_field';
+import styles from './goods_spec_widget.module.css';
 import {
-  GoodsSpecModel,
-  quantityText,
+  AREA_TEXT,
+  SkuSelectionModel,
   skuAttrValues,
   type AttrItem,
-  type GoodsSpecResult,
-} from './goods_spec_model';
+  type SkuChoice,
+} from './sku_selection_model';
 
-export interface GoodsSpecProps {
+export interface SkuSheetProps {
   attrList: readonly AttrNameView[];
   spuDetailView: SpuDetailView;
   skuVoList: readonly SkuView[];
@@ -33,9 +34,7 @@ export interface GoodsSpecProps {
   skuId?: number | null;
 }
 
-const areaFormatters = [new LengthLimitingTextInputFormatter(5)];
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const groupTitle: CSSProperties = { fontSize: 13, color: KColors.grey, margin: '15px 0 10px' };
+const areaFormatters = [new AllowPatternFormatter(AREA_TEXT), new LengthLimitingTextInputFormatter(5)];
 
 function Chip({
   text,
@@ -54,37 +53,27 @@ function Chip({
       aria-pressed={selected}
       disabled={!enabled}
       onClick={onTap}
-      style={{
-        border: 0,
-        borderRadius: 4,
-        padding: '6px 12px',
-        margin: '0 10px 10px 0',
-        fontSize: 12,
-        lineHeight: 1.3,
-        background: selected ? KColors.accent : KColors.field,
-        color: selected ? '#fff' : enabled ? KColors.text : KColors.hint,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
     >
       {text}
     </button>
   );
 }
 
-const chips = (children: ReactNode) => <div style={{ display: 'flex', flexWrap: 'wrap' }}>{children}</div>;
+const chips = (children: ReactNode) => <div className={styles.chips}>{children}</div>;
 
 /** The unit size of a SKU as shown: a missing one as nothing. */
 const unitNumText = (n: number | null) => (n == null ? '' : String(n));
 
 /**
- * The content of the specification sheet: picture and price, the attribute and sale-attribute
+ * The content of the SKU sheet: picture and price, the attribute and sale-attribute
  * values, the caller's block, the quantity and the confirm button. `onConfirm` gets the choice.
  */
-export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: GoodsSpecResult) => void }) {
+export function GoodsSpecWidget(props: SkuSheetProps & { onConfirm: (result: SkuChoice) => void }) {
   const context = useViewContext();
   const { spuDetailView: spu, attrList } = props;
   const [model] = useState(() => {
-    const m = new GoodsSpecModel({
+    const m = new SkuSelectionModel({
       attrList: props.attrList,
       skuVoList: props.skuVoList,
       skuId: props.skuId,
@@ -108,8 +97,8 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
   const showNumberInput = async () => {
     const text = await showCenterDialog<string>(
       context,
-      <BuyNumAlert isDecimal={spu.isFraction ?? false} initial={s.number} />,
-      { barrierDismissible: false },
+      <BuyNumAlert isDecimal={spu.isFraction ?? false} initial={s.number} real={s.numberIsReal} />,
+      { label: '购买数量' },
     );
     if (text != null) model.setQuantityText(text);
   };
@@ -139,7 +128,7 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
           const items: AttrItem[] = [...(s.attrMap.get(a.id ?? '')?.values() ?? [])];
           return (
             <section key={`${a.id ?? ''}-${i}`} aria-label={a.name ?? ''}>
-              <div style={groupTitle}>{a.name ?? ''}</div>
+              <div className={styles.groupTitle}>{a.name ?? ''}</div>
               {chips(
                 items.map((item) => (
                   <Chip
@@ -159,7 +148,7 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
     const chosen = s.saleAttrMap.get(attr.name);
     return (
       <section key={`sale-${i}`} aria-label={attr.name ?? ''}>
-        <div style={groupTitle}>{attr.name ?? ''}</div>
+        <div className={styles.groupTitle}>{attr.name ?? ''}</div>
         {chips(
           (attr.value ?? '')
             .split('|')
@@ -176,76 +165,49 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
     );
   });
 
-  const stepButton: CSSProperties = {
-    width: 30,
-    height: 26,
-    border: 0,
-    background: 'none',
-    fontSize: 16,
-    color: KColors.text,
-    padding: 0,
-  };
   const buyNumber = (
     <>
-      <div style={{ background: KColors.field, borderRadius: 5, padding: '0 10px', marginTop: 15 }}>
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 14 }}>购买数量</span>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              border: `1px solid ${KColors.hint}`,
-              borderRadius: 14,
-              background: '#fff',
-            }}
-          >
-            <button type="button" aria-label="减少" style={stepButton} onClick={() => changeNumber(false)}>
+      <div className={styles.quantityPanel}>
+        <div className={styles.quantityRow}>
+          <span className={styles.label}>购买数量</span>
+          <div className={styles.stepper}>
+            <button
+              type="button"
+              aria-label="减少"
+              className={styles.step}
+              onClick={() => changeNumber(false)}
+            >
               −
             </button>
             <button
               type="button"
               aria-label="购买数量"
               onClick={() => void showNumberInput()}
-              style={{
-                ...stepButton,
-                width: 'auto',
-                minWidth: 40,
-                fontSize: 14,
-                borderLeft: `1px solid ${KColors.hint}`,
-                borderRight: `1px solid ${KColors.hint}`,
-                borderRadius: 0,
-                padding: '0 6px',
-              }}
+              className={styles.quantity}
             >
               {quantityText(s.number, s.numberIsReal)}
             </button>
-            <button type="button" aria-label="增加" style={stepButton} onClick={() => changeNumber(true)}>
+            <button
+              type="button"
+              aria-label="增加"
+              className={styles.step}
+              onClick={() => changeNumber(true)}
+            >
               +
             </button>
           </div>
         </div>
         {sku && sku.unitNum != null && sku.unitNum !== 1 && (
-          <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ fontSize: 14 }}>施工面积</span>
-            <span style={{ display: 'flex', alignItems: 'center', fontSize: 13 }}>
+          <div className={styles.quantityRow}>
+            <span className={styles.label}>施工面积</span>
+            <span className={styles.areaUnit}>
               <TextField
                 controller={area}
                 formatters={areaFormatters}
                 inputMode="decimal"
                 aria-label="施工面积"
                 onTextChange={(t) => model.setArea(t)}
-                style={{
-                  width: 60,
-                  height: 24,
-                  boxSizing: 'border-box',
-                  border: `1px solid ${KColors.hint}`,
-                  borderRadius: 4,
-                  padding: '0 4px',
-                  marginRight: 6,
-                  fontSize: 13,
-                  outline: 'none',
-                  background: '#fff',
-                }}
+                className={styles.area}
               />
               {`${sku.unitName ?? ''}/${unitNumText(sku.unitNum)}`}
             </span>
@@ -253,72 +215,64 @@ export function GoodsSpecWidget(props: GoodsSpecProps & { onConfirm: (result: Go
         )}
       </div>
       {sku && sku.unitNum != null && sku.unitNum !== 1 && (
-        <div style={{ color: KColors.orange, fontSize: 12, marginTop: 8 }}>
-          *购买数量和施工面积任选其一录入
-        </div>
+        <div className={styles.areaNote}>*购买数量和施工面积任选其一录入</div>
       )}
     </>
   );
 
   return (
     <div
-      role="dialog"
-      aria-label="选择规格"
       onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+        // Only a text field holds the keyboard; a tapped button keeps the focus it took.
+        if (document.activeElement instanceof HTMLInputElement && !(e.target instanceof HTMLInputElement)) {
+          hideKeyboard();
+        }
       }}
-      style={sheetCard}
+      className={styles.sheet}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-end', padding: '15px 15px 0' }}>
-        <div style={{ width: 80, height: 80, borderRadius: 5, overflow: 'hidden', flex: 'none' }}>
-          {imageWidget(spu.coverUrl ?? '', { width: 80, height: 80, placeholder: goodsPlaceholder })}
+      <div className={styles.header}>
+        <div className={styles.picture}>
+          {imageWidget(spu.coverUrl ?? '', {
+            width: 80,
+            height: 80,
+            placeholder: goodsPlaceholder,
+            alt: spu.spuName ?? '',
+          })}
         </div>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
+        <div className={styles.headerText}>
           {priceLine !== null && (
-            <div data-testid="spec-price" style={{ color: KColors.accent, fontWeight: 'bold', fontSize: 16 }}>
+            <div data-testid="sku-price" className={styles.price}>
               {priceLine}
             </div>
           )}
-          <div data-testid="spec-choice" style={{ ...oneLine, fontSize: 13, marginTop: 8 }}>
+          <div data-testid="sku-choice" className={styles.choice}>
             {choice}
           </div>
         </div>
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
+      <div className={styles.body}>
         {attrGroups}
         {saleGroups}
         {props.costWiget}
         {!isPackage && buyNumber}
       </div>
-      {showsUnit && (
-        <div style={{ textAlign: 'right', color: KColors.grey, fontSize: 12, padding: '8px 15px 0' }}>
-          {`该商品的商品数量=所填数量x${sku.unitNum ?? 0}`}
-        </div>
-      )}
-      <div
-        style={{
-          marginTop: 10,
-          height: 58,
-          boxSizing: 'content-box',
-          background: '#fff',
-          borderTop: `0.5px solid ${KColors.line}`,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 15px env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {primaryButton(confirm, '确认', { width: '100%' })}
-      </div>
+      {showsUnit && <div className={styles.unitLine}>{`该商品的商品数量=所填数量x${sku.unitNum ?? 0}`}</div>}
+      <div className={styles.actionBar}>{primaryButton(confirm, '确认', { width: '100%' })}</div>
     </div>
   );
 }
 
-/** Opens the specification sheet; the choice on confirm, undefined when it is closed otherwise. */
-export function showGoodsSpecSheet(
+/**
+ * Opens the SKU sheet; the choice on confirm, undefined when it is closed otherwise. A tap
+ * beside the sheet closes it only where the caller asks for that.
+ */
+export function showSkuSheet(
   context: ViewContext,
-  props: GoodsSpecProps,
-): Promise<GoodsSpecResult | undefined> {
-  return showBottomSheet<GoodsSpecResult>(context, (close) => (
-    <GoodsSpecWidget {...props} onConfirm={close} />
-  ));
+  props: SkuSheetProps,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): Promise<SkuChoice | undefined> {
+  return showBottomSheet<SkuChoice>(context, (close) => <GoodsSpecWidget {...props} onConfirm={close} />, {
+    label: '选择规格',
+    barrierDismissible,
+  });
 }

@@ -1,10 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentToast, dismissToast } from '../../common/toaster';
 import { AttrNameView, SelectedSkuView, SkuSaleAttr, SkuView, SpuDetailView } from '../../model/dto';
 import { mountNavigator, open } from '../sheet_test_support';
 import { openTestSettings, signInAs } from '../test_support';
-import { showGoodsSpecSheet, type GoodsSpecProps } from './goods_spec_widget';
+import { showSkuSheet, type SkuSheetProps } from './goods_spec_widget';
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -51,18 +51,18 @@ const chip = (group: string, value: string) =>
   within(screen.getByRole('region', { name: group })).getByRole('button', { name: value });
 const quantity = () => screen.getByRole('button', { name: '购买数量' }).textContent;
 
-async function sheet(props: Partial<GoodsSpecProps> = {}) {
+async function sheet(props: Partial<SkuSheetProps> = {}, options: { barrierDismissible?: boolean } = {}) {
   const { context } = mountNavigator();
   return open(() =>
-    showGoodsSpecSheet(context, { attrList, spuDetailView: spu(), skuVoList: skus(), ...props }),
+    showSkuSheet(context, { attrList, spuDetailView: spu(), skuVoList: skus(), ...props }, options),
   );
 }
 
 it('refuses to confirm until a SKU is resolved, then closes with the SKU, quantity and sale attributes', async () => {
   const list = skus();
   const { done } = await sheet({ skuVoList: list });
-  expect(screen.getByTestId('spec-choice')).toHaveTextContent('请选择商品规格');
-  expect(screen.getByTestId('spec-price')).toHaveTextContent('76.50/2.5片'); // the unit of the last SKU
+  expect(screen.getByTestId('sku-choice')).toHaveTextContent('请选择商品规格');
+  expect(screen.getByTestId('sku-price')).toHaveTextContent('76.50/2.5片'); // the unit of the last SKU
 
   await user().click(screen.getByRole('button', { name: '确认' }));
   expect(currentToast()?.text).toBe('请将规格参数选择完整');
@@ -73,8 +73,8 @@ it('refuses to confirm until a SKU is resolved, then closes with the SKU, quanti
   expect(chip('颜色', '象牙白')).toBeEnabled();
   await user().click(chip('规格', '800×800mm'));
   expect(chip('颜色', '象牙白')).toBeEnabled();
-  expect(screen.getByTestId('spec-choice')).toHaveTextContent('已选择：浅灰,800×800mm');
-  expect(screen.getByTestId('spec-price')).toHaveTextContent('79.00/2.5片');
+  expect(screen.getByTestId('sku-choice')).toHaveTextContent('已选择：浅灰,800×800mm');
+  expect(screen.getByTestId('sku-price')).toHaveTextContent('79.00/2.5片');
   expect(chip('包装', '纸箱')).toHaveAttribute('aria-pressed', 'false');
 
   await user().click(screen.getByRole('button', { name: '增加' }));
@@ -86,8 +86,13 @@ it('refuses to confirm until a SKU is resolved, then closes with the SKU, quanti
   expect(screen.queryByRole('dialog', { name: '选择规格' })).not.toBeInTheDocument();
 });
 
-it('gives no value when closed by a tap beside the sheet', async () => {
-  const { done } = await sheet({ skuId: 201 });
+it('stays on a tap beside the sheet, and gives no value on that tap where the caller allows it', async () => {
+  await sheet({ skuId: 201 });
+  await user().click(document.querySelector('[data-modal-barrier]')!);
+  expect(screen.getByRole('dialog', { name: '选择规格' })).toBeInTheDocument();
+  cleanup();
+
+  const { done } = await sheet({ skuId: 201 }, { barrierDismissible: true });
   await user().click(document.querySelector('[data-modal-barrier]')!);
   expect(await done).toBeUndefined();
 });
@@ -134,6 +139,17 @@ it('starts at 1 without an earlier SKU, whatever quantity the caller passes, and
   expect(quantity()).toBe('2.0');
 });
 
+it.each([
+  [true, '2.0'],
+  [false, '2'],
+])('opens the quantity dialog of decimal goods (%s) after a step with %j', async (isFraction, text) => {
+  await sheet({ spuDetailView: spu({ isFraction }) });
+  await user().click(screen.getByRole('button', { name: '增加' }));
+  await user().click(screen.getByRole('button', { name: '购买数量' }));
+  const dialog = await screen.findByRole('dialog', { name: '购买数量' });
+  expect(within(dialog).getByRole('textbox', { name: '购买数量' })).toHaveValue(text);
+});
+
 it('takes the quantity typed into the quantity dialog', async () => {
   const { done } = await sheet({ skuId: 201, spuDetailView: spu({ isFraction: true }) });
   await user().click(screen.getByRole('button', { name: '购买数量' }));
@@ -160,6 +176,30 @@ it('converts a construction area into whole units of the SKU', async () => {
   expect((await done)?.[1]).toBe(24000);
 });
 
+describe('the construction-area field takes digits and one decimal point only', () => {
+  const area = () => screen.getByRole('textbox', { name: '施工面积' });
+
+  it.each(['9e99', '1e1', '+5', '-2', '1.2.3', '５'])('refuses %j pasted', async (text) => {
+    await sheet({ skuId: 203 });
+    await user().click(area());
+    await user().paste(text);
+    expect(area()).toHaveValue('');
+    expect(quantity()).toBe('1');
+  });
+
+  it.each([
+    ['1e1', '11', '5'],
+    ['+5', '5', '2'],
+    ['-2', '2', '1'],
+    ['2.5.', '2.5', '1'],
+  ])('drops the refused characters of %j typed, leaving %j', async (typed, kept, units) => {
+    await sheet({ skuId: 203 });
+    await user().type(area(), typed);
+    expect(area()).toHaveValue(kept);
+    expect(quantity()).toBe(units);
+  });
+});
+
 it('shows the unit line with 0 but no area row for a SKU without a unit size', async () => {
   await sheet({ skuVoList: [tile(201, '白', '小', 1, { unitNum: null })], skuId: 201 });
   expect(screen.getByText('该商品的商品数量=所填数量x0')).toBeInTheDocument();
@@ -170,7 +210,7 @@ it('leaves quantity out for package goods and returns the initial quantity', asy
   const { done } = await sheet({ spuDetailView: spu({ spuType: 4 }), skuId: 203, buyNum: 2 });
   expect(screen.queryByText('购买数量')).not.toBeInTheDocument();
   expect(screen.queryByText(/该商品的商品数量/)).not.toBeInTheDocument();
-  expect(screen.queryByTestId('spec-price')).not.toBeInTheDocument();
+  expect(screen.queryByTestId('sku-price')).not.toBeInTheDocument();
   await user().click(screen.getByRole('button', { name: '确认' }));
   expect((await done)?.[1]).toBe(2);
 });
@@ -183,8 +223,8 @@ it.each<[string, Partial<SpuDetailView>, () => void, string | null]>([
 ])('price line for %s', async (_name, extra, account, expected) => {
   account();
   await sheet({ spuDetailView: spu(extra) });
-  if (expected === null) expect(screen.queryByTestId('spec-price')).not.toBeInTheDocument();
-  else expect(screen.getByTestId('spec-price')).toHaveTextContent(expected);
+  if (expected === null) expect(screen.queryByTestId('sku-price')).not.toBeInTheDocument();
+  else expect(screen.getByTestId('sku-price')).toHaveTextContent(expected);
 });
 
 it('shows the caller’s block below the sale attributes', async () => {
