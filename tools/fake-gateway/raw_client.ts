@@ -8,7 +8,7 @@ import {
   publicEncrypt,
   type KeyObject,
 } from 'node:crypto';
-import { IDENTITY_KEYS } from './checks';
+import { BASE_DATA_KEYS, IDENTITY_KEYS } from './checks';
 import type { FakeGateway, JsonObject } from './server';
 
 export type Fields = Array<[string, string]>;
@@ -151,5 +151,16 @@ export class RawClient {
   /** A "saas-mall" call as the app's gateway client sends it: a JSON body with the identity keys. */
   mall(op: string, own: JsonObject = {}) {
     return this.postJson(`${this.gw.gatewayBase}${op}`, this.identity(own));
+  }
+
+  /** The typed services' base data from the held identity: thirteen keys, in the bridge's order. */
+  baseData(): JsonObject {
+    const all = this.identity();
+    return Object.fromEntries(BASE_DATA_KEYS.map((k) => [k, all[k]]));
+  }
+
+  /** A typed-service call: the base data, then the operation's own keys written over it. */
+  typed(op: string, own: JsonObject = {}) {
+    return this.postJson(`${this.gw.gatewayBase}${op}`, { ...this.baseData(), ...own });
   }
 }

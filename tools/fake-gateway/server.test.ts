@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The fake gateway refuses what the real one refuses. Requests are built here on node:crypto,
 // never with the app's client, so a fault the two shared would still show.
-import { BASE_DATA_KEYS } from './checks';
 import { md5, RawClient, type Fields } from './raw_client';
 import { MALFORMED, SALT_EXPIRED, startFakeGateway, type FakeGateway, type JsonObject } from './server';
 
@@ -144,10 +143,7 @@ describe('gateway modes', () => {
 });
 
 describe('typed services', () => {
-  const base = (): JsonObject => {
-    const all = identity();
-    return Object.fromEntries(BASE_DATA_KEYS.map((k) => [k, all[k]]));
-  };
+  const base = () => c.baseData();
   const op = 'saas-mall/index/spu/list';
   const own = { vehicle_type: 2, page: 1, limit: 10 };
   it.each([

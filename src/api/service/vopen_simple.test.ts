@@ -1,5 +1,6 @@
 // @vitest-environment node
 import axios from 'axios';
+import { seedAccount } from '../../../tools/fake-gateway/ops/accounts';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
 import { DtoReadError } from '../../model/dto/core';
 import { BridgeUnsetError, VOPENBridge } from '../../vopen/internal/bridge';
@@ -9,6 +10,9 @@ import { apiFor, setupGateway } from '../test_support';
 
 let gw: FakeGateway;
 let api: ApiClient;
+// A live session: the points recharge serves signed-in accounts only.
+const company = seedAccount('company');
+const signedIn = { sessionId: company.sessionId, userId: company.userId, mallUserId: company.mallUserId };
 beforeAll(async () => {
   gw = await startFakeGateway();
   api = await apiFor(gw, { Authorization: 'demoauthvalue016' });
@@ -16,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 beforeEach(async () => {
   vi.stubGlobal('location', { origin: 'http://127.0.0.1:5173' });
-  await setupGateway(gw);
+  await setupGateway(gw, signedIn);
   gw.reset();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -70,16 +74,16 @@ describe('requests', () => {
     expect(body).toEqual({
       appkey: gw.apiKey,
       deviceid: 'device-7f3a',
-      sessionid: 'sess-5b1c9e',
-      wl_user_id: 10086,
+      sessionid: company.sessionId,
+      wl_user_id: company.userId,
       appid: 'demo-app-id',
       app_id: 'demo-app-id',
       mini_program_token: null,
       last_login_ip: '127.0.0.1',
       client_ip: '127.0.0.1',
       tenant_id: 1,
-      user_id: 2001,
-      autarky_user_id: 10086,
+      user_id: company.mallUserId,
+      autarky_user_id: company.userId,
       city_id: '110100',
       ...own,
     });

@@ -7,7 +7,10 @@ import { ApiPaymentQueryAccountBlanceResponse } from '../../../src/model/payment
 import { ApiQueryCreditListResponse } from '../../../src/model/payment/api_query_credit_list_response';
 import { ApiString } from '../../../src/model/order/api_string';
 import { AccountDetailResponse } from '../../../src/module/me/account_statement/account_detail_models';
-import { startFakeGateway, type FakeGateway } from '../server';
+import { RawClient } from '../raw_client';
+import { startFakeGateway, type FakeGateway, type JsonObject } from '../server';
+import { seedAccount, type Account } from './accounts';
+import { smsCodeFor } from './auth';
 import { completeMoneyPayment, completeRecharge, completeRepayment } from './money';
 
 type Row = Record<string, unknown>;
@@ -28,39 +31,65 @@ beforeEach(() => {
   gw.state.delete('money');
 });
 
-const USER = 10086;
+const company = seedAccount('company');
 
-async function call(op: string, params: Row, identity: Row = { wl_user_id: USER }): Promise<Reply> {
-  const body = { appkey: gw.apiKey, sessionid: 'sess-5b1c9e', ...identity, ...params };
-  const res = await fetch(`${gw.gatewayBase}saas-mall/${op}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
+/** The identity keys a client holds once `a` has signed in, under the session `sessionid`. */
+const signedIn = (a: Pick<Account, 'userId' | 'mallUserId' | 'sessionId'>, sessionid = a.sessionId): Row => ({
+  sessionid,
+  wl_user_id: a.userId,
+  tenant_id: 1,
+  user_id: a.mallUserId,
+  autarky_user_id: a.userId,
+});
+
+// The points recharge goes through the typed service, with the bridge's base data first.
+const TYPED = new Set(['payment/buyer/recharge_kaidou']);
+
+/** One operation as the app sends it, under the identity `who` (the company account by default). */
+async function call(op: string, params: Row, who: Row = signedIn(company)): Promise<Reply> {
+  const c = new RawClient(gw);
+  Object.assign(c.ids, who);
+  const path = `saas-mall/${op}`;
+  const r = TYPED.has(op) ? await c.typed(path, params) : await c.mall(path, params);
+  return r.body as unknown as Reply;
 }
 
-async function data<T = Row>(op: string, params: Row, identity?: Row): Promise<T> {
-  const r = await call(op, params, identity);
+/** What the gateway found wrong with the last request of `op`. */
+const problemsOf = (op: string) => gw.requestsFor(`saas-mall/${op}`).at(-1)!.problems;
+
+async function data<T = Row>(op: string, params: Row, who?: Row): Promise<T> {
+  const r = await call(op, params, who);
   expect(r, r.msg).toMatchObject({ success: true });
   return r.data as T;
 }
 
+/** A repayment of a bill as the bill list sends it, every key taken from the bill. */
+const repay = (b: Row, over: Row = {}) => ({
+  bill_id: b['bill_id'],
+  buyer_id: b['buyer_id'],
+  buyer_name: b['buyer_name'],
+  repayment_amount: b['rfinal_amount'],
+  seller_id: b['seller_id'],
+  seller_name: b['seller_name'],
+  buyer_member_id: b['buyer_member_id'],
+  seller_member_id: b['seller_member_id'],
+  ...over,
+});
+
 const cents = (yuan: unknown) => Math.round((yuan as number) * 100);
 const chinaToday = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
 
-const bills = async (kind: string, identity?: Row) =>
+const bills = async (kind: string, who?: Row) =>
   (
     await data<{ bill_list: Row[] }>(
       'payment/bill_list',
       { credit_bill_type_enum: kind, start: 1, limit: 100 },
-      identity,
+      who,
     )
   ).bill_list;
-const bill = async (id: string, identity?: Row) =>
-  (await bills('all', identity)).find((b) => b['bill_id'] === id);
-const balances = (type = '2', identity?: Row) =>
-  data('payment/buyer/query_account_blance', { account_type: type }, identity);
+const bill = async (id: string, who?: Row) => (await bills('all', who)).find((b) => b['bill_id'] === id);
+const balances = (type = '2', who?: Row) =>
+  data('payment/buyer/query_account_blance', { account_type: type }, who);
 const statement = async (type: number, page = 1) =>
   (
     await data<{ balance_info_list: Row[] }>('payment/mall/queryAccountDetailList', {
@@ -76,22 +105,41 @@ const OPS: Array<[string, Row]> = [
   ['payment/buyer/recharge_kaidou', { amount: '100', access_channel: 'APP', back_url: 'http://127.0.0.1/r' }],
   ['payment/bill_list', { credit_bill_type_enum: 'all', start: 1, limit: 10 }],
   ['payment/credit_bill_update', { bill_id: 'x' }],
-  ['payment/credit_repayment', { bill_id: 'x' }],
-  ['payment/credit_bill_query', { bill_id: 'x', buyer_id: 'ZX1688' }],
+  [
+    'payment/credit_repayment',
+    repay({
+      bill_id: 'x',
+      buyer_id: 'ZX801',
+      buyer_name: company.companyName,
+      rfinal_amount: 1,
+      seller_id: '5101',
+      seller_name: '林森地板(上海)有限公司',
+      buyer_member_id: 'MB801001',
+      seller_member_id: 'MS5101',
+    }),
+  ],
+  ['payment/credit_bill_query', { bill_id: 'x', buyer_id: 'ZX801' }],
   ['payment/buyer/query_credit_list', { page: 1 }],
   ['payment/mall/queryAccountDetailList', { page: 1, account_types: [11], limit: 10 }],
 ];
 
 describe('sign-in', () => {
-  it.each(
-    OPS.flatMap(([op, p]) => [
-      [op, p, { wl_user_id: null }],
-      [op, p, { wl_user_id: 0, sessionid: 'sess' }],
-      [op, p, { wl_user_id: USER, sessionid: '' }],
-    ]),
-  )('%s refuses %j', async (op, params, identity) => {
-    expect(await call(op, params, identity)).toMatchObject({ code: '401', success: false, msg: '请先登录' });
-  });
+  const foreman = seedAccount('foreman');
+  const CALLERS: Array<[string, Row]> = [
+    ['nobody signed in', { sessionid: '', wl_user_id: 0, user_id: 0, autarky_user_id: 0 }],
+    ['a session the gateway never issued', signedIn(company, 'sess-5b1c9e')],
+    [
+      "a session with another member's ids",
+      { ...signedIn(company), wl_user_id: foreman.userId, autarky_user_id: foreman.userId },
+    ],
+  ];
+  it.each(OPS.flatMap(([op, p]) => CALLERS.map(([name, who]) => [op, name, p, who] as const)))(
+    '%s refuses %s',
+    async (op, _name, params, who) => {
+      expect(await call(op, params, who)).toMatchObject({ code: '401', success: false, msg: '请先登录' });
+      expect(problemsOf(op)).toEqual([]);
+    },
+  );
 });
 
 describe('replies', () => {
@@ -129,10 +177,7 @@ describe('replies', () => {
     ],
     [
       'payment/credit_repayment',
-      (all) =>
-        all
-          .filter((b) => b['credit_status'] === 'part_repayments')
-          .map((b) => ({ ...b, repayment_amount: b['rfinal_amount'] })),
+      (all) => all.filter((b) => b['credit_status'] === 'part_repayments').map((b) => repay(b)),
       ApiCreditRepaymentResponse,
     ],
     [
@@ -298,17 +343,8 @@ describe('bill tabs', () => {
 });
 
 describe('refusals', () => {
-  const repay = (b: Row, over: Row = {}) => ({
-    bill_id: b['bill_id'],
-    buyer_id: b['buyer_id'],
-    buyer_name: b['buyer_name'],
-    repayment_amount: b['rfinal_amount'],
-    seller_id: b['seller_id'],
-    seller_name: b['seller_name'],
-    buyer_member_id: b['buyer_member_id'],
-    seller_member_id: b['seller_member_id'],
-    ...over,
-  });
+  // Refused as a malformed request, before the operation looks at it.
+  const MALFORMED = new Set(['no limit']);
 
   it.each<[string, string, (b: { owed: Row; done: Row; toConfirm: Row }) => Row, string]>([
     [
@@ -421,7 +457,7 @@ describe('refusals', () => {
       () => ({ amount: '5', access_channel: 'APP', back_url: 'javascript:x' }),
       '400',
     ],
-  ])('%s', async (_n, op, params, code) => {
+  ])('%s', async (name, op, params, code) => {
     const [owed, done, toConfirm] = [
       (await bills('overdue'))[0]!,
       (await bills('history'))[0]!,
@@ -433,6 +469,7 @@ describe('refusals', () => {
       success: false,
       data: null,
     });
+    expect(problemsOf(op).length > 0).toBe(MALFORMED.has(name));
     expect(JSON.stringify(await bills('all'))).toBe(before);
     expect(gw.state.get('money')).toMatchObject({ trades: new Map() });
   });
@@ -454,16 +491,10 @@ describe('confirmation and repayment', () => {
     const pay = async (amount: number) =>
       tradeOf(
         (
-          await data<{ tod_url: string }>('payment/credit_repayment', {
-            bill_id: id,
-            buyer_id: owed!['buyer_id'],
-            buyer_name: owed!['buyer_name'],
-            repayment_amount: amount,
-            seller_id: owed!['seller_id'],
-            seller_name: owed!['seller_name'],
-            buyer_member_id: owed!['buyer_member_id'],
-            seller_member_id: owed!['seller_member_id'],
-          })
+          await data<{ tod_url: string }>(
+            'payment/credit_repayment',
+            repay(owed!, { repayment_amount: amount }),
+          )
         ).tod_url,
       );
 
@@ -485,14 +516,7 @@ describe('confirmation and repayment', () => {
 
   it('drops a second trade for the whole amount once the first is paid', async () => {
     const [owed] = await bills('overdue');
-    const params = {
-      bill_id: owed!['bill_id'],
-      buyer_id: owed!['buyer_id'],
-      repayment_amount: owed!['rfinal_amount'],
-      seller_id: owed!['seller_id'],
-      buyer_member_id: owed!['buyer_member_id'],
-      seller_member_id: owed!['seller_member_id'],
-    };
+    const params = repay(owed!);
     const first = tradeOf((await data<{ tod_url: string }>('payment/credit_repayment', params)).tod_url);
     const second = tradeOf((await data<{ tod_url: string }>('payment/credit_repayment', params)).tod_url);
     expect(first).not.toBe(second);
@@ -526,16 +550,64 @@ describe('confirmation and repayment', () => {
     expect(cents((row!['after_amt'] as Row)['amount'])).toBe(before + 10050);
   });
 
-  it('keeps each user to their own accounts', async () => {
+  it('keeps each account to its own accounts', async () => {
     const [b] = await bills('toBeConfirmed');
     await data('payment/credit_bill_update', { bill_id: b!['bill_id'] });
-    expect(await bill(b!['bill_id'] as string, { wl_user_id: 20001 })).toMatchObject({
+    expect(await bill(b!['bill_id'] as string, signedIn(seedAccount('operator')))).toMatchObject({
       credit_status: 'wait_zxcompany_confirm',
     });
   });
 
   it('knows no trade it did not open', () => {
     expect(completeMoneyPayment(gw, 'SO202607150001')).toBe(false);
+  });
+});
+
+describe('callers', () => {
+  type SignInReply = Awaited<ReturnType<RawClient['call']>>;
+  /** The identity a client holds after a sign-in (before its role query gives the mall user id). */
+  const afterSignIn = ({ envelope, payload }: SignInReply): Row => {
+    expect(payload, JSON.stringify(payload)).toMatchObject({ statusCode: '200' });
+    const id = (payload!['result'] as JsonObject)['id'];
+    const sessionid = (envelope['auth_info'] as JsonObject)['sessionid'];
+    return { sessionid, wl_user_id: id, user_id: 0, autarky_user_id: id };
+  };
+
+  it("buys in the name of the caller's own company", async () => {
+    expect(await balances('2')).toMatchObject({ buyerId: 'ZX801', buyerShopId: 'SHOP801' });
+    for (const b of await bills('all')) {
+      expect(b).toMatchObject({ company_id: 801, buyer_id: 'ZX801', buyer_name: company.companyName });
+    }
+  });
+
+  it('knows a session of a fresh sign-in as the same account', async () => {
+    const c = await new RawClient(gw).connect();
+    const who = afterSignIn(
+      await c.call('user/login', 'Encrypted', { login_name: company.mobile, password: company.password }),
+    );
+    expect(who['sessionid']).not.toBe(company.sessionId);
+    const [b] = await bills('toBeConfirmed', who);
+    await data('payment/credit_bill_update', { bill_id: b!['bill_id'] }, who);
+    expect(await bill(b!['bill_id'] as string)).toMatchObject({ credit_status: 'zxcompany_confirm' });
+  });
+
+  it('gives a registered member of no company the personal wallet alone', async () => {
+    const mobile = '13912345678';
+    const c = await new RawClient(gw).connect();
+    await c.call('v2/user/sendMobileCode', 'Encrypted', { mobile });
+    const code = smsCodeFor(gw, mobile)!.code;
+    expect((await c.call('user/mobileRegister', 'Encrypted', { mobile, code })).payload).toMatchObject({
+      statusCode: '200',
+    });
+    const who = afterSignIn(await c.call('user/mobileLogin', 'Encrypted', { mobile, code }));
+    expect(await balances('1', who)).toMatchObject({ buyerIdType: 'PERSON', walletBalance: 3650.8 });
+    for (const [op, params] of OPS.filter(([op]) => op !== 'payment/buyer/query_account_blance')) {
+      expect(await call(op, params, who), op).toMatchObject({ code: '500', success: false });
+    }
+    expect(await call('payment/buyer/query_account_blance', { account_type: '2' }, who)).toMatchObject({
+      code: '500',
+      msg: '当前账号未加入企业，没有企业账户',
+    });
   });
 });
 

@@ -1,12 +1,14 @@
 // The account money operations: balances, points recharge, credit bills with their confirmation
-// and repayment, bill detail, credit lines and the four account statements. Each signed-in user
-// (the "wl_user_id" identity key) has accounts of their own, seeded on first use.
+// and repayment, bill detail, credit lines and the four account statements. Each signed-in account
+// (known by its session) has accounts of its own, seeded on first use: the enterprise accounts in
+// its company's name, and a personal wallet. A user of no company has the personal wallet alone.
 //
 // A recharge or repayment only opens a cashier trade; its money moves when the cashier page
 // reports the payment through `completeRecharge`, `completeRepayment` or `completeMoneyPayment`.
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
+import { callerOf } from './accounts';
 import {
-  BUYER,
+  buyerOf,
   FINISHED,
   ISP,
   STATEMENT_KINDS,
@@ -18,6 +20,7 @@ import {
   type Bill,
   type BillOrder,
   type BillStatus,
+  type Buyer,
   type CreditLine,
   type MoneyUser,
   type StatementKind,
@@ -49,17 +52,26 @@ function store(gw: FakeGateway): MoneyStore {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
-/** The signed-in caller's accounts; the gateway refuses a request without a session. */
+/** The signed-in caller's accounts; the gateway refuses a request without a live session. */
 function caller(gw: FakeGateway, p: JsonObject): MoneyUser {
-  const id = p['wl_user_id'];
-  const session = p['sessionid'];
-  if (!isInt(id) || id <= 0 || typeof session !== 'string' || session === '') {
-    throw new MallFault('401', '请先登录');
-  }
+  const account = callerOf(gw, p);
+  if (!account) throw new MallFault('401', '请先登录');
   const s = store(gw);
-  let user = s.users.get(id);
-  if (!user) s.users.set(id, (user = seedUser(id, Date.now())));
+  let user = s.users.get(account.userId);
+  if (!user) {
+    const buyer = account.companyId === null ? null : buyerOf(account.companyId, account.companyName ?? '');
+    s.users.set(account.userId, (user = seedUser(account.userId, buyer, Date.now())));
+  }
   return user;
+}
+
+type CompanyUser = MoneyUser & { buyer: Buyer };
+
+/** The caller's enterprise accounts: a user of no company has none. */
+function companyCaller(gw: FakeGateway, p: JsonObject): CompanyUser {
+  const user = caller(gw, p);
+  if (!user.buyer) throw new MallFault('500', '当前账号未加入企业，没有企业账户');
+  return user as CompanyUser;
 }
 
 function pageParam(p: JsonObject, key: string): number {
@@ -68,9 +80,8 @@ function pageParam(p: JsonObject, key: string): number {
   return v;
 }
 
-function limitParam(p: JsonObject, key: string, fallback?: number): number {
+function limitParam(p: JsonObject, key: string): number {
   const v = p[key];
-  if (v === undefined && fallback !== undefined) return fallback;
   if (!isInt(v) || v < 1 || v > 100) throw new MallFault('400', `${key} 必须为 1 到 100 的整数`);
   return v;
 }
@@ -87,7 +98,7 @@ function centsOf(v: unknown): number | null {
 
 const creditBalance = (line: CreditLine) => line.creditCents - line.spentCents;
 
-function companyBalances(user: MoneyUser): JsonObject {
+function companyBalances(user: CompanyUser): JsonObject {
   const b = user.balances;
   return {
     virtual: 0,
@@ -95,10 +106,10 @@ function companyBalances(user: MoneyUser): JsonObject {
     walletBalance: -1,
     b2bBalance: yuan(b.b2bBalance),
     buyerIdType: 'COMPANY',
-    buyerShopId: BUYER.shopId,
+    buyerShopId: user.buyer.shopId,
     rebate: yuan(b.rebate),
     salesAgent: yuan(b.salesAgent),
-    buyerId: BUYER.buyerId,
+    buyerId: user.buyer.buyerId,
     credit: yuan(user.lines.reduce((sum, l) => sum + creditBalance(l), 0)),
     kaidou: yuan(b.kaidou),
     kaidouFrozen: yuan(b.kaidouFrozen),
@@ -136,21 +147,21 @@ const BILL_KINDS: Record<string, (b: Bill, today: string) => boolean> = {
 const REPAYABLE: ReadonlySet<BillStatus> = new Set(['zxcompany_confirm', 'part_repayments']);
 
 // The buyer, credit provider and seller of a bill, as bills and their orders both carry them.
-const parties = (b: Bill): JsonObject => ({
-  buyer_member_id: BUYER.memberId,
-  company_id: BUYER.companyId,
-  buyer_id: BUYER.buyerId,
-  buyer_name: BUYER.name,
+const parties = (buyer: Buyer, b: Bill): JsonObject => ({
+  buyer_member_id: buyer.memberId,
+  company_id: buyer.companyId,
+  buyer_id: buyer.buyerId,
+  buyer_name: buyer.name,
   isp_id: ISP.id,
   seller_id: b.line.companyId,
   seller_member_id: b.line.memberId,
   seller_name: b.line.name,
 });
 
-function billJson(b: Bill): JsonObject {
+function billJson(buyer: Buyer, b: Bill): JsonObject {
   return {
     bill_id: b.billId,
-    ...parties(b),
+    ...parties(buyer, b),
     original_amount: yuan(b.totalCents),
     total_amount: yuan(b.totalCents),
     rfinal_amount: yuan(rfinal(b)),
@@ -164,11 +175,11 @@ function billJson(b: Bill): JsonObject {
   };
 }
 
-function orderJson(b: Bill, o: BillOrder): JsonObject {
+function orderJson(buyer: Buyer, b: Bill, o: BillOrder): JsonObject {
   return {
     biz_no: o.bizNo,
     bill_id: b.billId,
-    ...parties(b),
+    ...parties(buyer, b),
     pay_order_id: o.payOrderId,
     use_amount: yuan(o.useCents),
     refund_amount: yuan(o.refundCents),
@@ -176,11 +187,11 @@ function orderJson(b: Bill, o: BillOrder): JsonObject {
   };
 }
 
-function billDetail(b: Bill): JsonObject {
-  const bill = billJson(b);
+function billDetail(buyer: Buyer, b: Bill): JsonObject {
+  const bill = billJson(buyer, b);
   return {
     pay_credit_bill: bill,
-    list: b.orders.map((o) => orderJson(b, o)),
+    list: b.orders.map((o) => orderJson(buyer, b, o)),
     biz_no: null,
     credit_id: b.line.creditId,
     buyer_member_id: bill['buyer_member_id'],
@@ -332,18 +343,34 @@ export function completeMoneyPayment(gw: FakeGateway, tradeNo: string): boolean 
   return completeRecharge(gw, tradeNo) || completeRepayment(gw, tradeNo);
 }
 
+// The keys each operation's caller sends, in its order; the gateway client adds the identity keys.
+const REPAYMENT_PARAMS = [
+  'bill_id',
+  'buyer_id',
+  'buyer_name',
+  'repayment_amount',
+  'seller_id',
+  'seller_name',
+  'buyer_member_id',
+  'seller_member_id',
+];
+
 export function registerMoney(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/payment/buyer/query_account_blance', (p) => {
-    const user = caller(gw, p);
-    if (p['account_type'] === '2') return companyBalances(user);
-    if (p['account_type'] === '1') return personalBalances(user);
-    throw new MallFault('400', 'account_type 必须为 "1" 或 "2"');
-  });
+  gw.mallOp(
+    'saas-mall/payment/buyer/query_account_blance',
+    (p) => {
+      if (p['account_type'] === '2') return companyBalances(companyCaller(gw, p));
+      if (p['account_type'] === '1') return personalBalances(caller(gw, p));
+      caller(gw, p);
+      throw new MallFault('400', 'account_type 必须为 "1" 或 "2"');
+    },
+    { params: ['account_type'] },
+  );
 
   gw.mallOp(
     'saas-mall/payment/buyer/recharge_kaidou',
     (p) => {
-      const user = caller(gw, p);
+      const user = companyCaller(gw, p);
       const { amount, access_channel: channel, back_url: back } = p;
       if (typeof amount !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) {
         throw new MallFault('400', '充值金额不正确');
@@ -358,74 +385,101 @@ export function registerMoney(gw: FakeGateway): void {
     { typed: true, params: ['amount', 'access_channel', 'back_url'] },
   );
 
-  gw.mallOp('saas-mall/payment/bill_list', (p) => {
-    const user = caller(gw, p);
-    const kind = p['credit_bill_type_enum'];
-    const test = typeof kind === 'string' && Object.hasOwn(BILL_KINDS, kind) ? BILL_KINDS[kind] : undefined;
-    if (!test) throw new MallFault('400', 'credit_bill_type_enum 不正确');
-    const page = pageParam(p, 'start');
-    const limit = limitParam(p, 'limit');
-    const today = chinaToday();
-    const bills = user.bills.filter((b) => test(b, today));
-    return { total: bills.length, bill_list: pageOf(bills, page, limit).map(billJson) };
-  });
+  gw.mallOp(
+    'saas-mall/payment/bill_list',
+    (p) => {
+      const user = companyCaller(gw, p);
+      const kind = p['credit_bill_type_enum'];
+      const test = typeof kind === 'string' && Object.hasOwn(BILL_KINDS, kind) ? BILL_KINDS[kind] : undefined;
+      if (!test) throw new MallFault('400', 'credit_bill_type_enum 不正确');
+      const page = pageParam(p, 'start');
+      const limit = limitParam(p, 'limit');
+      const today = chinaToday();
+      const bills = user.bills.filter((b) => test(b, today));
+      return {
+        total: bills.length,
+        bill_list: pageOf(bills, page, limit).map((b) => billJson(user.buyer, b)),
+      };
+    },
+    { params: ['credit_bill_type_enum', 'start', 'limit'] },
+  );
 
-  gw.mallOp('saas-mall/payment/credit_bill_update', (p) => {
-    const bill = findBill(caller(gw, p), p['bill_id']);
-    if (bill.status !== 'wait_zxcompany_confirm') throw new MallFault('500', '当前账单状态不可确认');
-    bill.status = 'zxcompany_confirm';
-    return bill.billId;
-  });
+  gw.mallOp(
+    'saas-mall/payment/credit_bill_update',
+    (p) => {
+      const bill = findBill(companyCaller(gw, p), p['bill_id']);
+      if (bill.status !== 'wait_zxcompany_confirm') throw new MallFault('500', '当前账单状态不可确认');
+      bill.status = 'zxcompany_confirm';
+      return bill.billId;
+    },
+    { params: ['bill_id'] },
+  );
 
-  gw.mallOp('saas-mall/payment/credit_repayment', (p) => {
-    const user = caller(gw, p);
-    const bill = findBill(user, p['bill_id']);
-    const sent = billJson(bill);
-    for (const key of ['buyer_id', 'buyer_member_id', 'seller_id', 'seller_member_id']) {
-      if (p[key] !== sent[key]) throw new MallFault('400', '账单信息不一致');
-    }
-    if (!REPAYABLE.has(bill.status)) throw new MallFault('500', '当前账单不可还款');
-    const cents = centsOf(p['repayment_amount']);
-    if (cents === null) throw new MallFault('400', '还款金额不正确');
-    if (cents > rfinal(bill)) throw new MallFault('500', '还款金额不能大于待还金额');
-    const trade = { kind: 'repayment' as const, userId: user.userId, cents, billId: bill.billId };
-    return { tod_url: openTrade(gw, trade, 'CR', null) };
-  });
+  gw.mallOp(
+    'saas-mall/payment/credit_repayment',
+    (p) => {
+      const user = companyCaller(gw, p);
+      const bill = findBill(user, p['bill_id']);
+      const sent = billJson(user.buyer, bill);
+      for (const key of ['buyer_id', 'buyer_member_id', 'seller_id', 'seller_member_id']) {
+        if (p[key] !== sent[key]) throw new MallFault('400', '账单信息不一致');
+      }
+      if (!REPAYABLE.has(bill.status)) throw new MallFault('500', '当前账单不可还款');
+      const cents = centsOf(p['repayment_amount']);
+      if (cents === null) throw new MallFault('400', '还款金额不正确');
+      if (cents > rfinal(bill)) throw new MallFault('500', '还款金额不能大于待还金额');
+      const trade = { kind: 'repayment' as const, userId: user.userId, cents, billId: bill.billId };
+      return { tod_url: openTrade(gw, trade, 'CR', null) };
+    },
+    { params: REPAYMENT_PARAMS },
+  );
 
-  gw.mallOp('saas-mall/payment/credit_bill_query', (p) => {
-    const user = caller(gw, p);
-    const bill = findBill(user, p['bill_id']);
-    if (p['buyer_id'] !== BUYER.buyerId) throw new MallFault('500', '账单不存在');
-    return billDetail(bill);
-  });
+  gw.mallOp(
+    'saas-mall/payment/credit_bill_query',
+    (p) => {
+      const user = companyCaller(gw, p);
+      const bill = findBill(user, p['bill_id']);
+      if (p['buyer_id'] !== user.buyer.buyerId) throw new MallFault('500', '账单不存在');
+      return billDetail(user.buyer, bill);
+    },
+    { params: ['bill_id', 'buyer_id'] },
+  );
 
-  gw.mallOp('saas-mall/payment/buyer/query_credit_list', (p) => {
-    const user = caller(gw, p);
-    const page = pageParam(p, 'page');
-    const limit = limitParam(p, 'limit', 10);
-    return { total: user.lines.length, list: pageOf(user.lines, page, limit).map(lineJson) };
-  });
+  // The app sends no page size: the gateway's own is 10.
+  gw.mallOp(
+    'saas-mall/payment/buyer/query_credit_list',
+    (p) => {
+      const user = companyCaller(gw, p);
+      const page = pageParam(p, 'page');
+      return { total: user.lines.length, list: pageOf(user.lines, page, 10).map(lineJson) };
+    },
+    { params: ['page'] },
+  );
 
-  gw.mallOp('saas-mall/payment/mall/queryAccountDetailList', (p) => {
-    const user = caller(gw, p);
-    const page = pageParam(p, 'page');
-    const limit = limitParam(p, 'limit');
-    const types = p['account_types'];
-    if (
-      !Array.isArray(types) ||
-      types.length === 0 ||
-      !types.every((t) => isInt(t) && Object.hasOwn(STATEMENT_KINDS, t))
-    ) {
-      throw new MallFault('400', 'account_types 不正确');
-    }
-    const rows = [...new Set(types as StatementKind[])]
-      .flatMap((t) => user.statements.get(t) ?? [])
-      .sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0));
-    return {
-      total_income: rows.reduce((sum, r) => sum + (r.txnType === 3 ? r.cents : 0), 0),
-      page_count: Math.ceil(rows.length / limit),
-      total_count: rows.length,
-      balance_info_list: pageOf(rows, page, limit).map(statementJson),
-    };
-  });
+  gw.mallOp(
+    'saas-mall/payment/mall/queryAccountDetailList',
+    (p) => {
+      const user = companyCaller(gw, p);
+      const page = pageParam(p, 'page');
+      const limit = limitParam(p, 'limit');
+      const types = p['account_types'];
+      if (
+        !Array.isArray(types) ||
+        types.length === 0 ||
+        !types.every((t) => isInt(t) && Object.hasOwn(STATEMENT_KINDS, t))
+      ) {
+        throw new MallFault('400', 'account_types 不正确');
+      }
+      const rows = [...new Set(types as StatementKind[])]
+        .flatMap((t) => user.statements.get(t) ?? [])
+        .sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0));
+      return {
+        total_income: rows.reduce((sum, r) => sum + (r.txnType === 3 ? r.cents : 0), 0),
+        page_count: Math.ceil(rows.length / limit),
+        total_count: rows.length,
+        balance_info_list: pageOf(rows, page, limit).map(statementJson),
+      };
+    },
+    { params: ['page', 'account_types', 'limit'] },
+  );
 }

@@ -1,6 +1,7 @@
-// Seed and working state of the account money operations. Every signed-in user gets the same
-// company and personal accounts, dated back from the day the user first asks: several months of
-// credit bills, thirteen credit lines and four account statements. Amounts are held in cents, so
+// Seed and working state of the account money operations. Every signed-in user of a company gets
+// the same enterprise accounts, bought in that company's name and dated back from the day the user
+// first asks: several months of credit bills, thirteen credit lines and four account statements.
+// Every user has a personal wallet. Amounts are held in cents, so
 // recharges and repayments add up exactly; they leave the state as yuan numbers.
 
 /** Account type codes of the statements, with the balance each one moves. */
@@ -68,8 +69,29 @@ export interface Bill {
   orders: BillOrder[];
 }
 
+/** The buying company of a user's enterprise accounts. */
+export interface Buyer {
+  companyId: number;
+  buyerId: string;
+  memberId: string;
+  name: string;
+  shopId: string;
+}
+
+export function buyerOf(companyId: number, name: string): Buyer {
+  return {
+    companyId,
+    buyerId: `ZX${companyId}`,
+    memberId: `MB${companyId}001`,
+    name,
+    shopId: `SHOP${companyId}`,
+  };
+}
+
 export interface MoneyUser {
   userId: number;
+  /** Null for a user of no company: such a user has the personal wallet alone. */
+  buyer: Buyer | null;
   balances: Record<BalanceName, number> & { kaidouFrozen: number; personalWallet: number };
   lines: CreditLine[];
   /** Newest period first. */
@@ -77,15 +99,6 @@ export interface MoneyUser {
   /** Newest first, per account type code. */
   statements: Map<StatementKind, StatementRow[]>;
 }
-
-/** The buying company of every seeded user. */
-export const BUYER = {
-  companyId: 1688,
-  buyerId: 'ZX1688',
-  memberId: 'MB1688001',
-  name: '建国装饰工程有限公司',
-  shopId: 'SHOP1688',
-} as const;
 
 /** The credit service provider behind every credit line. */
 export const ISP = { id: 3, memberId: 'MI0003', name: '凯斯特供应链金融服务有限公司' } as const;
@@ -343,10 +356,11 @@ function seedCredit(user: MoneyUser, now: number): void {
   }
 }
 
-/** A new user's accounts, dated back from `now`. */
-export function seedUser(userId: number, now: number): MoneyUser {
+/** A new user's accounts, dated back from `now`; enterprise accounts only with a buyer. */
+export function seedUser(userId: number, buyer: Buyer | null, now: number): MoneyUser {
   const user: MoneyUser = {
     userId,
+    buyer,
     balances: {
       kaidou: 0,
       salesAgent: 0,
@@ -359,8 +373,12 @@ export function seedUser(userId: number, now: number): MoneyUser {
     bills: [],
     statements: new Map(),
   };
-  seedStatements(user, now);
-  seedCredit(user, now);
+  if (buyer) {
+    seedStatements(user, now);
+    seedCredit(user, now);
+  } else {
+    user.balances.kaidouFrozen = 0;
+  }
   return user;
 }
 
