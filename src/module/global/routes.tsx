@@ -20,7 +20,7 @@ export function intParam(
 // In the order of comparison; the first equal path wins. A feature replaces its placeholder
 // by giving its row `screen: lazyScreen(() => import('../feature/its_page'))`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row checks its own screen against its reader
-type AnyRow = RouteRow<any>;
+export type AnyRow = RouteRow<any>;
 
 export const ROUTES: readonly AnyRow[] = [
   routeRow({ path: '/home', pageClass: 'MainPage', title: '首页', screen: MainPage }),
@@ -173,28 +173,39 @@ export const ROUTES: readonly AnyRow[] = [
  * The row and parameters a route name resolves to, without building anything. Names are matched
  * by path: one with a scheme and host still finds its path's screen.
  */
-export function resolveRoute(name: string, args: unknown = null): { row: AnyRow | null; params: unknown } {
+export function resolveRoute(
+  name: string,
+  args: unknown = null,
+  rows: readonly AnyRow[] = ROUTES,
+): { row: AnyRow | null; params: unknown } {
   const parsed = parseRouteName(name);
-  const row = parsed ? (ROUTES.find((r) => r.path === parsed.path) ?? null) : null;
+  const row = parsed ? (rows.find((r) => r.path === parsed.path) ?? null) : null;
   if (!row || !parsed) return { row: null, params: {} };
   if (row.signedIn && !Settings().signed)
-    return { row: ROUTES.find((r) => r.path === '/login')!, params: {} };
+    return { row: rows.find((r) => r.path === '/login') ?? null, params: {} };
   return { row, params: row.params(new QueryReader(parsed.query, args)) };
 }
 
-/** Turns a pushed route name into its screen; any other name shows the not-found page. */
-export const routeGenerator: RouteGenerator = (pushed) => {
-  const name = pushed.name ?? '';
-  debugPrint(`route:${name}`);
-  const settings = MYRouteSettings.from(pushed);
-  const { row, params } = resolveRoute(name, pushed.args);
-  if (!row) {
-    settings.pageClass = 'NotFoundPage';
-    return { element: <NotFoundPage />, settings };
-  }
-  settings.pageClass = row.pageClass;
-  return {
-    element: buildScreen(row, params, () => <PlaceholderPage pageClass={row.pageClass} title={row.title} />),
-    settings,
+/** A route generator over `rows`; any other name shows the not-found page. */
+export function routeGeneratorOf(rows: readonly AnyRow[]): RouteGenerator {
+  return (pushed) => {
+    const name = pushed.name ?? '';
+    debugPrint(`route:${name}`);
+    const settings = MYRouteSettings.from(pushed);
+    const { row, params } = resolveRoute(name, pushed.args, rows);
+    if (!row) {
+      settings.pageClass = 'NotFoundPage';
+      return { element: <NotFoundPage />, settings };
+    }
+    settings.pageClass = row.pageClass;
+    return {
+      element: buildScreen(row, params, () => (
+        <PlaceholderPage pageClass={row.pageClass} title={row.title} />
+      )),
+      settings,
+    };
   };
-};
+}
+
+/** Turns a pushed route name into its screen through the app's route table. */
+export const routeGenerator: RouteGenerator = routeGeneratorOf(ROUTES);
