@@ -9,6 +9,7 @@ export {
   PageController,
   REFRESH,
   shallowListEqual,
+  useAppSelect,
   usePage,
   usePageState,
   useSelect,

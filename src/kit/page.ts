@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, useAppStoreRef } from '../common/appstate';
 import { useKState } from '../common/kstate';
 import { KestilStore, type StoreReducer } from '../common/kstore';
 import { useViewContext, type ViewContext } from '../common/navigator/navigator_view';
@@ -196,4 +197,9 @@ class Selection<T> {
     }
     return this.value as T;
   }
+}
+
+/** A value chosen from the app state; re-renders only when it changes (signed-in user, city, roles). */
+export function useAppSelect<T>(select: (state: AppState) => T, equal?: (a: T, b: T) => boolean): T {
+  return useSelect(useAppStoreRef(), select, equal);
 }
