@@ -93,16 +93,20 @@ export class ScreenLoadError extends Error {
  * shows a loading state; a failed load is reported to the screen's boundary, and the boundary's
  * retry fetches it again (a failed fetch is not remembered).
  */
-export function lazyScreen<P>(load: () => Promise<{ default: Screen<P> }>): Screen<P> {
-  let current: ComponentType<ScreenProps<P>> | null = null;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screen's own props type is kept
+export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
+  let current: ComponentType<ScreenProps<unknown>> | null = null;
   const fresh = () =>
     lazy(() =>
-      load().catch((err: unknown) => {
-        current = null;
-        throw new ScreenLoadError(err);
-      }),
+      load().then(
+        (m) => ({ default: m.default as ComponentType<ScreenProps<unknown>> }),
+        (err: unknown) => {
+          current = null;
+          throw new ScreenLoadError(err);
+        },
+      ),
     );
-  function LazyScreen(props: ScreenProps<P>) {
+  function LazyScreen(props: ScreenProps<unknown>) {
     const Loaded = (current ??= fresh());
     return (
       <Suspense fallback={<ScreenLoading title={props.route.title} pageClass={props.route.pageClass} />}>
@@ -110,7 +114,7 @@ export function lazyScreen<P>(load: () => Promise<{ default: Screen<P> }>): Scre
       </Suspense>
     );
   }
-  return LazyScreen;
+  return LazyScreen as unknown as C;
 }
 
 const RouteRowContext = createContext<ScreenRoute | null>(null);
