@@ -56,26 +56,39 @@ export interface RouteRow<P = unknown> extends ScreenRoute {
   readonly signedIn: boolean;
 }
 
-export interface RouteRowSpec<P> {
+interface RowBase {
   path: string;
   pageClass: string;
   title: string;
-  params?: (q: QueryReader) => P;
-  screen?: Screen<NoInfer<P>>;
+  /** Nobody signed in: the route opens the login page instead. */
   signedIn?: boolean;
+}
+
+/** A row whose screen takes parameters: exactly what `params` reads. */
+export interface RouteRowSpec<P> extends RowBase {
+  params: (q: QueryReader) => P;
+  screen?: Screen<P>;
+}
+
+/** A row whose screen takes none. */
+export interface PlainRouteRowSpec extends RowBase {
+  params?: undefined;
+  screen?: Screen<NoParams>;
 }
 
 /**
  * Declares a route: the screen receives exactly what `params` reads, so a mismatch between the
  * reader and the screen's props is a type error here, in the one place both are written.
  */
-export function routeRow<P = NoParams>(spec: RouteRowSpec<P>): RouteRow<P> {
+export function routeRow<P>(spec: RouteRowSpec<P>): RouteRow<P>;
+export function routeRow(spec: PlainRouteRowSpec): RouteRow<NoParams>;
+export function routeRow<P>(spec: RouteRowSpec<P> | PlainRouteRowSpec): RouteRow<P> {
   return {
     path: spec.path,
     pageClass: spec.pageClass,
     title: spec.title,
     params: spec.params ?? (() => ({}) as P),
-    screen: spec.screen ?? null,
+    screen: (spec.screen as Screen<P> | undefined) ?? null,
     signedIn: spec.signedIn ?? false,
   };
 }
