@@ -3,7 +3,7 @@ import { RoleAndResourceResult } from '../model/dto';
 import { UserInfo } from '../module/auth/model/user_info';
 import { devicePlatform, WEB_APP_NAME, type DevicePlatform } from '../platform/device';
 import type { StoreFn } from '../vopen';
-import { deploy } from './deploy';
+import { deploy } from '../config/deploy';
 import { HiveBoxPreferences } from './hive_box_preferences';
 import { CityInfo } from './model/city_info';
 

@@ -1,5 +1,5 @@
 import { createStore, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { deploy } from '../common/deploy';
+import { deploy } from '../config/deploy';
 
 /**
  * The local key-value database: named boxes of text and boolean values. A box is read from

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
-import { deploy } from '../../common/deploy';
+import { deploy } from '../../config/deploy';
 import { createHttpClient } from '../internal/http';
 import { ApiType } from '../internal/types';
 import { isJsonObject, type JsonObject } from '../internal/util';
