@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
 // nothing outside; saying so lets the bundler drop every class the loaded screens never name.
-const FIELD_KINDS = 'int num real text bool obj list textList intList intTextMap textMap json any'.split(' ');
+const FIELD_KINDS =
+  'int num real text bool obj list textList intList intTextMap textMap json any anyList'.split(' ');
 const PURE_DECLARATIONS = ['dto', 'envelope', ...FIELD_KINDS.map((kind) => `k.${kind}`)];
 
 // KESTIL_BUILD=e2e or bench: the app with the browser roads' or the bench's own pages beside it,

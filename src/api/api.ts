@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { deploy } from '../common/deploy';
+import { deploy } from '../config/deploy';
 import { createHttpClient, DEFAULT_LIMITS, type HttpLimits } from '../vopen/internal/http';
 import { LogApiInterceptor } from './log_api_interceptor';
 import { OrderAftermarket } from './service/order_aftermarket';

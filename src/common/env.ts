@@ -1,4 +1,4 @@
-import { deploy } from './deploy';
+import { deploy } from '../config/deploy';
 
 export enum EnvType {
   prod = 'prod',

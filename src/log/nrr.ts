@@ -1,6 +1,6 @@
 import { debugPrint } from './debug_print';
 import axios, { type AxiosInstance } from 'axios';
-import { deploy } from '../common/deploy';
+import { deploy } from '../config/deploy';
 import { Settings } from '../common/settings';
 import { osInfo } from '../platform/device';
 

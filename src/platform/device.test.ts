@@ -1,5 +1,5 @@
 import { version } from '../../package.json';
-import { deploy } from '../common/deploy';
+import { deploy } from '../config/deploy';
 import { devicePlatform } from './device';
 
 describe('the browser device', () => {

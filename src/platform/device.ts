@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { v4 as uuidv4 } from 'uuid';
 import { version as buildVersion } from '../../package.json';
-import { deploy } from '../common/deploy';
+import { deploy } from '../config/deploy';
 
 export type DeviceOs = 'android' | 'ios' | 'web';
 

@@ -1,5 +1,5 @@
 import { createStore, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { deploy } from '../common/deploy';
+import { deploy } from '../config/deploy';
 import { debugPrint } from '../log/debug_print';
 
 /**

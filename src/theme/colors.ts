@@ -23,6 +23,16 @@ export const KColors = {
   shade: 'rgba(0,0,0,0.5)',
   /** The shadow under a raised app bar. */
   shadow: 'rgba(0,0,0,0.2)',
+  /** Body text of the app frame. */
+  darkText: '#121529',
+  /** Labels and input hints. */
+  labelGrey: '#848494',
+  searchField: '#EEF0F4',
+  sectionHeader: '#F5F6F9',
+  /** Page background behind cards. */
+  background: '#F5F5F5',
+  /** Black at 87 %, for hint boxes over content. */
+  scrim: '#000000DE',
 } as const;
 
 /** The accent gradient, top left to bottom right. */

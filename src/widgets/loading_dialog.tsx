@@ -32,7 +32,7 @@ export function showLoadingDialog(context: ViewContext | null | undefined): Prom
 /** Closes the spinner's own entry, wherever it stands; never another route. */
 export function dismissDialog(context: ViewContext | null | undefined): void {
   if (!shown || !entry || !context) return;
-  context.navigator.remove(entry);
+  context.navigator.remove(entry, undefined, { alone: true });
 }
 
 export function isLoadingDialogShown(): boolean {

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { appReturnAddress } from '../../common/deploy';
+import { appReturnAddress } from '../../config/deploy';
 import { VOPENBridge } from '../../vopen/internal/bridge';
 import { IndexConfigRet } from '../model/index_config';
 import { IndexSpuListRet } from '../model/index_spu_list';

@@ -144,12 +144,13 @@ export class Navigator {
   /**
    * Removes one entry wherever it stands (a dialog whose owner closes it). A dialog or sheet
    * takes with it the dialogs and sheets opened over it, topmost first and without a value,
-   * so that none is left behind over what it was opened from.
+   * so that none is left behind over what it was opened from. `alone` removes just the entry:
+   * the loading spinner is opened over nothing, so closing it must close nothing else.
    */
-  remove(entry: RouteEntry, value?: unknown): boolean {
+  remove(entry: RouteEntry, value?: unknown, { alone = false } = {}): boolean {
     const at = this.entries.findIndex((e) => e.id === entry.id);
     if (at < 0) return false;
-    if (entry.kind === 'modal') {
+    if (entry.kind === 'modal' && !alone) {
       let end = at + 1;
       while (this.entries[end]?.kind === 'modal') end++;
       for (let i = end - 1; i > at; i--) this.popEntry(i, undefined, true);

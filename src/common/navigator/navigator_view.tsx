@@ -108,6 +108,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               <div
                 className={i < lastPage ? styles.hiddenPage : styles.page}
                 data-route={entry.name ?? ''}
+                hidden={i < lastPage}
                 inert={i < top}
               >
                 {entry.element}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { deploy } from '../../common/deploy';
+import { deploy } from '../../config/deploy';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { routeName } from '../../common/navigator/route_name';
 

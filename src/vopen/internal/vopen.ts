@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
 import { dataPrint, debugPrint } from '../../log/debug_print';
-import { deploy } from '../../common/deploy';
+import { deploy } from '../../config/deploy';
 import { maskHeaders } from '../../log/mask';
 import { VOPENBridge } from './bridge';
 import { RSAEncrypter } from './encrypt/rsa';

@@ -2,7 +2,7 @@ import { dataPrint } from '../../log/debug_print';
 import axios, { type AxiosInstance } from 'axios';
 import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
-import { deploy } from '../../common/deploy';
+import { deploy } from '../../config/deploy';
 import { ApiType } from '../internal/types';
 import { isJsonRecord, type JsonRecord } from '../internal/util';
 import { VOpen } from '../internal/vopen';
