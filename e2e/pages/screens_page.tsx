@@ -12,6 +12,7 @@ import { Navigator } from '../../src/common/navigator/navigator';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
 import { lazyScreen, routeRow, ScreenPage } from '../../src/kit';
 import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
+import SampleOrdersScreen, { type SampleOrdersParams } from '../../src/test/sample_orders_page';
 import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
 import { signInAs } from '../../src/test/sign_in';
 
@@ -34,6 +35,13 @@ const E2E_ROWS = [
     pageClass: 'LazyProbeScreen',
     title: '按需加载',
     screen: lazyScreen(() => import('./lazy_screen')),
+  }),
+  routeRow<SampleOrdersParams>({
+    path: '/e2e/orders',
+    pageClass: 'SampleOrdersPage',
+    title: '我的订单',
+    params: (q) => ({ type: q.int('type') }),
+    screen: SampleOrdersScreen,
   }),
 ];
 

@@ -50,6 +50,8 @@ export interface Behaviour {
   hangUp?: boolean;
   /** Applies to this many requests, then lapses. */
   times?: number;
+  /** Takes over once this one has lapsed (a sequence of replies: page 1, then page 2). */
+  then?: Behaviour;
 }
 
 export type Mode = 'Normal' | 'Sign' | 'Encrypted' | 'Form' | 'Transparent' | 'Rest' | 'Get';
@@ -240,8 +242,9 @@ export class FakeGateway {
     if (b.times !== undefined) {
       b.times -= 1;
       if (b.times <= 0) {
-        if (this.behaviours.get(op) === b) this.behaviours.delete(op);
-        else this.behaviours.delete('*');
+        const key = this.behaviours.get(op) === b ? op : '*';
+        if (b.then) this.behaviours.set(key, { ...b.then });
+        else this.behaviours.delete(key);
       }
     }
     return b;
