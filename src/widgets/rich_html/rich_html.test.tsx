@@ -124,7 +124,7 @@ describe('seller markup', () => {
     expect([...root.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['耐磨', '防滑']);
     expect(root.querySelector('table th')?.textContent).toBe('规格');
     expect(root.querySelector('table td')?.textContent).toBe('800×800mm');
-    const frame = root.querySelector('.k-rich-html-picture .adm-image') as HTMLElement;
+    const frame = root.querySelector('.adm-image') as HTMLElement;
     expect(frame.style.width).toBe('100%');
     expect(root.querySelector(`img[src="${PIC}"]`)).not.toBeNull();
     expect(root.textContent).toContain('见 品牌馆');

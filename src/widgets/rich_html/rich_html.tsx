@@ -2,7 +2,7 @@ import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions }
 import { useMemo } from 'react';
 import bannerPlaceholder from '../../assets/images/ic_banner_placeholder.png';
 import { imageWidget } from '../image_widget';
-import './rich_html.css';
+import styles from './rich_html.module.css';
 import { sanitizeDescription } from './sanitize_html';
 
 const options: HTMLReactParserOptions = {
@@ -13,14 +13,14 @@ const options: HTMLReactParserOptions = {
       // A picture whose address was refused, or never given, takes no room.
       if (!src) return <></>;
       return (
-        <div className="k-rich-html-picture">
+        <div className={styles.picture}>
           {imageWidget(src, { fit: 'contain', placeholder: bannerPlaceholder })}
         </div>
       );
     }
     // Paragraphs become blocks: a picture's frame may not sit inside a paragraph.
     if (node.name === 'p') {
-      return <div className="k-rich-html-p">{domToReact(node.children as DOMNode[], options)}</div>;
+      return <div className={styles.paragraph}>{domToReact(node.children as DOMNode[], options)}</div>;
     }
     if (node.name === 'a') return <span>{domToReact(node.children as DOMNode[], options)}</span>;
     return undefined;
@@ -30,5 +30,5 @@ const options: HTMLReactParserOptions = {
 /** A seller's goods description, sanitised, as components; pictures take the full width. */
 export function RichHtml({ html }: { html: string | null | undefined }) {
   const content = useMemo(() => parse(sanitizeDescription(html), options), [html]);
-  return <div className="k-rich-html">{content}</div>;
+  return <div className={styles.html}>{content}</div>;
 }
