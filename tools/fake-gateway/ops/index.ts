@@ -5,6 +5,9 @@ import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerMoney } from './money';
 import { registerObjectStore } from './object_store';
+import { registerSuitCart } from './suit_cart';
+import { registerSuitOrders } from './suit_orders';
+import { registerSuitPeople } from './suit_people';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
 
@@ -18,6 +21,9 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerCity,
   registerGoodsSnapshot,
   registerMoney,
+  registerSuitCart,
+  registerSuitOrders,
+  registerSuitPeople,
 ];
 
 export function registerAll(gw: FakeGateway): void {
