@@ -10,6 +10,9 @@ import { registerMallGoods } from './mall_goods';
 import { registerMallHome } from './mall_home';
 import { registerObjectStore } from './object_store';
 import { registerOrderCounters } from './order_counters';
+import { registerSuitCart } from './suit_cart';
+import { registerSuitOrders } from './suit_orders';
+import { registerSuitPeople } from './suit_people';
 import { registerTracking } from './tracking';
 import { registerTypedServices } from './typed_services';
 
@@ -28,6 +31,9 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerMallGoods,
   registerMallHome,
   registerMallCart,
+  registerSuitCart,
+  registerSuitOrders,
+  registerSuitPeople,
 ];
 
 export function registerAll(gw: FakeGateway): void {
