@@ -95,4 +95,23 @@ describe('city list', () => {
     await shot(page, 'citylist-index-s');
     await context.close();
   });
+
+  it('shows a failed load with a retry, a 401 included, and loads once retried', async () => {
+    const { page, context } = await phone(browser);
+    await gateway.behave(TOP, { replyCode: '401', replyDesc: '会话已失效', times: 1 });
+    await page.goto(appUrl('/#/citylist'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText('城市列表加载失败').waitFor();
+    await shot(page, 'citylist-failed');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await row(page, '北京市').first().waitFor();
+    // The search field and the located row are the list's first rows: they scroll away with it.
+    await cityPage(page)
+      .locator('.adm-index-bar-body')
+      .evaluate((b) => (b.scrollTop = 200));
+    await expect.poll(() => page.getByPlaceholder('请输入城市名称').isVisible()).toBe(true);
+    const box = await page.getByPlaceholder('请输入城市名称').boundingBox();
+    expect(box!.y + box!.height).toBeLessThan(56);
+    await context.close();
+  });
 });

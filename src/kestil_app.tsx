@@ -1,7 +1,15 @@
 import { ConfigProvider } from 'antd-mobile';
 import { Api } from './api/api';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState, appReducer } from './common/appstate';
 import { KestilStore, StoreProvider } from './common/kstore';
@@ -19,6 +27,8 @@ import { SplashPage } from './module/splash_page/splash_page';
 import { exitApp, hasExited, onExit } from './platform/app_exit';
 import { initKvDatabase, kvDatabaseName, storageIsMemoryOnly } from './platform/kv_box';
 import { setLocationKeys } from './platform/location';
+import { REFRESH_SETTINGS, RefreshConfig } from './kit';
+import { KColors, paletteVars } from './theme/colors';
 import { ScreenUtilInit } from './utils/screen_util';
 import { VOpen } from './vopen';
 import startPicture from './assets/images/start_kst.png';
@@ -146,14 +156,21 @@ export function KestilApp({ env }: { env: Env }) {
   );
 }
 
-/** Screen metrics, locale, the navigator's stack and the toast overlay. */
+const frameStyle: CSSProperties = { position: 'fixed', inset: 0, color: KColors.darkText, fontSize: 13 };
+
+/**
+ * Screen metrics, locale, the lists' pull-to-refresh settings, the palette as CSS variables for
+ * the style modules, the navigator's stack and the toast overlay.
+ */
 export function AppFrame({ navigator }: { navigator: Navigator }) {
   return (
     <ScreenUtilInit designSize={[360, 690]}>
       <ConfigProvider locale={zhCN}>
-        <div style={{ position: 'fixed', inset: 0, color: '#121529', fontSize: 13 }}>
-          <NavigatorView navigator={navigator} />
-        </div>
+        <RefreshConfig settings={REFRESH_SETTINGS}>
+          <div style={{ ...frameStyle, ...paletteVars() }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+        </RefreshConfig>
         <ToastHost />
       </ConfigProvider>
     </ScreenUtilInit>

@@ -1,4 +1,4 @@
-// The one test command: type check, lint, format check, unit tests, browser roads. Prints one closing
+// The one test command: type check, lint, format check, style check, unit tests, browser roads. Prints one closing
 // line "N passed, N failed" and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -47,6 +47,7 @@ function vitestStep(name, args, report) {
 checkStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 checkStep('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 checkStep('format check', 'npx', ['prettier', '--check', '.']);
+checkStep('style check', 'node', ['tools/check-styles.mjs']);
 vitestStep('unit tests', [], `${out}/unit.json`);
 if (!process.argv.includes('--no-e2e')) {
   vitestStep('browser roads', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`);

@@ -2,7 +2,7 @@ import { RoleAndResourceResult } from '../model/dto';
 import { UserInfo } from '../module/auth/model/user_info';
 import { VOpen } from '../vopen';
 import type { KestilStore } from './kstore';
-import { useStore } from './kstore';
+import { useNearestStore, useStore } from './kstore';
 import { CityInfo } from './model/city_info';
 import { Settings } from './settings';
 
@@ -106,7 +106,14 @@ export function appReducer(state: AppState, action: unknown): AppState {
   return state;
 }
 
+const isAppStore = (s: KestilStore<unknown>) => s.state instanceof AppState;
+
 /** The app store from the view context; re-renders on every app action. */
 export function useAppStore(): KestilStore<AppState> {
-  return useStore<AppState>((s) => s.state instanceof AppState);
+  return useStore<AppState>(isAppStore);
+}
+
+/** The app store without subscribing: read it through a selector, or dispatch to it. */
+export function useAppStoreRef(): KestilStore<AppState> {
+  return useNearestStore<AppState>(isAppStore);
 }

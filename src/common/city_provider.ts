@@ -4,9 +4,9 @@ import { ApiType, VOpen, type VOpenClient } from '../vopen';
 import { CityInfo } from './model/city_info';
 import { GeoApiResult } from './model/geo_api_result';
 
-const TOP_2_LEVEL = 'sys/city/kestil/top2level';
-const CHILD_LIST = 'sys/city/kestil/childlist';
-const GEOCODE = 'sys/kestil/locate/geocode';
+export const TOP_2_LEVEL = 'sys/city/kestil/top2level';
+export const CHILD_LIST = 'sys/city/kestil/childlist';
+export const GEOCODE = 'sys/kestil/locate/geocode';
 
 /** The city tree from the gateway, kept for the life of the process, and reverse geocoding. */
 export class CityProviderClient {

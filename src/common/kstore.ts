@@ -78,10 +78,16 @@ export function StoreProvider<S>({ store, children }: { store: KestilStore<S>; c
  * `AppState`), re-rendering on every action that reaches its reducer.
  */
 export function useStore<S>(match: (store: KestilStore<unknown>) => boolean): KestilStore<S> {
+  const store = useNearestStore<S>(match);
+  useSyncExternalStore(store.subscribe, () => store.version);
+  return store;
+}
+
+/** The nearest enclosing store that satisfies `match`, without re-rendering on its changes. */
+export function useNearestStore<S>(match: (store: KestilStore<unknown>) => boolean): KestilStore<S> {
   const stores = useContext(StoreContext);
   const store = stores.find(match) as KestilStore<S> | undefined;
   if (!store) throw new Error('no matching store above this component');
-  useSyncExternalStore(store.subscribe, () => store.version);
   return store;
 }
 

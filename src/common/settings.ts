@@ -30,6 +30,8 @@ function quiet(write: Promise<void>): void {
 /** The user's persisted state and the facts about the device and the app. */
 export class AppSettings {
   private _pref: HiveBoxPreferences | null = null;
+  private readonly sessionListeners = new Set<() => void>();
+  private _sessionVersion = 0;
   phoneBrand = '';
   phoneModel = '';
   userAgent = '';
@@ -98,6 +100,26 @@ export class AppSettings {
 
   set sessionId(value: string | null) {
     quiet(this.pref.setString(SettingsKey.sessionId, value));
+    this.sessionChanged();
+  }
+
+  /**
+   * Told whenever the stored session id or user changes (sign-in, sign-out, a 401), so that
+   * whatever shows "signed in" follows the same source the account routes read.
+   */
+  onSessionChange = (listener: () => void): (() => void) => {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  };
+
+  /** Bumped by every change of the stored session id or user. */
+  get sessionVersion(): number {
+    return this._sessionVersion;
+  }
+
+  private sessionChanged(): void {
+    this._sessionVersion += 1;
+    for (const l of [...this.sessionListeners]) l();
   }
 
   get userInfo(): UserInfo | null {
@@ -106,6 +128,7 @@ export class AppSettings {
 
   set userInfo(value: UserInfo | null) {
     this.writeObject(SettingsKey.userInfo, value);
+    this.sessionChanged();
   }
 
   get roleAndRes(): RoleAndResourceResult | null {

@@ -13,7 +13,31 @@ export const KColors = {
   field: '#F5F5F5',
   white: '#FFFFFF',
   cancelGrey: '#CCCCCC',
+  /** Body text of the app frame. */
+  darkText: '#121529',
+  /** Labels and input hints. */
+  labelGrey: '#848494',
+  searchField: '#EEF0F4',
+  sectionHeader: '#F5F6F9',
+  /** Page background behind cards. */
+  background: '#F5F5F5',
+  /** Black at 87 %, for hint boxes over content. */
+  scrim: '#000000DE',
 } as const;
+
+export type KColorName = keyof typeof KColors;
+
+/** The CSS custom property of a palette colour: `accentGradientStart` is `--k-accent-gradient-start`. */
+export function colorVar(name: KColorName): string {
+  return `--k-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** Every palette colour as a CSS custom property, set once on the app frame for the CSS modules. */
+export function paletteVars(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const name of Object.keys(KColors) as KColorName[]) vars[colorVar(name)] = KColors[name];
+  return vars;
+}
 
 /** The accent gradient, top left to bottom right. */
 export const accentGradient = `linear-gradient(to bottom right, ${KColors.accentGradientStart}, ${KColors.accent})`;

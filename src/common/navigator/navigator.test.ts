@@ -83,8 +83,11 @@ describe('route names', () => {
       { url: 'https://m.example.test/a?b=1', title: '协议' },
     ],
     ['/mall?code=a+b&type=', '', '/mall', { code: 'a b', type: '' }],
-    ['https://m.example.test/x?y=1', 'https', '//m.example.test/x', { y: '1' }],
-    ['weixin://dl/business', 'weixin', '//dl/business', {}],
+    // The authority is not part of the path.
+    ['https://m.example.test/x?y=1', 'https', '/x', { y: '1' }],
+    ['https://m.example.test?y=1', 'https', '', { y: '1' }],
+    ['weixin://dl/business', 'weixin', '/business', {}],
+    ['//m.example.test/home', '', '/home', {}],
     ['/', '', '/', {}],
   ])('%s', (name, scheme, path, query) => {
     const r = parseRouteName(name)!;

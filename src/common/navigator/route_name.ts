@@ -16,7 +16,12 @@ function decode(part: string): string {
 export function parseRouteName(name: string): ParsedRouteName | null {
   const schemeMatch = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(name);
   const scheme = schemeMatch ? schemeMatch[1]!.toLowerCase() : '';
-  const rest = schemeMatch ? name.slice(schemeMatch[0].length) : name;
+  let rest = schemeMatch ? name.slice(schemeMatch[0].length) : name;
+  // "//host" is an authority, not part of the path: "https://m.example.test/home" has the path "/home".
+  if (rest.startsWith('//')) {
+    const end = rest.slice(2).search(/[/?#]/);
+    rest = end < 0 ? '' : rest.slice(2 + end);
+  }
   const hashAt = rest.indexOf('#');
   const noFragment = hashAt >= 0 ? rest.slice(0, hashAt) : rest;
   const q = noFragment.indexOf('?');

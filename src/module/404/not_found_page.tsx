@@ -1,15 +1,13 @@
 import { useKState } from '../../common/kstate';
-import { kestilNormalAppBar } from '../../widgets/app_bar';
+import { ScreenPage } from '../../kit';
+import styles from './not_found_page.module.css';
 
 export function NotFoundPage() {
-  const context = useKState();
+  useKState();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      {kestilNormalAppBar(context, '错误', { hasElevation: true })}
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        没找到该页面
-      </div>
-    </div>
+    <ScreenPage pageClass="NotFoundPage" title="错误" appBar={{ hasElevation: true }}>
+      <div className={styles.text}>没找到该页面</div>
+    </ScreenPage>
   );
 }
 NotFoundPage.typeName = 'NotFoundPage';

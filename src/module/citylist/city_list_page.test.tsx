@@ -14,13 +14,8 @@ import {
   type LocationPermission,
   type LocationService,
 } from '../../platform/location';
-import CityListPage, {
-  CityListState,
-  cityListReducer,
-  coordinate,
-  KeywordsChanged,
-  SAreaItem,
-} from './city_list_page';
+import { routeGenerator } from '../global/routes';
+import { CityListState, cityListReducer, coordinate, KeywordsChanged, SAreaItem } from './city_list_page';
 
 const city = (cityId: string, cityFullName: string | null, cityPy: string | null) =>
   new CityInfo({ cityId, cityFullName, cityCn: cityFullName?.replace(/市$/, '') ?? null, cityPy });
@@ -100,10 +95,9 @@ async function openPage(current = city('110000', '北京市', 'beijing')) {
     appActions.push(a);
     return s;
   }, app);
-  const nav = new Navigator((settings) => ({
-    element: settings.name === '/citylist' ? <CityListPage /> : <div>首页</div>,
-    settings,
-  }));
+  const nav = new Navigator((settings) =>
+    settings.name === '/citylist' ? routeGenerator(settings) : { element: <div>首页</div>, settings },
+  );
   void nav.pushNamed('/home');
   void nav.pushNamed('/citylist');
   render(
@@ -115,8 +109,11 @@ async function openPage(current = city('110000', '北京市', 'beijing')) {
 }
 
 const rows = () => Array.from(document.querySelectorAll('.city-list-row')).map((r) => r.textContent);
+// The leading panel (search and located rows) has no letter of its own.
 const headers = () =>
-  Array.from(document.querySelectorAll('.adm-index-bar-anchor-title')).map((h) => h.textContent);
+  Array.from(
+    document.querySelectorAll('.adm-index-bar-anchor:not([data-index=""]) > .adm-index-bar-anchor-title'),
+  ).map((h) => h.textContent);
 const locatedRow = () => screen.getByTestId('located-city');
 
 describe('the list state', () => {
@@ -202,12 +199,24 @@ describe('the city list page', () => {
     expect(locatedRow()).toHaveTextContent('定位中....');
   });
 
-  it('keeps the indicator while the list cannot be loaded', async () => {
-    allLevel2.mockRejectedValue(new Error('city list not loaded'));
+  it('shows the failure when the list cannot be loaded, and a retry loads it', async () => {
+    allLevel2.mockRejectedValueOnce(new Error('city list not loaded'));
+    const { user } = await openPage();
+    await screen.findByText('城市列表加载失败');
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('杭州市');
+    expect(allLevel2).toHaveBeenCalledTimes(2);
+  });
+
+  it('scrolls the search field and the located row with the cities, as the first two rows', async () => {
     await openPage();
-    await vi.waitFor(() => expect(allLevel2).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    await screen.findByText('杭州市');
+    const body = document.querySelector('.adm-index-bar-body')!;
+    const lead = body.firstElementChild!;
+    expect(lead.contains(screen.getByPlaceholderText('请输入城市名称'))).toBe(true);
+    expect(lead.contains(screen.getByText('当前定位城市'))).toBe(true);
+    expect(lead.querySelector('.city-list-row')).toBeNull();
   });
 
   it('opens a second time from the cache at once, and locates again', async () => {

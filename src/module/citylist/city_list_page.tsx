@@ -1,17 +1,14 @@
 import { IndexBar, SearchBar, SpinLoading } from 'antd-mobile';
 import { EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CityChagnedAction, useAppStore } from '../../common/appstate';
 import { CityProvider } from '../../common/city_provider';
-import { useKState } from '../../common/kstate';
-import { KestilStore, useStoreVersion } from '../../common/kstore';
 import { CityInfo } from '../../common/model/city_info';
-import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import { debugPrint } from '../../log/debug_print';
+import { LoadFailed, PageController, ScreenPage, usePage, usePageState, type ScreenProps } from '../../kit';
 import { locationService, type LocationClient, type LocationMap } from '../../platform/location';
-import { kestilNormalAppBar } from '../../widgets/app_bar';
-import './city_list_page.css';
+import styles from './city_list_page.module.css';
 
 /** The letter of cities whose pinyin does not start with one; they are listed last. */
 export const OTHER_TAG = '#';
@@ -35,12 +32,17 @@ export class KeywordsChanged {
   constructor(readonly keywords: string) {}
 }
 
+/** The city tree could not be loaded: the page offers to try again. */
+export const CITY_LIST_FAILED = 'cityListFailed';
+
 export class CityListState {
   static readonly typeName = 'CityListState';
   keywords: string | null = null;
   locatedCity: CityInfo | null = null;
   items: SAreaItem[] | null = null;
   tags: string[] = [];
+  /** The last load failed and nothing is shown yet. */
+  failed = false;
 }
 
 const tagOrder = (a: string, b: string) =>
@@ -63,6 +65,9 @@ export function cityListReducer(state: CityListState, action: unknown): CityList
     const items = (action as CityInfo[]).map((c) => new SAreaItem(c));
     state.tags = suspend(items);
     state.items = [new SAreaItem(), new SAreaItem(), ...items];
+    state.failed = false;
+  } else if (action === CITY_LIST_FAILED) {
+    state.failed = state.items === null;
   } else if (action instanceof CityInfo) {
     state.locatedCity = action;
   } else if (action instanceof KeywordsChanged) {
@@ -90,37 +95,51 @@ export function coordinate(v: unknown): number | null {
 }
 
 /** The page object: its store and its location client, alive as long as the route. */
-export class CityListController {
-  readonly store = new KestilStore<CityListState>(cityListReducer, new CityListState());
+export class CityListController extends PageController<CityListState> {
   private client: LocationClient | null = null;
-  private disposed = false;
 
   constructor() {
+    super(new CityListState(), cityListReducer);
     const cached = CityProvider().cachedLevel2City();
-    if (cached) void this.store.dispatch(cached);
+    if (cached) this.dispatch(cached);
+  }
+
+  override onInitialBuild(): void {
+    if (this.state.items === null) void this.loadCityList();
+    void this.startLocation();
   }
 
   async loadCityList(): Promise<void> {
     try {
-      const list = await CityProvider().allLevel2City();
-      if (!this.disposed) void this.store.dispatch(list);
+      this.dispatch(await CityProvider().allLevel2City());
     } catch (err) {
-      // The page keeps its activity indicator: there is nothing to show.
+      // Whatever the gateway said (a 401 included), the page shows the failure and a retry.
       debugPrint(`city list not loaded: ${String(err)}`);
+      this.dispatch(CITY_LIST_FAILED);
     }
   }
 
-  async startLocation(context: ViewContext): Promise<void> {
+  /** The retry of a failed load: the indicator again while it runs. */
+  retry(): void {
+    this.state.failed = false;
+    this.refresh();
+    void this.loadCityList();
+  }
+
+  async startLocation(): Promise<void> {
     const service = locationService();
     const status = await service.requestPermission();
+    if (this.disposed) return;
     if (status !== 'granted') {
-      Toast.info(context, '无法获取定位权限');
+      Toast.info(this.context, '无法获取定位权限');
       return;
     }
-    if (this.disposed) return;
     service.updatePrivacyAgree(true);
     service.updatePrivacyShow(true, true);
-    const client = (this.client ??= service.createClient());
+    const client = service.createClient();
+    this.client = client;
+    // Destroying the client stops locating and closes its stream.
+    this.own(() => client.destroy());
     this.setLocationOption();
     client.onLocationChanged((m) => void this.onLocation(m));
     client.startLocation();
@@ -143,13 +162,7 @@ export class CityListController {
 
   private async onLocation(m: LocationMap): Promise<void> {
     const city = await CityProvider().geoByLatLng(coordinate(m['latitude']), coordinate(m['longitude']));
-    if (city && !this.disposed) void this.store.dispatch(city);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.client?.destroy();
-    this.client = null;
+    if (city) this.dispatch(city);
   }
 }
 
@@ -167,71 +180,68 @@ function groupsOf(rows: SAreaItem[]): Array<{ tag: string; rows: SAreaItem[] }> 
 
 const cityName = (c: CityInfo) => c.cityFullName ?? c.cityCn ?? '';
 
-export default function CityListPage() {
-  const [page] = useState(() => new CityListController());
-  const state = useStoreVersion(page.store);
+// The search and located rows sit in a leading panel without a letter, so they scroll with the cities.
+const LEAD = '';
+
+export default function CityListPage(_: ScreenProps) {
+  const page = usePage(() => new CityListController());
+  const state = usePageState(page);
   const app = useAppStore();
-  const context = useKState((ctx) => {
-    if (page.store.state.items === null) void page.loadCityList();
-    void page.startLocation(ctx);
-  });
-  useEffect(() => () => page.dispose(), [page]);
 
   const pick = (city: CityInfo) => {
     if (city.cityId !== app.state.currentArea?.cityId) void app.dispatch(new CityChagnedAction(city));
-    context.navigator.pop();
+    page.context.navigator.pop();
   };
 
   let body: ReactNode;
-  if (state.items === null) {
+  if (state.failed) {
+    body = <LoadFailed text="城市列表加载失败" onRetry={() => page.retry()} />;
+  } else if (state.items === null) {
     body = (
-      <div className="city-list-loading">
-        <SpinLoading color="#999" style={{ '--size': '36px' }} aria-label="加载中" />
+      <div className={styles.loading}>
+        <SpinLoading color="primary" style={{ '--size': '36px' }} aria-label="加载中" />
       </div>
     );
   } else {
     const located = state.locatedCity;
+    const searched = state.keywords !== null;
     body = (
-      <>
-        <SearchBar
-          className="city-list-search"
-          placeholder="请输入城市名称"
-          icon={<SearchOutline fontSize={13} />}
-          onChange={(text) => void page.store.dispatch(new KeywordsChanged(text))}
-        />
-        <button type="button" className="city-list-located" onClick={() => located && pick(located)}>
-          <EnvironmentOutline className="city-list-located-icon" />
-          <span className="city-list-located-label">当前定位城市</span>
-          <span data-testid="located-city">{located ? cityName(located) : '定位中....'}</span>
-        </button>
-        <div className="city-list-body">
-          <IndexBar
-            className={state.keywords === null ? 'city-list-index' : 'city-list-index city-list-index-hidden'}
-          >
-            {groupsOf(shownItems(state)).map((g) => (
-              <IndexBar.Panel key={g.tag} index={g.tag} title={g.tag}>
-                {g.rows.map((row, i) => (
-                  <button
-                    type="button"
-                    key={`${row.city!.cityId}-${i}`}
-                    className="city-list-row"
-                    onClick={() => pick(row.city!)}
-                  >
-                    {cityName(row.city!)}
-                  </button>
-                ))}
-              </IndexBar.Panel>
-            ))}
-          </IndexBar>
-        </div>
-      </>
+      <div className={styles.body}>
+        <IndexBar
+          className={searched ? `${styles.index} ${styles.indexHidden} city-list-index-hidden` : styles.index}
+        >
+          <IndexBar.Panel key="lead" index={LEAD} className={styles.lead}>
+            <SearchBar
+              className={styles.search}
+              placeholder="请输入城市名称"
+              icon={<SearchOutline fontSize={13} />}
+              onChange={(text) => page.dispatch(new KeywordsChanged(text))}
+            />
+            <button type="button" className={styles.located} onClick={() => located && pick(located)}>
+              <EnvironmentOutline className={styles.locatedIcon} />
+              <span className={styles.locatedLabel}>当前定位城市</span>
+              <span data-testid="located-city">{located ? cityName(located) : '定位中....'}</span>
+            </button>
+          </IndexBar.Panel>
+          {groupsOf(shownItems(state)).map((g) => (
+            <IndexBar.Panel key={g.tag} index={g.tag} title={g.tag}>
+              {g.rows.map((row, i) => (
+                <button
+                  type="button"
+                  key={`${row.city!.cityId}-${i}`}
+                  // The plain class name is what the browser roads find a row by.
+                  className={`${styles.row} city-list-row`}
+                  onClick={() => pick(row.city!)}
+                >
+                  {cityName(row.city!)}
+                </button>
+              ))}
+            </IndexBar.Panel>
+          ))}
+        </IndexBar>
+      </div>
     );
   }
 
-  return (
-    <div className="city-list-page" data-page="CityListPage">
-      {kestilNormalAppBar(context, '城市选择', { hasElevation: true })}
-      {body}
-    </div>
-  );
+  return <ScreenPage appBar={{ hasElevation: true }}>{body}</ScreenPage>;
 }

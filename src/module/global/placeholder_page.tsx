@@ -1,5 +1,6 @@
 import { useKState } from '../../common/kstate';
-import { kestilNormalAppBar } from '../../widgets/app_bar';
+import { ScreenPage } from '../../kit';
+import styles from './placeholder.module.css';
 
 /** Stands for a screen whose feature has not landed yet; says which, and nothing more. */
 export function PlaceholderPage({
@@ -11,25 +12,10 @@ export function PlaceholderPage({
   title: string;
   root?: boolean;
 }) {
-  const context = useKState();
+  useKState();
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}
-      data-page={pageClass}
-    >
-      {kestilNormalAppBar(context, title, { showLeading: !root })}
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#848494',
-          fontSize: 13,
-        }}
-      >
-        {title}即将上线
-      </div>
-    </div>
+    <ScreenPage pageClass={pageClass} title={title} appBar={{ showLeading: !root }} className={styles.page}>
+      <div className={styles.note}>{title}即将上线</div>
+    </ScreenPage>
   );
 }

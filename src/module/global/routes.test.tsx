@@ -31,6 +31,9 @@ describe('route table', () => {
       { url: 'https://m.example.test/p?a=1', title: '协议' },
     ],
     ['/suit_order_Aftermarket_list?index=2', 'SuitOrderAftermarketListPage', { index: 2 }],
+    // Matched by path: a scheme and host do not hide the screen.
+    ['https://m.example.test/goods_detail?id=5', 'GoodsDetailPage', { id: 5, type: 0 }],
+    ['https://m.example.test/home', 'MainPage', {}],
   ])('%s', (name, pageClass, params) => {
     const { row, params: got } = resolveRoute(name);
     expect(row?.pageClass).toBe(pageClass);
@@ -45,7 +48,7 @@ describe('route table', () => {
     });
   });
 
-  it.each(['/nowhere', '/suit_order_aftermarket_list', 'https://m.example.test/home', '/order?type=%E4%'])(
+  it.each(['/nowhere', '/suit_order_aftermarket_list', 'https://m.example.test/', '/order?type=%E4%'])(
     '%s shows the not-found page',
     (name) => {
       expect(routeGenerator(MYRouteSettings.from({ name })).settings.pageClass).toBe('NotFoundPage');

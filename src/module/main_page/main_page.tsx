@@ -1,11 +1,11 @@
 import { TabBar } from 'antd-mobile';
 import { AppOutline, GiftOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useAppStore } from '../../common/appstate';
-import { useKState } from '../../common/kstate';
-import { KestilStore, replacingReducer, StoreProvider, useStoreVersion } from '../../common/kstore';
+import type { ReactNode } from 'react';
+import { replacingReducer, StoreProvider } from '../../common/kstore';
+import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
 import { PlaceholderPage } from '../global/placeholder_page';
 import { HomePlaceholder } from './home_placeholder';
+import styles from './main_page.module.css';
 
 const SHARED = '共享装';
 
@@ -15,83 +15,58 @@ interface Tab {
   page: ReactNode;
 }
 
-function SharedPlaceholder() {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{SHARED}</div>
-  );
+// Created once with the shell and kept alive: a tab's scroll position and data survive switching.
+const TABS: readonly Tab[] = [
+  { label: '首页', icon: <AppOutline />, page: <HomePlaceholder /> },
+  { label: SHARED, icon: <GiftOutline />, page: <div className={styles.shared}>{SHARED}</div> },
+  {
+    label: '购物车',
+    icon: <ShopbagOutline />,
+    page: <PlaceholderPage pageClass="CartPage" title="购物车" root />,
+  },
+  { label: '我的', icon: <UserOutline />, page: <PlaceholderPage pageClass="MeScreen" title="我的" root /> },
+];
+
+/** The tab store: its state is the current tab's label; a dispatched label becomes the state. */
+class MainPageController extends PageController<string> {
+  constructor() {
+    super('首页', replacingReducer);
+  }
+
+  tap(label: string): void {
+    // The shared-package screen is always a pushed route; the current tab stays.
+    if (label === SHARED) void this.context.navigator.pushNamed('/package_cart');
+    else this.dispatch(label);
+  }
 }
 
-/** The four-tab shell behind "/home": each tab page is created once and kept alive. */
+/** The four-tab shell behind "/home". */
 export default function MainPage() {
-  const context = useKState();
-  const app = useAppStore();
-  const tabStore = useMemo(() => new KestilStore<string>(replacingReducer, '首页'), []);
-  const current = useStoreVersion(tabStore);
-  const tabs: Tab[] = useMemo(
-    () => [
-      {
-        label: '首页',
-        icon: <AppOutline />,
-        page: <HomePlaceholder />,
-      },
-      { label: SHARED, icon: <GiftOutline />, page: <SharedPlaceholder /> },
-      {
-        label: '购物车',
-        icon: <ShopbagOutline />,
-        page: <PlaceholderPage pageClass="CartPage" title="购物车" root />,
-      },
-      {
-        label: '我的',
-        icon: <UserOutline />,
-        page: <PlaceholderPage pageClass="MeScreen" title="我的" root />,
-      },
-    ],
-    [],
-  );
-  const visible = tabs.filter((t) => t.label !== SHARED || app.state.isShareware);
+  const page = usePage(() => new MainPageController());
+  const current = useSelect(page.store, (label) => label);
+  const shareware = useAppSelect((s) => s.isShareware);
+  const visible = TABS.filter((t) => t.label !== SHARED || shareware);
 
   return (
-    <StoreProvider store={tabStore}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-          {tabs.map((t) => (
-            <div
-              key={t.label}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: t.label === current ? 'flex' : 'none',
-                flexDirection: 'column',
-              }}
-            >
+    <StoreProvider store={page.store}>
+      <ScreenPage appBar={false}>
+        <div className={styles.body}>
+          {TABS.map((t) => (
+            <div key={t.label} className={t.label === current ? styles.tab : styles.hidden}>
               {t.page}
             </div>
           ))}
         </div>
-        <TabBar
-          activeKey={current}
-          safeArea
-          style={
-            {
-              borderTop: '0.5px solid #eee',
-              background: '#fff',
-              '--adm-color-primary': '#FE2B2B',
-            } as CSSProperties
-          }
-          onChange={(label) => {
-            if (label === SHARED) void context.navigator.pushNamed('/package_cart');
-            else void tabStore.dispatch(label);
-          }}
-        >
+        <TabBar activeKey={current} safeArea className={styles.bar} onChange={(label) => page.tap(label)}>
           {visible.map((t) => (
             <TabBar.Item
               key={t.label}
-              title={<span style={{ fontSize: 11 }}>{t.label}</span>}
-              icon={<span style={{ fontSize: 21 }}>{t.icon}</span>}
+              title={<span className={styles.label}>{t.label}</span>}
+              icon={<span className={styles.icon}>{t.icon}</span>}
             />
           ))}
         </TabBar>
-      </div>
+      </ScreenPage>
     </StoreProvider>
   );
 }

@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react';
+import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from '../widgets/loading_dialog';
+import { KestilStore, replacingReducer, StoreProvider, useStore } from './kstore';
+import { MYRouteSettings, Navigator } from './navigator/navigator';
+import { NavigatorView } from './navigator/navigator_view';
+
+const nav = () => new Navigator((s) => ({ element: <div>{s.name}</div>, settings: MYRouteSettings.from(s) }));
+
+describe('the loading dialog', () => {
+  it('closes its own entry, even under a route pushed above it, and only that', async () => {
+    const n = nav();
+    void n.pushNamed('/home');
+    const context = { navigator: n, route: n.top };
+    void showLoadingDialog(context);
+    void n.push({ kind: 'modal', element: <div>sheet</div> });
+    dismissDialog(context);
+    expect(n.stack.map((e) => (e.kind === 'modal' ? 'modal' : e.name))).toEqual(['/home', 'modal']);
+    await Promise.resolve();
+    expect(isLoadingDialogShown()).toBe(false);
+  });
+
+  it('closes nothing once its entry has gone another way (the back button)', async () => {
+    const n = nav();
+    void n.pushNamed('/home');
+    const context = { navigator: n, route: n.top };
+    void showLoadingDialog(context);
+    n.back();
+    void n.pushNamed('/order');
+    dismissDialog(context);
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/order']);
+    await Promise.resolve();
+    expect(isLoadingDialogShown()).toBe(false);
+  });
+});
+
+describe('the nearest store', () => {
+  function Shows({ match }: { match: (s: KestilStore<unknown>) => boolean }) {
+    const store = useStore<string>(match);
+    return <span>{store.state}</span>;
+  }
+  const isText = (s: KestilStore<unknown>) => typeof s.state === 'string';
+
+  it('is the innermost store that matches, skipping inner stores of another kind', async () => {
+    const outer = new KestilStore<string>(replacingReducer, 'outer');
+    const inner = new KestilStore<string>(replacingReducer, 'inner');
+    const numbers = new KestilStore<number>(replacingReducer, 1);
+    render(
+      <StoreProvider store={outer}>
+        <Shows match={isText} />
+        <StoreProvider store={inner}>
+          <StoreProvider store={numbers}>
+            <Shows match={isText} />
+          </StoreProvider>
+        </StoreProvider>
+      </StoreProvider>,
+    );
+    expect(screen.getAllByText(/inner|outer/).map((e) => e.textContent)).toEqual(['outer', 'inner']);
+    await act(async () => void inner.dispatch('inner again'));
+    expect(screen.getByText('inner again')).toBeInTheDocument();
+    expect(screen.getByText('outer')).toBeInTheDocument();
+  });
+});
+
+describe('the stack view', () => {
+  it('hides a page covered by another page, keeps it shown under a dialog, and shows it again on pop', () => {
+    const n = nav();
+    void n.pushNamed('/home');
+    render(<NavigatorView navigator={n} />);
+    const home = () => document.querySelector('[data-route="/home"]') as HTMLElement;
+    act(() => void n.push({ kind: 'modal', element: <div>dialog</div> }));
+    expect(home().style.display).not.toBe('none');
+    act(() => void n.pushNamed('/order'));
+    expect(home().style.display).toBe('none');
+    // Still mounted: its state survives being covered.
+    expect(screen.getByText('/home')).toBeInTheDocument();
+    act(() => void n.pop());
+    expect(home().style.display).not.toBe('none');
+  });
+});

@@ -1,0 +1,113 @@
+import axios from 'axios';
+import { MallFault, startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
+import { Api } from '../api/api';
+import { BasicRet } from '../api/common/basic_ret';
+import { Navigator, MYRouteSettings } from '../common/navigator/navigator';
+import { currentToast, dismissToast } from '../common/toaster';
+import { ApiBaseResult } from '../model/api_base_result';
+import { ApiType, VOpen } from '../vopen';
+import { isLoadingDialogShown } from '../widgets/loading_dialog';
+import { gateway, mall, shape, typed } from './ops';
+import { PageController } from './page';
+
+// jsdom would send these through its own XHR; the client's HTTP road is tested elsewhere.
+axios.defaults.adapter = 'http';
+
+let gw: FakeGateway;
+const nav = new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) }));
+
+const echo = mall('saas-mall/test/echo', ApiBaseResult, shape<{ n: number }>());
+const refused = mall('saas-mall/test/refused', ApiBaseResult);
+const detail = gateway('goods/detail', ApiType.Sign, (json) => json, shape<{ id: number }>());
+const typedFails = typed(BasicRet, (api) => api.vOpenSimple.getIndexConfig());
+
+beforeAll(async () => {
+  gw = await startFakeGateway();
+  gw.mallOp('saas-mall/test/echo', (p) => p['n']);
+  gw.mallOp('saas-mall/test/refused', () => {
+    throw new MallFault('500', '库存不足');
+  });
+  gw.gatewayOp('goods/detail', (p) => ({ id: p['id'] ?? null }));
+  VOpen().ipEchoAddress = `${gw.url}/ip`;
+  await VOpen().setup({ apiBase: gw.gatewayBase, apiKey: gw.apiKey, tenantId: 1 });
+  Api().deployment = { restBase: `${gw.url}/rest`, gatewayBase: gw.gatewayBase };
+  await Api().setup({});
+  void nav.pushNamed('/home');
+});
+afterAll(() => gw.close());
+beforeEach(() => {
+  gw.reset();
+  dismissToast();
+});
+
+function page() {
+  const p = new PageController({ n: 0 });
+  p.attach({ navigator: nav, route: nav.top });
+  return p;
+}
+
+describe('the call helper', () => {
+  it("gives the envelope's own success and msg, whatever the transport said", async () => {
+    const p = page();
+    const ok = await p.call(echo, { n: 7 });
+    expect(ok).toMatchObject({ ok: true, msg: '操作成功' });
+    const no = await p.call(refused, {}, { loading: false });
+    expect(no).toMatchObject({ ok: false, msg: '库存不足', code: '500' });
+    // The transport succeeded, so the middleware toasted nothing; the screen decides.
+    expect(currentToast()).toBeNull();
+  });
+
+  it('toasts a failure with its msg, or the fallback when it has none', async () => {
+    const p = page();
+    await p.call(refused, {}, { loading: false, failToast: '操作失败' });
+    expect(currentToast()?.text).toBe('库存不足');
+    gw.behave('saas-mall/test/echo', { body: { code: '500', success: false, msg: null, data: null } });
+    await p.call(echo, { n: 1 }, { loading: false, failToast: '获取数据失败' });
+    expect(currentToast()?.text).toBe('获取数据失败');
+  });
+
+  it('reports a transport failure with the gateway message, the spinner down', async () => {
+    const p = page();
+    gw.behave('goods/detail', { replyCode: '3', replyDesc: '商品已下架' });
+    const r = await p.call(detail, { id: 3 });
+    expect(r).toMatchObject({ ok: false, msg: '商品已下架', reply: null });
+    expect(isLoadingDialogShown()).toBe(false);
+  });
+
+  it('turns a typed service failure into a failed reply through the middleware', async () => {
+    const p = page();
+    gw.behave('saas-mall/index/config', { httpStatus: 500 });
+    const r = await p.call(typedFails, {}, { loading: false });
+    expect(r).toMatchObject({ ok: false, msg: '请求失败(500)', code: 500 });
+  });
+
+  it('drops the reply of an earlier call in the same slot', async () => {
+    const p = page();
+    gw.behave('saas-mall/test/echo', { delayMs: 120, times: 1 });
+    const first = p.call(echo, { n: 1 }, { loading: false, slot: 'tab' });
+    const second = p.call(echo, { n: 2 }, { loading: false, slot: 'tab' });
+    const other = p.call(echo, { n: 3 }, { loading: false, slot: 'other' });
+    expect(await second).toMatchObject({ ok: true });
+    expect(await other).toMatchObject({ ok: true });
+    expect(await first).toBeNull();
+  });
+
+  it.each([
+    ['the page has gone', (p: { dispose(): void }) => p.dispose(), {}],
+    ['the tab changed', () => undefined, { current: () => false }],
+  ])('drops a reply that arrives when %s, without a toast', async (_, change, options) => {
+    const p = page();
+    gw.behave('saas-mall/test/refused', { delayMs: 50 });
+    const pending = p.call(refused, {}, { loading: false, failToast: '操作失败', ...options });
+    change(p);
+    expect(await pending).toBeNull();
+    expect(currentToast()).toBeNull();
+  });
+
+  it('sends nothing for a page that has gone', async () => {
+    const p = page();
+    p.dispose();
+    expect(await p.call(echo, { n: 1 })).toBeNull();
+    expect(gw.requestsFor('saas-mall/test/echo')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,126 @@
+import { Api } from '../api/api';
+import type { BasicRet } from '../api/common/basic_ret';
+import { ApiAction, NewApiAction, Reducer } from '../common/actions';
+import { Toast } from '../common/toaster';
+import type { ApiResult, JsonObject } from '../vopen';
+import type { GatewayOp, Op, OpParams, OpReply, TypedOp } from './ops/op';
+import type { KestilStore } from '../common/kstore';
+import type { ViewContext } from '../common/navigator/navigator_view';
+
+/** What a call needs of its page: the store it goes through, where it shows, and whether it is still wanted. */
+export interface CallHost {
+  readonly store: Pick<KestilStore<unknown>, 'dispatch'>;
+  readonly context: ViewContext;
+  readonly disposed: boolean;
+  takeTicket(slot: string): () => boolean;
+}
+
+/**
+ * The outcome a screen sees. For a transparent operation `ok` is the envelope's own "success"
+ * (a reply with success false is a failure whatever the transport said) and `msg` its "msg";
+ * for a transport failure `msg` is the gateway client's message.
+ */
+export type Reply<R> =
+  | { readonly ok: true; readonly reply: R; readonly msg: string | null; readonly code: unknown }
+  | { readonly ok: false; readonly reply: R | null; readonly msg: string | null; readonly code: unknown };
+
+export interface CallOptions {
+  /** The loading dialog and the middleware's failure toast; on by default, off for pull-down and pull-up. */
+  loading?: boolean;
+  /** On failure, toast the reply's msg or, without one, this text. */
+  failToast?: string;
+  /** Only the latest call of a slot is current: an earlier reply of the slot is dropped. */
+  slot?: string;
+  /** Asked when the reply arrives; false drops it (the tab or space the call was for has changed). */
+  current?: () => boolean;
+}
+
+function gatewayReply<R>(op: GatewayOp<unknown, R>, result: ApiResult<R>): Reply<R> {
+  const data = result.data;
+  if (!result.success || data === null)
+    return { ok: false, reply: data, msg: result.message, code: result.code };
+  if (!op.envelope) return { ok: true, reply: data, msg: result.message, code: result.code };
+  const env = data as unknown as { success: boolean | null; msg: string | null; code: unknown };
+  return env.success === true
+    ? { ok: true, reply: data, msg: env.msg, code: env.code }
+    : { ok: false, reply: data, msg: env.msg, code: env.code };
+}
+
+function sendGateway<R>(
+  page: CallHost,
+  op: GatewayOp<unknown, R>,
+  params: unknown,
+  loading: boolean,
+): Promise<Reply<R>> {
+  return new Promise<Reply<R>>((resolve) => {
+    const action = new ApiAction<R>({
+      type: op.mode,
+      path: op.path,
+      params: params as JsonObject,
+      parser: op.parser,
+      isLoading: loading,
+      context: page.context,
+      onResult: (result) => resolve(gatewayReply(op, result)),
+    });
+    // The middleware never loses a call; should it throw all the same, the screen still hears.
+    Promise.resolve(page.store.dispatch(action)).catch((err: unknown) => {
+      console.error(`${op.path} failed in the store`, err);
+      resolve({ ok: false, reply: null, msg: null, code: null });
+    });
+  });
+}
+
+function sendTyped<R extends BasicRet>(
+  page: CallHost,
+  op: TypedOp<unknown, R>,
+  params: unknown,
+  loading: boolean,
+): Promise<Reply<R>> {
+  return new Promise<Reply<R>>((resolve) => {
+    let future: Promise<R>;
+    try {
+      future = op.run(Api(), params);
+    } catch (err) {
+      future = Promise.reject(err);
+    }
+    const reducer = new Reducer<R>(op.reply, (result, success) =>
+      resolve(
+        success
+          ? { ok: true, reply: result, msg: result.msg, code: result.code }
+          : { ok: false, reply: result, msg: result.msg, code: result.code },
+      ),
+    );
+    Promise.resolve(
+      page.store.dispatch(
+        new NewApiAction<R>({ future, reducer, isLoading: loading, context: page.context }),
+      ),
+    ).catch((err: unknown) => {
+      console.error('typed call failed in the store', err);
+      resolve({ ok: false, reply: null, msg: null, code: null });
+    });
+  });
+}
+
+/**
+ * Sends a catalogue operation through the page's store (so the spinner, toasts and 401 handling
+ * of the middlewares apply) and resolves with its outcome, or with null when the reply is no
+ * longer wanted: the page has gone, a later call took the slot, or `current` says no.
+ */
+export async function callOp<O extends Op>(
+  page: CallHost,
+  op: O,
+  params: OpParams<O>,
+  options: CallOptions = {},
+): Promise<Reply<OpReply<O>> | null> {
+  const { loading = true, failToast, slot, current } = options;
+  const isCurrent = slot === undefined ? () => !page.disposed : page.takeTicket(slot);
+  if (page.disposed) return null;
+  const reply = (
+    op.kind === 'gateway'
+      ? await sendGateway(page, op as GatewayOp<unknown, unknown>, params, loading)
+      : await sendTyped(page, op as TypedOp<unknown, BasicRet>, params, loading)
+  ) as Reply<OpReply<O>>;
+  if (!isCurrent() || (current && !current())) return null;
+  if (!reply.ok && failToast !== undefined) Toast.info(page.context, reply.msg ?? failToast);
+  return reply;
+}

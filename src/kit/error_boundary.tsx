@@ -1,0 +1,106 @@
+import { Button, SpinLoading } from 'antd-mobile';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useViewContext } from '../common/navigator/navigator_view';
+import { kestilNormalAppBar } from '../widgets/app_bar';
+import styles from './kit.module.css';
+
+interface Shown {
+  title: string;
+  pageClass: string;
+}
+
+/** What a screen shows while its code or its first data is on the way. */
+export function ScreenLoading({ title, pageClass }: Shown) {
+  const context = useViewContext();
+  return (
+    <div className={styles.page} data-page={pageClass} data-loading>
+      {kestilNormalAppBar(context, title, { showLeading: context.navigator.canPop() })}
+      <div className={styles.center}>
+        <SpinLoading color="primary" style={{ '--size': '36px' }} aria-label="加载中" />
+      </div>
+    </div>
+  );
+}
+
+function isLoadError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'ScreenLoadError';
+}
+
+function FailedScreen({ title, pageClass, error, retry }: Shown & { error: unknown; retry: () => void }) {
+  const context = useViewContext();
+  const canPop = context.navigator.canPop();
+  const loadFailed = isLoadError(error);
+  return (
+    <div className={styles.page} data-page={pageClass} data-screen-error={loadFailed ? 'load' : 'crash'}>
+      {kestilNormalAppBar(context, title, { showLeading: canPop })}
+      <div className={styles.center} role="alert">
+        <div className={styles.failTitle}>{loadFailed ? '页面加载失败' : '页面出错了'}</div>
+        <div className={styles.failText}>
+          {loadFailed ? '请检查网络后重试' : error instanceof Error ? error.message : String(error)}
+        </div>
+        <div className={styles.failActions}>
+          <Button size="small" color="primary" onClick={retry}>
+            重试
+          </Button>
+          {canPop && (
+            <Button
+              size="small"
+              onClick={() => {
+                if (context.route) context.navigator.remove(context.route);
+                else context.navigator.pop();
+              }}
+            >
+              返回
+            </Button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  route: Shown;
+  children?: ReactNode;
+}
+
+/**
+ * Around every routed screen: a screen that throws while rendering, or whose code does not load,
+ * shows that in its own page with a retry and a way back; the tabs and other routes go on.
+ */
+export class ScreenBoundary extends Component<
+  BoundaryProps,
+  { failed: boolean; error: unknown; attempt: number }
+> {
+  override state = { failed: false, error: null as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(`screen ${this.props.route.pageClass} failed`, error, info.componentStack);
+  }
+
+  private readonly retry = () =>
+    this.setState((s) => ({ failed: false, error: null, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    const { failed, error, attempt } = this.state;
+    if (failed)
+      return (
+        <FailedScreen
+          title={this.props.route.title}
+          pageClass={this.props.route.pageClass}
+          error={error}
+          retry={this.retry}
+        />
+      );
+    // A new attempt mounts the screen afresh.
+    return <ScreenAttempt key={attempt}>{this.props.children}</ScreenAttempt>;
+  }
+}
+
+function ScreenAttempt({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}

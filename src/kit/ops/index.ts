@@ -1,0 +1,19 @@
+/**
+ * The operation catalogue: every gateway operation a screen calls, one row each, grouped a file
+ * per domain. A row names the path, the mode, the reply's envelope class and the parameters'
+ * shape; `page.call(ops.goods.snapshot, { spu_id: 5 })` is then checked against it.
+ *
+ *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
+ */
+import { cityOps } from './city';
+import { goodsOps } from './goods';
+import { typedOps } from './typed_services';
+
+export const ops = {
+  city: cityOps,
+  goods: goodsOps,
+  typed: typedOps,
+};
+
+export { gateway, mall, shape, typed } from './op';
+export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, ReaderClass, Shape, TypedOp } from './op';

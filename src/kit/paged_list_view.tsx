@@ -1,0 +1,105 @@
+import { Button, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { buildEmptyHolder } from '../widgets/common_widgets';
+import styles from './kit.module.css';
+import type { PagedList } from './paged_list';
+import { useRefreshSettings } from './refresh_config';
+
+export interface PagedListViewProps<Row> {
+  list: PagedList<Row>;
+  renderRow: (row: Row, index: number) => ReactNode;
+  rowKey: (row: Row, index: number) => Key;
+  /** Shown while the list has no rows; the shared empty holder by default. */
+  empty?: ReactNode;
+  /** Rows above the list rows that scroll with them (a search field, a summary). */
+  header?: ReactNode;
+  className?: string;
+}
+
+/** What a page shows when its data could not be loaded: the failure and a way to try again. */
+export function LoadFailed({ onRetry, text = '加载失败' }: { onRetry: () => void; text?: string }) {
+  return (
+    <div className={styles.center} role="alert" data-load-failed>
+      <div className={styles.failTitle}>{text}</div>
+      <div className={styles.failActions}>
+        <Button size="small" color="primary" onClick={onRetry}>
+          重新加载
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A paged list: pull down refreshes page 1, reaching the end loads the next page, a failed page
+ * offers a retry below the rows it keeps, and a list without rows shows the empty holder (or,
+ * when its first load failed, the failure with a retry).
+ */
+export function PagedListView<Row>({
+  list,
+  renderRow,
+  rowKey,
+  empty,
+  header,
+  className,
+}: PagedListViewProps<Row>) {
+  useSyncExternalStore(list.subscribe, () => list.version);
+  const t = useRefreshSettings();
+  const frame = (body: ReactNode) => (
+    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list>
+      {header}
+      {body}
+    </div>
+  );
+
+  if (list.rows.length === 0) {
+    if (!list.settled || list.busy === 'first') {
+      return frame(
+        <div className={styles.center}>
+          <SpinLoading color="primary" style={{ '--size': '32px' }} aria-label="加载中" />
+        </div>,
+      );
+    }
+    if (list.failed) return frame(<LoadFailed onRetry={() => void list.reload()} />);
+    return frame(empty ?? buildEmptyHolder());
+  }
+
+  return frame(
+    <PullToRefresh
+      threshold={t.threshold}
+      headHeight={t.headHeight}
+      completeDelay={t.completeDelay}
+      pullingText={t.pullingText}
+      canReleaseText={t.canReleaseText}
+      refreshingText={t.refreshingText}
+      completeText={t.completeText}
+      onRefresh={() => list.refresh()}
+    >
+      {list.rows.map((row, i) => (
+        <div key={rowKey(row, i)}>{renderRow(row, i)}</div>
+      ))}
+      <InfiniteScroll
+        // A new first load starts the footer afresh (its failed state included).
+        key={list.epoch}
+        hasMore={!list.noMore}
+        loadMore={async () => {
+          if (!(await list.loadMore())) throw new Error('page not loaded');
+        }}
+      >
+        {(hasMore, failed, retry) => (
+          <div className={styles.footer}>
+            {failed ? (
+              <button type="button" className={styles.retry} onClick={retry}>
+                {t.loadFailedText}，{t.retryText}
+              </button>
+            ) : hasMore ? (
+              t.loadingMoreText
+            ) : (
+              t.noMoreText
+            )}
+          </div>
+        )}
+      </InfiniteScroll>
+    </PullToRefresh>,
+  );
+}

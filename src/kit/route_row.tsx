@@ -1,0 +1,134 @@
+import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import { ScreenBoundary, ScreenLoading } from './error_boundary';
+
+/** Reads a route's query (percent-decoded) and its in-memory arguments, as the route table says. */
+export class QueryReader {
+  constructor(
+    readonly query: ReadonlyMap<string, string>,
+    /** What the pusher handed over beside the name (never structured-cloned). */
+    readonly args: unknown = null,
+  ) {}
+
+  has(key: string): boolean {
+    return this.query.has(key);
+  }
+
+  /** Decimal integer; `absent` (0) when the key is missing, `bad` (null) when it is not a number. */
+  int(key: string, { absent = 0 as number | null, bad = null as number | null } = {}): number | null {
+    const v = this.query.get(key);
+    if (v === undefined) return absent;
+    return /^[+-]?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : bad;
+  }
+
+  /** The text, or "" when the key is missing. */
+  text(key: string): string {
+    return this.query.get(key) ?? '';
+  }
+
+  /** The text, or null when the key is missing. */
+  optText(key: string): string | null {
+    return this.query.get(key) ?? null;
+  }
+}
+
+/** What a screen knows of the row that built it. */
+export interface ScreenRoute {
+  readonly path: string;
+  readonly pageClass: string;
+  readonly title: string;
+}
+
+/** The props of every screen: its typed parameters and its row. */
+export interface ScreenProps<P = NoParams> {
+  readonly params: P;
+  readonly route: ScreenRoute;
+}
+
+export type NoParams = Record<string, never>;
+export type Screen<P = NoParams> = ComponentType<ScreenProps<P>>;
+
+/** One row of the route table: the path, the screen's class name and title, its parameters' reader and its screen. */
+export interface RouteRow<P = unknown> extends ScreenRoute {
+  readonly params: (q: QueryReader) => P;
+  /** Null while the feature has not landed: a placeholder page stands in. */
+  readonly screen: Screen<P> | null;
+  /** Nobody signed in: the route opens the login page instead. */
+  readonly signedIn: boolean;
+}
+
+export interface RouteRowSpec<P> {
+  path: string;
+  pageClass: string;
+  title: string;
+  params?: (q: QueryReader) => P;
+  screen?: Screen<NoInfer<P>>;
+  signedIn?: boolean;
+}
+
+/**
+ * Declares a route: the screen receives exactly what `params` reads, so a mismatch between the
+ * reader and the screen's props is a type error here, in the one place both are written.
+ */
+export function routeRow<P = NoParams>(spec: RouteRowSpec<P>): RouteRow<P> {
+  return {
+    path: spec.path,
+    pageClass: spec.pageClass,
+    title: spec.title,
+    params: spec.params ?? (() => ({}) as P),
+    screen: spec.screen ?? null,
+    signedIn: spec.signedIn ?? false,
+  };
+}
+
+/** Raised when a screen's code cannot be fetched (offline, a chunk gone after a deployment). */
+export class ScreenLoadError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`screen code did not load: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * A screen whose code loads when its route is first opened. While it loads the screen's frame
+ * shows a loading state; a failed load is reported to the screen's boundary, and the boundary's
+ * retry fetches it again (a failed fetch is not remembered).
+ */
+export function lazyScreen<P>(load: () => Promise<{ default: Screen<P> }>): Screen<P> {
+  let current: ComponentType<ScreenProps<P>> | null = null;
+  const fresh = () =>
+    lazy(() =>
+      load().catch((err: unknown) => {
+        current = null;
+        throw new ScreenLoadError(err);
+      }),
+    );
+  function LazyScreen(props: ScreenProps<P>) {
+    const Loaded = (current ??= fresh());
+    return (
+      <Suspense fallback={<ScreenLoading title={props.route.title} pageClass={props.route.pageClass} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const RouteRowContext = createContext<ScreenRoute | null>(null);
+
+/** The row of the screen this component belongs to (its title and class name); null outside a routed screen. */
+export function useScreenRoute(): ScreenRoute | null {
+  return useContext(RouteRowContext);
+}
+
+/** The built screen of a row: inside its boundary, with its row at hand for the frame. */
+export function buildScreen<P>(row: RouteRow<P>, params: P, fallback: () => ReactNode): ReactNode {
+  const route: ScreenRoute = { path: row.path, pageClass: row.pageClass, title: row.title };
+  const Screen = row.screen;
+  return (
+    <RouteRowContext.Provider value={route}>
+      <ScreenBoundary route={route}>
+        {Screen ? <Screen params={params} route={route} /> : fallback()}
+      </ScreenBoundary>
+    </RouteRowContext.Provider>
+  );
+}

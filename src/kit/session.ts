@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from 'react';
+import { Settings } from '../common/settings';
+
+/**
+ * Whether someone is signed in, from the one source the account routes also read (the stored
+ * session id and user): sign-in, sign-out and a 401 that clears the session all re-render it.
+ */
+export function useSignedIn(): boolean {
+  useSyncExternalStore(Settings().onSessionChange, () => Settings().sessionVersion);
+  return Settings().signed;
+}
+
+/** The same answer outside a component. */
+export function isSignedIn(): boolean {
+  return Settings().signed;
+}

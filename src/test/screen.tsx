@@ -1,0 +1,125 @@
+// Screen tests: mount a route, signed in with a seed account of a role, against the fake gateway.
+//
+//   setupScreenTests();
+//   it('…', async () => {
+//     const { user, gw } = await mountRoute('/order?type=2', { role: 'company' });
+//     await screen.findByText('待付款');
+//   });
+import 'fake-indexeddb/auto';
+import { cleanup, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import axios from 'axios';
+import { startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
+import { Api } from '../api/api';
+import { AppState, appReducer } from '../common/appstate';
+import { KestilStore, StoreProvider } from '../common/kstore';
+import { Navigator } from '../common/navigator/navigator';
+import { Settings } from '../common/settings';
+import { currentToast, dismissToast } from '../common/toaster';
+import { AppFrame } from '../kestil_app';
+import { setDebugPrint } from '../log/debug_print';
+import { RoleAndResourceResult } from '../model/dto';
+import { routeGeneratorOf, ROUTES, type AnyRow } from '../module/global/routes';
+import { UserInfo } from '../module/auth/model/user_info';
+import { initKvDatabase } from '../platform/kv_box';
+import { VOpen } from '../vopen';
+import { SEED_ACCOUNTS, type Role, type SeedAccount } from './seed_accounts';
+
+let gw: FakeGateway | null = null;
+let box = 0;
+
+/** Starts one fake gateway for the file, and leaves each test with a fresh settings box and screen. */
+export function setupScreenTests(): void {
+  beforeAll(async () => {
+    setDebugPrint(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // jsdom would send these through its own XHR; the client's HTTP road is tested elsewhere.
+    axios.defaults.adapter = 'http';
+    gw = await startFakeGateway();
+  });
+  afterAll(async () => {
+    await gw?.close();
+    gw = null;
+  });
+  afterEach(() => {
+    cleanup();
+    dismissToast();
+    gw?.reset();
+  });
+}
+
+export interface MountedRoute {
+  nav: Navigator;
+  app: KestilStore<AppState>;
+  gw: FakeGateway;
+  account: SeedAccount | null;
+  user: ReturnType<typeof userEvent.setup>;
+  /** The text of the toast showing, or null. */
+  toast(): string | null;
+}
+
+export interface MountOptions {
+  /** The seed account to sign in with; null for nobody signed in. */
+  role?: Role | null;
+  /** Rows tried before the app's route table (a screen not in the table yet). */
+  rows?: readonly AnyRow[];
+  /** The route under the mounted one ("/home" mounts the tab shell below). */
+  below?: string | null;
+}
+
+/** Signs `account` in the way a completed login does: stored session, user and roles, and the gateway client. */
+async function signIn(account: SeedAccount | null, g: FakeGateway): Promise<void> {
+  const s = Settings();
+  s.isLoginFree = account !== null;
+  s.sessionId = account?.sessionId ?? '';
+  s.userInfo = account ? UserInfo.fromJson({ id: account.userId, login_name: account.userName }) : null;
+  s.roleAndRes = account ? RoleAndResourceResult.fromJson(account.roles) : null;
+  const store = new Map<string, string>();
+  VOpen().ipEchoAddress = `${g.url}/ip`;
+  await VOpen().setup({
+    apiBase: g.gatewayBase,
+    apiKey: g.apiKey,
+    appId: 'demo-app-id',
+    deviceId: 'device-screen-test',
+    tenantId: 1,
+    cityId: s.currentArea.cityId ?? '',
+    sessionId: account?.sessionId ?? '',
+    userId: account?.userId ?? 0,
+    userName: account?.userName ?? '',
+    mallUserId: account?.mallUserId ?? 0,
+    storeFn: (key, value) => {
+      if (value !== undefined) store.set(key, value);
+      return value ?? store.get(key) ?? null;
+    },
+  });
+  Api().deployment = { restBase: `${g.url}/rest`, gatewayBase: g.gatewayBase };
+  await Api().setup({});
+}
+
+/** Mounts the app frame with `name` pushed, signed in as `role` (the company account by default). */
+export async function mountRoute(name: string, options: MountOptions = {}): Promise<MountedRoute> {
+  if (!gw) throw new Error('call setupScreenTests() at the top of the test file');
+  const { role = 'company', rows = [], below = null } = options;
+  initKvDatabase(`screen-test-${++box}-${Math.random()}`);
+  await Settings().init();
+  const account = role === null ? null : SEED_ACCOUNTS[role];
+  await signIn(account, gw);
+  const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
+  const nav = new Navigator(routeGeneratorOf([...rows, ...ROUTES]));
+  void nav.push({ name: '/', element: null });
+  if (below) void nav.pushNamed(below);
+  void nav.pushNamed(name);
+  render(
+    <StoreProvider store={app}>
+      <AppFrame navigator={nav} />
+    </StoreProvider>,
+  );
+  return {
+    nav,
+    app,
+    gw,
+    account,
+    user: userEvent.setup({ pointerEventsCheck: 0 }),
+    toast: () => currentToast()?.text ?? null,
+  };
+}
