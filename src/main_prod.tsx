@@ -1,18 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
+import { bindAntdRender } from './common/antd_render';
 import { Env } from './common/env';
 import { startApp } from './kestil_app';
 
-// antd-mobile's imperative pieces need a render function on React 19.
-unstableSetRender((node, container) => {
-  const c = container as HTMLElement & { _root?: ReturnType<typeof createRoot> };
-  c._root ??= createRoot(c);
-  c._root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    c._root?.unmount();
-    delete c._root;
-  };
-});
-
+bindAntdRender();
 void startApp(Env.fromDeploy());

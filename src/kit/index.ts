@@ -3,7 +3,15 @@
  * "Adding a screen" for a complete screen in this form.
  */
 export { buildScreen, lazyScreen, QueryReader, routeRow, ScreenLoadError, useScreenRoute } from './route_row';
-export type { NoParams, RouteRow, RouteRowSpec, Screen, ScreenProps, ScreenRoute } from './route_row';
+export type {
+  NoParams,
+  PlainRouteRowSpec,
+  RouteRow,
+  RouteRowSpec,
+  Screen,
+  ScreenProps,
+  ScreenRoute,
+} from './route_row';
 export {
   keepState,
   PageController,

@@ -128,11 +128,7 @@ export class PageController<S> {
   }
 }
 
-/**
- * The page controller of the screen's route entry: made on the first render, told
- * `onInitialBuild` after the first frame, disposed when the entry is popped or the screen unmounts.
- * Also gives the page its page-view reports, as every screen has them.
- */
+/** What `usePage` drives: any `PageController`. */
 export interface PageLifecycle {
   attach(context: ViewContext): void;
   onInitialBuild(): void;
@@ -140,6 +136,11 @@ export interface PageLifecycle {
   readonly disposed: boolean;
 }
 
+/**
+ * The page controller of the screen's route entry: made on the first render, told
+ * `onInitialBuild` after the first frame, disposed when the entry is popped or the screen unmounts.
+ * Also gives the page its page-view reports, as every screen has them.
+ */
 export function usePage<C extends PageLifecycle>(create: () => C): C {
   const context = useViewContext();
   const [page] = useState(() => {

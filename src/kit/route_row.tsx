@@ -56,26 +56,39 @@ export interface RouteRow<P = unknown> extends ScreenRoute {
   readonly signedIn: boolean;
 }
 
-export interface RouteRowSpec<P> {
+interface RowBase {
   path: string;
   pageClass: string;
   title: string;
-  params?: (q: QueryReader) => P;
-  screen?: Screen<NoInfer<P>>;
+  /** Nobody signed in: the route opens the login page instead. */
   signedIn?: boolean;
+}
+
+/** A row whose screen takes parameters: exactly what `params` reads. */
+export interface RouteRowSpec<P> extends RowBase {
+  params: (q: QueryReader) => P;
+  screen?: Screen<P>;
+}
+
+/** A row whose screen takes none. */
+export interface PlainRouteRowSpec extends RowBase {
+  params?: undefined;
+  screen?: Screen<NoParams>;
 }
 
 /**
  * Declares a route: the screen receives exactly what `params` reads, so a mismatch between the
  * reader and the screen's props is a type error here, in the one place both are written.
  */
-export function routeRow<P = NoParams>(spec: RouteRowSpec<P>): RouteRow<P> {
+export function routeRow<P>(spec: RouteRowSpec<P>): RouteRow<P>;
+export function routeRow(spec: PlainRouteRowSpec): RouteRow<NoParams>;
+export function routeRow<P>(spec: RouteRowSpec<P> | PlainRouteRowSpec): RouteRow<P> {
   return {
     path: spec.path,
     pageClass: spec.pageClass,
     title: spec.title,
     params: spec.params ?? (() => ({}) as P),
-    screen: spec.screen ?? null,
+    screen: (spec.screen as Screen<P> | undefined) ?? null,
     signedIn: spec.signedIn ?? false,
   };
 }
@@ -93,16 +106,20 @@ export class ScreenLoadError extends Error {
  * shows a loading state; a failed load is reported to the screen's boundary, and the boundary's
  * retry fetches it again (a failed fetch is not remembered).
  */
-export function lazyScreen<P>(load: () => Promise<{ default: Screen<P> }>): Screen<P> {
-  let current: ComponentType<ScreenProps<P>> | null = null;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screen's own props type is kept
+export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
+  let current: ComponentType<ScreenProps<unknown>> | null = null;
   const fresh = () =>
     lazy(() =>
-      load().catch((err: unknown) => {
-        current = null;
-        throw new ScreenLoadError(err);
-      }),
+      load().then(
+        (m) => ({ default: m.default as ComponentType<ScreenProps<unknown>> }),
+        (err: unknown) => {
+          current = null;
+          throw new ScreenLoadError(err);
+        },
+      ),
     );
-  function LazyScreen(props: ScreenProps<P>) {
+  function LazyScreen(props: ScreenProps<unknown>) {
     const Loaded = (current ??= fresh());
     return (
       <Suspense fallback={<ScreenLoading title={props.route.title} pageClass={props.route.pageClass} />}>
@@ -110,7 +127,7 @@ export function lazyScreen<P>(load: () => Promise<{ default: Screen<P> }>): Scre
       </Suspense>
     );
   }
-  return LazyScreen;
+  return LazyScreen as unknown as C;
 }
 
 const RouteRowContext = createContext<ScreenRoute | null>(null);

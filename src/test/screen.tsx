@@ -18,12 +18,11 @@ import { Settings } from '../common/settings';
 import { currentToast, dismissToast } from '../common/toaster';
 import { AppFrame } from '../kestil_app';
 import { setDebugPrint } from '../log/debug_print';
-import { RoleAndResourceResult } from '../model/dto';
 import { routeGeneratorOf, ROUTES, type AnyRow } from '../module/global/routes';
-import { UserInfo } from '../module/auth/model/user_info';
 import { initKvDatabase } from '../platform/kv_box';
 import { VOpen } from '../vopen';
 import { SEED_ACCOUNTS, type Role, type SeedAccount } from './seed_accounts';
+import { signInAs } from './sign_in';
 
 let gw: FakeGateway | null = null;
 let box = 0;
@@ -67,13 +66,8 @@ export interface MountOptions {
   below?: string | null;
 }
 
-/** Signs `account` in the way a completed login does: stored session, user and roles, and the gateway client. */
-async function signIn(account: SeedAccount | null, g: FakeGateway): Promise<void> {
-  const s = Settings();
-  s.isLoginFree = account !== null;
-  s.sessionId = account?.sessionId ?? '';
-  s.userInfo = account ? UserInfo.fromJson({ id: account.userId, login_name: account.userName }) : null;
-  s.roleAndRes = account ? RoleAndResourceResult.fromJson(account.roles) : null;
+/** Points both clients at the fake gateway, then signs `account` in as a completed login does. */
+async function connect(account: SeedAccount | null, g: FakeGateway): Promise<void> {
   const store = new Map<string, string>();
   VOpen().ipEchoAddress = `${g.url}/ip`;
   await VOpen().setup({
@@ -82,11 +76,7 @@ async function signIn(account: SeedAccount | null, g: FakeGateway): Promise<void
     appId: 'demo-app-id',
     deviceId: 'device-screen-test',
     tenantId: 1,
-    cityId: s.currentArea.cityId ?? '',
-    sessionId: account?.sessionId ?? '',
-    userId: account?.userId ?? 0,
-    userName: account?.userName ?? '',
-    mallUserId: account?.mallUserId ?? 0,
+    cityId: Settings().currentArea.cityId ?? '',
     storeFn: (key, value) => {
       if (value !== undefined) store.set(key, value);
       return value ?? store.get(key) ?? null;
@@ -94,6 +84,7 @@ async function signIn(account: SeedAccount | null, g: FakeGateway): Promise<void
   });
   Api().deployment = { restBase: `${g.url}/rest`, gatewayBase: g.gatewayBase };
   await Api().setup({});
+  await signInAs(account);
 }
 
 /** Mounts the app frame with `name` pushed, signed in as `role` (the company account by default). */
@@ -103,7 +94,7 @@ export async function mountRoute(name: string, options: MountOptions = {}): Prom
   initKvDatabase(`screen-test-${++box}-${Math.random()}`);
   await Settings().init();
   const account = role === null ? null : SEED_ACCOUNTS[role];
-  await signIn(account, gw);
+  await connect(account, gw);
   const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
   const nav = new Navigator(routeGeneratorOf([...rows, ...ROUTES]));
   void nav.push({ name: '/', element: null });

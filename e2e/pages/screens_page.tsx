@@ -1,0 +1,68 @@
+// An e2e-only page (built into dist-e2e, never into the app): the app's frame and route table,
+// signed in with the seed account of the role in "?role=" (or nobody for "none"), with the route
+// in the fragment pushed over the tabs. A few rows of its own prove the screen boundary.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bindAntdRender } from '../../src/common/antd_render';
+import { AppState, appReducer } from '../../src/common/appstate';
+import { Env } from '../../src/common/env';
+import { KestilStore, StoreProvider } from '../../src/common/kstore';
+import { NavObserver } from '../../src/common/nav_observer';
+import { Navigator } from '../../src/common/navigator/navigator';
+import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
+import { lazyScreen, routeRow, ScreenPage } from '../../src/kit';
+import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
+import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
+import { signInAs } from '../../src/test/sign_in';
+
+function ThrowingScreen() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('订单数据格式错误');
+  return (
+    <ScreenPage>
+      <button type="button" onClick={() => setBroken(true)}>
+        出错
+      </button>
+    </ScreenPage>
+  );
+}
+
+const E2E_ROWS = [
+  routeRow({ path: '/e2e/throws', pageClass: 'ThrowingScreen', title: '出错的页面', screen: ThrowingScreen }),
+  routeRow({
+    path: '/e2e/lazy',
+    pageClass: 'LazyProbeScreen',
+    title: '按需加载',
+    screen: lazyScreen(() => import('./lazy_screen')),
+  }),
+];
+
+async function main() {
+  bindAntdRender();
+  const role = new URLSearchParams(window.location.search).get('role') ?? 'company';
+  const env = Env.fromDeploy();
+  await restoreSession(env);
+  await initGlobalComponent(env);
+  await signInAs(role === 'none' ? null : SEED_ACCOUNTS[role as Role]);
+  const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
+  const navigator = new Navigator(routeGeneratorOf([...E2E_ROWS, ...ROUTES]));
+  navigator.addObserver(NavObserver());
+  // Bound first, so that every pushed route has its history step and back stays on the page.
+  navigator.bindHistory(window);
+  void navigator.push({ name: '/', element: null });
+  void navigator.pushNamed('/home');
+  const link = decodeURI(window.location.hash.slice(1));
+  if (link.startsWith('/') && link !== '/home') void navigator.pushNamed(link);
+  // Pushing more routes from the road: window.screens.push('/citylist').
+  (window as unknown as { screens: { push(name: string): void } }).screens = {
+    push: (name) => void navigator.pushNamed(name),
+  };
+  createRoot(document.getElementById('root')!).render(
+    <StoreProvider store={app}>
+      <AppFrame navigator={navigator} />
+    </StoreProvider>,
+  );
+  document.body.dataset['ready'] = 'true';
+}
+
+void main();

@@ -1,0 +1,34 @@
+// Screen roads: open a route in Chromium signed in with a seed account of a role, against the
+// fake gateway.
+//
+//   const { page, context } = await openRoute(browser, '/order?type=2', { role: 'company' });
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Role } from '../src/test/seed_accounts';
+import { appUrl, phone } from './harness';
+
+export interface OpenOptions {
+  /** The seed account; null for nobody signed in. */
+  role?: Role | null;
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/** A phone-sized page with `name` pushed over the tabs, once the app frame is up. */
+export async function openRoute(
+  browser: Browser,
+  name: string,
+  options: OpenOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { role = 'company', geolocation } = options;
+  const { page, context } = await phone(browser, geolocation ? { geolocation } : {});
+  await page.goto(appUrl(`/e2e/pages/screens.html?role=${role ?? 'none'}#${encodeURI(name)}`));
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  return { page, context };
+}
+
+/** Pushes another route on the open page, as a screen would. */
+export function pushRoute(page: Page, name: string): Promise<void> {
+  return page.evaluate(
+    (n) => (window as unknown as { screens: { push(n: string): void } }).screens.push(n),
+    name,
+  );
+}

@@ -1,0 +1,23 @@
+import { Settings } from '../common/settings';
+import { RoleAndResourceResult } from '../model/dto';
+import { UserInfo } from '../module/auth/model/user_info';
+import { VOpen } from '../vopen';
+import type { SeedAccount } from './seed_accounts';
+
+/**
+ * Leaves `account` signed in as a completed login and "stay signed in" would: the stored session,
+ * user and roles, and the gateway client's identity. Null signs everybody out.
+ */
+export async function signInAs(account: SeedAccount | null): Promise<void> {
+  const s = Settings();
+  s.isLoginFree = account !== null;
+  s.sessionId = account?.sessionId ?? '';
+  s.userInfo = account ? UserInfo.fromJson({ id: account.userId, login_name: account.userName }) : null;
+  s.roleAndRes = account ? RoleAndResourceResult.fromJson(account.roles) : null;
+  await VOpen().setup({
+    sessionId: account?.sessionId ?? '',
+    userId: account?.userId ?? 0,
+    userName: account?.userName ?? '',
+    mallUserId: account?.mallUserId ?? 0,
+  });
+}
