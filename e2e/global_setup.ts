@@ -47,6 +47,7 @@ export async function setup(project: TestProject): Promise<void> {
           photo: 'e2e/pages/photo.html',
           widgets: 'e2e/pages/widgets.html',
           screens: 'e2e/pages/screens.html',
+          amounts: 'e2e/pages/amounts.html',
         },
       },
     },
