@@ -33,6 +33,12 @@ export const KColors = {
   background: '#F5F5F5',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
+  /** Prices on the goods pages. */
+  priceRed: '#F03744',
+  /** The combination line under the member list. */
+  comboOrange: '#FF8022',
+  /** Text on the activity banner. */
+  cream: '#FFF3D9',
 } as const;
 
 /** The accent gradient, top left to bottom right. */
