@@ -115,7 +115,13 @@ export default function CombinationGoodsPage({ params }: ScreenProps<Combination
   );
   return (
     <ScreenPage appBar={false}>
-      <div className={styles.page} onClick={hideKeyboard}>
+      <div
+        className={styles.page}
+        // A tap on the field itself keeps its keyboard.
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+        }}
+      >
         {kestilSearchAppBar(context, search, { action, onSubmit: find, onEmpty: find })}
         {items.length === 0 ? (
           buildEmptyHolder()
