@@ -1,6 +1,7 @@
 // Road: a buyer opens single, package and combination goods, chooses SKUs in the sheet and adds
 // them to the cart; the exact "add_sku_list" bodies the fake gateway received are checked.
 import type { Browser, Page } from 'playwright-core';
+import { goodsById } from '../tools/fake-gateway/ops/mall_catalogue';
 import { gateway, launch, shot } from './harness';
 import { openRoute } from './screens';
 
@@ -114,11 +115,18 @@ describe('package goods', () => {
     await shot(page, 'package-page');
 
     // Choose another SKU for the second child in its sheet.
-    await page.getByRole('listitem').nth(1).getByRole('button', { name: '选规格' }).click();
+    const shower = page.getByRole('listitem').nth(1);
+    await shower.getByRole('button', { name: '选规格' }).click();
     await sheet(page).waitFor();
+    const other = sheet(page).getByRole('region').first().getByRole('button', { pressed: false }).first();
+    const otherName = (await other.textContent()) ?? '';
+    await other.click();
+    // Let the sheet finish sliding up before the picture.
+    await page.waitForTimeout(400);
     await shot(page, 'package-page-sheet');
     await sheet(page).getByRole('button', { name: '确认' }).click();
     await sheet(page).waitFor({ state: 'detached' });
+    await shower.getByText(`已选：${otherName}`).waitFor();
     await page.getByRole('button', { name: '加入购物车' }).click();
     await toastShows(page, '操作成功');
     await shot(page, 'package-page-added');
@@ -133,6 +141,11 @@ describe('package goods', () => {
     expect(list).toHaveLength(5);
     expect(list!.every((e) => e.buy_num === 1 && typeof e.sku_id === 'number')).toBe(true);
     expect(new Set(list!.map((e) => e.sku_id)).size).toBe(5);
+    const showerSkus = goodsById(1038)!.skus;
+    expect(list![1]!.sku_id).not.toBe(showerSkus[0]!.id);
+    expect(showerSkus.map((k) => k.id)).toContain(list![1]!.sku_id);
+    // Only the child chosen in the sheet carries sale attributes, left unchosen there.
+    expect(list!.map((e) => e.sale_attr_list)).toEqual([[], [{ name: '安装服务', value: '' }], [], [], []]);
     await context.close();
   });
 });
