@@ -11,6 +11,7 @@ import {
   checkTimestamp,
   checkTypedBody,
   type GatewayMode,
+  type ParamOrders,
 } from './checks';
 import { decryptRequest, encryptReply, makeKeys, md5Hex, type GatewayKeys } from './crypto';
 import { registerAll } from './ops';
@@ -79,8 +80,9 @@ export interface RecordedRequest {
 
 /** What an operation's caller sends, so the gateway can check the whole parameter object. */
 export interface OpShape {
-  /** The caller's own keys, in the order it puts them in, all of them sent. */
-  params?: readonly string[];
+  /** The caller's own keys, in the order it puts them in ("name?": sent only at times), or
+   * one such order per screen that sends it. */
+  params?: ParamOrders;
   /** A typed-service operation: the body is the bridge's base data, then `params`. */
   typed?: boolean;
 }
@@ -162,6 +164,7 @@ export class FakeGateway {
   private routes: Array<{ method: string; prefix: string; handler: RawHandler }> = [];
   private controls = new Map<string, ControlHandler>();
   private resetHooks: Array<() => void> = [];
+  private registering = true;
   private readonly log: boolean;
   readonly showSms: boolean;
 
@@ -171,6 +174,7 @@ export class FakeGateway {
     this.showSms = options.showSms ?? false;
     this.gatewayOp('sys/salt_rsa', () => ({}), { params: [] });
     registerAll(this);
+    this.registering = false;
   }
 
   get gatewayBase(): string {
@@ -178,13 +182,21 @@ export class FakeGateway {
   }
 
   gatewayOp(op: string, handler: GatewayHandler, shape: OpShape = {}): void {
+    this.claim(op);
     this.gatewayOps.set(op, handler);
     this.shapes.set(op, shape);
   }
 
   mallOp(op: string, handler: MallHandler, shape: OpShape = {}): void {
+    this.claim(op);
     this.mallOps.set(op, handler);
     this.shapes.set(op, shape);
+  }
+
+  /** Two modules answering one operation would leave one of them silently unused; a test may
+   * still put its own handler in place afterwards. */
+  private claim(op: string): void {
+    if (this.registering && this.shapes.has(op)) throw new Error(`operation ${op} is registered twice`);
   }
 
   route(method: string, prefix: string, handler: RawHandler): void {
@@ -210,6 +222,11 @@ export class FakeGateway {
     this.behaviours.clear();
     this.requests.length = 0;
     for (const hook of this.resetHooks) hook();
+  }
+
+  /** What the operation's callers send, as it declared. */
+  shapeOf(op: string): OpShape {
+    return this.shapes.get(op) ?? {};
   }
 
   requestsFor(op: string): RecordedRequest[] {
