@@ -20,7 +20,9 @@ import { ApiSuitCartSpuListDto } from '../../../src/model/suit/api_suit_cart_spu
 import { ApiSuitDtoList } from '../../../src/model/suit/api_suit_dto_list';
 import { ApiDesignerDto } from '../../../src/model/user/api_designer_dto';
 import { ApiUserDto } from '../../../src/model/user/api_user_dto';
+import { RawClient } from '../raw_client';
 import { startFakeGateway, type FakeGateway } from '../server';
+import { seedAccount, type Account } from './accounts';
 import { suitGoodsDetail } from './suit_cart';
 import { completeSuitPayment, suitPaymentInfo } from './suit_orders';
 
@@ -42,21 +44,29 @@ beforeEach(() => {
   gw.state.delete('suit');
 });
 
-// The seed designer account's member id; its mall user is designer 10088.
-const USER = 30003;
+// The seed designer account signs in; its mall user is designer 10088.
+const DESIGNER = seedAccount('designer');
 
-async function call(op: string, params: Row, identity: Row = { wl_user_id: USER }): Promise<Reply> {
-  const body = { appkey: gw.apiKey, sessionid: 'sess-c41d9f0a', ...identity, ...params };
-  const res = await fetch(`${gw.gatewayBase}saas-mall/${op}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
+// The cart save sends the customer's and the designer's keys as null when none is chosen.
+const ABSENT_PEOPLE: Row = {
+  buyer_uid: null,
+  buyer_name: null,
+  buyer_company_name: null,
+  designer_uid: null,
+  designer_name: null,
+  designer_company_name: null,
+  designer_phone: null,
+};
+
+/** A suit operation as the app sends it, under the session of `who` (nobody with null). */
+async function call(op: string, params: Row, who: Account | null = DESIGNER): Promise<Reply> {
+  const c = new RawClient(gw).signedIn(who);
+  const full = `saas-mall/${op}`;
+  return (await c.mall(full, c.asApp(full, params, ABSENT_PEOPLE))).body as unknown as Reply;
 }
 
-async function data<T = Row>(op: string, params: Row, identity?: Row): Promise<T> {
-  const r = await call(op, params, identity);
+async function data<T = Row>(op: string, params: Row, who?: Account | null): Promise<T> {
+  const r = await call(op, params, who);
   expect(r, r.msg).toMatchObject({ success: true });
   return r.data as T;
 }
@@ -145,8 +155,9 @@ describe('sign-in', () => {
     ['user/find', { phone: '13800571234' }],
     ['order/suit/aftermarket/list', { aftermarket_status: 'null', page: 1 }],
   ])('%s refuses a caller without a session', async (op, params) => {
-    for (const identity of [{ wl_user_id: null }, { wl_user_id: USER, sessionid: '' }]) {
-      expect(await call(op, params, identity)).toMatchObject({ code: '401', success: false });
+    // Nobody, a session the gateway never issued, and member ids that are not the session's.
+    for (const who of [null, { ...DESIGNER, sessionId: 'sess-c41d9f0a' }, { ...DESIGNER, userId: 30004 }]) {
+      expect(await call(op, params, who)).toMatchObject({ code: '401', success: false });
     }
   });
 });
@@ -370,7 +381,7 @@ describe('suit cart', () => {
       ['unknown designer', call('suit/cart/query', { suit_id: 9001, designer_uid: 1 }), '设计师不存在'],
       [
         "another user's cart",
-        call('suit/cart/stat', { suit_cart_id: s.cartId }, { wl_user_id: 30004 }),
+        call('suit/cart/stat', { suit_cart_id: s.cartId }, seedAccount('operator')),
         '选品车不存在',
       ],
       [
@@ -679,8 +690,8 @@ describe('suit orders', () => {
     expect(full).toMatch(/^1\d{10}$/);
     expect(full.slice(-4)).toBe((d.order_address['receiver_phone'] as string).slice(-4));
     expect(await data('phone/query', { query_user_id: String(d['designer_uid']) })).toMatch(/^1\d{10}$/);
-    const cases: Array<[Row, Row | undefined, string]> = [
-      [{ order_id: d['order_id'] }, { wl_user_id: 30004 }, '订单不存在'],
+    const cases: Array<[Row, Account | undefined, string]> = [
+      [{ order_id: d['order_id'] }, seedAccount('operator'), '订单不存在'],
       [{ order_id: 'TC000' }, undefined, '订单不存在'],
     ];
     for (const [params, who, msg] of cases)
