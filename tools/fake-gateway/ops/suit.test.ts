@@ -233,6 +233,9 @@ describe('replies read as the app reads them', () => {
     const spuId = (await goods(s))[0]!['spu_id'];
     expect(() => GoodsDetailResponse.fromJson(suitGoodsDetail(gw, spuId))).not.toThrow();
     expect(suitGoodsDetail(gw, 1003)).toBeNull();
+    const detail = await data('goods/detail', { id: spuId });
+    expect(detail).toEqual(suitGoodsDetail(gw, spuId));
+    expect(await call('goods/detail', { id: 1003 })).toMatchObject({ success: false, msg: '商品不存在' });
   });
 });
 

@@ -637,6 +637,15 @@ export function registerSuitCart(gw: FakeGateway): void {
     return order.orderId;
   });
 
+  // Only the suit screens ask for a goods detail (the mall's goods pages read the snapshot), so
+  // it knows the suits' goods alone.
+  suitOp(gw, 'saas-mall/goods/detail', (p) => {
+    callerId(gw, p);
+    const detail = suitGoodsDetail(gw, intParam(p, 'id'));
+    if (!detail) throw refused('商品不存在');
+    return detail;
+  });
+
   suitOp(gw, 'saas-mall/company/suit/seller/find', (p) => {
     callerId(gw, p);
     const name = p['brand_name'];
