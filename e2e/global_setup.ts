@@ -1,12 +1,16 @@
 import type { TestProject } from 'vitest/node';
 import { createServer } from 'node:net';
 import { build, preview, type PreviewServer } from 'vite';
+import { fakeDeployEnv, makerWeb } from '../tools/fake-gateway/maker_web';
 import { startFakeGateway, type FakeGateway } from '../tools/fake-gateway/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     gatewayUrl: string;
+    /** The maker's web host and the outside company's origin. */
+    makerWebUrl: string;
+    outsideUrl: string;
   }
 }
 
@@ -28,7 +32,7 @@ let server: PreviewServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   const port = await freePort();
   gw = await startFakeGateway({ port });
-  process.env['VITE_FAKE_HOST'] = gw.url;
+  Object.assign(process.env, fakeDeployEnv(gw));
   process.env['KESTIL_OUT_DIR'] = 'dist-e2e';
   await build({
     logLevel: 'warn',
@@ -48,6 +52,8 @@ export async function setup(project: TestProject): Promise<void> {
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   project.provide('appUrl', appUrl.replace(/\/$/, ''));
   project.provide('gatewayUrl', gw.url);
+  project.provide('makerWebUrl', makerWeb(gw).url);
+  project.provide('outsideUrl', makerWeb(gw).outsideUrl);
 }
 
 export async function teardown(): Promise<void> {

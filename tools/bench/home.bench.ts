@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { fakeDeployEnv } from '../fake-gateway/maker_web';
 import { startFakeGateway } from '../fake-gateway/server';
 import type { BenchLine } from './index';
 
@@ -10,7 +11,7 @@ const RUNS = 7;
 /** Time from navigation start to a usable home tab, in the built app on loopback. */
 export async function run(): Promise<BenchLine[]> {
   const gw = await startFakeGateway();
-  process.env['VITE_FAKE_HOST'] = gw.url;
+  Object.assign(process.env, fakeDeployEnv(gw));
   await build({ logLevel: 'silent', build: { outDir: 'dist-bench', emptyOutDir: true } });
   const server = await preview({
     logLevel: 'silent',

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
 import { decryptRequest, encryptReply, makeKeys, md5Hex, type GatewayKeys } from './crypto';
+import { startMakerWeb } from './maker_web';
 import { registerAll } from './ops';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -104,6 +105,9 @@ export interface FakeGatewayOptions {
   host?: string;
   apiKey?: string;
   log?: boolean;
+  /** The maker's web host and the outside origin beside the gateway (maker_web.ts); 0 picks free ports. */
+  webPort?: number;
+  outsidePort?: number;
 }
 
 export const GATEWAY_PREFIX = '/vopen/';
@@ -125,6 +129,8 @@ export class FakeGateway {
   private mallOps = new Map<string, MallHandler>();
   private routes: Array<{ method: string; prefix: string; handler: RawHandler }> = [];
   private readonly log: boolean;
+  /** Servers that live and die with this one. */
+  readonly companions: Array<{ close(): Promise<void> }> = [];
 
   constructor(options: FakeGatewayOptions = {}) {
     this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
@@ -179,6 +185,7 @@ export class FakeGateway {
   }
 
   async close(): Promise<void> {
+    await Promise.all(this.companions.map((c) => c.close()));
     for (const s of this.sockets) s.destroy();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
@@ -530,5 +537,7 @@ function sleep(ms: number): Promise<void> {
 
 export async function startFakeGateway(options: FakeGatewayOptions = {}): Promise<FakeGateway> {
   const gw = new FakeGateway(options);
-  return gw.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  await gw.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  gw.companions.push(await startMakerWeb(gw, { ...options, host: options.host ?? '127.0.0.1' }));
+  return gw;
 }
