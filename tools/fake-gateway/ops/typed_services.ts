@@ -2,6 +2,7 @@
 // again and points recharge. Bodies arrive as JSON with the thirteen identity keys first.
 import { randomBytes } from 'node:crypto';
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
+import { createCashierPayment } from '../maker_web';
 import { pictureUrl } from './assets';
 
 const VEHICLE_TYPE = 2;
@@ -189,7 +190,13 @@ export function registerTypedServices(gw: FakeGateway): void {
     if (channel !== 'APP') throw new MallFault('400', 'access_channel 必须为 APP');
     if (typeof back !== 'string' || !/^https?:\/\//.test(back)) throw new MallFault('400', 'back_url 不正确');
     const trade = `KD${Date.now()}${randomBytes(2).toString('hex')}`;
-    const q = new URLSearchParams({ trade_no: trade, amount, back_url: back });
-    return { tod_url: `${gw.url}/m/cashier?${q.toString()}` };
+    return {
+      tod_url: createCashierPayment(gw, {
+        orderNo: trade,
+        amount: Number(amount),
+        subject: '凯豆充值',
+        backUrl: back,
+      }),
+    };
   });
 }
