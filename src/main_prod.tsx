@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { Env } from './common/env';
 import { startApp } from './kestil_app';
+import { isPaymentReturnInFrame } from './platform/web_view';
 
 // antd-mobile's imperative pieces need a render function on React 19.
 unstableSetRender((node, container) => {
@@ -15,4 +16,5 @@ unstableSetRender((node, container) => {
   };
 });
 
-void startApp(Env.fromDeploy());
+// The cashier's return address opens inside the in-app browser's frame, which closes it at once.
+if (!isPaymentReturnInFrame()) void startApp(Env.fromDeploy());
