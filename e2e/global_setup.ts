@@ -41,7 +41,13 @@ export async function setup(project: TestProject): Promise<void> {
       emptyOutDir: true,
       // Test-only pages beside the app; the production build has the app's entry alone.
       rolldownOptions: {
-        input: { main: 'index.html', photo: 'e2e/pages/photo.html', widgets: 'e2e/pages/widgets.html' },
+        input: {
+          main: 'index.html',
+          photo: 'e2e/pages/photo.html',
+          widgets: 'e2e/pages/widgets.html',
+          webView: 'e2e/pages/web_view.html',
+          webViewInner: 'e2e/pages/web_view_inner.html',
+        },
       },
     },
   });

@@ -1,7 +1,7 @@
 // Road: a signed-in user picks a tile's specification, sale attribute and construction area in
 // the specification sheet, and a province, city and district on the city picker's wheels.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import { gateway, launch, shot, testPage } from './harness';
 
 let browser: Browser;
 let page: Page;
@@ -11,9 +11,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(async () => {
   await gateway.reset();
-  ({ page } = await phone(browser));
-  await page.goto(appUrl('/e2e/pages/widgets.html'));
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  page = await testPage(browser, '/e2e/pages/widgets.html');
 });
 afterEach(() => page.context().close());
 

@@ -167,13 +167,13 @@ export function unregisterPage(): string {
 <button id="apply" type="button">申请注销</button>
 <div id="status" class="status"></div></main>`,
     `${WITH_IDENTITY}
-var status = document.getElementById('status');
+var statusLine = document.getElementById('status');
 var who = null;
 withIdentity(function (h) { who = h; }, function () {});
 document.getElementById('apply').onclick = function () {
   post('/user/unregister/apply', who || {}).then(function (r) {
-    status.textContent = r.body.msg;
-    status.className = r.ok ? 'status ok' : 'status';
+    statusLine.textContent = r.body.msg;
+    statusLine.className = r.ok ? 'status ok' : 'status';
   });
 };`,
   );
@@ -215,8 +215,8 @@ ${o.buttons ?? ''}
 <div id="status" class="status"></div></main>`,
     `${WITH_IDENTITY}
 var PAY_ID = ${inline(p.payId)};
-var status = document.getElementById('status');
-function say(text, ok) { status.textContent = text; status.className = ok ? 'status ok' : 'status'; }
+var statusLine = document.getElementById('status');
+function say(text, ok) { statusLine.textContent = text; statusLine.className = ok ? 'status ok' : 'status'; }
 function pay(then) {
   post('/pay/api/pay', {}, { pay_id: PAY_ID }).then(function (r) {
     if (!r.ok) return say(r.body.msg);

@@ -323,7 +323,11 @@ export class MakerWeb {
   /** The member page's data: the identity headers must agree with their digest. */
   private person(req: IncomingMessage, res: ServerResponse): void {
     const who = identity(req);
-    const h = (name: string) => String(req.headers[name.toLowerCase()] ?? '');
+    // "TimeStamp" and "timestamp" arrive folded into one header: "t, t".
+    const h = (name: string) =>
+      String(req.headers[name.toLowerCase()] ?? '')
+        .split(',')[0]!
+        .trim();
     if (!who) return json(res, 401, { msg: '请先登录' });
     const digest = createHash('md5')
       .update(`${who.userId}${who.sessionId}${h('timestamp')}`, 'utf8')
