@@ -76,8 +76,13 @@ async function webControl(path: string, body?: unknown): Promise<unknown> {
 
 export const makerWeb = {
   /** Opens a payment; the answer is the page's address. */
-  payment: (o: { kind?: 'cashier' | 'suit'; orderNo: string; amount: number; backUrl?: string }) =>
-    webControl('payment', o).then((r) => (r as { url: string }).url),
+  payment: (o: {
+    kind?: 'cashier' | 'suit';
+    orderNo: string;
+    amount: number;
+    backUrl?: string;
+    appOrigin?: string;
+  }) => webControl('payment', o).then((r) => (r as { url: string }).url),
   payments: () =>
     webControl('payments') as Promise<Array<{ orderNo: string; status: string; failures: number }>>,
   behave: (path: string, b: { httpStatus?: number; delayMs?: number; times?: number }) =>

@@ -190,3 +190,24 @@ it('ends a payment when the cashier arrives at the return address, and the back 
   await page.goBack();
   await expect.poll(depth).toBe(1);
 });
+
+it("closes the suit payment page served on the app's origin when it goes to the finish address", async () => {
+  const address = await makerWeb.payment({
+    kind: 'suit',
+    orderNo: 'TC202607150009',
+    amount: 26800,
+    appOrigin: appUrl(''),
+  });
+  expect(address.startsWith(appUrl('/__maker/suit/pay/'))).toBe(true);
+  await open(address);
+  const frame = await pageFrame(address);
+  await expect.poll(appBarTitle).toBe('订单支付');
+  await frame.getByText('￥26800.00').waitFor();
+  await frame.getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(depth).toBe(1);
+  expect((await log()).closed).toEqual(['finish']);
+  expect((await log()).navigations).toEqual([{ url: 'finish://order', isMainFrame: true }]);
+  expect(await makerWeb.payments()).toContainEqual(
+    expect.objectContaining({ orderNo: 'TC202607150009', status: 'paid' }),
+  );
+});

@@ -26,7 +26,8 @@ const STYLE = `
   .ok { color: #1a9b4b; }
 `;
 
-function page(title: string, body: string, script = '', callable: string[] = []): string {
+/** `root` leads from the page to the host's root: payment pages use a relative one, to work behind a prefix too. */
+function page(title: string, body: string, script = '', callable: string[] = [], root = '/'): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -34,7 +35,7 @@ function page(title: string, body: string, script = '', callable: string[] = [])
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>${STYLE}</style>
-<script src="/kst-bridge.js" data-callable="${esc(callable.join(' '))}"></script>
+<script src="${esc(root)}kst-bridge.js" data-callable="${esc(callable.join(' '))}"></script>
 </head>
 <body>
 ${body}
@@ -200,7 +201,7 @@ withIdentity(function (h) {
 function paymentPage(
   title: string,
   p: Payment,
-  o: { heading: string; buttons?: string; script: string; callable?: string[] },
+  o: { heading: string; root: string; buttons?: string; script: string; callable?: string[] },
 ): string {
   return page(
     title,
@@ -215,10 +216,11 @@ ${o.buttons ?? ''}
 <div id="status" class="status"></div></main>`,
     `${WITH_IDENTITY}
 var PAY_ID = ${inline(p.payId)};
+var ROOT = ${inline(o.root)};
 var statusLine = document.getElementById('status');
 function say(text, ok) { statusLine.textContent = text; statusLine.className = ok ? 'status ok' : 'status'; }
 function pay(then) {
-  post('/pay/api/pay', {}, { pay_id: PAY_ID }).then(function (r) {
+  post(ROOT + 'pay/api/pay', {}, { pay_id: PAY_ID }).then(function (r) {
     if (!r.ok) return say(r.body.msg);
     say(r.body.msg, true);
     then(r.body);
@@ -226,12 +228,14 @@ function pay(then) {
 }
 ${o.script}`,
     o.callable,
+    o.root,
   );
 }
 
 export function cashierPage(p: Payment): string {
   return paymentPage('凯斯特收银台', p, {
     heading: '凯斯特收银台',
+    root: '../',
     buttons: `<button id="wx" type="button" class="plain">微信支付</button>
 <button id="fail" type="button" class="plain">模拟支付失败</button>
 <button id="done" type="button" class="plain">完成并返回</button>`,
@@ -241,7 +245,7 @@ document.getElementById('pay').onclick = function () {
   pay(function (b) { if (b.redirect) location.href = b.redirect; });
 };
 document.getElementById('fail').onclick = function () {
-  post('/pay/api/fail', {}, { pay_id: PAY_ID }).then(function (r) { say(r.body.msg); });
+  post(ROOT + 'pay/api/fail', {}, { pay_id: PAY_ID }).then(function (r) { say(r.body.msg); });
 };
 document.getElementById('wx').onclick = function () { wxPay.postMessage(JSON.stringify({ qcPath: QC_PATH })); };
 document.getElementById('done').onclick = function () { notify.postMessage('registerFinish'); };`,
@@ -252,6 +256,7 @@ document.getElementById('done').onclick = function () { notify.postMessage('regi
 export function suitPayPage(p: Payment): string {
   return paymentPage('订单支付', p, {
     heading: '套餐订单支付',
+    root: '../../',
     script: `document.getElementById('pay').onclick = function () {
   pay(function () { location.href = 'finish://order'; });
 };`,

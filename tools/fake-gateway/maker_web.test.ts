@@ -110,6 +110,15 @@ describe('the cashier', () => {
     expect(await res.json()).toEqual({ msg: '支付成功', redirect: null });
     expect(makerPayments(gw).byId.get(payIdOf(address))?.status).toBe('paid');
   });
+
+  it.each([
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173/__maker/suit/pay/'],
+    ['https://evil.net', '/suit/pay/'],
+    [undefined, '/suit/pay/'],
+  ])("addresses the suit page through the app's origin %s only on loopback", (origin, start) => {
+    const address = createSuitPayment(gw, { orderNo: 'TC1', amount: 1 }, origin);
+    expect(address.startsWith(start.startsWith('/') ? `${maker}${start}` : start)).toBe(true);
+  });
 });
 
 describe('the pages that need the signed-in user', () => {

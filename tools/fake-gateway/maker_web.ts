@@ -93,13 +93,31 @@ export function createCashierPayment(
   return `${makerWeb(gw).url}/cashier/?pay_id=${p.payId}`;
 }
 
-/** Opens a suit order's payment page, which ends by going to "finish://order". */
+/**
+ * Where the app's own dev and preview servers pass requests on to the maker's web host
+ * (vite.config.ts): a page served there is on the app's origin, so the browser build's web view
+ * sees its navigations.
+ */
+export const SAME_ORIGIN_PREFIX = '/__maker';
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127(\.\d+){3}|localhost)(:\d+)?$/;
+
+/**
+ * Opens a suit order's payment page, which ends by going to "finish://order". Given the app's
+ * origin (the "Origin" of the app's request) on loopback, the page is addressed through that
+ * origin, as the demo and the browser roads serve it.
+ */
 export function createSuitPayment(
   gw: FakeGateway,
   o: { orderNo: string; amount: number; subject?: string },
+  appOrigin?: string,
 ): string {
   const p = openPayment(gw, 'suit', { ...o, backUrl: null });
-  return `${makerWeb(gw).url}/suit/pay/?pay_id=${p.payId}`;
+  const base =
+    appOrigin !== undefined && LOOPBACK_ORIGIN.test(appOrigin)
+      ? `${appOrigin}${SAME_ORIGIN_PREFIX}`
+      : makerWeb(gw).url;
+  return `${base}/suit/pay/?pay_id=${p.payId}`;
 }
 
 /** The address the cashier goes to once paid: the back address with the order and the outcome. */
@@ -234,11 +252,12 @@ export class MakerWeb {
           orderNo: string;
           amount: number;
           backUrl?: string;
+          appOrigin?: string;
         };
         try {
           const address =
             o.kind === 'suit'
-              ? createSuitPayment(this.gw, o)
+              ? createSuitPayment(this.gw, o, o.appOrigin)
               : createCashierPayment(this.gw, { ...o, backUrl: o.backUrl ?? '' });
           return send({ url: address });
         } catch (e) {
