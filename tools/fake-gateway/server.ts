@@ -14,6 +14,7 @@ import {
   type ParamOrders,
 } from './checks';
 import { decryptRequest, encryptReply, makeKeys, md5Hex, type GatewayKeys } from './crypto';
+import { startMakerWeb } from './maker_web';
 import { registerAll } from './ops';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -135,6 +136,9 @@ export interface FakeGatewayOptions {
   log?: boolean;
   /** Print each SMS code it sends (the local demo has no phone to receive them). */
   showSms?: boolean;
+  /** The maker's web host and the outside origin beside the gateway (maker_web.ts); 0 picks free ports. */
+  webPort?: number;
+  outsidePort?: number;
 }
 
 /** A control endpoint below "/__control/": given the query and the body, returns the JSON reply,
@@ -167,6 +171,8 @@ export class FakeGateway {
   private registering = true;
   private readonly log: boolean;
   readonly showSms: boolean;
+  /** Servers that live and die with this one. */
+  readonly companions: Array<{ close(): Promise<void> }> = [];
 
   constructor(options: FakeGatewayOptions = {}) {
     this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
@@ -249,6 +255,7 @@ export class FakeGateway {
   }
 
   async close(): Promise<void> {
+    await Promise.all(this.companions.map((c) => c.close()));
     for (const s of this.sockets) s.destroy();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
@@ -627,5 +634,7 @@ function sleep(ms: number): Promise<void> {
 
 export async function startFakeGateway(options: FakeGatewayOptions = {}): Promise<FakeGateway> {
   const gw = new FakeGateway(options);
-  return gw.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  await gw.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  gw.companions.push(await startMakerWeb(gw, { ...options, host: options.host ?? '127.0.0.1' }));
+  return gw;
 }

@@ -186,6 +186,10 @@ export class Navigator {
   }
 }
 
+interface NavigationLike {
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 /** Keeps one browser history step per pushed entry, so the back button pops the top entry. */
 class HistoryBinding {
   private ignorePops = 0;
@@ -210,7 +214,14 @@ class HistoryBinding {
 
   popped(): void {
     this.ignorePops += 1;
-    this.win.history.back();
+    // history.back() would step back in an in-app browser's frame when that frame navigated last,
+    // and the app's own step (and its popstate) would never come; the Navigation API steps this
+    // window's entries only.
+    const nav = (this.win as unknown as { navigation?: NavigationLike }).navigation;
+    if (!nav) return this.win.history.back();
+    const step = nav.back();
+    step.committed.catch(() => undefined);
+    step.finished.catch(() => undefined);
   }
 
   unbind(): void {
