@@ -84,10 +84,13 @@ function openPayment(
   return payment;
 }
 
-/** Opens a cashier payment; the result is the "tod_url" a payment operation answers with. */
+/**
+ * Opens a cashier payment; the result is the "tod_url" a payment operation answers with. Without
+ * a back address (a bill repayment sends none) the paid cashier stays on its own page.
+ */
 export function createCashierPayment(
   gw: FakeGateway,
-  o: { orderNo: string; amount: number; subject?: string; backUrl: string },
+  o: { orderNo: string; amount: number; subject?: string; backUrl: string | null },
 ): string {
   const p = openPayment(gw, 'cashier', o);
   return `${makerWeb(gw).url}/cashier/?pay_id=${p.payId}`;

@@ -20,6 +20,7 @@ import { ApiSuitCartSpuListDto } from '../../../src/model/suit/api_suit_cart_spu
 import { ApiSuitDtoList } from '../../../src/model/suit/api_suit_dto_list';
 import { ApiDesignerDto } from '../../../src/model/user/api_designer_dto';
 import { ApiUserDto } from '../../../src/model/user/api_user_dto';
+import { makerPayments, makerWeb } from '../maker_web';
 import { RawClient } from '../raw_client';
 import { startFakeGateway, type FakeGateway } from '../server';
 import { seedAccount, type Account } from './accounts';
@@ -643,9 +644,21 @@ describe('suit orders', () => {
     const order = (await list(3)).order_suit_list[0]!;
     const id = order['order_id'] as string;
     const url = await data<string>('payment/suit/order_payment', { order_id: id, back_url: '' });
-    expect(url).toBe(`${gw.url}/m/suit_pay?order_no=${id}`);
-    expect(suitPaymentInfo(gw, id)).toMatchObject({ payable: true, suitName: order['suit_name'] });
-    expect(completeSuitPayment(gw, id)).toBe(true);
+    expect(url.startsWith(`${makerWeb(gw).url}/suit/pay/?pay_id=`)).toBe(true);
+    const info = suitPaymentInfo(gw, id);
+    expect(info).toMatchObject({ payable: true, suitName: order['suit_name'] });
+    expect(makerPayments(gw).byId.get(new URL(url).searchParams.get('pay_id')!)).toMatchObject({
+      orderNo: id,
+      amount: info!.amount,
+      kind: 'suit',
+    });
+    expect((await fetch(url)).status).toBe(200);
+    // Paying on the page completes the order through the hook.
+    const paid = await fetch(`${makerWeb(gw).url}/pay/api/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ pay_id: new URL(url).searchParams.get('pay_id') }),
+    });
+    expect(paid.status).toBe(200);
     expect(completeSuitPayment(gw, id)).toBe(false);
     expect(await data('order/suit/detail', { order_id: id })).toMatchObject({
       order_status: 4,

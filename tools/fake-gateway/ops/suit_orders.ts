@@ -1,9 +1,10 @@
 // Suit orders and their return records: the list by status with counts, the detail, the goods,
 // payment and receipt, the full phone numbers of the people on an order, and the returns.
 //
-// Payment: "saas-mall/payment/suit/order_payment" answers `${gw.url}/m/suit_pay?order_no=<id>`,
-// a page that the maker's web pages module serves; when it is paid there it calls
-// `completeSuitPayment(gw, orderNo)`, and `suitPaymentInfo` gives it the figures to show.
+// Payment: "saas-mall/payment/suit/order_payment" opens the order's payment on the maker's suit
+// payment page (maker_web.ts) and answers its address; once it is paid there, `onOrderPaid`
+// calls `completeSuitPayment(gw, orderNo)`. `suitPaymentInfo` gives the figures to show.
+import { createSuitPayment, onOrderPaid } from '../maker_web';
 import type { FakeGateway, JsonObject } from '../server';
 import { DESIGNERS, SUITS, maskMobile } from './suit_seed';
 import {
@@ -568,12 +569,22 @@ export function registerSuitOrders(gw: FakeGateway): void {
     throw refused('订单不存在');
   });
 
-  suitOp(gw, 'saas-mall/payment/suit/order_payment', (p) => {
+  onOrderPaid(gw, (p) => {
+    if (p.kind === 'suit') completeSuitPayment(gw, p.orderNo);
+  });
+
+  suitOp(gw, 'saas-mall/payment/suit/order_payment', (p, { request }) => {
     const userId = callerId(gw, p);
     const o = ownOrder(gw, userId, orderIdParam(p));
     if (!isText(p['back_url'])) throw bad('back_url 必须为文本');
     if (o.status !== 3 && o.status !== 10) throw refused('当前订单状态不可支付');
-    return `${gw.url}/m/suit_pay?order_no=${encodeURIComponent(o.orderId)}`;
+    const info = suitPaymentInfo(gw, o.orderId)!;
+    const origin = request.headers['origin'];
+    return createSuitPayment(
+      gw,
+      { orderNo: o.orderId, amount: info.amount, subject: info.suitName },
+      typeof origin === 'string' ? origin : undefined,
+    );
   });
 
   suitOp(gw, 'saas-mall/order/suit/received', (p) => {
