@@ -5,11 +5,13 @@
  *
  *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
  */
+import { cartOps } from './cart';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
 import { typedOps } from './typed_services';
 
 export const ops = {
+  cart: cartOps,
   city: cityOps,
   goods: goodsOps,
   typed: typedOps,
