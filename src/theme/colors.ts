@@ -33,6 +33,10 @@ export const KColors = {
   background: '#F5F5F5',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
+  /** The chosen entry and header of a goods filter bar. */
+  filterRed: '#F03744',
+  /** Black at 127/255, the dimmed rest of the screen under a filter dropdown. */
+  dropdownMask: '#0000007F',
 } as const;
 
 /** The accent gradient, top left to bottom right. */
