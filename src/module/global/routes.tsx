@@ -17,6 +17,16 @@ export function intParam(
   return new QueryReader(q).int(key, options);
 }
 
+/** The hot words the home tab hands to the search page, in memory; anything else gives none. */
+function hotWordsOf(args: unknown): { word: string | null }[] {
+  const list = (args as { hotWords?: unknown } | null)?.hotWords;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((w: unknown) => {
+    const word = (w as { word?: unknown } | null)?.word;
+    return typeof word === 'string' || word === null ? [{ word }] : [];
+  });
+}
+
 // In the order of comparison; the first equal path wins. A feature replaces its placeholder
 // by giving its row `screen: lazyScreen(() => import('../feature/its_page'))`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row checks its own screen against its reader
@@ -53,7 +63,20 @@ export const ROUTES: readonly AnyRow[] = [
     // Here a text that is not a number also gives 0.
     params: (q) => ({ id: q.int('id', { bad: 0 }), type: q.int('type', { bad: 0 }) }),
   }),
-  routeRow({ path: '/search', pageClass: 'SearchPage', title: '搜索' }),
+  routeRow({
+    path: '/search',
+    pageClass: 'SearchPage',
+    title: '搜索',
+    params: (q) => ({ hotWords: hotWordsOf(q.args), kw: q.optText('kw'), brand: q.optText('brand') }),
+    screen: lazyScreen(() => import('../search/search_page')),
+  }),
+  routeRow({
+    path: '/brand_goods',
+    pageClass: 'BrandGoodsPage',
+    title: '品牌商品',
+    params: (q) => ({ id: q.int('id', { absent: null }), brandName: q.optText('brand_name') }),
+    screen: lazyScreen(() => import('../search/brand_goods_page')),
+  }),
   routeRow({
     path: '/order',
     pageClass: 'MyOrderPage',
