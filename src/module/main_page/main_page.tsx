@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
 import { PlaceholderPage } from '../global/placeholder_page';
-import { HomePlaceholder } from './home_placeholder';
+import { HomePage } from '../home/home_page';
 import styles from './main_page.module.css';
 
 const SHARED = '共享装';
@@ -17,7 +17,7 @@ interface Tab {
 
 // Created once with the shell and kept alive: a tab's scroll position and data survive switching.
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: <AppOutline />, page: <HomePlaceholder /> },
+  { label: '首页', icon: <AppOutline />, page: <HomePage /> },
   { label: SHARED, icon: <GiftOutline />, page: <div className={styles.shared}>{SHARED}</div> },
   {
     label: '购物车',

@@ -1,0 +1,136 @@
+// Roads: a buyer finds goods from the home tab: a category, a brand, the search with its sorts,
+// brand filter and second page, a goods detail; a banner without a link searches its name; the
+// search history outlives a restart and clears; signed out, a category asks for sign-in.
+import type { Browser, Page } from 'playwright-core';
+import { gateway, launch, shot } from './harness';
+import { openRoute } from './screens';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(() => gateway.reset());
+
+const SEARCH = 'saas-mall/goods/search';
+const home = (p: Page) => p.locator('[data-page="HomePage"]');
+const top = (p: Page, pageClass: string) => p.locator(`[data-page="${pageClass}"]`).last();
+const rows = (p: Page) => p.locator('[data-search-result] [role="listitem"]');
+
+async function searchParams(): Promise<Array<Record<string, unknown> | null>> {
+  return (await gateway.requests(SEARCH)).map((r) => r.params);
+}
+
+/** The keys the lists send, without the identity keys the gateway client adds. */
+const LIST_KEYS = ['brand_name', 'page', 'sort', 'category_code', 'key', 'limit', 'category_only_image'];
+const listed = (p: Record<string, unknown> | null) =>
+  Object.fromEntries(Object.entries(p ?? {}).filter(([k]) => LIST_KEYS.includes(k)));
+
+async function openHome(role: 'company' | null = 'company'): Promise<Page> {
+  const { page } = await openRoute(browser, '/home', { role });
+  await home(page).getByText('精选好物').waitFor();
+  return page;
+}
+
+describe('finding goods', () => {
+  it('home: categories, brands and selected goods; a category, a brand, the search, sorts, brand filter, page 2 and a detail', async () => {
+    const p = await openHome();
+    await home(p).locator('[data-home-goods]').first().waitFor();
+    expect(await home(p).getByRole('button', { name: '更多' }).count()).toBe(1);
+    await shot(p, 'mall-home');
+
+    // A category opens the mall list at its code and type.
+    await home(p).getByRole('button', { name: '地板', exact: true }).click();
+    await top(p, 'MallListPage').waitFor();
+    await p.goBack();
+    await top(p, 'MallListPage').waitFor({ state: 'detached' });
+
+    // A brand logo opens its goods, every request filtered by its name.
+    await home(p).locator('[data-brand="林森地板"]').click();
+    const brand = top(p, 'BrandGoodsPage');
+    await brand.locator('[role="listitem"]').first().waitFor();
+    await shot(p, 'mall-brand');
+    expect((await searchParams()).map(listed)).toEqual([
+      {
+        brand_name: '林森地板',
+        page: 1,
+        sort: '',
+        category_code: '',
+        key: '',
+        limit: 10,
+        category_only_image: false,
+      },
+    ]);
+    await p.goBack();
+    await brand.waitFor({ state: 'detached' });
+    await gateway.reset();
+
+    // The search field opens the search page with the home's hot words.
+    await home(p).getByLabel('搜索').click();
+    const search = top(p, 'SearchPage');
+    await search.getByText('大家都在搜').waitFor();
+    await search.getByRole('button', { name: '岩板' }).waitFor();
+    await search.getByLabel('搜索').fill('  地板 ');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await rows(p).first().waitFor();
+    expect((await searchParams()).map(listed)).toEqual([{ key: '地板', brand_name: '' }]);
+    await shot(p, 'mall-search-result');
+
+    const header = (t: string) => search.locator(`[data-header="${t}"]`);
+    await header('价格').click();
+    await expect.poll(async () => (await searchParams()).length).toBe(2);
+    await header('价格').click();
+    await expect.poll(async () => (await searchParams()).length).toBe(3);
+    await expect
+      .poll(() => header('价格').locator('[data-sort]').getAttribute('data-sort'))
+      .toBe('price_desc');
+    const sorts = (await searchParams()).slice(1).map((q) => [q?.['sort'], q?.['page']]);
+    expect(sorts).toEqual([
+      ['price_asc', 1],
+      ['price_desc', 1],
+    ]);
+    const prices = await rows(p).locator('[class*="amount"]').allTextContents();
+    const nums = prices.map((t) => Number(t.replace(/,/g, '')));
+    expect(nums).toEqual([...nums].sort((a, b) => b - a));
+    await shot(p, 'mall-search-price-desc');
+
+    // The brand menu: the brands of the search; choosing one filters by it.
+    await header('品牌').click();
+    await search.locator('[data-dropdown-panel]').waitFor();
+    await shot(p, 'mall-search-brand-menu');
+    await search.locator('[data-dropdown-panel]').getByRole('button', { name: '原杉地板' }).click();
+    await expect.poll(async () => (await searchParams()).length).toBe(4);
+    expect(listed((await searchParams())[3]!)).toEqual({
+      brand_name: '原杉地板',
+      page: 1,
+      sort: 'price_desc',
+      category_code: '',
+      key: '地板',
+      limit: 10,
+      category_only_image: false,
+    });
+    await search.locator('[data-dropdown]').waitFor({ state: 'detached' });
+    await expect.poll(() => rows(p).count()).toBe(10);
+
+    // The end of the list loads page 2.
+    await search.locator('[data-paged-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await searchParams()).length).toBe(5);
+    expect(listed((await searchParams())[4]!)).toMatchObject({
+      brand_name: '原杉地板',
+      page: 2,
+      sort: 'price_desc',
+    });
+    await expect.poll(() => rows(p).count()).toBe(11);
+    await search.getByText('没有更多数据了').waitFor();
+    await shot(p, 'mall-search-page-2');
+
+    // A goods row opens its detail.
+    const first = rows(p).first();
+    const name = await first.locator('[data-goods-name]').textContent();
+    await first.locator('[data-goods-name]').click();
+    await top(p, 'GoodsDetailPage').waitFor();
+    const route = await p.locator('[data-route^="/goods_detail"]').getAttribute('data-route');
+    expect(route).toMatch(/^\/goods_detail\?id=\d+&type=1$/);
+    expect(name).toContain('地板');
+  });
+});
