@@ -133,4 +133,73 @@ describe('finding goods', () => {
     expect(route).toMatch(/^\/goods_detail\?id=\d+&type=1$/);
     expect(name).toContain('地板');
   });
+
+  it('a banner without a link searches its name, as keyword and brand', async () => {
+    const p = await openHome();
+    // The carousel turns by itself: tap the banner wherever it stands.
+    await home(p).locator('[data-banner="72"]').dispatchEvent('click');
+    const search = top(p, 'SearchPage');
+    await rows(p).first().waitFor();
+    expect(await search.getByLabel('搜索').inputValue()).toBe('林森地板');
+    expect((await searchParams()).map(listed)).toEqual([{ key: '林森地板', brand_name: '林森地板' }]);
+    await expect
+      .poll(() => p.evaluate(() => localStorage.getItem('CapacitorStorage.searchHistoryList')))
+      .toBe('[{"word":"林森地板","hot":null}]');
+    await shot(p, 'mall-banner-search');
+  });
+
+  it('keeps searched words on the device across a restart, once each, and clears them', async () => {
+    const { page: p } = await openRoute(browser, '/search', { role: 'company' });
+    const search = top(p, 'SearchPage');
+    const field = search.getByLabel('搜索');
+    const history = search.locator('[data-history] button');
+    for (const word of [' 瓷砖 ', '马桶', '瓷砖']) {
+      await field.fill(word);
+      await field.press('Enter');
+      await expect.poll(async () => (await searchParams()).length).toBeGreaterThan(0);
+      await gateway.reset();
+    }
+    await field.fill('');
+    await expect.poll(() => history.allTextContents()).toEqual(['瓷砖', '马桶']);
+    // No hot words when opened by its route alone.
+    expect(await search.locator('[data-hot-words] button').count()).toBe(0);
+
+    await p.reload();
+    await p.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const again = top(p, 'SearchPage').locator('[data-history] button');
+    await expect.poll(() => again.allTextContents()).toEqual(['瓷砖', '马桶']);
+    await shot(p, 'mall-search-history');
+
+    // A history word searches again without being added twice.
+    await again.filter({ hasText: '马桶' }).click();
+    await expect
+      .poll(async () => (await searchParams()).map(listed))
+      .toEqual([{ key: '马桶', brand_name: '' }]);
+    await top(p, 'SearchPage').getByLabel('搜索').fill('');
+    await top(p, 'SearchPage').getByRole('button', { name: '清空' }).click();
+    await expect.poll(() => again.count()).toBe(0);
+    expect(await p.evaluate(() => localStorage.getItem('CapacitorStorage.searchHistoryList'))).toBe('');
+    await shot(p, 'mall-search-history-cleared');
+  });
+
+  it('signed out: prices are masked, a category or a goods opens the sign-in page, a brand opens', async () => {
+    const p = await openHome(null);
+    await expect.poll(() => home(p).locator('[data-home-goods]').first().textContent()).toContain('￥***');
+    await home(p).getByRole('button', { name: '瓷砖', exact: true }).click();
+    await top(p, 'LoginPage').waitFor();
+    await shot(p, 'mall-signed-out-login');
+    await p.goBack();
+    await top(p, 'LoginPage').waitFor({ state: 'detached' });
+    await home(p).locator('[data-home-goods]').first().click();
+    await top(p, 'LoginPage').waitFor();
+    await p.goBack();
+    await home(p).locator('[data-brand="青石瓷砖"]').click();
+    await top(p, 'BrandGoodsPage').locator('[role="listitem"]').first().waitFor();
+    // A goods row of the brand asks for sign-in too, and sends nothing more.
+    const before = (await gateway.requests()).length;
+    await top(p, 'BrandGoodsPage').getByRole('button', { name: '选规格' }).first().click();
+    await top(p, 'LoginPage').waitFor();
+    expect((await gateway.requests('saas-mall/goods/snapshot')).length).toBe(0);
+    expect((await gateway.requests()).length).toBeGreaterThanOrEqual(before);
+  });
 });

@@ -169,6 +169,7 @@ function Banners({
               type="button"
               className={styles.banner}
               aria-label={b.bannerName ?? ''}
+              data-banner={b.id ?? ''}
               onClick={() => onTap(b)}
             >
               {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: 180 })}

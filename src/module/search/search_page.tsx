@@ -85,14 +85,16 @@ export class SearchPageController extends PageController<SearchState> {
 }
 
 function Chips({
+  kind,
   words,
   onTap,
 }: {
+  kind: 'history' | 'hot-words';
   words: readonly { word: string | null }[];
   onTap: (w: string | null) => void;
 }) {
   return (
-    <div className={styles.chips}>
+    <div className={styles.chips} {...{ [`data-${kind}`]: true }}>
       {words.map((w, i) => (
         <button
           key={`${w.word ?? ''}-${i}`}
@@ -135,11 +137,11 @@ export default function SearchPage({ params }: ScreenProps<SearchParams>) {
               清空
             </button>
           </div>
-          <Chips words={state.history ?? []} onTap={(w) => page.searchWord(w)} />
+          <Chips kind="history" words={state.history ?? []} onTap={(w) => page.searchWord(w)} />
           <div className={styles.titleRow}>
             <span className={styles.title}>大家都在搜</span>
           </div>
-          <Chips words={params.hotWords} onTap={(w) => page.searchWord(w)} />
+          <Chips kind="hot-words" words={params.hotWords} onTap={(w) => page.searchWord(w)} />
         </div>
         <div className={state.showResult ? styles.result : styles.hidden} data-search-result>
           <GoodsResultPage result={page.result} />
