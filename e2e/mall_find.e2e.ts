@@ -202,4 +202,61 @@ describe('finding goods', () => {
     expect((await gateway.requests('saas-mall/goods/snapshot')).length).toBe(0);
     expect((await gateway.requests()).length).toBeGreaterThanOrEqual(before);
   });
+
+  it('quick add: the SKU sheet from the snapshot, one line into the cart, and its toast', async () => {
+    const { page: p } = await openRoute(
+      browser,
+      '/brand_goods?id=1&brand_name=%E6%9E%97%E6%A3%AE%E5%9C%B0%E6%9D%BF',
+      {
+        role: 'company',
+      },
+    );
+    const brand = top(p, 'BrandGoodsPage');
+    const row = brand.locator('[role="listitem"]').first();
+    await row.waitFor();
+    const spuId = (await gateway.requests(SEARCH))[0]!.params?.['brand_name'];
+    expect(spuId).toBe('林森地板');
+    await row.getByRole('button', { name: '选规格' }).click();
+    const sheet = p.getByRole('dialog', { name: '选择规格' });
+    await sheet.waitFor();
+    expect((await gateway.requests('saas-mall/goods/snapshot')).map((r) => r.params?.['spu_id'])).toEqual([
+      1001,
+    ]);
+    // Choose the first option of every group left open.
+    for (const group of await sheet.locator('section').all()) {
+      if ((await group.locator('[aria-pressed="true"]').count()) === 0)
+        await group.locator('button:not([disabled])').first().click();
+    }
+    await shot(p, 'mall-quick-add-sheet');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await gateway.requests('saas-mall/cart/add_sku_list')).length).toBe(1);
+    const [add] = await gateway.requests('saas-mall/cart/add_sku_list');
+    const line = (add!.params?.['sku_list'] as Array<Record<string, unknown>>)[0]!;
+    expect(Object.keys(line)).toEqual(['sku_id', 'buy_num', 'sale_attr_list']);
+    expect(add!.refusedWith).toBeNull();
+    await p.getByText('操作成功').waitFor();
+    await shot(p, 'mall-quick-add-done');
+  });
+
+  it('a failed search says so and stays on the history; a failed home load keeps the tab usable', async () => {
+    await gateway.behave('saas-mall/index/config', {
+      replyCode: '500',
+      replyDesc: '首页配置维护中',
+      times: 1,
+    });
+    const { page: p } = await openRoute(browser, '/home', { role: 'company' });
+    await p.getByText('首页配置维护中').waitFor();
+    await home(p).locator('[data-home-goods]').first().waitFor();
+    await gateway.behave(SEARCH, { replyCode: '500', replyDesc: '搜索服务繁忙', times: 1 });
+    await home(p).getByLabel('搜索').click();
+    const search = top(p, 'SearchPage');
+    await search.getByLabel('搜索').fill('岩板');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await p.getByText('搜索服务繁忙').waitFor();
+    expect(await search.locator('[data-search-result]').isVisible()).toBe(false);
+    await shot(p, 'mall-search-failed');
+    // The next search answers.
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await rows(p).first().waitFor();
+  });
 });
