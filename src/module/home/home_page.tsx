@@ -289,8 +289,10 @@ export function HomePage() {
   const city = useAppSelect((s) => s.currentArea?.cityCn ?? '');
   const area = useAppSelect((s) => s.currentArea);
   const signedIn = useAppSelect((s) => s.userInfo !== null);
-  useOnChange(signedIn, () => page.load());
-  useOnChange(area, () => page.load());
+  // After the turn of the change: the city list closes itself right after choosing a city, and
+  // the reload's loading dialog must open over the tabs, not under the closing page.
+  useOnChange(signedIn, () => page.setTimeout(() => page.load(), 0));
+  useOnChange(area, () => page.setTimeout(() => page.load(), 0));
 
   const cityButton = (
     <button
