@@ -1,7 +1,7 @@
 import { RefreshCartAction, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
-import { ops, PagedList, type PageController, type PageResult } from '../../kit';
+import { ops, PagedList, singleFlight, type PageController, type PageResult } from '../../kit';
 import type { CategoryView, GoodsView } from '../../model/dto';
 import type { GoodsSearchResponse } from '../../model/dto/goods_list';
 import { goodsDetailRoute } from '../../utils/route_names';
@@ -180,8 +180,12 @@ export class GoodsResult {
     void context.navigator.pushNamed(goodsDetailRoute(goods.spuId, goods.spuType));
   }
 
-  /** "选规格": the SKU sheet from the goods' snapshot, then one line into the cart. */
-  async quickAdd(goods: GoodsView, appStore: KestilStore<AppState>): Promise<void> {
+  /** "选规格": the SKU sheet from the goods' snapshot, then one line into the cart; one at a time. */
+  readonly quickAdd = singleFlight((goods: GoodsView, appStore: KestilStore<AppState>) =>
+    this.addFromSheet(goods, appStore),
+  );
+
+  private async addFromSheet(goods: GoodsView, appStore: KestilStore<AppState>): Promise<void> {
     const page = this.host.page;
     const context = page.context;
     if (!Utils.userAction(context)) return;
