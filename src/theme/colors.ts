@@ -47,6 +47,10 @@ export const KColors = {
   comboOrange: '#FF8022',
   /** Text on the activity banner. */
   cream: '#FFF3D9',
+  /** The chosen entry and header of a goods filter bar. */
+  filterRed: '#F03744',
+  /** Black at 127/255, the dimmed rest of the screen under a filter dropdown. */
+  dropdownMask: '#0000007F',
 } as const;
 
 /** The accent gradient, top left to bottom right. */

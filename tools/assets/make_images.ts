@@ -172,6 +172,22 @@ const ICONS: [string, number, number, string][] = [
     90,
     `<rect width="180" height="90" fill="#F2F2F2"/><path d="M72 48 L90 33 L108 48 M78 45 V64 H102 V45" stroke="#D6D6D6" stroke-width="3" fill="none" stroke-linejoin="round"/><rect x="86" y="52" width="8" height="12" fill="${RED}" opacity=".25"/>`,
   ],
+  [
+    'ic_down_arrow.png',
+    10,
+    6,
+    `<path d="M1 1 L5 5 L9 1" stroke="#333" stroke-width="1.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_home_more.png',
+    52,
+    52,
+    `<circle cx="26" cy="26" r="24" fill="#FFF1EC"/><circle cx="16" cy="26" r="3.5" fill="${RED}"/><circle cx="26" cy="26" r="3.5" fill="${RED}"/><circle cx="36" cy="26" r="3.5" fill="${RED}"/>`,
+  ],
+  ['ic_up_selected.png', 8, 5, `<path d="M0 5 L4 0 L8 5 Z" fill="#F03744"/>`],
+  ['ic_up_normal.png', 8, 5, `<path d="M0 5 L4 0 L8 5 Z" fill="${GREY}"/>`],
+  ['ic_down_selected.png', 8, 5, `<path d="M0 0 L4 5 L8 0 Z" fill="#F03744"/>`],
+  ['ic_down_normal.png', 8, 5, `<path d="M0 0 L4 5 L8 0 Z" fill="${GREY}"/>`],
 ];
 
 for (const [file, w, h, body] of ICONS) {

@@ -6,12 +6,14 @@
  *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
  */
 import { accountOps } from './account';
+import { cartOps } from './cart';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
 import { typedOps } from './typed_services';
 
 export const ops = {
   account: accountOps,
+  cart: cartOps,
   city: cityOps,
   goods: goodsOps,
   typed: typedOps,

@@ -39,8 +39,9 @@ export interface TypedOp<P, R extends BasicRet> {
 export type Op = GatewayOp<any, any> | TypedOp<any, any>;
 export type OpParams<O> =
   O extends GatewayOp<infer P, unknown> ? P : O extends TypedOp<infer P, BasicRet> ? P : never;
+// The parameters are inferred too: a typed operation's parameters sit in a function's argument.
 export type OpReply<O> =
-  O extends GatewayOp<unknown, infer R> ? R : O extends TypedOp<unknown, infer R> ? R : never;
+  O extends GatewayOp<infer _P, infer R> ? R : O extends TypedOp<infer _Q, infer R> ? R : never;
 
 /**
  * A transparent operation: the JSON body is the parameters, the reply is the envelope `E`.

@@ -18,6 +18,16 @@ export function intParam(
   return new QueryReader(q).int(key, options);
 }
 
+/** The hot words the home tab hands to the search page, in memory; anything else gives none. */
+function hotWordsOf(args: unknown): { word: string | null }[] {
+  const list = (args as { hotWords?: unknown } | null)?.hotWords;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((w: unknown) => {
+    const word = (w as { word?: unknown } | null)?.word;
+    return typeof word === 'string' || word === null ? [{ word }] : [];
+  });
+}
+
 // In the order of comparison; the first equal path wins. A feature replaces its placeholder
 // by giving its row `screen: lazyScreen(() => import('../feature/its_page'))`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row checks its own screen against its reader
@@ -65,7 +75,20 @@ export const ROUTES: readonly AnyRow[] = [
     params: (q) => ({ id: q.int('id', { bad: 0 }), type: q.int('type', { bad: 0 }) }),
     screen: lazyScreen(() => import('../mall/goods_detail_page')),
   }),
-  routeRow({ path: '/search', pageClass: 'SearchPage', title: '搜索' }),
+  routeRow({
+    path: '/search',
+    pageClass: 'SearchPage',
+    title: '搜索',
+    params: (q) => ({ hotWords: hotWordsOf(q.args), kw: q.optText('kw'), brand: q.optText('brand') }),
+    screen: lazyScreen(() => import('../search/search_page')),
+  }),
+  routeRow({
+    path: '/brand_goods',
+    pageClass: 'BrandGoodsPage',
+    title: '品牌商品',
+    params: (q) => ({ id: q.int('id', { absent: null }), brandName: q.optText('brand_name') }),
+    screen: lazyScreen(() => import('../search/brand_goods_page')),
+  }),
   routeRow({
     path: '/order',
     pageClass: 'MyOrderPage',

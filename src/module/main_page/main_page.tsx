@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
 import { PlaceholderPage } from '../global/placeholder_page';
+import { HomePage } from '../home/home_page';
 import { MeScreen } from '../me/me_screen';
-import { HomePlaceholder } from './home_placeholder';
 import styles from './main_page.module.css';
 
 const SHARED = '共享装';
@@ -18,7 +18,7 @@ interface Tab {
 
 // Created once with the shell and kept alive: a tab's scroll position and data survive switching.
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: <AppOutline />, page: <HomePlaceholder /> },
+  { label: '首页', icon: <AppOutline />, page: <HomePage /> },
   { label: SHARED, icon: <GiftOutline />, page: <div className={styles.shared}>{SHARED}</div> },
   {
     label: '购物车',
