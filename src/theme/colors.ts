@@ -33,6 +33,8 @@ export const KColors = {
   background: '#F5F5F5',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
+  /** The chosen entry of a list's sort and filter bar, and the chosen child category. */
+  filterRed: '#F03744',
 } as const;
 
 /** The accent gradient, top left to bottom right. */

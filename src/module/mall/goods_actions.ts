@@ -1,0 +1,80 @@
+import { RefreshCartAction, type AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
+import type { ViewContext } from '../../common/navigator/navigator_view';
+import { Settings } from '../../common/settings';
+import { Toast } from '../../common/toaster';
+import { ops, type PageController } from '../../kit';
+import type { GoodsView } from '../../model/dto';
+import { Utils } from '../../utils/utils';
+import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
+
+/** Route values are encoded: an id or type from a reply never adds a query key of its own. */
+export function goodsDetailRoute(goods: GoodsView): string {
+  const id = encodeURIComponent(String(goods.spuId));
+  const type = encodeURIComponent(String(goods.spuType ?? ''));
+  return `/goods_detail?id=${id}&type=${type}`;
+}
+
+/** A goods row tap: an account under review is told so; goods without an id cannot open. */
+export function openGoods(context: ViewContext, goods: GoodsView): void {
+  if (Settings().authStatus === 0) {
+    Toast.info(context, '账号审核中');
+    return;
+  }
+  if (goods.spuId == null) {
+    Toast.info(context, '商品数据有误');
+    return;
+  }
+  void context.navigator.pushNamed(goodsDetailRoute(goods));
+}
+
+/** "选规格": package goods open their detail page; others add through the SKU sheet. */
+export async function quickAdd<S>(
+  page: PageController<S>,
+  app: KestilStore<AppState>,
+  goods: GoodsView,
+): Promise<void> {
+  const context = page.context;
+  if (Settings().authStatus === 0) {
+    Toast.info(context, '账号审核中');
+    return;
+  }
+  if (Utils.isPackage(goods.spuType)) {
+    void context.navigator.pushNamed(goodsDetailRoute(goods));
+    return;
+  }
+  if (goods.spuId == null) {
+    Toast.info(context, '商品数据有误');
+    return;
+  }
+  const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId }, { failToast: '获取数据失败' });
+  if (snap === null || !snap.ok) return;
+  const data = snap.reply.data;
+  const detail = data?.spuDetailView;
+  // A snapshot without its goods part cannot fill the sheet.
+  if (!detail) {
+    Toast.info(context, '获取数据失败');
+    return;
+  }
+  const skus = data.skuVoList ?? [];
+  const choice = await showSkuSheet(context, {
+    attrList: data.attrList ?? [],
+    spuDetailView: detail,
+    skuVoList: skus,
+    skuId: skus[0]?.id ?? null,
+  });
+  if (!choice || page.disposed || !Utils.userAction(context)) return;
+  const [sku, quantity, attrs] = choice;
+  const r = await page.call(ops.goods.addSkuList, {
+    sku_list: [
+      {
+        sku_id: sku.id,
+        buy_num: quantity,
+        sale_attr_list: attrs.map((a) => ({ name: a.name, value: a.value })),
+      },
+    ],
+  });
+  if (r === null) return;
+  if (r.ok) void app.dispatch(new RefreshCartAction(String(Date.now())));
+  Toast.info(context, r.msg || (r.ok ? '操作成功' : '获取数据失败'));
+}
