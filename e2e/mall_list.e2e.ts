@@ -166,8 +166,8 @@ describe('the mall list', () => {
     await p.getByRole('button', { name: '重新加载' }).click();
     await expect.poll(() => names(p, 'C02').count()).toBe(10);
 
-    // A tab's first page.
-    await fail();
+    // A tab's first page, answered with a body that is not JSON.
+    await gateway.behave(SEARCH, { malformed: true, times: 1 });
     await p.getByRole('tab', { name: '橱柜' }).click();
     await tab(p, 'C04').getByRole('button', { name: '重新加载' }).waitFor();
     await shot(p, 'mall-tab-failed');
@@ -197,5 +197,61 @@ describe('the mall list', () => {
     await expect.poll(lastSearch).toEqual(goods('C04'));
     await expect.poll(() => names(p, 'C04').count()).toBe(10);
     await context.close();
+  });
+});
+
+describe('quick add from a material tab', () => {
+  const ADD = 'saas-mall/cart/add_sku_list';
+  const firstOf = (leaf: string) => ALL_GOODS.find((g) => g.leaf.code === leaf)!;
+  const spec = (p: Page, code: string, n = 0) =>
+    tab(p, code).getByRole('listitem').nth(n).getByRole('button', { name: '选规格' });
+
+  it('adds the SKU chosen in the sheet, and sends package goods to their detail page', async () => {
+    const { page: p, context } = await openRoute(browser, '/mall?code=C01&type=1');
+    await expect.poll(() => names(p, 'C01').count()).toBe(10);
+    const goodsOne = ALL_GOODS.find((g) => g.goodsKind === 1 && g.leaf.top.code === 'C01')!;
+    await spec(p, 'C01').click();
+    await p.getByRole('button', { name: '确认' }).waitFor();
+    expect((await gateway.requests('saas-mall/goods/snapshot')).map((r) => r.params?.['spu_id'])).toEqual([
+      goodsOne.spuId,
+    ]);
+    await shot(p, 'mall-quick-add-sheet');
+    await p.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => gateway.requests(ADD).then((r) => r.length)).toBe(1);
+    const [add] = await gateway.requests(ADD);
+    expect(add!.params?.['sku_list']).toEqual([
+      { sku_id: goodsOne.skus[0]!.id, buy_num: expect.any(Number), sale_attr_list: expect.any(Array) },
+    ]);
+    expect(add!.problems).toEqual([]);
+    await shot(p, 'mall-quick-add-done');
+
+    // A package opens its detail page; no snapshot is asked for.
+    const pkg = firstOf('C0105');
+    await child(p, 'C01', '地板套餐').click();
+    await expect.poll(() => names(p, 'C01').count()).toBe(1);
+    await spec(p, 'C01').click();
+    await p.locator(`[data-route="/goods_detail?id=${pkg.spuId}&type=${pkg.spuType}"]`).waitFor();
+    expect(await gateway.requests('saas-mall/goods/snapshot')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('tells an account under review so, and sends a signed-out user to sign in only on confirming', async () => {
+    const audit = await openRoute(browser, '/mall?code=C01&type=1', { role: 'audit' });
+    await expect.poll(() => names(audit.page, 'C01').count()).toBe(10);
+    await names(audit.page, 'C01').first().click();
+    await audit.page.getByText('账号审核中').waitFor();
+    await spec(audit.page, 'C01').click();
+    await audit.page.getByText('账号审核中').waitFor();
+    expect(await audit.page.locator('[data-page="GoodsDetailPage"]').count()).toBe(0);
+    expect(await gateway.requests('saas-mall/goods/snapshot')).toHaveLength(0);
+    await audit.context.close();
+
+    const out = await openRoute(browser, '/mall?code=C01&type=1', { role: null });
+    await expect.poll(() => names(out.page, 'C01').count()).toBe(10);
+    await spec(out.page, 'C01').click();
+    await out.page.getByRole('button', { name: '确认' }).click();
+    await out.page.locator('[data-page="LoginPage"]').waitFor();
+    expect(await gateway.requests(ADD)).toHaveLength(0);
+    await out.context.close();
   });
 });

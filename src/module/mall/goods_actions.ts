@@ -39,12 +39,13 @@ export async function quickAdd<S>(
     Toast.info(context, '账号审核中');
     return;
   }
-  if (Utils.isPackage(goods.spuType)) {
-    void context.navigator.pushNamed(goodsDetailRoute(goods));
-    return;
-  }
+  // Checked before the package case too: a detail page without an id has nothing to open.
   if (goods.spuId == null) {
     Toast.info(context, '商品数据有误');
+    return;
+  }
+  if (Utils.isPackage(goods.spuType)) {
+    void context.navigator.pushNamed(goodsDetailRoute(goods));
     return;
   }
   const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId }, { failToast: '获取数据失败' });
