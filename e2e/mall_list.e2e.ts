@@ -93,6 +93,18 @@ describe('the mall list', () => {
     await child(p, 'C03', '马桶').click();
     await expect.poll(lastSearch).toEqual(goods('C03', { sort: 'price_asc', brand, category: 'C0301' }));
     await shot(p, 'mall-brand-and-child');
+    // Any header tap while the brands are open only closes them; so does the dimmed rest.
+    const count = (await searches()).length;
+    await tab(p, 'C03').getByRole('button', { name: '品牌' }).click();
+    await menu.waitFor();
+    await tab(p, 'C03').getByRole('button', { name: '销量' }).click();
+    await expect.poll(() => menu.count()).toBe(0);
+    await tab(p, 'C03').getByRole('button', { name: '品牌' }).click();
+    await tab(p, 'C03')
+      .locator('[data-brand-menu] > [aria-hidden]')
+      .click({ position: { x: 100, y: 300 } });
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await searches()).toHaveLength(count);
     // Choosing the brand again clears it.
     await tab(p, 'C03').getByRole('button', { name: '品牌' }).click();
     await menu.getByRole('option', { name: brand }).click();
@@ -123,6 +135,10 @@ describe('the mall list', () => {
     await list(p, 'C03').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await tab(p, 'C03').getByText('没有更多数据了').waitFor();
     expect(await searches()).toHaveLength(before);
+    // Another child category brings the list back to its top.
+    await child(p, 'C03', '花洒').click();
+    await expect.poll(lastSearch).toEqual(goods('C03', { sort: 'price_asc', category: 'C0302' }));
+    await expect.poll(() => list(p, 'C03').evaluate((el) => el.scrollTop)).toBe(0);
     await context.close();
   });
 
@@ -149,11 +165,30 @@ describe('the mall list', () => {
         { goods_kind: '2,3', category_only_image: false },
       ]),
     );
+    // The main page is not built, so none of its goods are asked for.
+    expect(sent).toHaveLength(3);
     expect(sent.at(-1)).toEqual(goods('C12', { kind: '2,3' }));
     await shot(p, 'mall-aux-c12');
     await p.getByRole('tab', { name: '五金' }).click();
     await expect.poll(lastSearch).toEqual(goods('C13', { kind: '2,3' }));
     await expect.poll(() => names(p, 'C13').count()).toBe(10);
+    await context.close();
+  });
+
+  it.each([
+    ['/mall', '地板'],
+    ['/mall?code=C99&type=1', '地板'],
+    ['/mall?code=C05', '门窗'],
+  ])('%s opens on %s', async (route, name) => {
+    const { page: p, context } = await openRoute(browser, route);
+    await expect.poll(() => p.getByRole('tab', { name, selected: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('shows the empty holder for an auxiliary code that is none of its categories', async () => {
+    const { page: p, context } = await openRoute(browser, '/mall?code=C01&type=2');
+    await p.locator('[data-aux-material] [data-empty-holder]').waitFor();
+    await shot(p, 'mall-aux-unknown');
     await context.close();
   });
 

@@ -130,13 +130,17 @@ export default function MallListPage({ params }: ScreenProps<MallListParams>) {
   const s = usePageState(page);
   return (
     <ScreenPage appBar={{ hasElevation: true }}>
+      {/* The stack index never changes on this screen, so the other page is never built. */}
       <div className={styles.body}>
-        <div className={page.stackIndex === 0 ? styles.stack : styles.hiddenView} data-main-material>
-          <ShelfView page={page} shelf={s.main} aux={false} />
-        </div>
-        <div className={page.stackIndex === 1 ? styles.stack : styles.hiddenView} data-aux-material>
-          <ShelfView page={page} shelf={s.aux} aux />
-        </div>
+        {page.stackIndex === 0 ? (
+          <div className={styles.stack} data-main-material>
+            <ShelfView page={page} shelf={s.main} aux={false} />
+          </div>
+        ) : (
+          <div className={styles.stack} data-aux-material>
+            <ShelfView page={page} shelf={s.aux} aux />
+          </div>
+        )}
       </div>
     </ScreenPage>
   );
