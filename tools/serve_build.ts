@@ -21,7 +21,7 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
 }
 
 /** Builds the app with the pages of `kind` beside it, pointed at the fake gateway, and serves it. */
-export async function buildAndServe(kind: 'e2e' | 'bench', fakeHost: string): Promise<ServedBuild> {
+export async function buildAndServe(kind: 'e2e' | 'bench' | 'app', fakeHost: string): Promise<ServedBuild> {
   await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     ...process.env,
     NODE_ENV: 'production',

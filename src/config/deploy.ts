@@ -29,6 +29,11 @@ export function deployFrom(env: BuildEnv) {
     /** Ends with "/". */
     objectStoreImageBase: pick('VITE_OBJECT_STORE_IMAGE_BASE', `${fakeHost}/oss/files/`),
     webPagesBase: pick('VITE_WEB_PAGES_BASE', `${fakeHost}/m`),
+    /** The two service hotlines the settings page offers to dial. */
+    serviceHotlines: [
+      pick('VITE_SERVICE_HOTLINE_1', '400-000-0001'),
+      pick('VITE_SERVICE_HOTLINE_2', '0571-0000-0002'),
+    ] as const,
     /** Empty means "an address on the app's own origin" (browser build). */
     returnAddress: pick('VITE_RETURN_ADDRESS', ''),
     /** Identity headers may go over plain http only where this is set: the demo and tests on loopback. */

@@ -33,6 +33,14 @@ export const KColors = {
   background: '#F5F5F5',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
+  /** The account pages' red: sign-in tabs, stars, code links, the me header. */
+  authRed: '#F03744',
+  /** Links in the sign-in forms. */
+  linkBlue: '#3B7CF5',
+  /** The phone number under the name in the me header. */
+  palePink: '#FFD3D8',
+  /** Rules between form rows. */
+  rule: '#E5E5E5',
   /** The chosen entry of a list's sort and filter bar, and the chosen child category. */
   filterRed: '#F03744',
 } as const;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import clock from '../assets/images/ic_time.webp';
-import type { GoodsView } from '../model/dto';
+import type { GoodsView } from '../model/dto/goods_list';
 import { KColors } from '../theme/colors';
 import { Utils } from '../utils/utils';
 import { AssetImage } from './app_icons';

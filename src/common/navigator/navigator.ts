@@ -186,12 +186,19 @@ export class Navigator {
   }
 }
 
-/** Keeps one browser history step per pushed entry, so the back button pops the top entry. */
+/**
+ * Keeps one browser history step per pushed entry, so the back button pops the top entry.
+ * `history.back()` completes later: a push made while one is on its way is written once it has
+ * landed (else the late back would undo the new step and the next back leave the app), and a pop
+ * of a step not written yet only cancels that write.
+ */
 class HistoryBinding {
-  private ignorePops = 0;
+  private pendingBacks = 0;
+  private unwritten = 0;
   private readonly onPop = () => {
-    if (this.ignorePops > 0) {
-      this.ignorePops -= 1;
+    if (this.pendingBacks > 0) {
+      this.pendingBacks -= 1;
+      if (this.pendingBacks === 0) this.writeUnwritten();
       return;
     }
     if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
@@ -204,12 +211,21 @@ class HistoryBinding {
     win.addEventListener('popstate', this.onPop);
   }
 
+  private writeUnwritten(): void {
+    for (; this.unwritten > 0; this.unwritten -= 1) this.win.history.pushState({ kestil: true }, '');
+  }
+
   pushed(): void {
-    this.win.history.pushState({ kestil: true }, '');
+    if (this.pendingBacks > 0) this.unwritten += 1;
+    else this.win.history.pushState({ kestil: true }, '');
   }
 
   popped(): void {
-    this.ignorePops += 1;
+    if (this.unwritten > 0) {
+      this.unwritten -= 1;
+      return;
+    }
+    this.pendingBacks += 1;
     this.win.history.back();
   }
 

@@ -24,8 +24,18 @@ export type AnyRow = RouteRow<any>;
 
 export const ROUTES: readonly AnyRow[] = [
   routeRow({ path: '/home', pageClass: 'MainPage', title: '首页', screen: MainPage }),
-  routeRow({ path: '/login', pageClass: 'LoginPage', title: '登录' }),
-  routeRow({ path: '/register', pageClass: 'RegisterPage', title: '注册' }),
+  routeRow({
+    path: '/login',
+    pageClass: 'LoginPage',
+    title: '登录',
+    screen: lazyScreen(() => import('../auth/login_page')),
+  }),
+  routeRow({
+    path: '/register',
+    pageClass: 'RegisterPage',
+    title: '注册',
+    screen: lazyScreen(() => import('../auth/register_page')),
+  }),
   routeRow({ path: '/user-info', pageClass: 'UserInfoPage', title: '个人信息' }),
   routeRow({
     path: '/citylist',
@@ -85,8 +95,19 @@ export const ROUTES: readonly AnyRow[] = [
     title: '申请售后',
     params: (q) => ({ type: q.int('type', { absent: null }), orderId: q.text('orderId') }),
   }),
-  routeRow({ path: '/setting', pageClass: 'SettingPage', title: '设置' }),
-  routeRow({ path: '/about', pageClass: 'AboutUsPage', title: '关于我们' }),
+  routeRow({
+    path: '/setting',
+    pageClass: 'SettingPage',
+    title: '设置',
+    signedIn: true,
+    screen: lazyScreen(() => import('../me/setting/setting_page')),
+  }),
+  routeRow({
+    path: '/about',
+    pageClass: 'AboutUsPage',
+    title: '关于我们',
+    screen: lazyScreen(() => import('../me/setting/about_page')),
+  }),
   routeRow({
     path: '/combination',
     pageClass: 'CombinationGoodsPage',
@@ -135,7 +156,12 @@ export const ROUTES: readonly AnyRow[] = [
   routeRow({ path: '/switch', pageClass: 'SwitchCompanyPage', title: '切换公司', signedIn: true }),
   routeRow({ path: '/gz_manage', pageClass: 'ForemanManagePage', title: '工长管理', signedIn: true }),
   routeRow({ path: '/enterprise_cert', pageClass: 'EnterpriseCertPage', title: '企业认证', signedIn: true }),
-  routeRow({ path: '/replace_phone', pageClass: 'ReplacePhonePage', title: '更换手机号' }),
+  routeRow({
+    path: '/replace_phone',
+    pageClass: 'ReplacePhonePage',
+    title: '更换手机号',
+    screen: lazyScreen(() => import('../me/setting/replace_phone_page')),
+  }),
   routeRow({ path: '/user_wallet', pageClass: 'UserWalletPage', title: '我的钱包', signedIn: true }),
   routeRow({
     path: '/account_period',
