@@ -209,16 +209,17 @@ export function MaterialTabPage(props: MaterialTabProps) {
               )
             }
           />
-          {s.menuOpen && (
-            <BrandMenu
-              brands={s.menuItems}
-              chosen={s.curItem}
-              onChoose={(b) => page.chooseBrand(b)}
-              onClose={() => page.closeMenu()}
-            />
-          )}
         </div>
       </div>
+      {/* Over the whole tab under the bar, the column included, from the left edge. */}
+      {s.menuOpen && (
+        <BrandMenu
+          brands={s.menuItems}
+          chosen={s.curItem}
+          onChoose={(b) => page.chooseBrand(b)}
+          onClose={() => page.closeMenu()}
+        />
+      )}
     </div>
   );
 }
