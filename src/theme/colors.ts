@@ -41,6 +41,12 @@ export const KColors = {
   palePink: '#FFD3D8',
   /** Rules between form rows. */
   rule: '#E5E5E5',
+  /** Prices on the goods pages. */
+  priceRed: '#F03744',
+  /** The combination line under the member list. */
+  comboOrange: '#FF8022',
+  /** Text on the activity banner. */
+  cream: '#FFF3D9',
   /** The chosen entry of a list's sort and filter bar, and the chosen child category. */
   filterRed: '#F03744',
 } as const;

@@ -186,11 +186,15 @@ export class Navigator {
   }
 }
 
+interface NavigationLike {
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 /**
  * Keeps one browser history step per pushed entry, so the back button pops the top entry.
- * `history.back()` completes later: a push made while one is on its way is written once it has
- * landed (else the late back would undo the new step and the next back leave the app), and a pop
- * of a step not written yet only cancels that write.
+ * A back completes later: a push made while one is on its way is written once it has landed
+ * (else the late back would undo the new step and the next back leave the app), and a pop of a
+ * step not written yet only cancels that write.
  */
 class HistoryBinding {
   private pendingBacks = 0;
@@ -226,7 +230,14 @@ class HistoryBinding {
       return;
     }
     this.pendingBacks += 1;
-    this.win.history.back();
+    // history.back() would step back in an in-app browser's frame when that frame navigated last,
+    // and the app's own step (and its popstate) would never come; the Navigation API steps this
+    // window's entries only.
+    const nav = (this.win as unknown as { navigation?: NavigationLike }).navigation;
+    if (!nav) return this.win.history.back();
+    const step = nav.back();
+    step.committed.catch(() => undefined);
+    step.finished.catch(() => undefined);
   }
 
   unbind(): void {

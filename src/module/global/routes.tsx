@@ -2,6 +2,7 @@ import { MYRouteSettings, type RouteGenerator } from '../../common/navigator/nav
 import { parseRouteName } from '../../common/navigator/route_name';
 import { Settings } from '../../common/settings';
 import { debugPrint } from '../../log/debug_print';
+import type { PackageChildrenGoodsView } from '../../model/dto';
 import { buildScreen, lazyScreen, QueryReader, routeRow, type RouteRow } from '../../kit';
 import { NotFoundPage } from '../404/not_found_page';
 // The tab shell loads with the first chunk: it is the screen every start-up opens.
@@ -62,6 +63,7 @@ export const ROUTES: readonly AnyRow[] = [
     title: '商品详情',
     // Here a text that is not a number also gives 0.
     params: (q) => ({ id: q.int('id', { bad: 0 }), type: q.int('type', { bad: 0 }) }),
+    screen: lazyScreen(() => import('../mall/goods_detail_page')),
   }),
   routeRow({ path: '/search', pageClass: 'SearchPage', title: '搜索' }),
   routeRow({
@@ -113,6 +115,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'CombinationGoodsPage',
     title: '组合商品',
     params: (q) => ({ id: q.int('id') }),
+    screen: lazyScreen(() => import('../mall/combination_goods_page')),
   }),
   routeRow({
     path: '/suit_order_list',
@@ -150,8 +153,12 @@ export const ROUTES: readonly AnyRow[] = [
       cartId: q.int('cartId'),
       skuId: q.int('skuId'),
       // The chosen child goods travel as the route's arguments, in memory.
-      children: q.args instanceof Map ? (q.args as Map<number, unknown>) : new Map<number, unknown>(),
+      children:
+        q.args instanceof Map
+          ? (q.args as Map<number, PackageChildrenGoodsView>)
+          : new Map<number, PackageChildrenGoodsView>(),
     }),
+    screen: lazyScreen(() => import('../mall/mall_package_page')),
   }),
   routeRow({ path: '/switch', pageClass: 'SwitchCompanyPage', title: '切换公司', signedIn: true }),
   routeRow({ path: '/gz_manage', pageClass: 'ForemanManagePage', title: '工长管理', signedIn: true }),

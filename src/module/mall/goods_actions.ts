@@ -1,4 +1,4 @@
-import { RefreshCartAction, type AppState } from '../../common/appstate';
+import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Settings } from '../../common/settings';
@@ -6,7 +6,7 @@ import { Toast } from '../../common/toaster';
 import { ops, type PageController } from '../../kit';
 import type { GoodsView } from '../../model/dto';
 import { Utils } from '../../utils/utils';
-import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
+import { afterAdd, chooseSpec, singleSkuList, toastFailure } from './goods_cart';
 
 /** Route values are encoded: an id or type from a reply never adds a query key of its own. */
 export function goodsDetailRoute(goods: GoodsView): string {
@@ -48,34 +48,22 @@ export async function quickAdd<S>(
     void context.navigator.pushNamed(goodsDetailRoute(goods));
     return;
   }
-  const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId }, { failToast: '获取数据失败' });
-  if (snap === null || !snap.ok) return;
-  const data = snap.reply.data;
-  const detail = data?.spuDetailView;
+  const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId });
+  if (snap === null) return;
+  const data = snap.ok ? snap.reply.data : null;
   // A snapshot without its goods part cannot fill the sheet.
-  if (!detail) {
-    Toast.info(context, '获取数据失败');
+  if (!data?.spuDetailView) {
+    if (snap.ok) Toast.info(context, '获取数据失败');
+    else toastFailure(context, snap);
     return;
   }
-  const skus = data.skuVoList ?? [];
-  const choice = await showSkuSheet(context, {
-    attrList: data.attrList ?? [],
-    spuDetailView: detail,
-    skuVoList: skus,
-    skuId: skus[0]?.id ?? null,
-  });
+  const first = data.skuVoList?.[0] ?? null;
+  const choice = await chooseSpec(context, data, data.spuDetailView, { skuId: first?.id ?? null });
   if (!choice || page.disposed || !Utils.userAction(context)) return;
   const [sku, quantity, attrs] = choice;
-  const r = await page.call(ops.goods.addSkuList, {
-    sku_list: [
-      {
-        sku_id: sku.id,
-        buy_num: quantity,
-        sale_attr_list: attrs.map((a) => ({ name: a.name, value: a.value })),
-      },
-    ],
-  });
-  if (r === null) return;
-  if (r.ok) void app.dispatch(new RefreshCartAction(String(Date.now())));
-  Toast.info(context, r.msg || (r.ok ? '操作成功' : '获取数据失败'));
+  afterAdd(
+    context,
+    app,
+    await page.call(ops.goods.addSkuList, { sku_list: singleSkuList(sku, quantity, attrs) }),
+  );
 }

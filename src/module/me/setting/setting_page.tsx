@@ -3,7 +3,7 @@ import { deploy } from '../../../config/deploy';
 import { useViewContext, type ViewContext } from '../../../common/navigator/navigator_view';
 import { Toast } from '../../../common/toaster';
 import { ScreenPage, useAppSelect } from '../../../kit';
-import { UrlLauncher } from '../../../platform/url_launcher';
+import { phoneDialler } from '../../../platform/phone_dialler';
 import { SpUtil } from '../../../utils/sp_util';
 import { AppIcons } from '../../../widgets/app_icons';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
@@ -44,9 +44,7 @@ function onTapItem(context: ViewContext, entry: Entry): void {
 }
 
 async function dial(context: ViewContext, number: string): Promise<void> {
-  const address = `tel:${number}`;
-  if (await UrlLauncher.canLaunch(address)) await UrlLauncher.launch(address);
-  else Toast.info(context, '拨号失败');
+  if (!(await phoneDialler().dial(number))) Toast.info(context, '拨号失败');
 }
 
 /** The hotline sheet: one action per number, then "取消". */
