@@ -36,4 +36,25 @@ export const goodsOps = {
     shape<{ id: number; goods_name: string }>(),
   ),
   search: mall('saas-mall/goods/search', ApiGoodsSearchResponse, shape<GoodsSearchParams>(), ApiType.Sign),
+  /** The mall screen's top categories of one goods kind ("1" main, "2,3" auxiliary materials). */
+  topCategories: mall(
+    'saas-mall/goods/search',
+    ApiGoodsSearchResponse,
+    shape<{ goods_kind: string; category_only_image: boolean }>(),
+  ),
+  /** The goods of one top category in a material tab, narrowed by child category and brand. */
+  materialSearch: mall(
+    'saas-mall/goods/search',
+    ApiGoodsSearchResponse,
+    shape<{
+      goods_kind: string;
+      grand_category_code: string;
+      limit: number;
+      page: number;
+      brand_name: string;
+      category_code: string;
+      sort: string;
+      category_only_image: boolean;
+    }>(),
+  ),
 };

@@ -165,6 +165,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'MallListPage',
     title: '商城',
     params: (q) => ({ code: q.optText('code'), type: q.optText('type') }),
+    screen: lazyScreen(() => import('../mall/mall_list_page')),
   }),
   routeRow({
     path: '/mall_package',
