@@ -189,12 +189,18 @@ export class Navigator {
 /** Keeps one browser history step per pushed entry, so the back button pops the top entry. */
 class HistoryBinding {
   private ignorePops = 0;
+  /**
+   * Steps of entries pushed while our own back is on its way: the browser goes back
+   * asynchronously, so a step pushed before it lands would be the one it takes away.
+   */
+  private deferred = 0;
   private readonly onPop = () => {
     if (this.ignorePops > 0) {
       this.ignorePops -= 1;
+      if (this.ignorePops === 0) for (; this.deferred > 0; this.deferred--) this.step();
       return;
     }
-    if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
+    if (!this.nav.back()) this.step();
   };
 
   constructor(
@@ -204,11 +210,21 @@ class HistoryBinding {
     win.addEventListener('popstate', this.onPop);
   }
 
-  pushed(): void {
+  private step(): void {
     this.win.history.pushState({ kestil: true }, '');
   }
 
+  pushed(): void {
+    if (this.ignorePops > 0) this.deferred += 1;
+    else this.step();
+  }
+
   popped(): void {
+    // An entry whose step is not in the history yet takes none away.
+    if (this.deferred > 0) {
+      this.deferred -= 1;
+      return;
+    }
     this.ignorePops += 1;
     this.win.history.back();
   }
