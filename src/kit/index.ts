@@ -25,6 +25,7 @@ export {
 export { callOp, type CallOptions, type Reply } from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';
+export type { AddressSaveParams, InvoiceSaveParams, SubmitItem, SubmitOrderParams, SubmitSku } from './ops';
 export {
   PAGE_SIZE,
   PagedList,

@@ -2,5 +2,9 @@ import { ApiGoodsSnapshotResponse } from '../../model/goods/api_goods_snapshot_r
 import { mall, shape } from './op';
 
 export const goodsOps = {
-  snapshot: mall('saas-mall/goods/snapshot', ApiGoodsSnapshotResponse, shape<{ spu_id: number }>()),
+  snapshot: mall(
+    'saas-mall/goods/snapshot',
+    ApiGoodsSnapshotResponse,
+    shape<{ spu_id: number; cart_id?: number | null }>(),
+  ),
 };

@@ -5,15 +5,21 @@
  *
  *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
  */
+import { cartOps } from './cart';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
 import { typedOps } from './typed_services';
+import { userOps } from './user';
 
 export const ops = {
   city: cityOps,
   goods: goodsOps,
   typed: typedOps,
+  cart: cartOps,
+  user: userOps,
 };
 
 export { gateway, mall, shape, typed } from './op';
+export type { SubmitItem, SubmitOrderParams, SubmitSku } from './cart';
+export type { AddressSaveParams, InvoiceSaveParams } from './user';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, ReaderClass, Shape, TypedOp } from './op';
