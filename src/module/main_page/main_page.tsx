@@ -1,11 +1,14 @@
 import { TabBar } from 'antd-mobile';
 import { AppOutline, GiftOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
 import { PlaceholderPage } from '../global/placeholder_page';
 import { HomePlaceholder } from './home_placeholder';
 import styles from './main_page.module.css';
+
+// The cart's code comes after start-up; the tab stays built once it is there.
+const CartTab = lazy(() => import('../cart/cart_page').then((m) => ({ default: m.CartTab })));
 
 const SHARED = '共享装';
 
@@ -22,7 +25,11 @@ const TABS: readonly Tab[] = [
   {
     label: '购物车',
     icon: <ShopbagOutline />,
-    page: <PlaceholderPage pageClass="CartPage" title="购物车" root />,
+    page: (
+      <Suspense fallback={null}>
+        <CartTab />
+      </Suspense>
+    ),
   },
   { label: '我的', icon: <UserOutline />, page: <PlaceholderPage pageClass="MeScreen" title="我的" root /> },
 ];
