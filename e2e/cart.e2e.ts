@@ -37,7 +37,8 @@ async function sent(op: string, count = 1): Promise<RecordedRequest[]> {
   return gateway.requests(`saas-mall/${op}`);
 }
 
-const cartPage = (page: Page) => page.locator('[data-page="CartPage"]');
+// The last cart is the one on top: a pushed cart stands over the tab's.
+const cartPage = (page: Page) => page.locator('[data-page="CartPage"]').last();
 const row = (page: Page, id: number) => cartPage(page).locator(`[data-cart-id="${id}"]`);
 
 describe('cart and checkout', () => {
@@ -164,6 +165,174 @@ describe('cart and checkout', () => {
     expect(Object.keys(own(pay, 3))).toEqual(['order_list', 'pay_type_option', 'back_url']);
     expect((own(pay, 3)['order_list'] as object[]).length).toBe(2);
     await shot(page, 'cashier-handoff');
+    await context.close();
+  });
+
+  it('meets an invalid line at settle: back reloads the cart, continue orders the rest', async () => {
+    const [paint] = await fillCart([
+      { sku_id: 30101, buy_num: 1 },
+      { sku_id: 30011, buy_num: 2 },
+    ]);
+    const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
+    await row(page, paint!).waitFor();
+    const delist = (status: number) =>
+      fetch(`${inject('gatewayUrl')}/__control/goods_status?spu=1010&status=${status}`);
+    await delist(0);
+    try {
+      await page.getByRole('button', { name: '去结算(2)' }).click();
+      const sheet = page.getByRole('dialog', { name: '失效商品' });
+      await sheet.getByText('全屋净味乳胶漆 18L').waitFor();
+      await shot(page, 'invalid-goods-sheet');
+      const loads = (await gateway.requests('saas-mall/cart/list')).length;
+      await sheet.getByRole('button', { name: '返回购物车' }).click();
+      await page.locator('[data-page="ConfirmOrderPage"]').waitFor({ state: 'detached' });
+      // Back with true: the cart reloads, and the delisted line is no longer selected.
+      await expect
+        .poll(async () => (await gateway.requests('saas-mall/cart/list')).length)
+        .toBeGreaterThan(loads);
+      await expect.poll(() => row(page, paint!).textContent()).toContain('已下架');
+      await page.getByRole('button', { name: '去结算(1)' }).waitFor();
+
+      // The line was selected when the cart loaded and is delisted by the time of settling.
+      await delist(1);
+      await page.evaluate(() =>
+        (window as unknown as { screens: { push(n: string): void } }).screens.push('/citylist'),
+      );
+      // Any app action reloads the cart: here a city picked in the city list.
+      await page.locator('.city-list-row', { hasText: '杭州市' }).first().click();
+      await page.locator('[data-page="CityListPage"]').waitFor({ state: 'detached' });
+      // On sale again, the line comes back as the gateway kept it: selected.
+      await page.getByRole('button', { name: '去结算(2)' }).waitFor();
+      await delist(0);
+      await page.getByRole('button', { name: '去结算(2)' }).click();
+      await sheet.getByRole('button', { name: '继续下单' }).click();
+      const confirm = page.locator('[data-page="ConfirmOrderPage"]');
+      await expect.poll(() => confirm.getByText(/共计\d件/).textContent()).toBe('共计1件');
+      expect(await confirm.locator('[data-seller-group]').textContent()).toContain('林森地板旗舰店');
+      await shot(page, 'invalid-goods-continue');
+    } finally {
+      await delist(1);
+    }
+    await context.close();
+  });
+
+  it('keeps the address and prices when the re-preview fails', async () => {
+    await fillCart([{ sku_id: 30011, buy_num: 2 }]);
+    const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
+    await page.getByRole('button', { name: '去结算(1)' }).click();
+    const confirm = page.locator('[data-page="ConfirmOrderPage"]');
+    await expect.poll(() => confirm.locator('[data-address-row]').textContent()).toContain('王建国');
+    const total = await confirm.locator('[data-confirm-total]').textContent();
+    await gateway.behave('saas-mall/cart/preview_order', {
+      replyCode: '500',
+      replyDesc: '该地区暂不支持配送',
+      times: 1,
+    });
+    await confirm.locator('[data-address-row]').click();
+    await page.locator('[data-page="AddressListPage"]').getByText('李晓梅').click();
+    await page.getByText('该地区暂不支持配送').waitFor();
+    await shot(page, 'confirm-failed-repreview');
+    expect(await confirm.locator('[data-address-row]').textContent()).toContain('王建国');
+    expect(await confirm.locator('[data-confirm-total]').textContent()).toBe(total);
+    // Without an invoice title nothing is submitted.
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await page.getByText('请选择发票信息').waitFor();
+    expect(await gateway.requests('saas-mall/order/submit')).toHaveLength(0);
+    await context.close();
+  });
+});
+
+describe('addresses and invoice titles', () => {
+  it('adds, edits and deletes an address', async () => {
+    const { page, context } = await openRoute(browser, '/address_list?type=2');
+    const list = page.locator('[data-page="AddressListPage"]');
+    await list.getByText('王建国').waitFor();
+    const before = await list.locator('[data-address-id]').count();
+    await list.getByRole('button', { name: '新增收货地址' }).click();
+    const editor = page.locator('[data-page="EditAddressScreen"]');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await page.getByText('请输入正确的手机号码').waitFor();
+    await editor.getByPlaceholder('请输入收货人姓名').fill('赵敏');
+    await editor.getByPlaceholder('请输入联系人电话').fill('13700001111');
+    await editor.getByPlaceholder('请输入详细地址信息').fill('长江路88号');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await page.getByText('请选择所在区域').waitFor();
+    await editor.getByRole('button', { name: /所在区域/ }).click();
+    const picker = page.getByRole('dialog', { name: '选择地区' });
+    await picker.locator('.adm-picker-view-column').nth(2).locator('[data-selected="true"]').waitFor();
+    await shot(page, 'address-area-picker');
+    await picker.getByText('确定').click();
+    await picker.waitFor({ state: 'detached' });
+    await editor.getByRole('button', { name: '设为默认' }).click();
+    await shot(page, 'address-new');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await editor.waitFor({ state: 'detached' });
+    const saved = own((await sent('user/address/save'))[0], 10);
+    expect(Object.keys(saved)).toEqual([
+      'receiver_name',
+      'receiver_phone',
+      'address',
+      'province_id',
+      'city',
+      'province',
+      'city_id',
+      'district',
+      'district_id',
+      'is_default',
+    ]);
+    expect(saved).toMatchObject({ receiver_name: '赵敏', receiver_phone: '13700001111', is_default: true });
+    expect(typeof saved['province_id']).toBe('string');
+    await expect.poll(() => list.locator('[data-address-id]').count()).toBe(before + 1);
+
+    const mine = list.locator('[data-address-id]', { hasText: '赵敏' });
+    const id = Number(await mine.getAttribute('data-address-id'));
+    await mine.getByRole('button', { name: '编辑' }).click();
+    await editor.getByPlaceholder('请输入收货人姓名').fill('赵敏敏');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await editor.waitFor({ state: 'detached' });
+    expect(own((await sent('user/address/save', 2))[1], 11)).toMatchObject({ receiver_name: '赵敏敏', id });
+    await list.getByText('赵敏敏').waitFor();
+    await shot(page, 'address-edited');
+
+    await list
+      .locator('[data-address-id]', { hasText: '赵敏敏' })
+      .getByRole('button', { name: '编辑' })
+      .click();
+    await editor.getByRole('button', { name: '删除' }).click();
+    await editor.waitFor({ state: 'detached' });
+    expect(own((await sent('user/address/delete'))[0], 1)).toEqual({ id });
+    await expect.poll(() => list.locator('[data-address-id]').count()).toBe(before);
+    await context.close();
+  });
+
+  it('adds an ordinary invoice title without an area', async () => {
+    const { page, context } = await openRoute(browser, '/invoice_list?source=1');
+    const list = page.locator('[data-page="InvoiceListPage"]');
+    await list.locator('[data-invoice-id]').first().waitFor();
+    const before = await list.locator('[data-invoice-id]').count();
+    await list.getByRole('button', { name: '新增开票信息' }).click();
+    const editor = page.locator('[data-page="EditInvoiceInfoPage"]');
+    await editor.getByPlaceholder('请输入公司名称').fill('杭州美居软装设计有限公司');
+    await editor.getByPlaceholder('请输入纳税人识别号').fill('91330106MA2KX8Y61Q');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await page.getByText('请选择城市').waitFor();
+    await editor.getByRole('button', { name: '普通发票' }).click();
+    await shot(page, 'invoice-new');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await editor.waitFor({ state: 'detached' });
+    const body = own((await sent('user/vbrk/save'))[0], 8);
+    expect(body).toEqual({
+      receipt_type: 2,
+      taxpayer_id: '91330106MA2KX8Y61Q',
+      company_name: '杭州美居软装设计有限公司',
+      is_default: false,
+      regsiter_address: '',
+      register_phone: '',
+      bank_name: '',
+      bank_account: '',
+    });
+    await expect.poll(() => list.locator('[data-invoice-id]').count()).toBe(before + 1);
+    await shot(page, 'invoice-list');
     await context.close();
   });
 });

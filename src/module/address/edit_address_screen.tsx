@@ -30,7 +30,8 @@ class EditAddressState {
 }
 
 /** The names of an area, joined by single spaces. */
-export const areaNames = (cities: readonly CityInfo[]) => cities.map((c) => c.cityCn ?? '').join(' ');
+export const areaNames = (cities: readonly CityInfo[]) =>
+  cities.map((c) => c.cityCn ?? c.cityFullName ?? '').join(' ');
 
 export class EditAddressPage extends PageController<EditAddressState> {
   readonly name = new TextEditingController();

@@ -47,7 +47,7 @@ export function defaultCities(t: UserVbrkDto): CityInfo[] {
   ];
 }
 
-const names = (cities: readonly CityInfo[]) => cities.map((c) => c.cityCn ?? '').join(' ');
+const names = (cities: readonly CityInfo[]) => cities.map((c) => c.cityCn ?? c.cityFullName ?? '').join(' ');
 
 export interface InvoiceForm {
   receiptType: number;
