@@ -29,7 +29,6 @@ import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
 import { currencyFormat } from '../../widgets/format/x_format';
 import { activityTagWidget, goodsImageWidget } from '../../widgets/image_widget';
 import { OrderCountdown } from '../../widgets/order_countdown';
-import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
 import styles from './cart_page.module.css';
 import {
   allStatus,
@@ -83,6 +82,11 @@ export class CartPage extends PageController<CartState> {
   }
 
   async getCartData(loading = true): Promise<void> {
+    // Signed out, the gateway would refuse the list: the cart is simply empty.
+    if (!isSignedIn()) {
+      this.dropSlot('list');
+      return this.dispatch(new ChangeCartListAction([], []));
+    }
     const r = await this.call(ops.cart.list, {}, { loading, slot: 'list' });
     if (r === null) return;
     if (r.ok) {
@@ -194,6 +198,9 @@ export class CartPage extends PageController<CartState> {
     const r = await this.call(ops.goods.snapshot, { spu_id: line.spuId ?? -1, cart_id: line.cartId });
     const data = r?.ok ? r.reply.data : null;
     if (!data?.spuDetailView) return;
+    // The sheet and the goods classes it reads load with the first specification change.
+    const { showSkuSheet } = await import('../../widgets/sku/goods_spec_widget');
+    if (this.disposed) return;
     const choice = await showSkuSheet(this.context, {
       attrList: data.attrList ?? [],
       spuDetailView: data.spuDetailView,
