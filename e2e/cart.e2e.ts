@@ -242,6 +242,36 @@ describe('cart and checkout', () => {
   });
 });
 
+describe('freight quote', () => {
+  it('sends bulky goods out of province to the orders awaiting a quote, without a payment', async () => {
+    await fillCart([
+      {
+        sku_id: 30161,
+        buy_num: 1,
+        sale_attr_list: [
+          { name: '锁具', value: '指纹锁' },
+          { name: '安装服务', value: '上门安装' },
+        ],
+      },
+    ]);
+    const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
+    await page.getByRole('button', { name: '去结算(1)' }).click();
+    const confirm = page.locator('[data-page="ConfirmOrderPage"]');
+    await confirm.locator('[data-address-row]').click();
+    await page.locator('[data-page="AddressListPage"]').getByText('陈志强').click();
+    await expect.poll(() => confirm.locator('[data-address-row]').textContent()).toContain('南京市');
+    await confirm.locator('[data-invoice-row]').click();
+    await page.locator('[data-page="InvoiceListPage"] [data-invoice-id] button').first().click();
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await page.locator('[data-page="MyOrderPage"]').waitFor();
+    await shot(page, 'freight-quote-orders');
+    expect(await gateway.requests('saas-mall/order/submit')).toHaveLength(1);
+    expect(await gateway.requests('saas-mall/payment/order_payment')).toHaveLength(0);
+    expect(await confirm.count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('addresses and invoice titles', () => {
   it('adds, edits and deletes an address', async () => {
     const { page, context } = await openRoute(browser, '/address_list?type=2');
