@@ -31,6 +31,8 @@ export const KColors = {
   sectionHeader: '#F5F6F9',
   /** Page background behind cards. */
   background: '#F5F5F5',
+  /** Link texts ("编辑" in lists). */
+  link: '#2B7BF6',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
   /** The account pages' red: sign-in tabs, stars, code links, the me header. */

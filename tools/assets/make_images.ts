@@ -188,6 +188,36 @@ const ICONS: [string, number, number, string][] = [
   ['ic_up_normal.png', 8, 5, `<path d="M0 5 L4 0 L8 5 Z" fill="${GREY}"/>`],
   ['ic_down_selected.png', 8, 5, `<path d="M0 0 L4 5 L8 0 Z" fill="#F03744"/>`],
   ['ic_down_normal.png', 8, 5, `<path d="M0 0 L4 5 L8 0 Z" fill="${GREY}"/>`],
+  [
+    'ic_item_selected.png',
+    18,
+    18,
+    `<circle cx="9" cy="9" r="8.5" fill="${RED}"/><path d="M5 9.2 L7.8 12 L13 6.6" stroke="#fff" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_special_ticket.png',
+    32,
+    16,
+    `<rect x="0.5" y="0.5" width="31" height="15" rx="3" fill="${RED}"/><text x="16" y="12" text-anchor="middle" font-size="10" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">专票</text>`,
+  ],
+  [
+    'ic_general_ticket.png',
+    32,
+    16,
+    `<rect x="0.5" y="0.5" width="31" height="15" rx="3" fill="#fff" stroke="#FF8A00"/><text x="16" y="12" text-anchor="middle" font-size="10" fill="#FF8A00" font-family="Noto Sans CJK SC, sans-serif">普票</text>`,
+  ],
+  [
+    'ic_location.png',
+    14,
+    14,
+    `<path d="M7 13 C7 13 2.5 8.4 2.5 5.6 A4.5 4.5 0 0 1 11.5 5.6 C11.5 8.4 7 13 7 13 Z" fill="#333"/><circle cx="7" cy="5.6" r="1.7" fill="#fff"/>`,
+  ],
+  [
+    'ic_add_combine.png',
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.4" stroke="${RED}" stroke-width="1.2" fill="none"/><path d="M7 4 V10 M4 7 H10" stroke="${RED}" stroke-width="1.2" stroke-linecap="round"/>`,
+  ],
 ];
 
 for (const [file, w, h, body] of ICONS) {

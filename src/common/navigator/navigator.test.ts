@@ -97,6 +97,30 @@ describe('navigator', () => {
     expect(n.stack.map((e) => e.name)).toEqual(['/home']);
     unbind();
   });
+
+  it('keeps one history step per entry when a push follows a pop at once', async () => {
+    const { n } = nav();
+    const unbind = n.bindHistory(window);
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    void n.pushNamed('/home');
+    void n.pushNamed('/shopping_cart?isRoot=0');
+    // A spinner closes and a sheet opens in the same turn, again and again.
+    for (let i = 0; i < 3; i++) {
+      void n.pushNamed('/order?type=1');
+      n.pop();
+      void n.pushNamed('/order?type=2');
+      n.pop();
+    }
+    await settle();
+    window.history.back();
+    await settle();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    window.history.back();
+    await settle();
+    // The last route stays; the page's own history step is put back.
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    unbind();
+  });
 });
 
 describe('route names', () => {

@@ -22,7 +22,7 @@ export const goodsOps = {
   snapshot: mall(
     'saas-mall/goods/snapshot',
     ApiGoodsSnapshotResponse,
-    shape<{ spu_id: number }>(),
+    shape<{ spu_id: number; cart_id?: number | null }>(),
     ApiType.Sign,
   ),
   packageChildren: mall(

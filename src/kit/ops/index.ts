@@ -10,6 +10,7 @@ import { cartOps } from './cart';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
 import { typedOps } from './typed_services';
+import { userOps } from './user';
 
 export const ops = {
   account: accountOps,
@@ -17,7 +18,10 @@ export const ops = {
   city: cityOps,
   goods: goodsOps,
   typed: typedOps,
+  user: userOps,
 };
 
 export { gateway, mall, shape, typed } from './op';
+export type { SubmitItem, SubmitOrderParams, SubmitSku } from './cart';
+export type { AddressSaveParams, InvoiceSaveParams } from './user';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, ReaderClass, Shape, TypedOp } from './op';

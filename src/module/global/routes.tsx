@@ -60,12 +60,14 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'InvoiceListPage',
     title: '发票抬头',
     params: (q) => ({ source: q.int('source'), vbrkId: q.int('vbrkId') }),
+    screen: lazyScreen(() => import('../invoice/invoice_list_page')),
   }),
   routeRow({
     path: '/address_list',
     pageClass: 'AddressListPage',
     title: '收货地址',
     params: (q) => ({ id: q.int('id'), type: q.int('type') }),
+    screen: lazyScreen(() => import('../address/address_list_page')),
   }),
   routeRow({
     path: '/goods_detail',
@@ -113,6 +115,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'CartPage',
     title: '购物车',
     params: (q) => ({ isRoot: q.has('isRoot') && q.int('isRoot') === 1 }),
+    screen: lazyScreen(() => import('../cart/cart_page')),
   }),
   routeRow({
     path: '/order_apply',
@@ -217,6 +220,13 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'AccountWalletDetailPage',
     title: '钱包明细',
     signedIn: true,
+  }),
+  // The cashier web page of a checkout payment: its address and the payment source.
+  routeRow({
+    path: '/cashier',
+    pageClass: 'Browser',
+    title: '凯斯特收银台',
+    params: (q) => ({ title: q.text('title'), url: q.text('url'), source: q.int('source') }),
   }),
   routeRow({
     path: '/safe_browser',
