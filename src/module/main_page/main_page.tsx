@@ -3,7 +3,6 @@ import { AppOutline, GiftOutline, ShopbagOutline, UserOutline } from 'antd-mobil
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
-import { PlaceholderPage } from '../global/placeholder_page';
 import { HomePage } from '../home/home_page';
 import { MeScreen } from '../me/me_screen';
 import styles from './main_page.module.css';
