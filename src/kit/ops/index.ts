@@ -7,11 +7,13 @@
  */
 import { cityOps } from './city';
 import { goodsOps } from './goods';
+import { moneyOps } from './money';
 import { typedOps } from './typed_services';
 
 export const ops = {
   city: cityOps,
   goods: goodsOps,
+  money: moneyOps,
   typed: typedOps,
 };
 

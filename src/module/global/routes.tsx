@@ -135,7 +135,13 @@ export const ROUTES: readonly AnyRow[] = [
   routeRow({ path: '/gz_manage', pageClass: 'ForemanManagePage', title: '工长管理', signedIn: true }),
   routeRow({ path: '/enterprise_cert', pageClass: 'EnterpriseCertPage', title: '企业认证', signedIn: true }),
   routeRow({ path: '/replace_phone', pageClass: 'ReplacePhonePage', title: '更换手机号' }),
-  routeRow({ path: '/user_wallet', pageClass: 'UserWalletPage', title: '我的钱包', signedIn: true }),
+  routeRow({
+    path: '/user_wallet',
+    pageClass: 'UserWalletPage',
+    title: '我的钱包',
+    signedIn: true,
+    screen: lazyScreen(() => import('../me/wallet/user_wallet_page')),
+  }),
   routeRow({
     path: '/account_period',
     pageClass: 'AccountPeriodDetailPage',
