@@ -105,13 +105,20 @@ export const ROUTES: readonly AnyRow[] = [
     title: '套餐退货单',
     params: (q) => ({ index: q.int('index') }),
   }),
-  routeRow({ path: '/credit_bill_list', pageClass: 'CreditBillListPage', title: '账期账单', signedIn: true }),
+  routeRow({
+    path: '/credit_bill_list',
+    pageClass: 'CreditBillListPage',
+    title: '账期账单',
+    signedIn: true,
+    screen: lazyScreen(() => import('../me/credit_bill/credit_bill_list_page')),
+  }),
   routeRow({
     path: '/credit_bill_detail_list',
     pageClass: 'CreditBillDetailPage',
     title: '账单明细',
     signedIn: true,
     params: (q) => ({ creditId: q.text('creditId'), buyerId: q.text('buyerId') }),
+    screen: lazyScreen(() => import('../me/credit_bill/credit_bill_detail_page')),
   }),
   routeRow({
     path: '/mall',
