@@ -186,12 +186,21 @@ export class Navigator {
   }
 }
 
-/** Keeps one browser history step per pushed entry, so the back button pops the top entry. */
+/**
+ * Keeps one browser history step per pushed entry, so the back button pops the top entry. A step
+ * back is asynchronous: a push made while one is on its way (a dialog closing, then the loading
+ * spinner) waits for it, or the step would land below the entry it belongs to and the history
+ * would drift until back left the app.
+ */
 class HistoryBinding {
   private ignorePops = 0;
+  private heldPushes = 0;
   private readonly onPop = () => {
     if (this.ignorePops > 0) {
       this.ignorePops -= 1;
+      if (this.ignorePops === 0) {
+        for (; this.heldPushes > 0; this.heldPushes--) this.win.history.pushState({ kestil: true }, '');
+      }
       return;
     }
     if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
@@ -205,10 +214,16 @@ class HistoryBinding {
   }
 
   pushed(): void {
-    this.win.history.pushState({ kestil: true }, '');
+    if (this.ignorePops > 0) this.heldPushes += 1;
+    else this.win.history.pushState({ kestil: true }, '');
   }
 
   popped(): void {
+    // A step that was never made needs no step back.
+    if (this.heldPushes > 0) {
+      this.heldPushes -= 1;
+      return;
+    }
     this.ignorePops += 1;
     this.win.history.back();
   }
