@@ -105,7 +105,7 @@ function BillRow({ bill, page, tab }: { bill: CreditBillDto; page: CreditBillLis
       ) : (
         // The button's tap is its own: it does not open the bill as well.
         <span className={styles.op} onClick={(e) => e.stopPropagation()}>
-          {primaryButton(act, t.label, { width: 48, height: 18, textStyle: { fontSize: 12 } })}
+          {primaryButton(act, t.label, { width: 48, height: 18, textStyle: { fontSize: 12, padding: 0 } })}
         </span>
       )}
     </div>

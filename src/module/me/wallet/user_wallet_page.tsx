@@ -118,7 +118,12 @@ function WalletItem({ row, page, type }: { row: WalletRow; page: UserWalletPage;
       </div>
       {row.recharge && (
         <div className={styles.action}>
-          {outlineButton('充值', { width: 57, height: 26, onTap: () => void page.recharge(type) })}
+          {outlineButton('充值', {
+            width: 57,
+            height: 26,
+            textColor: 'var(--k-white)',
+            onTap: () => void page.recharge(type),
+          })}
         </div>
       )}
     </div>
