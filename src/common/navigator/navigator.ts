@@ -186,21 +186,23 @@ export class Navigator {
   }
 }
 
+interface NavigationLike {
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 /**
- * Keeps one browser history step per pushed entry, so the back button pops the top entry. A step
- * back is asynchronous: a push made while one is on its way (a dialog closing, then the loading
- * spinner) waits for it, or the step would land below the entry it belongs to and the history
- * would drift until back left the app.
+ * Keeps one browser history step per pushed entry, so the back button pops the top entry.
+ * A back completes later: a push made while one is on its way is written once it has landed
+ * (else the late back would undo the new step and the next back leave the app), and a pop of a
+ * step not written yet only cancels that write.
  */
 class HistoryBinding {
-  private ignorePops = 0;
-  private heldPushes = 0;
+  private pendingBacks = 0;
+  private unwritten = 0;
   private readonly onPop = () => {
-    if (this.ignorePops > 0) {
-      this.ignorePops -= 1;
-      if (this.ignorePops === 0) {
-        for (; this.heldPushes > 0; this.heldPushes--) this.win.history.pushState({ kestil: true }, '');
-      }
+    if (this.pendingBacks > 0) {
+      this.pendingBacks -= 1;
+      if (this.pendingBacks === 0) this.writeUnwritten();
       return;
     }
     if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
@@ -213,19 +215,29 @@ class HistoryBinding {
     win.addEventListener('popstate', this.onPop);
   }
 
+  private writeUnwritten(): void {
+    for (; this.unwritten > 0; this.unwritten -= 1) this.win.history.pushState({ kestil: true }, '');
+  }
+
   pushed(): void {
-    if (this.ignorePops > 0) this.heldPushes += 1;
+    if (this.pendingBacks > 0) this.unwritten += 1;
     else this.win.history.pushState({ kestil: true }, '');
   }
 
   popped(): void {
-    // A step that was never made needs no step back.
-    if (this.heldPushes > 0) {
-      this.heldPushes -= 1;
+    if (this.unwritten > 0) {
+      this.unwritten -= 1;
       return;
     }
-    this.ignorePops += 1;
-    this.win.history.back();
+    this.pendingBacks += 1;
+    // history.back() would step back in an in-app browser's frame when that frame navigated last,
+    // and the app's own step (and its popstate) would never come; the Navigation API steps this
+    // window's entries only.
+    const nav = (this.win as unknown as { navigation?: NavigationLike }).navigation;
+    if (!nav) return this.win.history.back();
+    const step = nav.back();
+    step.committed.catch(() => undefined);
+    step.finished.catch(() => undefined);
   }
 
   unbind(): void {
