@@ -1,7 +1,6 @@
 // Roads of the account's money: the wallet with a points recharge through the cashier, the credit
 // bills confirmed and repaid, a bill's orders, the credit lines, and the four statements paged.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { IDENTITY_KEYS } from '../tools/fake-gateway/checks';
 import type { JsonObject } from '../tools/fake-gateway/server';
 import { gateway, launch, shot } from './harness';
@@ -34,20 +33,23 @@ const topRoute = (p: Page) => p.evaluate(() => (window as unknown as Screens).sc
 const popWith = (p: Page, value: string) =>
   p.evaluate((v) => (window as unknown as Screens).screens.pop(v), value);
 
-/** The cashier page the app handed off to, once it is on top. */
-async function cashierTrade(p: Page): Promise<string> {
+/** The cashier address the app handed off to, once its page is on top. */
+async function cashierAddress(p: Page): Promise<string> {
   await expect.poll(() => topRoute(p)).toMatch(/^\/safe_browser\?/);
   const q = new URL(`http://app${(await topRoute(p))!}`).searchParams;
   expect(q.get('title')).toBe('凯斯特收银台');
-  return new URL(q.get('url')!).searchParams.get('trade_no')!;
+  return q.get('url')!;
 }
 
-/** Pays the trade as the cashier page would. */
-async function pay(tradeNo: string): Promise<void> {
-  const res = await fetch(
-    `${inject('gatewayUrl')}/__control/money_pay?trade_no=${encodeURIComponent(tradeNo)}`,
-  );
-  expect(await res.json()).toEqual({ paid: true });
+/** Pays at the cashier as its page does. */
+async function pay(cashier: string): Promise<void> {
+  const url = new URL(cashier);
+  const res = await fetch(new URL('/pay/api/pay', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pay_id: url.searchParams.get('pay_id') }),
+  });
+  expect(res.status).toBe(200);
 }
 
 const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`);
@@ -83,7 +85,7 @@ describe('the wallet', () => {
     await p.getByLabel('充值金额').fill('100.5');
     await shot(p, 'wallet-recharge-dialog');
     await p.getByRole('button', { name: '下一步' }).click();
-    const trade = await cashierTrade(p);
+    const trade = await cashierAddress(p);
     await shot(p, 'wallet-cashier-handoff');
     expect((await sent(RECHARGE)).map((r) => r['amount'])).toEqual(['100.5']);
 
@@ -116,7 +118,8 @@ describe('the credit bills', () => {
     const { page: p, context } = await openRoute(browser, '/credit_bill_list', { role: 'company' });
     const list = route(p, '/credit_bill_list');
     const visible = list.locator('[data-bill]:visible');
-    await expect.poll(() => visible.count()).toBe(10);
+    // The short rows bring the next pages as soon as the end comes near.
+    await expect.poll(() => visible.count()).toBeGreaterThanOrEqual(10);
     await shot(p, 'bills-all');
 
     await list.getByText('待确认帐单').click();
@@ -137,7 +140,7 @@ describe('the credit bills', () => {
     const repayable = visible.filter({ has: p.getByRole('button', { name: '去还款' }) }).first();
     const repaid = (await repayable.getAttribute('data-bill'))!;
     await repayable.getByRole('button', { name: '去还款' }).click();
-    const trade = await cashierTrade(p);
+    const trade = await cashierAddress(p);
     const [repayment] = await sent(REPAY);
     expect(repayment).toMatchObject({ bill_id: repaid, buyer_name: '杭州美居装饰工程有限公司' });
     await pay(trade);

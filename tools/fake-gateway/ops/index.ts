@@ -5,7 +5,6 @@ import { registerAuth } from './auth';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerMoney } from './money';
-import { registerMoneyControl } from './money_control';
 import { registerMallCart } from './mall_cart';
 import { registerMallGoods } from './mall_goods';
 import { registerMallHome } from './mall_home';
@@ -27,7 +26,6 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerCity,
   registerGoodsSnapshot,
   registerMoney,
-  registerMoneyControl,
   registerAuth,
   registerOrderCounters,
   registerMallGoods,

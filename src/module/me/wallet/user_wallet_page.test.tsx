@@ -72,7 +72,7 @@ describe('the wallet', () => {
     await waitFor(() => expect(nav.top?.name ?? '').toMatch(/^\/safe_browser\?/));
     const cashier = new URL(`http://x${nav.top!.name}`).searchParams;
     expect(cashier.get('title')).toBe('凯斯特收银台');
-    expect(cashier.get('url')).toMatch(/\/m\/cashier\?trade_no=KD/);
+    expect(cashier.get('url')).toMatch(/\/cashier\/\?pay_id=PAY/);
     expect(nav.top!.settings.args).toEqual({ paySource: 4 });
     expect(sentTo(gw, RECHARGE)).toEqual([
       { amount: '200.5', back_url: expect.stringMatching(/^http/) as unknown },
