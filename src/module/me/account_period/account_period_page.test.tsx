@@ -1,8 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { sentTo } from '../money_test_support';
 
 setupScreenTests();
+// The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
+configure({ asyncUtilTimeout: 5000 });
 
 describe('the account period', () => {
   it('asks for a page alone and stripes the lines under a white header', async () => {

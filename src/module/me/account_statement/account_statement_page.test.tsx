@@ -1,8 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { sentTo } from '../money_test_support';
 
 setupScreenTests();
+// The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
+configure({ asyncUtilTimeout: 5000 });
 
 const OP = 'saas-mall/payment/mall/queryAccountDetailList';
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-statement-row]')];

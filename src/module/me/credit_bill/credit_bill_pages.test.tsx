@@ -1,8 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { sentTo } from '../money_test_support';
 
 setupScreenTests();
+// The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
+configure({ asyncUtilTimeout: 5000 });
 
 const LIST = 'saas-mall/payment/bill_list';
 const CONFIRM = 'saas-mall/payment/credit_bill_update';

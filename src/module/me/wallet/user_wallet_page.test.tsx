@@ -1,9 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { currencyFormat } from '../../../widgets/format/x_format';
 import { heldBalances, sentTo } from '../money_test_support';
 
 setupScreenTests();
+// The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
+configure({ asyncUtilTimeout: 5000 });
 
 const BALANCE = 'saas-mall/payment/buyer/query_account_blance';
 const RECHARGE = 'saas-mall/payment/buyer/recharge_kaidou';
