@@ -128,6 +128,43 @@ const ICONS: [string, number, number, string][] = [
     12,
     `<circle cx="6" cy="6" r="5.2" stroke="#FF4F86" stroke-width="1.2" fill="none"/><path d="M6 3 V6 L8 7.5" stroke="#FF4F86" stroke-width="1.2" fill="none" stroke-linecap="round"/>`,
   ],
+  // The wallet's balance rows: credit line, points, rebate, decoration balance, consignment, wallet.
+  [
+    'ic_w_1.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#4C8DFF"/><rect x="12" y="14" width="20" height="17" rx="2.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 19.5 H32 M17 11.5 V16 M27 11.5 V16" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="22" cy="25" r="2" fill="#fff"/>`,
+  ],
+  [
+    'ic_w_2.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#FF8A00"/><circle cx="22" cy="22" r="10" fill="none" stroke="#fff" stroke-width="2"/><ellipse cx="22" cy="22" rx="4.2" ry="6" fill="#fff"/>`,
+  ],
+  [
+    'ic_w_3.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#FE2B2B"/><path d="M15 29 L29 15" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/><circle cx="16.5" cy="16.5" r="3" fill="none" stroke="#fff" stroke-width="2"/><circle cx="27.5" cy="27.5" r="3" fill="none" stroke="#fff" stroke-width="2"/>`,
+  ],
+  [
+    'ic_w_4.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#2BB673"/><path d="M11 22 L22 12.5 L33 22" stroke="#fff" stroke-width="2.2" fill="none" stroke-linejoin="round" stroke-linecap="round"/><path d="M14.5 20 V31 H29.5 V20" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/><rect x="19.5" y="24" width="5" height="7" fill="#fff"/>`,
+  ],
+  [
+    'ic_w_5.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#8E6CFF"/><path d="M12 17 L22 12 L32 17 V28 L22 33 L12 28 Z" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/><path d="M12 17 L22 22 L32 17 M22 22 V33" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_w_6.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#FF4F86"/><rect x="11" y="15" width="22" height="16" rx="3" fill="none" stroke="#fff" stroke-width="2"/><path d="M14 15 L27 11 L29 15" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/><rect x="25" y="20.5" width="8" height="5" rx="1.5" fill="#fff"/>`,
+  ],
   // Account pages: form checks, the me header, the order, material-order and member-service grids.
   [
     'ic_gradient_check_fill.png',

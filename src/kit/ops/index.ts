@@ -9,6 +9,7 @@ import { accountOps } from './account';
 import { cartOps } from './cart';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
+import { moneyOps } from './money';
 import { typedOps } from './typed_services';
 import { userOps } from './user';
 
@@ -17,6 +18,7 @@ export const ops = {
   cart: cartOps,
   city: cityOps,
   goods: goodsOps,
+  money: moneyOps,
   typed: typedOps,
   user: userOps,
 };
