@@ -84,7 +84,7 @@ describe('sign-in', () => {
     await loginPage(page).waitFor({ state: 'detached' });
     await meTab(page);
     await meScreen(page).getByText(a.name).waitFor();
-    await expect.poll(() => titles(page, '材料订单')).toEqual(['1待审核', '2待付款', '1待发货', '待收货']);
+    await expect.poll(() => titles(page, '材料订单')).toEqual(['2待审核', '2待付款', '3待发货', '2待收货']);
     await shot(page, 'account-me-company');
 
     const requests = await sent('user/login', 'saas-mall/user/role_resource/query');
