@@ -290,11 +290,17 @@ describe('sign-out', () => {
 
     await amounts.reload();
     await amounts.getByTestId('amount').getByText('***').waitFor();
-    // Every tap of the signed-out me tab, and every account route, leads to the sign-in page.
+    // Every tap of the signed-out me tab leads to the sign-in page, also after a reload; a link
+    // to an account route opens nothing, as the app opens no screen from a link fragment.
     await page.getByRole('button', { name: /我的钱包/ }).click();
     await loginPage(page).waitFor();
     await page.goto(appUrl('/#/credit_bill_list'));
     await page.reload();
+    await meTab(page);
+    expect(await page.locator('[data-page="CreditBillListPage"]').count()).toBe(0);
+    await meScreen(page)
+      .getByRole('button', { name: /我的钱包/ })
+      .click();
     await loginPage(page).waitFor();
     expect(await page.locator('[data-page="CreditBillListPage"]').count()).toBe(0);
     expect(await sent('user/login')).toHaveLength(1);
