@@ -199,6 +199,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'SafeBrowser',
     title: '浏览',
     params: (q) => ({ title: q.text('title'), url: q.text('url') }),
+    screen: lazyScreen(() => import('../browser/safe_browser')),
   }),
 ];
 
