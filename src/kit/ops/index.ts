@@ -7,12 +7,14 @@
  */
 import { accountOps } from './account';
 import { cityOps } from './city';
+import { companyOps } from './company';
 import { goodsOps } from './goods';
 import { typedOps } from './typed_services';
 
 export const ops = {
   account: accountOps,
   city: cityOps,
+  company: companyOps,
   goods: goodsOps,
   typed: typedOps,
 };

@@ -3,6 +3,7 @@ import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
 import { registerAuth } from './auth';
 import { registerCity } from './city';
+import { registerCompanyPeople } from './company_people';
 import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerMoney } from './money';
 import { registerMallCart } from './mall_cart';
@@ -34,6 +35,7 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerSuitCart,
   registerSuitOrders,
   registerSuitPeople,
+  registerCompanyPeople,
 ];
 
 export function registerAll(gw: FakeGateway): void {
