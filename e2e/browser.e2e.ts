@@ -108,3 +108,18 @@ it.each([[''], ['javascript:alert(1)']])(
     await context.close();
   },
 );
+
+it("shows the member page with the identity the maker's site checks, its digest included", async () => {
+  const { page, context } = await openRoute(browser, '/user-info', { role: 'company' });
+  await page.locator('[data-page="UserInfoPage"]').waitFor();
+  await expect
+    .poll(() => page.frames().some((f) => f.url().startsWith(makerWebUrl('/member/person/'))))
+    .toBe(true);
+  const frame = page.frames().find((f) => f.url().startsWith(makerWebUrl('/member/person/')))!;
+  await frame.getByText('用户ID：30001').waitFor();
+  expect(await appBarTitle(page)).toBe('个人信息');
+  await shot(page, 'browser-member-page');
+  await page.locator('[data-page="UserInfoPage"]').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.locator('[data-page="UserInfoPage"]').count()).toBe(0);
+  await context.close();
+});

@@ -37,7 +37,12 @@ export const ROUTES: readonly AnyRow[] = [
     title: '注册',
     screen: lazyScreen(() => import('../auth/register_page')),
   }),
-  routeRow({ path: '/user-info', pageClass: 'UserInfoPage', title: '个人信息' }),
+  routeRow({
+    path: '/user-info',
+    pageClass: 'UserInfoPage',
+    title: '个人信息',
+    screen: lazyScreen(() => import('../browser/user_info_page')),
+  }),
   routeRow({
     path: '/citylist',
     pageClass: 'CityListPage',
