@@ -104,7 +104,7 @@ describe('the shell', () => {
     await page.locator('[data-page="SafeBrowser"]').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    const me = page.getByRole('button', { name: '我的' });
+    const me = page.getByRole('button', { name: '我的', exact: true });
     await me.waitFor();
     expect(await accessibilityFaults(page)).toEqual([]);
     await me.focus();
