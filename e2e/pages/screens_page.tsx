@@ -15,6 +15,8 @@ import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
 import SampleOrdersScreen, { type SampleOrdersParams } from '../../src/test/sample_orders_page';
 import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
 import { signInAs } from '../../src/test/sign_in';
+import { openCashier } from '../../src/widgets/browser/cashier_browser';
+import { useViewContext } from '../../src/common/navigator/navigator_view';
 
 function ThrowingScreen() {
   const [broken, setBroken] = useState(false);
@@ -28,7 +30,35 @@ function ThrowingScreen() {
   );
 }
 
+/** A payment's opener, as the wallet or the order list are: opens the cashier and shows what it popped. */
+function CashierOpener({ params }: { params: { url: string; source: number | null } }) {
+  const context = useViewContext();
+  const [popped, setPopped] = useState('');
+  return (
+    <ScreenPage>
+      <button
+        type="button"
+        onClick={() =>
+          void openCashier(context, params.url, params.source ?? 0).then((v) =>
+            setPopped(JSON.stringify(v ?? null)),
+          )
+        }
+      >
+        去支付
+      </button>
+      <output>{popped}</output>
+    </ScreenPage>
+  );
+}
+
 const E2E_ROWS = [
+  routeRow<{ url: string; source: number | null }>({
+    path: '/e2e/cashier',
+    pageClass: 'CashierOpener',
+    title: '支付',
+    params: (q) => ({ url: q.text('url'), source: q.int('source') }),
+    screen: CashierOpener,
+  }),
   routeRow({ path: '/e2e/throws', pageClass: 'ThrowingScreen', title: '出错的页面', screen: ThrowingScreen }),
   routeRow({
     path: '/e2e/lazy',

@@ -57,6 +57,10 @@ export function deployFrom(env: BuildEnv) {
     returnAddress: pick('VITE_RETURN_ADDRESS', ''),
     /** Identity headers may go over plain http only where this is set: the demo and tests on loopback. */
     allowPlainHttp: pick('VITE_ALLOW_PLAIN_HTTP', 'false') === 'true',
+    /** WeChat: the app's id and universal link, and the payment mini program the cashier hands over to. */
+    weChatAppId: pick('VITE_WECHAT_APP_ID', 'wx-demo-app-id'),
+    weChatUniversalLink: pick('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.example.invalid/wechat/'),
+    payMiniProgramId: pick('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
   });
 }
 

@@ -88,6 +88,21 @@ function meIcons(): [string, number, number, string][] {
   ];
 }
 
+/** A code-like square for the certification page: three finder marks and a fixed scatter of modules. */
+function qrStandIn(): string {
+  const n = 29;
+  let seed = 20260715;
+  const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7" fill="#222"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3" fill="#222"/>`;
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9);
+  let cells = '';
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++)
+      if (!inFinder(x, y) && rand() < 0.48) cells += `<rect x="${x}" y="${y}" width="1" height="1"/>`;
+  return `<rect width="162" height="162" fill="#fff"/><g transform="translate(8 8) scale(${146 / n})"><g fill="#222">${cells}</g>${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}</g>`;
+}
+
 // Icons and placeholders: [file, width, height, svg]; drawn at 3x for sharp screens.
 const RED = '#FE2B2B';
 const GREY = '#999999';
@@ -191,6 +206,14 @@ const ICONS: [string, number, number, string][] = [
     `<circle cx="25.5" cy="25.5" r="25.5" fill="#FFE3E6"/><circle cx="25.5" cy="20" r="8.5" fill="#F8A5AE"/><path d="M10 42 C12 31 39 31 41 42 A25.5 25.5 0 0 1 10 42 Z" fill="#F8A5AE"/>`,
   ],
   ...meIcons(),
+  // Company pages: the default-company badge and the certification page's code.
+  [
+    'ic_cp_default.png',
+    34,
+    15,
+    `<defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF6E3A"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="34" height="15" rx="3" fill="url(#d)"/>`,
+  ],
+  ['ic_ruzhu.png', 162, 162, qrStandIn()],
   [
     'ic_empty.webp',
     120,

@@ -8,6 +8,7 @@
 import { accountOps } from './account';
 import { cartOps } from './cart';
 import { cityOps } from './city';
+import { companyOps } from './company';
 import { goodsOps } from './goods';
 import { moneyOps } from './money';
 import { typedOps } from './typed_services';
@@ -17,6 +18,7 @@ export const ops = {
   account: accountOps,
   cart: cartOps,
   city: cityOps,
+  company: companyOps,
   goods: goodsOps,
   money: moneyOps,
   typed: typedOps,

@@ -21,6 +21,7 @@ import { UserAddressDto, UserVbrkDto } from '../../model/dto/address';
 import type { CartDto, PreviewOrderResponse } from '../../model/dto/trade_cart';
 import { Utils } from '../../utils/utils';
 import { AppIcons, AssetImage } from '../../widgets/app_icons';
+import { CashierSource, openCashier } from '../../widgets/browser/cashier_browser';
 import { IgnoreOtherFormatter } from '../../widgets/format/ignore_other_formatter';
 import { currencyFormat } from '../../widgets/format/x_format';
 import { showInvalidGoodsSheet } from '../../widgets/invalid_goods_widget';
@@ -202,9 +203,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     const navigator = this.context.navigator;
     this.leave();
     navigator.pop(this.state.submitted);
-    void navigator.pushNamed(
-      `/cashier?title=${encodeURIComponent('凯斯特收银台')}&url=${encodeURIComponent(url)}&source=2`,
-    );
+    void openCashier({ navigator, route: navigator.top }, url, CashierSource.checkout);
   }
 }
 

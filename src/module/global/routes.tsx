@@ -47,7 +47,12 @@ export const ROUTES: readonly AnyRow[] = [
     title: '注册',
     screen: lazyScreen(() => import('../auth/register_page')),
   }),
-  routeRow({ path: '/user-info', pageClass: 'UserInfoPage', title: '个人信息' }),
+  routeRow({
+    path: '/user-info',
+    pageClass: 'UserInfoPage',
+    title: '个人信息',
+    screen: lazyScreen(() => import('../browser/user_info_page')),
+  }),
   routeRow({
     path: '/citylist',
     pageClass: 'CityListPage',
@@ -193,9 +198,27 @@ export const ROUTES: readonly AnyRow[] = [
     }),
     screen: lazyScreen(() => import('../mall/mall_package_page')),
   }),
-  routeRow({ path: '/switch', pageClass: 'SwitchCompanyPage', title: '切换公司', signedIn: true }),
-  routeRow({ path: '/gz_manage', pageClass: 'ForemanManagePage', title: '工长管理', signedIn: true }),
-  routeRow({ path: '/enterprise_cert', pageClass: 'EnterpriseCertPage', title: '企业认证', signedIn: true }),
+  routeRow({
+    path: '/switch',
+    pageClass: 'SwitchCompanyPage',
+    title: '切换公司',
+    signedIn: true,
+    screen: lazyScreen(() => import('../company/switch_company_page')),
+  }),
+  routeRow({
+    path: '/gz_manage',
+    pageClass: 'ForemanManagePage',
+    title: '工长管理',
+    signedIn: true,
+    screen: lazyScreen(() => import('../company/foreman_manage_page')),
+  }),
+  routeRow({
+    path: '/enterprise_cert',
+    pageClass: 'EnterpriseCertPage',
+    title: '企业认证',
+    signedIn: true,
+    screen: lazyScreen(() => import('../company/enterprise_cert_page')),
+  }),
   routeRow({
     path: '/replace_phone',
     pageClass: 'ReplacePhonePage',
@@ -248,18 +271,12 @@ export const ROUTES: readonly AnyRow[] = [
     params: () => ({ kind: 'wallet' as const }),
     screen: lazyScreen(() => import('../me/account_statement/account_statement_page')),
   }),
-  // The cashier web page of a checkout payment: its address and the payment source.
-  routeRow({
-    path: '/cashier',
-    pageClass: 'Browser',
-    title: '凯斯特收银台',
-    params: (q) => ({ title: q.text('title'), url: q.text('url'), source: q.int('source') }),
-  }),
   routeRow({
     path: '/safe_browser',
     pageClass: 'SafeBrowser',
     title: '浏览',
     params: (q) => ({ title: q.text('title'), url: q.text('url') }),
+    screen: lazyScreen(() => import('../browser/safe_browser')),
   }),
 ];
 

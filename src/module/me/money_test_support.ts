@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import type { Navigator } from '../../common/navigator/navigator';
 // Test support for the money screens: what each request carried of its own, without the identity
 // keys the gateway client puts in front.
 import { IDENTITY_KEYS } from '../../../tools/fake-gateway/checks';
@@ -20,4 +22,13 @@ export function heldBalances(gw: FakeGateway, userId: number): { kaidou: number;
     users: Map<number, { balances: { kaidou: number; b2bBalance: number } }>;
   };
   return money.users.get(userId)!.balances;
+}
+
+/** The cashier on top of the stack: its payment address and source, or null. */
+export function cashierOnTop(nav: Navigator): { url: string; source: number } | null {
+  const props = (nav.top?.element as ReactElement<{ url?: unknown; source?: unknown }> | null | undefined)
+    ?.props;
+  return props && typeof props.url === 'string' && typeof props.source === 'number'
+    ? { url: props.url, source: props.source }
+    : null;
 }

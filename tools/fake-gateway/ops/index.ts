@@ -5,6 +5,7 @@ import { registerAssets } from './assets';
 import { registerAuth } from './auth';
 import { registerCartOps } from './cart_ops';
 import { registerCity } from './city';
+import { registerCompanyPeople } from './company_people';
 import { registerGoodsSnapshot } from './goods_snapshot';
 import { registerInvoice } from './invoice';
 import { registerMoney } from './money';
@@ -40,6 +41,7 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerCartOps,
   registerAddress,
   registerInvoice,
+  registerCompanyPeople,
 ];
 
 export function registerAll(gw: FakeGateway): void {

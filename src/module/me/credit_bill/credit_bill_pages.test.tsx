@@ -1,6 +1,6 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
-import { sentTo } from '../money_test_support';
+import { cashierOnTop, sentTo } from '../money_test_support';
 
 setupScreenTests();
 // The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
@@ -54,8 +54,8 @@ describe('the credit bill list', () => {
     const bill = visibleRows().find((r) => within(r).queryByText('去还款'))!;
     const id = bill.getAttribute('data-bill')!;
     await user.click(within(bill).getByText('去还款'));
-    await waitFor(() => expect(nav.top?.name ?? '').toMatch(/^\/safe_browser\?/));
-    expect(nav.top!.settings.args).toEqual({ paySource: 3 });
+    await waitFor(() => expect(cashierOnTop(nav)).not.toBeNull());
+    expect(cashierOnTop(nav)!.source).toBe(3);
     const [sent] = sentTo(gw, REPAY);
     expect(Object.keys(sent!)).toEqual([
       'bill_id',
@@ -78,7 +78,7 @@ describe('the credit bill list', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(sentTo(gw, LIST)).toHaveLength(1);
     await user.click(within(bill).getByText('去还款'));
-    await waitFor(() => expect(nav.top?.name ?? '').toMatch(/^\/safe_browser\?/));
+    await waitFor(() => expect(cashierOnTop(nav)).not.toBeNull());
     act(() => void nav.pop('credit_list_refresh'));
     await waitFor(() => expect(sentTo(gw, LIST)).toHaveLength(2));
   });

@@ -1,7 +1,7 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { currencyFormat } from '../../../widgets/format/x_format';
-import { heldBalances, sentTo } from '../money_test_support';
+import { cashierOnTop, heldBalances, sentTo } from '../money_test_support';
 
 setupScreenTests();
 // The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
@@ -71,11 +71,9 @@ describe('the wallet', () => {
     await user.click(within(points).getByText('充值'));
     await user.type(screen.getByLabelText('充值金额'), '200.5');
     await user.click(screen.getByText('下一步'));
-    await waitFor(() => expect(nav.top?.name ?? '').toMatch(/^\/safe_browser\?/));
-    const cashier = new URL(`http://x${nav.top!.name}`).searchParams;
-    expect(cashier.get('title')).toBe('凯斯特收银台');
-    expect(cashier.get('url')).toMatch(/\/cashier\/\?pay_id=PAY/);
-    expect(nav.top!.settings.args).toEqual({ paySource: 4 });
+    await waitFor(() => expect(cashierOnTop(nav)).not.toBeNull());
+    expect(cashierOnTop(nav)!.url).toMatch(/\/cashier\/\?pay_id=PAY/);
+    expect(cashierOnTop(nav)!.source).toBe(4);
     expect(sentTo(gw, RECHARGE)).toEqual([
       { amount: '200.5', back_url: expect.stringMatching(/^http/) as unknown },
     ]);
@@ -85,7 +83,7 @@ describe('the wallet', () => {
     await user.click(within(points).getByText('充值'));
     await user.type(screen.getByLabelText('充值金额'), '100');
     await user.click(screen.getByText('下一步'));
-    await waitFor(() => expect(nav.top?.name ?? '').toMatch(/^\/safe_browser\?/));
+    await waitFor(() => expect(cashierOnTop(nav)).not.toBeNull());
     expect(sentTo(gw, BALANCE)).toHaveLength(1);
     act(() => void nav.pop('balance_refresh'));
     await waitFor(() => expect(sentTo(gw, BALANCE)).toEqual([{ account_type: '2' }, { account_type: '2' }]));

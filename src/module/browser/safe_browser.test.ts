@@ -1,0 +1,35 @@
+import { Settings } from '../../common/settings';
+import { deploy } from '../../config/deploy';
+import { initKvDatabase } from '../../platform/kv_box';
+import { headersFor } from './safe_browser';
+
+// The deployment's maker domain is "host:port" of the pages' base.
+const maker = new URL(deploy.webPagesBase);
+
+beforeAll(async () => {
+  initKvDatabase('safe-browser-test');
+  await Settings().init();
+});
+
+describe("the safe browser's identity", () => {
+  it.each([
+    [`${maker.protocol}//${maker.host}/page/app/kst_agreement.html?type=1`, true],
+    [`${maker.protocol}//${maker.host.toUpperCase()}/user/unregister/`, true],
+    [`${maker.protocol}//${maker.hostname}.evil.cn:${maker.port}/`, false],
+    [`${maker.protocol}//evil${maker.hostname}:${maker.port}/`, false],
+    [`https://evil.cn/?next=${maker.host}`, false],
+    [`https://evil.cn/${maker.host}/`, false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s gets the identity headers: %s', (url, sent) => {
+    const headers = headersFor(url, '30001');
+    if (sent)
+      expect(headers).toMatchObject({
+        'from-app': 'Y',
+        userId: '30001',
+        devicePlatform: 'Android',
+        idfa: '',
+      });
+    else expect(headers).toEqual({});
+  });
+});
