@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { IDENTITY_KEYS } from '../tools/fake-gateway/checks';
 import type { JsonObject } from '../tools/fake-gateway/server';
-import { gateway, launch, shot } from './harness';
+import { gateway, launch, makerWebUrl, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -28,17 +28,16 @@ async function sent(op: string): Promise<JsonObject[]> {
   return (await gateway.requests(op)).map((r) => own(r.params));
 }
 
-type Screens = { screens: { top(): string | null; pop(v?: unknown): void } };
-const topRoute = (p: Page) => p.evaluate(() => (window as unknown as Screens).screens.top());
+type Screens = { screens: { pop(v?: unknown): void } };
 const popWith = (p: Page, value: string) =>
   p.evaluate((v) => (window as unknown as Screens).screens.pop(v), value);
 
-/** The cashier address the app handed off to, once its page is on top. */
+/** The cashier address the app handed off to, once the cashier shows it. */
 async function cashierAddress(p: Page): Promise<string> {
-  await expect.poll(() => topRoute(p)).toMatch(/^\/safe_browser\?/);
-  const q = new URL(`http://app${(await topRoute(p))!}`).searchParams;
-  expect(q.get('title')).toBe('凯斯特收银台');
-  return q.get('url')!;
+  const cashier = () => p.frames().find((f) => f.url().startsWith(makerWebUrl('/cashier/')));
+  await expect.poll(() => cashier() !== undefined).toBe(true);
+  await p.getByText('凯斯特收银台').first().waitFor();
+  return cashier()!.url();
 }
 
 /** Pays at the cashier as its page does. */
