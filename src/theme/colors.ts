@@ -33,6 +33,18 @@ export const KColors = {
   background: '#F5F5F5',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
+  /** Not-found texts and the tab mark of the suit pages. */
+  suitRed: '#F03744',
+  /** The rule above the suit pages' bottom buttons. */
+  suitDivider: '#ECEBEB',
+  /** The suit pages' search bar. */
+  suitSearch: '#F4F4F4',
+  /** The "去选择" link of empty select rows. */
+  linkBlue: '#2B7BFE',
+  /** The custom goods tile: beige behind brown text. */
+  diyBeigeStart: '#FBEBD3',
+  diyBeigeEnd: '#F3D6AE',
+  diyBrown: '#8A5A2B',
 } as const;
 
 /** The accent gradient, top left to bottom right. */

@@ -7,11 +7,13 @@
  */
 import { cityOps } from './city';
 import { goodsOps } from './goods';
+import { suitOps } from './suit';
 import { typedOps } from './typed_services';
 
 export const ops = {
   city: cityOps,
   goods: goodsOps,
+  suit: suitOps,
   typed: typedOps,
 };
 
