@@ -186,12 +186,19 @@ export class Navigator {
   }
 }
 
-/** Keeps one browser history step per pushed entry, so the back button pops the top entry. */
+/**
+ * Keeps one browser history step per pushed entry, so the back button pops the top entry. The
+ * browser's back is asynchronous and a history step pushed before it lands is lost under it, so
+ * steps run one at a time: while a back is on its way, later steps wait for its popstate (a step
+ * pushed and taken back meanwhile cancel out).
+ */
 class HistoryBinding {
-  private ignorePops = 0;
+  private backsInFlight = 0;
+  private readonly waiting: Array<'push' | 'back'> = [];
   private readonly onPop = () => {
-    if (this.ignorePops > 0) {
-      this.ignorePops -= 1;
+    if (this.backsInFlight > 0) {
+      this.backsInFlight -= 1;
+      this.flush();
       return;
     }
     if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
@@ -205,12 +212,25 @@ class HistoryBinding {
   }
 
   pushed(): void {
-    this.win.history.pushState({ kestil: true }, '');
+    this.waiting.push('push');
+    this.flush();
   }
 
   popped(): void {
-    this.ignorePops += 1;
-    this.win.history.back();
+    if (this.waiting[this.waiting.length - 1] === 'push') this.waiting.pop();
+    else this.waiting.push('back');
+    this.flush();
+  }
+
+  private flush(): void {
+    while (this.backsInFlight === 0 && this.waiting.length > 0) {
+      if (this.waiting.shift() === 'push') {
+        this.win.history.pushState({ kestil: true }, '');
+      } else {
+        this.backsInFlight += 1;
+        this.win.history.back();
+      }
+    }
   }
 
   unbind(): void {
