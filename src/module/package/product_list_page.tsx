@@ -69,6 +69,7 @@ export class ProductListPage extends PageController<ProductListState> {
 
   constructor(readonly props: ProductListProps) {
     super(new ProductListState());
+    this.lists.of(0);
   }
 
   override onInitialBuild(): void {
@@ -77,9 +78,11 @@ export class ProductListPage extends PageController<ProductListState> {
 
   selectTab(tab: number): void {
     if (tab === this.state.tab) return;
+    const first = tab < 2 && !this.lists.has(tab);
+    const list = tab < 2 ? this.lists.of(tab) : null;
     this.state.tab = tab;
     this.refresh();
-    if (tab < 2 && !this.lists.has(tab)) void this.lists.of(tab).firstLoad();
+    if (first) void list?.firstLoad();
   }
 
   close(): void {
@@ -152,7 +155,13 @@ function GoodsRow({ row, onChoose }: { row: SpuView; onChoose: () => void }) {
         <div className={styles.brand}>{row.brandName ?? ''}</div>
         <div className={styles.models}>共{row.skuNum ?? 0}款型号可选</div>
       </div>
-      {outlineButton('选规格', { width: 60, height: 25, titleStyle: { fontSize: 12 }, onTap: onChoose })}
+      {outlineButton('选规格', {
+        gradient: null,
+        width: 60,
+        height: 25,
+        titleStyle: { fontSize: 12 },
+        onTap: onChoose,
+      })}
     </div>,
   );
 }

@@ -112,7 +112,13 @@ export class DiyProductPage extends PageController<DiyState> {
   private async uploadNew(): Promise<boolean> {
     const fresh = this.state.images.filter((im) => im.url === null && im.file);
     if (fresh.length === 0) return true;
-    const result = await QiNiu.uploadFiles(fresh.map((im) => im.file!));
+    void showLoadingDialog(this.context);
+    let result;
+    try {
+      result = await QiNiu.uploadFiles(fresh.map((im) => im.file!));
+    } finally {
+      dismissDialog(this.context);
+    }
     if (!result.success || result.urls.length !== fresh.length) {
       Toast.info(this.context, '保存附件失败');
       debugPrint(`upload: ${result.msg ?? 'address count mismatch'}`);
@@ -133,14 +139,8 @@ export class DiyProductPage extends PageController<DiyState> {
       [() => Rules.isNumber.test(this.freight.text.trim()), '请输入定制运费'],
     ]);
     if (!ok) return;
-    void showLoadingDialog(this.context);
-    let uploaded: boolean;
-    try {
-      uploaded = await this.uploadNew();
-    } finally {
-      dismissDialog(this.context);
-    }
-    if (!uploaded || this.disposed) return;
+    // The spinner shows while pictures upload; the save itself is not awaited behind it.
+    if (!(await this.uploadNew()) || this.disposed) return;
     const line = this.line;
     const seller = this.state.seller;
     const r = await this.call(
@@ -231,6 +231,7 @@ export function DiyProductForm({ suitId, line, pick }: DiyProductProps) {
           {slabel('定制附件')}
           {images.length < MAX_PICTURES &&
             outlineButton('选择文件', {
+              gradient: null,
               width: 75,
               height: 25,
               titleStyle: { fontSize: 12 },
