@@ -50,7 +50,7 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'test-output', 'node_modules', 'coverage'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-app', 'test-output', 'node_modules', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

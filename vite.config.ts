@@ -6,14 +6,25 @@ import react from '@vitejs/plugin-react';
 // nothing outside; saying so lets the bundler drop every class the loaded screens never name.
 const FIELD_KINDS =
   'int num real text bool obj list textList intList intTextMap textMap json any anyList'.split(' ');
-const PURE_DECLARATIONS = ['dto', 'envelope', ...FIELD_KINDS.map((kind) => `k.${kind}`)];
+// The operation catalogue's rows are declared the same way.
+const PURE_DECLARATIONS = [
+  'dto',
+  'envelope',
+  ...FIELD_KINDS.map((kind) => `k.${kind}`),
+  'mall',
+  'gateway',
+  'typed',
+  'shape',
+];
 
 // KESTIL_BUILD=e2e or bench: the app with the browser roads' or the bench's own pages beside it,
-// in dist-e2e or dist-bench. The production build in dist/ has the app's entry alone.
+// in dist-e2e or dist-bench; KESTIL_BUILD=app: the production app alone in dist-app, for roads
+// that look at what users download. The production build in dist/ has the app's entry alone.
 const EXTRA_PAGES: Record<string, string> = { e2e: 'e2e/pages', bench: 'tools/bench/pages' };
 const kind = process.env.KESTIL_BUILD ?? '';
 const extraDir = EXTRA_PAGES[kind];
-if (kind && !extraDir) throw new Error(`KESTIL_BUILD must be one of ${Object.keys(EXTRA_PAGES).join(', ')}`);
+if (kind && !extraDir && kind !== 'app')
+  throw new Error(`KESTIL_BUILD must be one of ${[...Object.keys(EXTRA_PAGES), 'app'].join(', ')}`);
 const input = extraDir
   ? Object.fromEntries([
       ['main', 'index.html'],
@@ -23,15 +34,25 @@ const input = extraDir
     ])
   : undefined;
 
+// The fake gateway's suit payment page, reached through the app's own origin in the demo and the
+// browser roads, so the in-app browser sees it navigate (SAME_ORIGIN_PREFIX in
+// tools/fake-gateway/maker_web.ts).
+const makerPages = {
+  '/__maker/': {
+    target: process.env['VITE_WEB_PAGES_BASE'] ?? 'http://127.0.0.1:8789',
+    rewrite: (path: string) => path.slice('/__maker'.length),
+  },
+};
+
 export default defineConfig({
   plugins: [react()],
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', proxy: makerPages },
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
-  preview: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', proxy: makerPages },
   build: {
     target: 'es2022',
-    outDir: extraDir ? `dist-${kind}` : 'dist',
+    outDir: kind ? `dist-${kind}` : 'dist',
     emptyOutDir: true,
     rolldownOptions: { input, treeshake: { manualPureFunctions: PURE_DECLARATIONS } },
   },

@@ -36,6 +36,14 @@ export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
 /** The test-only page of the whole app that opens `route` over the home tabs after start-up. */
 export const linkedUrl = (route: string) => appUrl(`/e2e/pages/app.html#${route}`);
 
+/** A fresh phone with one of the test-only pages (e2e/pages/) open and ready. */
+export async function testPage(browser: Browser, path: string): Promise<Page> {
+  const { page } = await phone(browser);
+  await page.goto(appUrl(path));
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  return page;
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const path = `${SHOTS}/${name}.png`;
@@ -76,3 +84,31 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
 }
+
+/** The maker's web host and the outside company's origin of the fake gateway. */
+export const makerWebUrl = (path = '/') => `${inject('makerWebUrl')}${path}`;
+export const outsideUrl = (path = '/') => `${inject('outsideUrl')}${path}`;
+
+async function webControl(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(makerWebUrl(`/__control/${path}`), {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export const makerWeb = {
+  /** Opens a payment; the answer is the page's address. */
+  payment: (o: {
+    kind?: 'cashier' | 'suit';
+    orderNo: string;
+    amount: number;
+    backUrl?: string;
+    appOrigin?: string;
+  }) => webControl('payment', o).then((r) => (r as { url: string }).url),
+  payments: () =>
+    webControl('payments') as Promise<Array<{ orderNo: string; status: string; failures: number }>>,
+  behave: (path: string, b: { httpStatus?: number; delayMs?: number; times?: number }) =>
+    webControl('behave', { path, ...b }),
+  reset: () => webControl('reset', {}),
+};

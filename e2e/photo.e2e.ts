@@ -1,15 +1,13 @@
 // Road: photos picked on a phone are shrunk upright into JPEGs and uploaded to the object store.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import { gateway, launch, shot, testPage } from './harness';
 import type { PhotoPage } from './pages/photo_page';
 
 let browser: Browser;
 let page: Page;
 beforeAll(async () => {
   browser = await launch();
-  ({ page } = await phone(browser));
-  await page.goto(appUrl('/e2e/pages/photo.html'));
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  page = await testPage(browser, '/e2e/pages/photo.html');
 });
 afterAll(() => browser.close());
 

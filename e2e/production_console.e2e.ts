@@ -1,6 +1,6 @@
 // Road: the production app's console shows names, never the data a screen loads.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, gateway, launch, phone } from './harness';
+import { gateway, launch, linkedUrl, phone } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +17,7 @@ describe('production console', () => {
     const { page, context } = await phone(browser, { geolocation: { latitude: 30.27, longitude: 120.16 } });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    await page.goto(appUrl('/#/citylist'));
+    await page.goto(linkedUrl('/citylist'));
     await agree(page);
     const cityPage = page.locator('[data-page="CityListPage"]');
     await cityPage.locator('.city-list-row', { hasText: '石家庄市' }).first().waitFor();

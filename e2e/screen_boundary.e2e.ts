@@ -29,7 +29,7 @@ describe('the screen boundary', () => {
     await failed.waitFor({ state: 'detached' });
     // The tabs below still work, and so do other routes.
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
-    await page.getByText('我的即将上线').waitFor();
+    await page.locator('[data-page="MeScreen"]').waitFor();
     await pushRoute(page, '/citylist');
     await page.locator('.city-list-row').first().waitFor();
     await context.close();

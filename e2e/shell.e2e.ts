@@ -1,6 +1,8 @@
 // Road: the shell a user meets first, as built for production: React's production build, the
 // root's look, the start picture, and the tabs and links by keyboard.
 import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { buildAndServe } from '../tools/serve_build';
 import { accessibilityFaults, appUrl, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
@@ -122,12 +124,14 @@ describe('the shell', () => {
   });
 
   it('loads neither the model registry nor data classes the home tab does not use', async () => {
+    // The app as users download it: the roads' own pages would share chunks with it.
+    const app = await buildAndServe('app', inject('gatewayUrl'));
     const { page, context } = await phone(browser);
     const scripts: Promise<string>[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push(r.text());
     });
-    await page.goto(appUrl('/'));
+    await page.goto(`${app.url}/`);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('button', { name: '我的' }).click();
     const loaded = (await Promise.all(scripts)).join('\n');
@@ -140,5 +144,6 @@ describe('the shell', () => {
     ])
       expect(loaded).not.toContain(marker);
     await context.close();
+    await app.close();
   });
 });

@@ -1,8 +1,7 @@
 // Road: first start asks for consent; refusing closes the app, agreeing opens the home tab,
 // and a restart goes straight there. Page beacons reach the tracking service.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { appUrl, gateway, launch, linkedUrl, phone, shot } from './harness';
+import { appUrl, gateway, launch, linkedUrl, makerWebUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,7 +62,7 @@ describe('start-up and consent', () => {
     const route = await page.locator('[data-route^="/safe_browser"]').getAttribute('data-route');
     const query = new URL(route!, 'http://app.invalid').searchParams;
     expect(query.get('title')).toBe(title);
-    expect(query.get('url')).toBe(`${inject('gatewayUrl')}/m/page/app/kst_agreement.html?type=${type}`);
+    expect(query.get('url')).toBe(makerWebUrl(`/page/app/kst_agreement.html?type=${type}`));
     await shot(page, `startup-agreement-${type}`);
     // The dialog waits below, still unanswered.
     await page.getByRole('button', { name: '返回' }).click();

@@ -3,7 +3,7 @@
 // reads a goods description whose seller pasted scripts into it.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { a11yProblems } from './a11y';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import { gateway, launch, shot, testPage } from './harness';
 
 let browser: Browser;
 let page: Page;
@@ -13,9 +13,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(async () => {
   await gateway.reset();
-  ({ page } = await phone(browser));
-  await page.goto(appUrl('/e2e/pages/widgets.html'));
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  page = await testPage(browser, '/e2e/pages/widgets.html');
 });
 afterEach(() => page.context().close());
 

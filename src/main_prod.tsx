@@ -1,6 +1,9 @@
 import { bindAntdRender } from './common/antd_render';
 import { Env } from './common/env';
 import { startApp } from './kestil_app';
+import { isPaymentReturnInFrame } from './platform/web_view';
 
 bindAntdRender();
-void startApp(Env.fromDeploy());
+
+// The cashier's return address opens inside the in-app browser's frame, which closes it at once.
+if (!isPaymentReturnInFrame()) void startApp(Env.fromDeploy());

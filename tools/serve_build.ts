@@ -20,8 +20,15 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
   });
 }
 
-/** Builds the app with the pages of `kind` beside it, pointed at the fake gateway, and serves it. */
-export async function buildAndServe(kind: 'e2e' | 'bench', fakeHost: string): Promise<ServedBuild> {
+/**
+ * Builds the app with the pages of `kind` beside it, pointed at the fake gateway (and at the
+ * other hosts `env` names), and serves it.
+ */
+export async function buildAndServe(
+  kind: 'e2e' | 'bench' | 'app',
+  fakeHost: string,
+  env: Record<string, string> = {},
+): Promise<ServedBuild> {
   await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     ...process.env,
     NODE_ENV: 'production',
@@ -29,6 +36,7 @@ export async function buildAndServe(kind: 'e2e' | 'bench', fakeHost: string): Pr
     VITE_FAKE_HOST: fakeHost,
     // Identity headers over plain http to the loopback fake gateway, which has no TLS.
     VITE_ALLOW_PLAIN_HTTP: 'true',
+    ...env,
   });
   const server = await preview({
     logLevel: 'warn',

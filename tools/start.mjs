@@ -1,5 +1,6 @@
 // `npm start`, the local demo: the fake gateway and the app's dev server, both on loopback.
-// FAKE_GATEWAY_PORT (8788) and APP_PORT (5173) move them. Each runs in a process group of its
+// FAKE_GATEWAY_PORT (8788) and APP_PORT (5173) move them; the maker's web pages and the outside
+// company's pages take the two ports after the gateway's. Each runs in a process group of its
 // own, so that stopping the demo stops everything the two started.
 import { spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
@@ -13,6 +14,17 @@ const gateway = {
   port: process.env.FAKE_GATEWAY_PORT ?? '8788',
 };
 const app = { name: 'app', variable: 'APP_PORT', port: process.env.APP_PORT ?? '5173' };
+// The maker's web pages and the outside company's pages, on the gateway's next two ports.
+const makerWeb = {
+  name: "maker's web pages",
+  variable: 'FAKE_GATEWAY_PORT',
+  port: String(Number(gateway.port) + 1),
+};
+const outside = {
+  name: 'outside pages',
+  variable: 'FAKE_GATEWAY_PORT',
+  port: String(Number(gateway.port) + 2),
+};
 
 function fail(line) {
   console.error(`npm start: ${line}`);
@@ -26,6 +38,12 @@ for (const s of [gateway, app]) {
 }
 if (gateway.port === app.port)
   fail(`FAKE_GATEWAY_PORT and APP_PORT are both ${app.port}; give them different ports.`);
+if (Number(gateway.port) > 65533)
+  fail(`FAKE_GATEWAY_PORT=${gateway.port} leaves no room for the next two ports.`);
+if (app.port === makerWeb.port || app.port === outside.port)
+  fail(
+    `APP_PORT=${app.port} is one of the two ports after FAKE_GATEWAY_PORT (the maker's web and outside pages); give it another.`,
+  );
 
 const isFree = (port) =>
   new Promise((resolve) => {
@@ -34,7 +52,7 @@ const isFree = (port) =>
     probe.listen(Number(port), HOST, () => probe.close(() => resolve(true)));
   });
 
-for (const s of [gateway, app]) {
+for (const s of [gateway, makerWeb, outside, app]) {
   if (!(await isFree(s.port))) {
     fail(
       `port ${s.port} on ${HOST} (the ${s.name}) is in use; set ${s.variable} to a free port, e.g. ${s.variable}=${Number(s.port) + 1} npm start`,
@@ -45,16 +63,30 @@ for (const s of [gateway, app]) {
 const env = {
   ...process.env,
   VITE_FAKE_HOST: `http://${HOST}:${gateway.port}`,
+  VITE_WEB_PAGES_BASE: `http://${HOST}:${makerWeb.port}`,
+  VITE_CUSTOMER_SERVICE_URL: `http://${HOST}:${outside.port}/kefu/chat.html`,
   VITE_ALLOW_PLAIN_HTTP: 'true',
 };
 const children = [
   [
     gateway,
-    spawn(bin('tsx'), ['tools/fake-gateway/main.ts', '--port', gateway.port], {
-      stdio: 'inherit',
-      env,
-      detached: true,
-    }),
+    spawn(
+      bin('tsx'),
+      [
+        'tools/fake-gateway/main.ts',
+        '--port',
+        gateway.port,
+        '--web-port',
+        makerWeb.port,
+        '--outside-port',
+        outside.port,
+      ],
+      {
+        stdio: 'inherit',
+        env,
+        detached: true,
+      },
+    ),
   ],
   [
     app,

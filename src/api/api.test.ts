@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { seedAccount } from '../../tools/fake-gateway/ops/accounts';
 import { startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
 import { setDebugPrint } from '../log/debug_print';
 import { DtoReadError } from '../model/dto/core';
@@ -97,7 +98,7 @@ describe('log lines', () => {
     expect(lines[1]).toMatch(/^RESPONSE\[\{"code":"200".*\] => PATH: .*saas-mall\/index\/config$/);
     expect(lines.at(-1)).toBe('ERROR[500] => MSG: ');
     const all = lines.join('\n');
-    for (const secret of ['tok-9d2e7c41', gw.apiKey, 'sess-5b1c9e', 'pw-41aa'])
+    for (const secret of ['tok-9d2e7c41', gw.apiKey, seedAccount('company').sessionId, 'pw-41aa'])
       expect(all).not.toContain(secret);
   });
 

@@ -1,4 +1,5 @@
 // Shared by the REST client's tests: clients pointed at a running fake gateway.
+import { seedAccount, type Account } from '../../tools/fake-gateway/ops/accounts';
 import type { FakeGateway } from '../../tools/fake-gateway/server';
 import { VOpenClient } from '../vopen/internal/vopen';
 import { ApiClient } from './api';
@@ -12,11 +13,15 @@ export async function apiFor(gw: FakeGateway, headers: Record<string, string> = 
   return api;
 }
 
-/** Completes a gateway set-up (of `c`, a new client by default), which refreshes the identity bridge. */
+/**
+ * Completes a gateway set-up (of `c`, a new client by default), which refreshes the identity
+ * bridge; the client holds the session of `account`, a seed account of the gateway.
+ */
 export async function setupGateway(
   gw: FakeGateway,
   extra: Parameters<VOpenClient['setup']>[0] = {},
   c: VOpenClient = new VOpenClient(),
+  account: Account = seedAccount('company'),
 ): Promise<VOpenClient> {
   const store = new Map<string, string>();
   c.ipEchoAddress = `${gw.url}/ip`;
@@ -27,9 +32,9 @@ export async function setupGateway(
     deviceId: 'device-7f3a',
     tenantId: 1,
     cityId: '110100',
-    sessionId: 'sess-5b1c9e',
-    userId: 10086,
-    mallUserId: 2001,
+    sessionId: account.sessionId,
+    userId: account.userId,
+    mallUserId: account.mallUserId,
     storeFn: (key, value) => {
       if (value !== undefined) store.set(key, value);
       return value ?? store.get(key) ?? null;

@@ -1,4 +1,4 @@
-import { RoleAndResourceResult } from '../model/dto';
+import { RoleAndResourceResult } from '../model/dto/user';
 import { UserInfo } from '../module/auth/model/user_info';
 import { VOpen } from '../vopen';
 import type { KestilStore } from './kstore';

@@ -2,6 +2,14 @@
 // obviously fake and point the local demo at the fake gateway on loopback.
 type BuildEnv = Record<string, string | undefined>;
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
 /** The deployment values a build environment gives. */
 export function deployFrom(env: BuildEnv) {
   const pick = (name: string, fallback: string): string => {
@@ -9,6 +17,9 @@ export function deployFrom(env: BuildEnv) {
     return v === undefined || v === '' ? fallback : v;
   };
   const fakeHost = pick('VITE_FAKE_HOST', 'http://127.0.0.1:8788');
+  // The fake gateway serves the maker's web pages on a host of their own, and an outside
+  // company's pages on a third.
+  const webPagesBase = pick('VITE_WEB_PAGES_BASE', 'http://127.0.0.1:8789');
   return Object.freeze({
     envType: pick('VITE_ENV_TYPE', 'dev') as 'prod' | 'dev',
     /** Ends with "/": operation paths are appended directly. */
@@ -28,7 +39,20 @@ export function deployFrom(env: BuildEnv) {
     objectStoreUpload: pick('VITE_OBJECT_STORE_UPLOAD', `${fakeHost}/oss/upload`),
     /** Ends with "/". */
     objectStoreImageBase: pick('VITE_OBJECT_STORE_IMAGE_BASE', `${fakeHost}/oss/files/`),
-    webPagesBase: pick('VITE_WEB_PAGES_BASE', `${fakeHost}/m`),
+    /** The maker's mobile web site (agreements, account cancellation, member and cashier pages); no trailing "/". */
+    webPagesBase,
+    /**
+     * The maker's web domain, "host" or "host:port": identity headers and page messages are trusted
+     * from it and its subdomains only.
+     */
+    makerWebDomain: pick('VITE_MAKER_WEB_DOMAIN', hostOf(webPagesBase)),
+    /** The outside company's customer-service chat page. */
+    customerServiceUrl: pick('VITE_CUSTOMER_SERVICE_URL', 'http://127.0.0.1:8790/kefu/chat.html'),
+    /** The two service hotlines the settings page offers to dial. */
+    serviceHotlines: [
+      pick('VITE_SERVICE_HOTLINE_1', '400-000-0001'),
+      pick('VITE_SERVICE_HOTLINE_2', '0571-0000-0002'),
+    ] as const,
     /** Empty means "an address on the app's own origin" (browser build). */
     returnAddress: pick('VITE_RETURN_ADDRESS', ''),
     /** Identity headers may go over plain http only where this is set: the demo and tests on loopback. */

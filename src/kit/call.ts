@@ -20,9 +20,13 @@ export interface CallHost {
  * (a reply with success false is a failure whatever the transport said) and `msg` its "msg";
  * for a transport failure `msg` is the gateway client's message.
  */
-export type Reply<R> =
+export type Reply<R> = (
   | { readonly ok: true; readonly reply: R; readonly msg: string | null; readonly code: unknown }
-  | { readonly ok: false; readonly reply: R | null; readonly msg: string | null; readonly code: unknown };
+  | { readonly ok: false; readonly reply: R | null; readonly msg: string | null; readonly code: unknown }
+) & {
+  /** The session a sign-in reply's envelope hands out ("auth_info" "sessionid"), or null. */
+  readonly session?: string | null;
+};
 
 export interface CallOptions {
   /** The loading dialog and the middleware's failure toast; on by default, off for pull-down and pull-up. */
@@ -39,7 +43,8 @@ function gatewayReply<R>(op: GatewayOp<unknown, R>, result: ApiResult<R>): Reply
   const data = result.data;
   if (!result.success || data === null)
     return { ok: false, reply: data, msg: result.message, code: result.code };
-  if (!op.envelope) return { ok: true, reply: data, msg: result.message, code: result.code };
+  if (!op.envelope)
+    return { ok: true, reply: data, msg: result.message, code: result.code, session: result.sessionId };
   const env = data as unknown as { success: boolean | null; msg: string | null; code: unknown };
   return env.success === true
     ? { ok: true, reply: data, msg: env.msg, code: env.code }

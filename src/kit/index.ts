@@ -24,6 +24,7 @@ export {
 } from './page';
 export { callOp, type CallOptions, type Reply } from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
+export type { AddSkuParam } from './ops/goods';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';
 export {
   PAGE_SIZE,

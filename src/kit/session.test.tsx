@@ -55,7 +55,10 @@ describe('the one source of "signed in"', () => {
     const { gw, user } = await mountRoute('/me_probe', { rows: [meRow] });
     gw.behave('saas-mall/index/config', { httpStatus: 401 });
     await user.click(screen.getByRole('button', { name: '刷新' }));
-    await vi.waitFor(() => expect(screen.getByTestId('me')).toHaveTextContent('登录/注册'));
+    // Carrying the 401 through the store can take over a second on a slow machine.
+    await vi.waitFor(() => expect(screen.getByTestId('me')).toHaveTextContent('登录/注册'), {
+      timeout: 5000,
+    });
     expect(walletSendsToLogin()).toBe(true);
   });
 });

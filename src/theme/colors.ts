@@ -33,14 +33,26 @@ export const KColors = {
   background: '#F5F5F5',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
+  /** The account pages' red: sign-in tabs, stars, code links, the me header. */
+  authRed: '#F03744',
+  /** Links in the sign-in forms. */
+  linkBlue: '#3B7CF5',
+  /** The phone number under the name in the me header. */
+  palePink: '#FFD3D8',
+  /** Rules between form rows. */
+  rule: '#E5E5E5',
+  /** Prices on the goods pages. */
+  priceRed: '#F03744',
+  /** The combination line under the member list. */
+  comboOrange: '#FF8022',
+  /** Text on the activity banner. */
+  cream: '#FFF3D9',
   /** Not-found texts and the tab mark of the suit pages. */
   suitRed: '#F03744',
   /** The rule above the suit pages' bottom buttons. */
   suitDivider: '#ECEBEB',
   /** The suit pages' search bar. */
   suitSearch: '#F4F4F4',
-  /** The "去选择" link of empty select rows. */
-  linkBlue: '#2B7BFE',
   /** The custom goods tile: beige behind brown text. */
   diyBeigeStart: '#FBEBD3',
   diyBeigeEnd: '#F3D6AE',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import clock from '../assets/images/ic_time.webp';
-import type { GoodsView } from '../model/dto';
+import type { ViewContext } from '../common/navigator/navigator_view';
+import type { GoodsView } from '../model/dto/goods_list';
 import { KColors } from '../theme/colors';
 import { Utils } from '../utils/utils';
 import { AssetImage } from './app_icons';
@@ -64,4 +65,15 @@ export function mallGoodsItem(goods: GoodsView, chooseSpec: () => void, open: ()
       <Line width="100%" height={0.5} color={KColors.line} />
     </div>
   );
+}
+
+/** The detail page of a goods: "/goods_detail?id=…&type=…", each value percent-encoded. */
+export function goodsDetailRoute(goods: Pick<GoodsView, 'spuId' | 'spuType'>): string {
+  const q = (v: number | null) => encodeURIComponent(v == null ? '' : String(v));
+  return `/goods_detail?id=${q(goods.spuId)}&type=${q(goods.spuType)}`;
+}
+
+/** What a tap on a goods tile opens; the lists pass it as the tile's `open`. */
+export function openGoodsDetail(context: ViewContext, goods: Pick<GoodsView, 'spuId' | 'spuType'>): void {
+  void context.navigator.pushNamed(goodsDetailRoute(goods));
 }

@@ -47,6 +47,47 @@ for (const scale of [1, 2, 3]) {
   await shotPage.close();
   writeFileSync(`src/assets/images/start_kst_${360 * scale}.webp`, await toWebp(png, 0.8));
 }
+// 45 x 50 item icons: a glyph in red strokes over a pale disc.
+function meIcon(file: string, glyph: string): [string, number, number, string] {
+  return [
+    file,
+    45,
+    50,
+    `<circle cx="22.5" cy="24" r="19" fill="#FFF1F2"/><g transform="translate(10.5 12)" stroke="#F03744" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+  ];
+}
+function meIcons(): [string, number, number, string][] {
+  const wallet = `<rect x="2" y="5" width="20" height="15" rx="2.5"/><path d="M2 9 H22 M16 14 H19"/><path d="M5 5 L15 1.5 L17 5"/>`;
+  const box = `<path d="M2 7 L12 2 L22 7 V18 L12 23 L2 18 Z M2 7 L12 12 L22 7 M12 12 V23"/>`;
+  const truck = `<path d="M1 5 H14 V17 H1 Z M14 9 H19 L23 13 V17 H14"/><circle cx="5.5" cy="18.5" r="2"/><circle cx="18.5" cy="18.5" r="2"/>`;
+  const receive = `<path d="M3 9 L12 4 L21 9 V20 H3 Z"/><path d="M8 14 L11 17 L16 12"/>`;
+  const refund = `<path d="M4 12 A8 8 0 1 0 7 5.8"/><path d="M3 3 V8 H8"/><path d="M9.5 10 L12 13 L14.5 10 M12 13 V17 M9.5 14 H14.5"/>`;
+  const review = `<rect x="4" y="2" width="16" height="20" rx="2"/><path d="M8 8 H16 M8 12 H13"/><circle cx="15.5" cy="16.5" r="3"/><path d="M17.7 18.7 L20 21"/>`;
+  const pin = `<path d="M12 22 C12 22 4 14.5 4 9 A8 8 0 0 1 20 9 C20 14.5 12 22 12 22 Z"/><circle cx="12" cy="9" r="3"/>`;
+  const invoice = `<path d="M4 2 H20 V22 L17 20 L14 22 L11 20 L8 22 L4 20 Z"/><path d="M8 8 H16 M8 12 H16 M8 16 H12"/>`;
+  const credit = `<rect x="2" y="4" width="20" height="16" rx="2.5"/><path d="M2 9 H22 M6 15 H11"/>`;
+  const foreman = `<path d="M5 11 A7 7 0 0 1 19 11 Z M3 11 H21"/><path d="M7 15 A5 5 0 0 0 17 15"/><path d="M9 21 C10 18 14 18 15 21"/>`;
+  const swap = `<path d="M4 8 H20 L16 4 M20 16 H4 L8 20"/>`;
+  const cert = `<circle cx="12" cy="9" r="6.5"/><path d="M9 9 L11 11 L15 7"/><path d="M8 14.5 L6.5 22 L12 19.5 L17.5 22 L16 14.5"/>`;
+  return [
+    meIcon('ic_wait_pay.webp', wallet),
+    meIcon('ic_wait_delivery.webp', box),
+    meIcon('ic_wait_receive.webp', truck),
+    meIcon('ic_after_sale.webp', refund),
+    meIcon('ic_pending_review.png', review),
+    meIcon('ic_m_wait_pay.png', wallet),
+    meIcon('ic_m_wait_delivery.png', box),
+    meIcon('ic_m_wait_receice.png', receive),
+    meIcon('ic_delivery_info.png', pin),
+    meIcon('ic_invoice_info.png', invoice),
+    meIcon('ic_credit_order.png', credit),
+    meIcon('ic_foreman_manage.png', foreman),
+    meIcon('ic_sw_company.png', swap),
+    meIcon('ic_company_cer.png', cert),
+    meIcon('ic_user_wallet.webp', wallet),
+  ];
+}
+
 // Icons and placeholders: [file, width, height, svg]; drawn at 3x for sharp screens.
 const RED = '#FE2B2B';
 const GREY = '#999999';
@@ -87,6 +128,32 @@ const ICONS: [string, number, number, string][] = [
     12,
     `<circle cx="6" cy="6" r="5.2" stroke="#FF4F86" stroke-width="1.2" fill="none"/><path d="M6 3 V6 L8 7.5" stroke="#FF4F86" stroke-width="1.2" fill="none" stroke-linecap="round"/>`,
   ],
+  // Account pages: form checks, the me header, the order, material-order and member-service grids.
+  [
+    'ic_gradient_check_fill.png',
+    14,
+    14,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF6E3A"/><stop offset="1" stop-color="#F03744"/></linearGradient></defs><circle cx="7" cy="7" r="7" fill="url(#g)"/><path d="M3.8 7.2 L6.1 9.4 L10.3 4.9" stroke="#fff" stroke-width="1.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_item_normal.png',
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.3" stroke="#CCCCCC" stroke-width="1.2" fill="#fff"/>`,
+  ],
+  [
+    'ic_right_arrow_w.png',
+    7,
+    12,
+    `<path d="M1 1 L6 6 L1 11" stroke="#fff" stroke-width="1.3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_user_header.webp',
+    51,
+    51,
+    `<circle cx="25.5" cy="25.5" r="25.5" fill="#FFE3E6"/><circle cx="25.5" cy="20" r="8.5" fill="#F8A5AE"/><path d="M10 42 C12 31 39 31 41 42 A25.5 25.5 0 0 1 10 42 Z" fill="#F8A5AE"/>`,
+  ],
+  ...meIcons(),
   [
     'ic_empty.webp',
     120,
@@ -125,4 +192,14 @@ for (const [file, w, h, body] of ICONS) {
   );
   writeFileSync(`src/assets/images/${file}`, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
 }
+// The graphic-code stand-in: a 100 x 40 JPEG carried in the sign-in pages as Base64 text.
+const codePage = await browser.newPage({ viewport: { width: 100, height: 40 }, deviceScaleFactor: 1 });
+await codePage.setContent(
+  `<body style="margin:0"><div style="width:100px;height:40px;background:#F3F4F8;display:flex;align-items:center;justify-content:center;font:italic 700 22px serif;letter-spacing:6px;color:#6A6F86">8 K 3 W</div></body>`,
+);
+const code = (await codePage.screenshot({ type: 'jpeg', quality: 70 })).toString('base64');
+writeFileSync(
+  'src/module/auth/graph_code_placeholder.ts',
+  `// Generated by tools/assets/make_images.ts: the graphic-code stand-in, a 100 x 40 JPEG.\nexport const GRAPH_CODE_PLACEHOLDER =\n  '${code}';\n`,
+);
 await browser.close();

@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Response } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { fakeDeployEnv } from '../fake-gateway/maker_web';
 import { startFakeGateway } from '../fake-gateway/server';
 import { buildAndServe } from '../serve_build';
 import type { BenchLine } from './index';
@@ -111,7 +112,8 @@ async function fresh(browser: Browser): Promise<BrowserContext> {
 
 export async function run(): Promise<BenchLine[]> {
   const gw = await startFakeGateway();
-  const app = await buildAndServe('bench', gw.url);
+  Object.assign(process.env, fakeDeployEnv(gw));
+  const app = await buildAndServe('bench', gw.url, fakeDeployEnv(gw));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const appUrl = `${app.url}/`;

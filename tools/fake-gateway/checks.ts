@@ -88,23 +88,58 @@ export function checkAuthInfo(text: string | undefined, apiKey: string): string[
 }
 
 /**
+ * The keys an operation's caller puts in, in its order; "name?" marks a key it sends only at
+ * times. An operation sent by several screens, each in its own order, declares a list of orders.
+ */
+export type ParamOrder = readonly string[];
+export type ParamOrders = ParamOrder | readonly ParamOrder[];
+
+export const isOptional = (k: string): boolean => k.endsWith('?');
+export const keyName = (k: string): string => (isOptional(k) ? k.slice(0, -1) : k);
+
+/** The caller's own keys this body should hold: every required key, and the optional ones it has. */
+function ownKeys(keys: readonly string[], order: ParamOrder): string[] {
+  return order.filter((k) => !isOptional(k) || keys.includes(keyName(k))).map(keyName);
+}
+
+export function ordersOf(own: ParamOrders): readonly ParamOrder[] {
+  return own.length > 0 && typeof own[0] !== 'string' ? (own as readonly ParamOrder[]) : [own as ParamOrder];
+}
+
+/** Problems against the closest of the declared orders; none when one of them fits. */
+function closest(orders: readonly ParamOrder[], check: (order: ParamOrder) => string[]): string[] {
+  let best: string[] | null = null;
+  for (const order of orders) {
+    const p = check(order);
+    if (p.length === 0) return [];
+    if (!best || p.length < best.length) best = p;
+  }
+  return best ?? [];
+}
+
+/**
  * The identity keys of the gateway client: all fourteen present. When the operation declares
  * the caller's own keys, the whole order is known: those keys, then the identity keys the
  * caller left out, in the client's put-if-absent order.
  */
-export function checkIdentityKeys(params: JsonObject, own?: readonly string[]): string[] {
+export function checkIdentityKeys(params: JsonObject, own?: ParamOrders): string[] {
   const keys = Object.keys(params);
   if (!own) {
     const missing = IDENTITY_KEYS.filter((k) => !keys.includes(k));
     return missing.length ? [`identity keys missing: ${list(missing)}`] : [];
   }
-  const expected = [...own, ...IDENTITY_KEYS.filter((k) => !own.includes(k))];
-  return exactKeys('parameters', keys, expected);
+  return closest(ordersOf(own), (order) => {
+    const mine = ownKeys(keys, order);
+    return exactKeys('parameters', keys, [...mine, ...IDENTITY_KEYS.filter((k) => !mine.includes(k))]);
+  });
 }
 
 /** A typed-service body: the bridge's thirteen base keys first, then the operation's own. */
-export function checkTypedBody(params: JsonObject, own: readonly string[]): string[] {
-  return exactKeys('typed-service body', Object.keys(params), [...BASE_DATA_KEYS, ...own]);
+export function checkTypedBody(params: JsonObject, own: ParamOrders): string[] {
+  const keys = Object.keys(params);
+  return closest(ordersOf(own), (order) =>
+    exactKeys('typed-service body', keys, [...BASE_DATA_KEYS, ...ownKeys(keys, order)]),
+  );
 }
 
 export type FieldKind = 'integer' | 'number' | 'text' | 'texts';

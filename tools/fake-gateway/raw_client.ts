@@ -8,7 +8,7 @@ import {
   publicEncrypt,
   type KeyObject,
 } from 'node:crypto';
-import { BASE_DATA_KEYS, IDENTITY_KEYS } from './checks';
+import { BASE_DATA_KEYS, IDENTITY_KEYS, isOptional, keyName, ordersOf } from './checks';
 import type { FakeGateway, JsonObject } from './server';
 
 export type Fields = Array<[string, string]>;
@@ -38,6 +38,41 @@ export class RawClient {
   };
 
   constructor(readonly gw: FakeGateway) {}
+
+  /** Holds the identity of a signed-in account (its session and ids), or of nobody. */
+  signedIn(a: { sessionId: string; userId: number; mallUserId: number } | null): this {
+    this.ids = {
+      ...this.ids,
+      sessionid: a?.sessionId ?? '',
+      wl_user_id: a?.userId ?? 0,
+      user_id: a?.mallUserId ?? 0,
+      autarky_user_id: a?.userId ?? 0,
+    };
+    return this;
+  }
+
+  /**
+   * `own` as one of the app's screens sends it to `op`: in the first declared order that holds
+   * every given key, a required key it lacks taken from `fill`. Keys that fit no order are left
+   * as given, so a test can still send what no screen sends.
+   */
+  asApp(op: string, own: JsonObject, fill: JsonObject = {}): JsonObject {
+    const declared = this.gw.shapeOf(op).params;
+    if (!declared) return own;
+    for (const order of ordersOf(declared)) {
+      const names = order.map(keyName);
+      if (!Object.keys(own).every((k) => names.includes(k))) continue;
+      if (!order.every((k) => isOptional(k) || k in own || k in fill)) continue;
+      const out: JsonObject = {};
+      for (const k of order) {
+        const name = keyName(k);
+        if (name in own) out[name] = own[name];
+        else if (!isOptional(k)) out[name] = fill[name];
+      }
+      return out;
+    }
+    return own;
+  }
 
   /** Takes a salt and the public key, as the app does at set-up. */
   async connect(): Promise<this> {

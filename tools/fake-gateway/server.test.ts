@@ -159,6 +159,30 @@ describe('typed services', () => {
   });
 });
 
+describe('declared parameter orders', () => {
+  const op = 'saas-mall/test/orders';
+  beforeAll(() => {
+    // Two screens send this, each in its own order; the second may leave "cart_id" out.
+    gw.mallOp(op, () => 'ok', {
+      params: [
+        ['key', 'brand_name'],
+        ['spu_id', 'cart_id?', 'page'],
+      ],
+    });
+  });
+  it.each<[string, JsonObject, string]>([
+    ['the first order', { key: '', brand_name: '' }, '200'],
+    ['the second order with its optional key', { spu_id: 1, cart_id: 2, page: 1 }, '200'],
+    ['the second order without it', { spu_id: 1, page: 1 }, '200'],
+    ['the optional key out of place', { spu_id: 1, page: 1, cart_id: 2 }, '400'],
+    ['keys of both orders', { key: '', spu_id: 1, page: 1 }, '400'],
+    ['a required key left out', { spu_id: 1, cart_id: 2 }, '400'],
+  ])('%s', async (_name, own, code) => {
+    const r = await c.mall(op, own);
+    expect(r.body['code'], String(r.body['msg'])).toBe(code);
+  });
+});
+
 describe('after-sale REST service', () => {
   const url = (path: string) => `${gw.url}/rest/apiV2/order/aftermarket/${path}`;
   const auth = { Authorization: 'Bearer demo-fixed-token' };

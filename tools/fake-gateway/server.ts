@@ -11,8 +11,10 @@ import {
   checkTimestamp,
   checkTypedBody,
   type GatewayMode,
+  type ParamOrders,
 } from './checks';
 import { decryptRequest, encryptReply, makeKeys, md5Hex, type GatewayKeys } from './crypto';
+import { startMakerWeb } from './maker_web';
 import { registerAll } from './ops';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -79,8 +81,9 @@ export interface RecordedRequest {
 
 /** What an operation's caller sends, so the gateway can check the whole parameter object. */
 export interface OpShape {
-  /** The caller's own keys, in the order it puts them in, all of them sent. */
-  params?: readonly string[];
+  /** The caller's own keys, in the order it puts them in ("name?": sent only at times), or
+   * one such order per screen that sends it. */
+  params?: ParamOrders;
   /** A typed-service operation: the body is the bridge's base data, then `params`. */
   typed?: boolean;
 }
@@ -133,6 +136,9 @@ export interface FakeGatewayOptions {
   log?: boolean;
   /** Print each SMS code it sends (the local demo has no phone to receive them). */
   showSms?: boolean;
+  /** The maker's web host and the outside origin beside the gateway (maker_web.ts); 0 picks free ports. */
+  webPort?: number;
+  outsidePort?: number;
 }
 
 /** A control endpoint below "/__control/": given the query and the body, returns the JSON reply,
@@ -162,8 +168,11 @@ export class FakeGateway {
   private routes: Array<{ method: string; prefix: string; handler: RawHandler }> = [];
   private controls = new Map<string, ControlHandler>();
   private resetHooks: Array<() => void> = [];
+  private registering = true;
   private readonly log: boolean;
   readonly showSms: boolean;
+  /** Servers that live and die with this one. */
+  readonly companions: Array<{ close(): Promise<void> }> = [];
 
   constructor(options: FakeGatewayOptions = {}) {
     this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
@@ -171,6 +180,7 @@ export class FakeGateway {
     this.showSms = options.showSms ?? false;
     this.gatewayOp('sys/salt_rsa', () => ({}), { params: [] });
     registerAll(this);
+    this.registering = false;
   }
 
   get gatewayBase(): string {
@@ -178,13 +188,21 @@ export class FakeGateway {
   }
 
   gatewayOp(op: string, handler: GatewayHandler, shape: OpShape = {}): void {
+    this.claim(op);
     this.gatewayOps.set(op, handler);
     this.shapes.set(op, shape);
   }
 
   mallOp(op: string, handler: MallHandler, shape: OpShape = {}): void {
+    this.claim(op);
     this.mallOps.set(op, handler);
     this.shapes.set(op, shape);
+  }
+
+  /** Two modules answering one operation would leave one of them silently unused; a test may
+   * still put its own handler in place afterwards. */
+  private claim(op: string): void {
+    if (this.registering && this.shapes.has(op)) throw new Error(`operation ${op} is registered twice`);
   }
 
   route(method: string, prefix: string, handler: RawHandler): void {
@@ -212,6 +230,11 @@ export class FakeGateway {
     for (const hook of this.resetHooks) hook();
   }
 
+  /** What the operation's callers send, as it declared. */
+  shapeOf(op: string): OpShape {
+    return this.shapes.get(op) ?? {};
+  }
+
   requestsFor(op: string): RecordedRequest[] {
     return this.requests.filter((r) => r.op === op);
   }
@@ -232,6 +255,7 @@ export class FakeGateway {
   }
 
   async close(): Promise<void> {
+    await Promise.all(this.companions.map((c) => c.close()));
     for (const s of this.sockets) s.destroy();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
@@ -610,5 +634,7 @@ function sleep(ms: number): Promise<void> {
 
 export async function startFakeGateway(options: FakeGatewayOptions = {}): Promise<FakeGateway> {
   const gw = new FakeGateway(options);
-  return gw.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  await gw.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  gw.companions.push(await startMakerWeb(gw, { ...options, host: options.host ?? '127.0.0.1' }));
+  return gw;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import axios from 'axios';
 import { seedAccount } from '../../../tools/fake-gateway/ops/accounts';
+import { makerPayments } from '../../../tools/fake-gateway/maker_web';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
 import { DtoReadError } from '../../model/dto/core';
 import { BridgeUnsetError, VOPENBridge } from '../../vopen/internal/bridge';
@@ -135,9 +136,11 @@ describe('replies', () => {
       invalidSkuMsg: expect.stringContaining('已下架'),
     });
     const recharge = await api.vOpenSimple.rechargeKaidou('100');
-    expect(new URL(recharge.data!.todUrl!).searchParams.get('back_url')).toBe(
-      'http://127.0.0.1:5173/payment/return',
-    );
+    const payId = new URL(recharge.data!.todUrl!).searchParams.get('pay_id')!;
+    expect(makerPayments(gw).byId.get(payId)).toMatchObject({
+      amount: 100,
+      backUrl: 'http://127.0.0.1:5173/payment/return',
+    });
   });
 
   it('reads a refusal and a reply without "data" as replies, not errors', async () => {

@@ -186,19 +186,23 @@ export class Navigator {
   }
 }
 
+interface NavigationLike {
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 /**
- * Keeps one browser history step per pushed entry, so the back button pops the top entry. The
- * browser's back is asynchronous and a history step pushed before it lands is lost under it, so
- * steps run one at a time: while a back is on its way, later steps wait for its popstate (a step
- * pushed and taken back meanwhile cancel out).
+ * Keeps one browser history step per pushed entry, so the back button pops the top entry.
+ * A back completes later: a push made while one is on its way is written once it has landed
+ * (else the late back would undo the new step and the next back leave the app), and a pop of a
+ * step not written yet only cancels that write.
  */
 class HistoryBinding {
-  private backsInFlight = 0;
-  private readonly waiting: Array<'push' | 'back'> = [];
+  private pendingBacks = 0;
+  private unwritten = 0;
   private readonly onPop = () => {
-    if (this.backsInFlight > 0) {
-      this.backsInFlight -= 1;
-      this.flush();
+    if (this.pendingBacks > 0) {
+      this.pendingBacks -= 1;
+      if (this.pendingBacks === 0) this.writeUnwritten();
       return;
     }
     if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
@@ -211,26 +215,29 @@ class HistoryBinding {
     win.addEventListener('popstate', this.onPop);
   }
 
+  private writeUnwritten(): void {
+    for (; this.unwritten > 0; this.unwritten -= 1) this.win.history.pushState({ kestil: true }, '');
+  }
+
   pushed(): void {
-    this.waiting.push('push');
-    this.flush();
+    if (this.pendingBacks > 0) this.unwritten += 1;
+    else this.win.history.pushState({ kestil: true }, '');
   }
 
   popped(): void {
-    if (this.waiting[this.waiting.length - 1] === 'push') this.waiting.pop();
-    else this.waiting.push('back');
-    this.flush();
-  }
-
-  private flush(): void {
-    while (this.backsInFlight === 0 && this.waiting.length > 0) {
-      if (this.waiting.shift() === 'push') {
-        this.win.history.pushState({ kestil: true }, '');
-      } else {
-        this.backsInFlight += 1;
-        this.win.history.back();
-      }
+    if (this.unwritten > 0) {
+      this.unwritten -= 1;
+      return;
     }
+    this.pendingBacks += 1;
+    // history.back() would step back in an in-app browser's frame when that frame navigated last,
+    // and the app's own step (and its popstate) would never come; the Navigation API steps this
+    // window's entries only.
+    const nav = (this.win as unknown as { navigation?: NavigationLike }).navigation;
+    if (!nav) return this.win.history.back();
+    const step = nav.back();
+    step.committed.catch(() => undefined);
+    step.finished.catch(() => undefined);
   }
 
   unbind(): void {

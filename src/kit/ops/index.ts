@@ -5,12 +5,14 @@
  *
  *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
  */
+import { accountOps } from './account';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
 import { suitOps } from './suit';
 import { typedOps } from './typed_services';
 
 export const ops = {
+  account: accountOps,
   city: cityOps,
   goods: goodsOps,
   suit: suitOps,

@@ -2,6 +2,7 @@ import { MYRouteSettings, type RouteGenerator } from '../../common/navigator/nav
 import { parseRouteName } from '../../common/navigator/route_name';
 import { Settings } from '../../common/settings';
 import { debugPrint } from '../../log/debug_print';
+import type { PackageChildrenGoodsView } from '../../model/dto';
 import { buildScreen, lazyScreen, QueryReader, routeRow, type RouteRow } from '../../kit';
 import { NotFoundPage } from '../404/not_found_page';
 // The tab shell loads with the first chunk: it is the screen every start-up opens.
@@ -24,8 +25,18 @@ export type AnyRow = RouteRow<any>;
 
 export const ROUTES: readonly AnyRow[] = [
   routeRow({ path: '/home', pageClass: 'MainPage', title: '首页', screen: MainPage }),
-  routeRow({ path: '/login', pageClass: 'LoginPage', title: '登录' }),
-  routeRow({ path: '/register', pageClass: 'RegisterPage', title: '注册' }),
+  routeRow({
+    path: '/login',
+    pageClass: 'LoginPage',
+    title: '登录',
+    screen: lazyScreen(() => import('../auth/login_page')),
+  }),
+  routeRow({
+    path: '/register',
+    pageClass: 'RegisterPage',
+    title: '注册',
+    screen: lazyScreen(() => import('../auth/register_page')),
+  }),
   routeRow({ path: '/user-info', pageClass: 'UserInfoPage', title: '个人信息' }),
   routeRow({
     path: '/citylist',
@@ -52,6 +63,7 @@ export const ROUTES: readonly AnyRow[] = [
     title: '商品详情',
     // Here a text that is not a number also gives 0.
     params: (q) => ({ id: q.int('id', { bad: 0 }), type: q.int('type', { bad: 0 }) }),
+    screen: lazyScreen(() => import('../mall/goods_detail_page')),
   }),
   routeRow({ path: '/search', pageClass: 'SearchPage', title: '搜索' }),
   routeRow({
@@ -85,13 +97,25 @@ export const ROUTES: readonly AnyRow[] = [
     title: '申请售后',
     params: (q) => ({ type: q.int('type', { absent: null }), orderId: q.text('orderId') }),
   }),
-  routeRow({ path: '/setting', pageClass: 'SettingPage', title: '设置' }),
-  routeRow({ path: '/about', pageClass: 'AboutUsPage', title: '关于我们' }),
+  routeRow({
+    path: '/setting',
+    pageClass: 'SettingPage',
+    title: '设置',
+    signedIn: true,
+    screen: lazyScreen(() => import('../me/setting/setting_page')),
+  }),
+  routeRow({
+    path: '/about',
+    pageClass: 'AboutUsPage',
+    title: '关于我们',
+    screen: lazyScreen(() => import('../me/setting/about_page')),
+  }),
   routeRow({
     path: '/combination',
     pageClass: 'CombinationGoodsPage',
     title: '组合商品',
     params: (q) => ({ id: q.int('id') }),
+    screen: lazyScreen(() => import('../mall/combination_goods_page')),
   }),
   routeRow({
     path: '/suit_order_list',
@@ -128,13 +152,22 @@ export const ROUTES: readonly AnyRow[] = [
       cartId: q.int('cartId'),
       skuId: q.int('skuId'),
       // The chosen child goods travel as the route's arguments, in memory.
-      children: q.args instanceof Map ? (q.args as Map<number, unknown>) : new Map<number, unknown>(),
+      children:
+        q.args instanceof Map
+          ? (q.args as Map<number, PackageChildrenGoodsView>)
+          : new Map<number, PackageChildrenGoodsView>(),
     }),
+    screen: lazyScreen(() => import('../mall/mall_package_page')),
   }),
   routeRow({ path: '/switch', pageClass: 'SwitchCompanyPage', title: '切换公司', signedIn: true }),
   routeRow({ path: '/gz_manage', pageClass: 'ForemanManagePage', title: '工长管理', signedIn: true }),
   routeRow({ path: '/enterprise_cert', pageClass: 'EnterpriseCertPage', title: '企业认证', signedIn: true }),
-  routeRow({ path: '/replace_phone', pageClass: 'ReplacePhonePage', title: '更换手机号' }),
+  routeRow({
+    path: '/replace_phone',
+    pageClass: 'ReplacePhonePage',
+    title: '更换手机号',
+    screen: lazyScreen(() => import('../me/setting/replace_phone_page')),
+  }),
   routeRow({ path: '/user_wallet', pageClass: 'UserWalletPage', title: '我的钱包', signedIn: true }),
   routeRow({
     path: '/account_period',

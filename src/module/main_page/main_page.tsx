@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
 import { PlaceholderPage } from '../global/placeholder_page';
+import { MeScreen } from '../me/me_screen';
 import { HomePlaceholder } from './home_placeholder';
 import styles from './main_page.module.css';
 
@@ -24,7 +25,7 @@ const TABS: readonly Tab[] = [
     icon: <ShopbagOutline />,
     page: <PlaceholderPage pageClass="CartPage" title="购物车" root />,
   },
-  { label: '我的', icon: <UserOutline />, page: <PlaceholderPage pageClass="MeScreen" title="我的" root /> },
+  { label: '我的', icon: <UserOutline />, page: <MeScreen /> },
 ];
 
 /** The tab store: its state is the current tab's label; a dispatched label becomes the state. */

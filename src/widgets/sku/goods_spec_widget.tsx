@@ -3,7 +3,7 @@ import goodsPlaceholder from '../../assets/images/ic_goods_placeholder.png';
 import { hideKeyboard } from '../../common/kstate';
 import { useViewContext, type ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
-import type { AttrNameView, SkuSaleAttr, SkuView, SpuDetailView } from '../../model/dto';
+import type { AttrNameView, SkuSaleAttr, SkuView, SpuDetailView } from '../../model/dto/goods_detail';
 import { Utils } from '../../utils/utils';
 import { BuyNumAlert } from '../alert/buy_num_alert';
 import { showCenterDialog } from '../alert/center_dialog';

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { KestilStore } from '../../common/kstore';
-import { SelectedSkuView, SkuSaleAttr, type AttrNameView, type SkuView } from '../../model/dto';
+import { SelectedSkuView, SkuSaleAttr, type AttrNameView, type SkuView } from '../../model/dto/goods_detail';
 import { NumUtil } from '../../utils/num_util';
 
 /** One value of one attribute. Items are equal when attribute id and value are equal. */

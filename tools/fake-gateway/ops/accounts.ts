@@ -1,7 +1,7 @@
 // Seed accounts, one per kind of user the app treats differently, and the sessions that sign
 // them in. Other operations find the caller of a request here to keep per-user state.
 import type { FakeGateway, JsonObject, RecordedRequest } from '../server';
-import { pictureUrl } from './assets';
+import { pictureUrl } from './picture_url';
 
 /** The seed roles, and 'member' for a user who registered on the fake gateway (no role yet). */
 export type AccountRole = 'company' | 'foreman' | 'designer' | 'operator' | 'audit' | 'member';

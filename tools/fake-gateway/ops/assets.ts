@@ -2,10 +2,7 @@ import { seedPicture } from '../assets/png';
 import type { FakeGateway } from '../server';
 import { pictureHint } from './mall_catalogue';
 
-/** Address of a seed picture, e.g. pictureUrl(gw, 'goods', 'spu-1001'). */
-export function pictureUrl(gw: FakeGateway, kind: string, name: string): string {
-  return `${gw.url}/assets/${kind}/${encodeURIComponent(name)}.png`;
-}
+export { pictureUrl } from './picture_url';
 
 const cache = new Map<string, Buffer>();
 

@@ -223,7 +223,21 @@ describe('order counters', () => {
     expect(counts(list, 'order_num')).toMatchObject({ 3: 2, 4: 1, 6: 3 });
     const suit = await c.mall('saas-mall/order/status/statistics', { order_type: 2 });
     const items = (suit.body['data'] as { status_list: JsonObject[] }).status_list;
-    expect(counts(items, 'count')).toMatchObject({ 2: 1, 3: 2, 4: 1, 6: 0 });
+    // The suit counts are those of the caller's own suit orders, as their list shows them.
+    const orders = await c.mall('saas-mall/order/suit/query/all', {
+      order_status: null,
+      page: 1,
+      limit: 100,
+    });
+    const rows = (orders.body['data'] as { order_suit_list: JsonObject[] }).order_suit_list;
+    const byStatus = (st: number) => rows.filter((r) => r['order_status'] === st).length;
+    expect(counts(items, 'count')).toMatchObject({
+      [-1]: rows.length,
+      2: byStatus(2),
+      3: byStatus(3),
+      6: byStatus(6),
+    });
+    expect(rows.length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -5,7 +5,7 @@
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { cartOf, type CartLine } from './cart_store';
 import { goodsById } from './mall_catalogue';
-import { callerUserId, optInt, reqInt } from './mall_params';
+import { signedInUserId, optInt, reqInt } from './mall_params';
 import { attrList, selectedSkuView, spuDetailView } from './mall_records';
 
 export function goodsSnapshot(
@@ -23,18 +23,21 @@ export function goodsSnapshot(
 }
 
 export function registerGoodsSnapshot(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/goods/snapshot', (p: JsonObject) => {
-    const spuId = reqInt(p, 'spu_id');
-    const cartId = optInt(p, 'cart_id');
-    let line: CartLine | null = null;
-    if (cartId !== null) {
-      const user = callerUserId(p);
-      if (user === null) throw new MallFault('401', '请先登录');
-      line = cartOf(gw, user).line(cartId) ?? null;
-      if (!line || line.spuId !== spuId) throw new MallFault('500', '购物车商品不存在');
-    }
-    const data = goodsSnapshot(gw, spuId, line);
-    if (!data) throw new MallFault('500', '商品不存在');
-    return data;
-  });
+  // The goods pages send the goods alone; the cart adds its line. Browsing needs no sign-in.
+  gw.mallOp(
+    'saas-mall/goods/snapshot',
+    (p: JsonObject) => {
+      const spuId = reqInt(p, 'spu_id');
+      const cartId = optInt(p, 'cart_id');
+      let line: CartLine | null = null;
+      if (cartId !== null) {
+        line = cartOf(gw, signedInUserId(gw, p)).line(cartId) ?? null;
+        if (!line || line.spuId !== spuId) throw new MallFault('500', '购物车商品不存在');
+      }
+      const data = goodsSnapshot(gw, spuId, line);
+      if (!data) throw new MallFault('500', '商品不存在');
+      return data;
+    },
+    { params: ['spu_id', 'cart_id?'] },
+  );
 }

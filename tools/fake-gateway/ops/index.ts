@@ -11,7 +11,6 @@ import { registerMallHome } from './mall_home';
 import { registerObjectStore } from './object_store';
 import { registerOrderCounters } from './order_counters';
 import { registerSuitCart } from './suit_cart';
-import { registerSuitGoodsDetail } from './suit_goods_detail';
 import { registerSuitOrders } from './suit_orders';
 import { registerSuitPeople } from './suit_people';
 import { registerTracking } from './tracking';
@@ -35,7 +34,6 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerSuitCart,
   registerSuitOrders,
   registerSuitPeople,
-  registerSuitGoodsDetail,
 ];
 
 export function registerAll(gw: FakeGateway): void {

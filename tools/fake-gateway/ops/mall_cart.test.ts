@@ -7,9 +7,10 @@ import { ApiGoodsSnapshotResponse } from '../../../src/model/goods/api_goods_sna
 import { ApiPackageChildrenResponse } from '../../../src/model/goods/api_package_children_response';
 import { ApiType } from '../../../src/vopen';
 import { startFakeGateway, type FakeGateway, type JsonObject } from '../server';
+import { seedAccount } from './accounts';
 import { cartOf, resetCarts } from './cart_store';
 import { ALL_GOODS, goodsById } from './mall_catalogue';
-import { mallCall, TEST_BUYER } from './mall_test_support';
+import { mallCall, OTHER_BUYER, TEST_BUYER } from './mall_test_support';
 
 let gw: FakeGateway;
 beforeAll(async () => {
@@ -131,16 +132,16 @@ describe('accepted adds', () => {
 
   it('keeps each buyer’s cart apart', async () => {
     await add([item(TILE, 2)], TEST_BUYER);
-    await add([item(FLOOR, 3)], 3002);
+    await add([item(FLOOR, 3)], OTHER_BUYER);
     expect(lines(TEST_BUYER).map((l) => l.skuId)).toEqual([TILE]);
-    expect(lines(3002).map((l) => l.skuId)).toEqual([FLOOR]);
+    expect(lines(OTHER_BUYER).map((l) => l.skuId)).toEqual([FLOOR]);
   });
 
   it('takes the buyer from the identity the app’s gateway client sends', async () => {
-    const client = await setupGateway(gw, { mallUserId: 4321 });
+    const client = await setupGateway(gw, {}, undefined, seedAccount('designer'));
     const r = await client.callAsync(ADD, ApiType.Encrypted, { sku_list: [item(TILE, 6)] });
     expect(r.success).toBe(true);
-    expect(lines(4321)).toMatchObject([{ skuId: TILE, buyNum: 6 }]);
+    expect(lines(seedAccount('designer').mallUserId)).toMatchObject([{ skuId: TILE, buyNum: 6 }]);
   });
 });
 
@@ -201,9 +202,9 @@ describe('packages in the cart', () => {
       async () => {
         await add(
           packageSkus(1019).map((id) => item(id)),
-          3002,
+          OTHER_BUYER,
         );
-        return children(lines(3002)[0]!.cartId);
+        return children(lines(OTHER_BUYER)[0]!.cartId);
       },
       '购物车中没有该套餐',
     ],

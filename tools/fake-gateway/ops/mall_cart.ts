@@ -4,7 +4,7 @@
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { cartOf, type SaleAttr, type SkuChoice } from './cart_store';
 import { goodsById, skuById, type Goods, type Sku } from './mall_catalogue';
-import { callerUserId } from './mall_params';
+import { signedInUserId } from './mall_params';
 
 const MAX_LINES = 50;
 const MAX_BUY_NUM = 99999;
@@ -58,8 +58,7 @@ interface Entry {
 }
 
 function addSkuList(gw: FakeGateway, p: JsonObject): null {
-  const user = callerUserId(p);
-  if (user === null) throw new MallFault('401', '请先登录');
+  const user = signedInUserId(gw, p);
   const list = p['sku_list'];
   if (!Array.isArray(list)) throw new MallFault('400', '参数 sku_list 格式错误');
   if (list.length === 0) throw refuse('请选择要加入购物车的商品');
@@ -118,5 +117,5 @@ function addSkuList(gw: FakeGateway, p: JsonObject): null {
 }
 
 export function registerMallCart(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/cart/add_sku_list', (p) => addSkuList(gw, p));
+  gw.mallOp('saas-mall/cart/add_sku_list', (p) => addSkuList(gw, p), { params: ['sku_list'] });
 }

@@ -20,8 +20,21 @@ beforeEach(() => gw.reset());
 const SEARCH = 'saas-mall/goods/search';
 type Row = { spu_id: number; spu_type: number; price: number; brand_name: string; name: string };
 
+// What the screens send besides the keys a case sets: no filter, the first page of ten.
+const SEARCH_FILL: JsonObject = {
+  key: '',
+  brand_name: '',
+  grand_category_code: '',
+  category_code: '',
+  sort: '',
+  page: 1,
+  limit: 10,
+  category_only_image: false,
+};
+const searchCall = (params: JsonObject) => mallCall(gw, SEARCH, params, TEST_BUYER, { fill: SEARCH_FILL });
+
 async function search(params: JsonObject): Promise<{ data: JsonObject; rows: Row[] }> {
-  const reply = await mallCall(gw, SEARCH, params);
+  const reply = await searchCall(params);
   expect(reply).toMatchObject({ code: '200', success: true });
   ApiGoodsSearchResponse.fromJson(reply);
   const data = reply['data'] as JsonObject;
@@ -188,7 +201,7 @@ describe('refusals', () => {
       { spu_id: 1019, cart_id: '1' },
     ],
   ])('refuses %s as malformed', async (_name, op, params) => {
-    const reply = await mallCall(gw, op, params);
+    const reply = await mallCall(gw, op, params, TEST_BUYER, { fill: SEARCH_FILL });
     expect(reply).toMatchObject({ code: '400', success: false, data: null });
     expect(reply['msg']).toEqual(expect.any(String));
   });
@@ -203,13 +216,30 @@ describe('refusals', () => {
     ],
     ['a package child as a package', 'saas-mall/goods/package/children', { spu_id: 1020 }, '套餐商品不存在'],
   ])('answers %s with a failure and its msg', async (_name, op, params, msg) => {
-    expect(await mallCall(gw, op, params)).toMatchObject({ success: false, msg });
+    expect(await mallCall(gw, op, params, TEST_BUYER, { fill: SEARCH_FILL })).toMatchObject({
+      success: false,
+      msg,
+    });
+  });
+
+  it('lets nobody signed in browse, but not read a cart line', async () => {
+    for (const [op, params] of [
+      [SEARCH, { key: '地板', brand_name: '' }],
+      ['saas-mall/goods/snapshot', { spu_id: 1003 }],
+      ['saas-mall/goods/combine/search', { id: 1017, goods_name: '' }],
+      ['saas-mall/goods/package/children', { spu_id: 1019 }],
+    ] as const) {
+      expect(await mallCall(gw, op, params, null), op).toMatchObject({ success: true });
+    }
+    expect(
+      await mallCall(gw, 'saas-mall/goods/package/children', { spu_id: 1019, cart_id: 1 }, null),
+    ).toMatchObject({ code: '401', msg: '请先登录' });
   });
 
   it('lets the failure switches replace an answer', async () => {
     gw.behave(SEARCH, { body: { code: '500', success: false, msg: '系统繁忙' }, times: 1 });
-    expect(await mallCall(gw, SEARCH, {})).toEqual({ code: '500', success: false, msg: '系统繁忙' });
-    expect(await mallCall(gw, SEARCH, {})).toMatchObject({ success: true });
+    expect(await searchCall({})).toEqual({ code: '500', success: false, msg: '系统繁忙' });
+    expect(await searchCall({})).toMatchObject({ success: true });
   });
 });
 

@@ -3,7 +3,7 @@
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { cartOf, type CartLine } from './cart_store';
 import { ALL_GOODS, goodsById, listPrice, marketPrice, type Goods } from './mall_catalogue';
-import { callerUserId, optBool, optInt, optText, paging, reqInt } from './mall_params';
+import { signedInUserId, optBool, optInt, optText, paging, reqInt } from './mall_params';
 import { attributeLabel, categoryTree, coverUrl, goodsView, skuView } from './mall_records';
 
 const SORTS: Record<string, ((a: Goods, b: Goods) => number) | null> = {
@@ -129,9 +129,7 @@ function packageChildren(gw: FakeGateway, p: JsonObject): JsonObject {
   if (!pkg || pkg.spuType !== 4) throw new MallFault('500', '套餐商品不存在');
   const chosen = new Map<number, CartLine>();
   if (cartId !== null) {
-    const user = callerUserId(p);
-    if (user === null) throw new MallFault('401', '请先登录');
-    const cart = cartOf(gw, user);
+    const cart = cartOf(gw, signedInUserId(gw, p));
     const line = cart.line(cartId);
     if (!line || line.spuId !== id || line.skuId !== null) throw new MallFault('500', '购物车中没有该套餐');
     for (const k of cart.children(cartId)) chosen.set(k.spuId, k);
@@ -141,8 +139,29 @@ function packageChildren(gw: FakeGateway, p: JsonObject): JsonObject {
   };
 }
 
+// The goods search as each screen sends it: the search page, the goods result list, the mall
+// tab and the material tab. Browsing needs nobody signed in.
+const SEARCH_ORDERS = [
+  ['key', 'brand_name'],
+  ['brand_name', 'page', 'sort', 'category_code', 'key', 'limit', 'category_only_image'],
+  ['goods_kind', 'category_only_image'],
+  [
+    'goods_kind',
+    'grand_category_code',
+    'limit',
+    'page',
+    'brand_name',
+    'category_code',
+    'sort',
+    'category_only_image',
+  ],
+];
+
 export function registerMallGoods(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/goods/search', (p) => searchGoods(gw, p));
-  gw.mallOp('saas-mall/goods/combine/search', (p) => combineSearch(gw, p));
-  gw.mallOp('saas-mall/goods/package/children', (p) => packageChildren(gw, p));
+  gw.mallOp('saas-mall/goods/search', (p) => searchGoods(gw, p), { params: SEARCH_ORDERS });
+  gw.mallOp('saas-mall/goods/combine/search', (p) => combineSearch(gw, p), { params: ['id', 'goods_name'] });
+  // "cart_id" from a cart line, "order_sku_id" from an order line.
+  gw.mallOp('saas-mall/goods/package/children', (p) => packageChildren(gw, p), {
+    params: ['spu_id', 'cart_id?', 'order_sku_id?'],
+  });
 }

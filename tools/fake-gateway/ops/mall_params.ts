@@ -1,6 +1,7 @@
 // Reading the parameters of "saas-mall" operations as the gateway does: a key of the wrong
 // JSON type is refused with a 400 reply naming it; an absent key or null is absent.
-import { MallFault, type JsonObject } from '../server';
+import { MallFault, type FakeGateway, type JsonObject } from '../server';
+import { callerOf } from './accounts';
 
 const bad = (key: string) => new MallFault('400', `参数 ${key} 格式错误`);
 
@@ -40,11 +41,16 @@ export function paging(p: JsonObject): { page: number; limit: number } {
 }
 
 /**
- * The signed-in caller's mall user id, from the identity keys every request carries; null
- * when nobody is signed in (user id 0 or absent, or no session).
+ * The signed-in caller's mall user id, by the session its identity keys carry (the account
+ * book's seed and signed-in users); null when nobody is signed in.
  */
-export function callerUserId(p: JsonObject): number | null {
-  const id = optInt(p, 'user_id');
-  const session = optText(p, 'sessionid');
-  return id !== null && id > 0 && session ? id : null;
+export function callerUserId(gw: FakeGateway, p: JsonObject): number | null {
+  return callerOf(gw, p)?.mallUserId ?? null;
+}
+
+/** The caller's mall user id; the gateway refuses a request without a live session. */
+export function signedInUserId(gw: FakeGateway, p: JsonObject): number {
+  const id = callerUserId(gw, p);
+  if (id === null) throw new MallFault('401', '请先登录');
+  return id;
 }

@@ -1,39 +1,29 @@
-// Tests' way into the "saas-mall" operations: a JSON post over HTTP with the identity keys
-// the app puts first, for a signed-in buyer (or nobody, with user null).
+// Tests' way into the "saas-mall" operations: a JSON post over HTTP as the app's screens send
+// it, for a signed-in seed buyer (or nobody, with user null).
+import { RawClient } from '../raw_client';
 import type { FakeGateway, JsonObject } from '../server';
+import { accountByMallUserId, seedAccount } from './accounts';
 
-export const TEST_BUYER = 2001;
+/** The company account's mall user id: the buyer whose cart the tests fill. */
+export const TEST_BUYER = seedAccount('company').mallUserId;
+/** Another buyer, with a cart of its own. */
+export const OTHER_BUYER = seedAccount('foreman').mallUserId;
 
+/**
+ * Posts `params` to `op` under the session of the account with this mall user id, in the order
+ * of the screen that sends those keys; `fill` gives the keys that screen sends besides.
+ */
 export async function mallCall(
   gw: FakeGateway,
   op: string,
   params: JsonObject,
   user: number | null = TEST_BUYER,
-  { typed = false } = {},
+  { typed = false, fill = {} }: { typed?: boolean; fill?: JsonObject } = {},
 ): Promise<JsonObject> {
-  const identity: JsonObject = {
-    appkey: gw.apiKey,
-    deviceid: 'device-7f3a',
-    sessionid: user === null ? '' : `sess-${user}`,
-    wl_user_id: user ?? 0,
-    appid: 'demo-app-id',
-    app_id: 'demo-app-id',
-    mini_program_token: null,
-    last_login_ip: '127.0.0.1',
-    client_ip: '127.0.0.1',
-    tenant_id: 1,
-    user_id: user ?? 0,
-    autarky_user_id: user ?? 0,
-    access_channel: 'APP',
-    city_id: '110100',
-  };
-  // The typed services send the bridge's base data: no "appkey" check key, no "access_channel".
-  if (typed) delete identity['access_channel'];
-  const body = { ...identity, ...params };
-  const res = await fetch(`${gw.gatewayBase}${op}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as JsonObject;
+  const account = user === null ? null : accountByMallUserId(gw, user);
+  if (account === undefined) throw new Error(`no account with mall user id ${user}`);
+  const c = new RawClient(gw).signedIn(account);
+  const own = c.asApp(op, params, fill);
+  const reply = typed ? await c.typed(op, own) : await c.mall(op, own);
+  return reply.body;
 }

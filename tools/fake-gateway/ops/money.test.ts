@@ -11,6 +11,7 @@ import { RawClient } from '../raw_client';
 import { startFakeGateway, type FakeGateway, type JsonObject } from '../server';
 import { seedAccount, type Account } from './accounts';
 import { smsCodeFor } from './auth';
+import { makerPayments, makerWeb } from '../maker_web';
 import { completeMoneyPayment, completeRecharge, completeRepayment } from './money';
 
 type Row = Record<string, unknown>;
@@ -98,7 +99,9 @@ const statement = async (type: number, page = 1) =>
       limit: 10,
     })
   ).balance_info_list;
-const tradeOf = (url: string) => new URL(url).searchParams.get('trade_no') ?? '';
+/** The trade behind a cashier address: the order number of the maker's payment it opened. */
+const tradeOf = (url: string) =>
+  makerPayments(gw).byId.get(new URL(url).searchParams.get('pay_id') ?? '')?.orderNo ?? '';
 
 const OPS: Array<[string, Row]> = [
   ['payment/buyer/query_account_blance', { account_type: '2' }],
@@ -534,9 +537,9 @@ describe('confirmation and repayment', () => {
         back_url: 'http://127.0.0.1:5173/payment/return',
       })
     ).tod_url;
-    expect(url.startsWith(`${gw.url}/m/cashier?`)).toBe(true);
-    const q = new URL(url).searchParams;
-    expect([q.get('amount'), q.get('back_url')]).toEqual(['100.50', 'http://127.0.0.1:5173/payment/return']);
+    expect(url.startsWith(`${makerWeb(gw).url}/cashier/?pay_id=`)).toBe(true);
+    const payment = makerPayments(gw).byId.get(new URL(url).searchParams.get('pay_id')!);
+    expect(payment).toMatchObject({ amount: 100.5, backUrl: 'http://127.0.0.1:5173/payment/return' });
     const trade = tradeOf(url);
     expect(trade).toMatch(/^KD\d{18}$/);
     expect(cents((await balances())['kaidou'])).toBe(before);
@@ -548,6 +551,41 @@ describe('confirmation and repayment', () => {
     const [row] = await statement(8);
     expect(row).toMatchObject({ summary: `${trade}-凯豆充值`, txn_type: 3, txn_amt: { amount: 100.5 } });
     expect(cents((row!['after_amt'] as Row)['amount'])).toBe(before + 10050);
+  });
+
+  it('credits what is paid on the cashier page, once', async () => {
+    const before = cents((await balances())['kaidou']);
+    const url = (
+      await data<{ tod_url: string }>('payment/buyer/recharge_kaidou', {
+        amount: '20',
+        access_channel: 'APP',
+        back_url: 'http://127.0.0.1:5173/payment/return',
+      })
+    ).tod_url;
+    expect((await fetch(url)).status).toBe(200);
+    const pay = () =>
+      fetch(`${makerWeb(gw).url}/pay/api/pay`, {
+        method: 'POST',
+        body: JSON.stringify({ pay_id: new URL(url).searchParams.get('pay_id') }),
+      });
+    const paid = (await (await pay()).json()) as Row;
+    expect(new URL(paid['redirect'] as string).searchParams.get('pay_result')).toBe('success');
+    expect((await pay()).status).toBe(409);
+    expect(cents((await balances())['kaidou'])).toBe(before + 2000);
+  });
+
+  it('pays a bill down from the cashier page, which has no back address to go to', async () => {
+    const [owed] = await bills('overdue');
+    const url = (await data<{ tod_url: string }>('payment/credit_repayment', repay(owed!))).tod_url;
+    const res = await fetch(`${makerWeb(gw).url}/pay/api/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ pay_id: new URL(url).searchParams.get('pay_id') }),
+    });
+    expect(await res.json()).toMatchObject({ redirect: null });
+    expect(await bill(owed!['bill_id'] as string)).toMatchObject({
+      credit_status: 'repaymnets_finish',
+      rfinal_amount: 0,
+    });
   });
 
   it('keeps each account to its own accounts', async () => {

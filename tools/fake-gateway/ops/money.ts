@@ -3,8 +3,9 @@
 // (known by its session) has accounts of its own, seeded on first use: the enterprise accounts in
 // its company's name, and a personal wallet. A user of no company has the personal wallet alone.
 //
-// A recharge or repayment only opens a cashier trade; its money moves when the cashier page
-// reports the payment through `completeRecharge`, `completeRepayment` or `completeMoneyPayment`.
+// A recharge or repayment only opens a cashier trade, a payment on the maker's cashier page; its
+// money moves when that payment is paid (`completeMoneyPayment`, called through `onOrderPaid`).
+import { createCashierPayment, onOrderPaid } from '../maker_web';
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { callerOf } from './accounts';
 import {
@@ -277,9 +278,12 @@ function openTrade(
   s.seq += 1;
   const tradeNo = `${prefix}${chinaDigits(Date.now())}${String(s.seq).padStart(4, '0')}`;
   s.trades.set(tradeNo, { ...t, tradeNo, state: 'pending' });
-  const q = new URLSearchParams({ trade_no: tradeNo, amount: yuan(t.cents).toFixed(2) });
-  if (backUrl !== null) q.set('back_url', backUrl);
-  return `${gw.url}/m/cashier?${q.toString()}`;
+  return createCashierPayment(gw, {
+    orderNo: tradeNo,
+    amount: yuan(t.cents),
+    subject: t.kind === 'recharge' ? '凯豆充值' : '授信账单还款',
+    backUrl,
+  });
 }
 
 function pendingTrade(gw: FakeGateway, tradeNo: string, kind: Trade['kind']): [Trade, MoneyUser] | null {
@@ -356,6 +360,10 @@ const REPAYMENT_PARAMS = [
 ];
 
 export function registerMoney(gw: FakeGateway): void {
+  onOrderPaid(gw, (p) => {
+    if (p.kind === 'cashier') completeMoneyPayment(gw, p.orderNo);
+  });
+
   gw.mallOp(
     'saas-mall/payment/buyer/query_account_blance',
     (p) => {

@@ -1,6 +1,8 @@
 // The me tab's counters: the caller's mall orders and suit orders in each status.
 import { MallFault, type FakeGateway } from '../server';
 import { callerOf, type Account, type AccountRole } from './accounts';
+import { orderTypeParam, SUIT_ORDER_STATUS, userOrders } from './suit_orders';
+import { suitParams } from './suit_store';
 
 const MALL_STATUS: Array<[number, string]> = [
   [3, '待付款'],
@@ -8,36 +10,18 @@ const MALL_STATUS: Array<[number, string]> = [
   [6, '待收货'],
   [7, '已完成'],
 ];
-const SUIT_STATUS: Array<[number, string]> = [
-  [2, '待审核'],
-  [3, '待付款'],
-  [4, '待发货'],
-  [6, '已发货'],
-  [10, '待付尾款'],
-];
-
-// [mall orders by status, suit orders by status] of each seed role.
-const SEED: Record<AccountRole, [Record<number, number>, Record<number, number>]> = {
-  company: [
-    { 3: 2, 4: 1, 6: 3, 7: 12 },
-    { 2: 1, 3: 2, 4: 1, 6: 0 },
-  ],
-  foreman: [{ 3: 1, 6: 1, 7: 4 }, {}],
-  designer: [
-    { 3: 0, 4: 2, 6: 1 },
-    { 2: 3, 3: 1, 4: 2, 6: 1, 10: 1 },
-  ],
-  operator: [
-    { 4: 5, 6: 2, 7: 30 },
-    { 2: 2, 3: 4, 6: 3 },
-  ],
-  audit: [{}, {}],
-  member: [{}, {}],
+// Mall orders by status of each seed role.
+const SEED: Record<AccountRole, Record<number, number>> = {
+  company: { 3: 2, 4: 1, 6: 3, 7: 12 },
+  foreman: { 3: 1, 6: 1, 7: 4 },
+  designer: { 3: 0, 4: 2, 6: 1 },
+  operator: { 4: 5, 6: 2, 7: 30 },
+  audit: {},
+  member: {},
 };
 
 export interface OrderCounts {
   mall: Map<number, number>;
-  suit: Map<number, number>;
 }
 
 /** A user's counts, to be changed by the operations that place and move orders. */
@@ -46,9 +30,8 @@ export function orderCounts(gw: FakeGateway, account: Account): OrderCounts {
   if (!all) gw.state.set('orderCounts', (all = new Map()));
   let counts = all.get(account.mallUserId);
   if (!counts) {
-    const [mall, suit] = SEED[account.role];
-    const toMap = (r: Record<number, number>) => new Map(Object.entries(r).map(([k, v]) => [Number(k), v]));
-    all.set(account.mallUserId, (counts = { mall: toMap(mall), suit: toMap(suit) }));
+    const mall = new Map(Object.entries(SEED[account.role]).map(([k, v]) => [Number(k), v]));
+    all.set(account.mallUserId, (counts = { mall }));
   }
   return counts;
 }
@@ -76,19 +59,24 @@ export function registerOrderCounters(gw: FakeGateway): void {
     { params: [] },
   );
 
+  // The suit order list and the me tab both ask this; the counts are those of the caller's own
+  // suit orders, so each matches the list of its status.
   gw.mallOp(
     'saas-mall/order/status/statistics',
     (p, { request }) => {
-      if (p['order_type'] !== 2) throw new MallFault('400', 'order_type 必须为 2');
-      const { suit } = orderCounts(gw, signedIn(request));
+      orderTypeParam(p);
+      const orders = userOrders(gw, signedIn(request).userId);
       return {
-        status_list: SUIT_STATUS.map(([status, name]) => ({
-          order_status: status,
-          order_status_name: name,
-          count: suit.get(status) ?? 0,
-        })),
+        status_list: [
+          { order_status: -1, order_status_name: '全部订单', count: orders.length },
+          ...Object.entries(SUIT_ORDER_STATUS).map(([k, name]) => ({
+            order_status: Number(k),
+            order_status_name: name,
+            count: orders.filter((o) => o.status === Number(k)).length,
+          })),
+        ],
       };
     },
-    { params: ['order_type'] },
+    { params: suitParams('order/status/statistics') },
   );
 }

@@ -20,7 +20,10 @@ import { ApiSuitCartSpuListDto } from '../../../src/model/suit/api_suit_cart_spu
 import { ApiSuitDtoList } from '../../../src/model/suit/api_suit_dto_list';
 import { ApiDesignerDto } from '../../../src/model/user/api_designer_dto';
 import { ApiUserDto } from '../../../src/model/user/api_user_dto';
+import { makerPayments, makerWeb } from '../maker_web';
+import { RawClient } from '../raw_client';
 import { startFakeGateway, type FakeGateway } from '../server';
+import { seedAccount, type Account } from './accounts';
 import { suitGoodsDetail } from './suit_cart';
 import { completeSuitPayment, suitPaymentInfo } from './suit_orders';
 
@@ -42,21 +45,29 @@ beforeEach(() => {
   gw.state.delete('suit');
 });
 
-// The seed designer account's member id; its mall user is designer 10088.
-const USER = 30003;
+// The seed designer account signs in; its mall user is designer 10088.
+const DESIGNER = seedAccount('designer');
 
-async function call(op: string, params: Row, identity: Row = { wl_user_id: USER }): Promise<Reply> {
-  const body = { appkey: gw.apiKey, sessionid: 'sess-c41d9f0a', ...identity, ...params };
-  const res = await fetch(`${gw.gatewayBase}saas-mall/${op}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
+// The cart save sends the customer's and the designer's keys as null when none is chosen.
+const ABSENT_PEOPLE: Row = {
+  buyer_uid: null,
+  buyer_name: null,
+  buyer_company_name: null,
+  designer_uid: null,
+  designer_name: null,
+  designer_company_name: null,
+  designer_phone: null,
+};
+
+/** A suit operation as the app sends it, under the session of `who` (nobody with null). */
+async function call(op: string, params: Row, who: Account | null = DESIGNER): Promise<Reply> {
+  const c = new RawClient(gw).signedIn(who);
+  const full = `saas-mall/${op}`;
+  return (await c.mall(full, c.asApp(full, params, ABSENT_PEOPLE))).body as unknown as Reply;
 }
 
-async function data<T = Row>(op: string, params: Row, identity?: Row): Promise<T> {
-  const r = await call(op, params, identity);
+async function data<T = Row>(op: string, params: Row, who?: Account | null): Promise<T> {
+  const r = await call(op, params, who);
   expect(r, r.msg).toMatchObject({ success: true });
   return r.data as T;
 }
@@ -145,8 +156,9 @@ describe('sign-in', () => {
     ['user/find', { phone: '13800571234' }],
     ['order/suit/aftermarket/list', { aftermarket_status: 'null', page: 1 }],
   ])('%s refuses a caller without a session', async (op, params) => {
-    for (const identity of [{ wl_user_id: null }, { wl_user_id: USER, sessionid: '' }]) {
-      expect(await call(op, params, identity)).toMatchObject({ code: '401', success: false });
+    // Nobody, a session the gateway never issued, and member ids that are not the session's.
+    for (const who of [null, { ...DESIGNER, sessionId: 'sess-c41d9f0a' }, { ...DESIGNER, userId: 30004 }]) {
+      expect(await call(op, params, who)).toMatchObject({ code: '401', success: false });
     }
   });
 });
@@ -222,6 +234,9 @@ describe('replies read as the app reads them', () => {
     const spuId = (await goods(s))[0]!['spu_id'];
     expect(() => GoodsDetailResponse.fromJson(suitGoodsDetail(gw, spuId))).not.toThrow();
     expect(suitGoodsDetail(gw, 1003)).toBeNull();
+    const detail = await data('goods/detail', { id: spuId });
+    expect(detail).toEqual(suitGoodsDetail(gw, spuId));
+    expect(await call('goods/detail', { id: 1003 })).toMatchObject({ success: false, msg: '商品不存在' });
   });
 });
 
@@ -370,7 +385,7 @@ describe('suit cart', () => {
       ['unknown designer', call('suit/cart/query', { suit_id: 9001, designer_uid: 1 }), '设计师不存在'],
       [
         "another user's cart",
-        call('suit/cart/stat', { suit_cart_id: s.cartId }, { wl_user_id: 30004 }),
+        call('suit/cart/stat', { suit_cart_id: s.cartId }, seedAccount('operator')),
         '选品车不存在',
       ],
       [
@@ -629,9 +644,21 @@ describe('suit orders', () => {
     const order = (await list(3)).order_suit_list[0]!;
     const id = order['order_id'] as string;
     const url = await data<string>('payment/suit/order_payment', { order_id: id, back_url: '' });
-    expect(url).toBe(`${gw.url}/m/suit_pay?order_no=${id}`);
-    expect(suitPaymentInfo(gw, id)).toMatchObject({ payable: true, suitName: order['suit_name'] });
-    expect(completeSuitPayment(gw, id)).toBe(true);
+    expect(url.startsWith(`${makerWeb(gw).url}/suit/pay/?pay_id=`)).toBe(true);
+    const info = suitPaymentInfo(gw, id);
+    expect(info).toMatchObject({ payable: true, suitName: order['suit_name'] });
+    expect(makerPayments(gw).byId.get(new URL(url).searchParams.get('pay_id')!)).toMatchObject({
+      orderNo: id,
+      amount: info!.amount,
+      kind: 'suit',
+    });
+    expect((await fetch(url)).status).toBe(200);
+    // Paying on the page completes the order through the hook.
+    const paid = await fetch(`${makerWeb(gw).url}/pay/api/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ pay_id: new URL(url).searchParams.get('pay_id') }),
+    });
+    expect(paid.status).toBe(200);
     expect(completeSuitPayment(gw, id)).toBe(false);
     expect(await data('order/suit/detail', { order_id: id })).toMatchObject({
       order_status: 4,
@@ -679,8 +706,8 @@ describe('suit orders', () => {
     expect(full).toMatch(/^1\d{10}$/);
     expect(full.slice(-4)).toBe((d.order_address['receiver_phone'] as string).slice(-4));
     expect(await data('phone/query', { query_user_id: String(d['designer_uid']) })).toMatch(/^1\d{10}$/);
-    const cases: Array<[Row, Row | undefined, string]> = [
-      [{ order_id: d['order_id'] }, { wl_user_id: 30004 }, '订单不存在'],
+    const cases: Array<[Row, Account | undefined, string]> = [
+      [{ order_id: d['order_id'] }, seedAccount('operator'), '订单不存在'],
       [{ order_id: 'TC000' }, undefined, '订单不存在'],
     ];
     for (const [params, who, msg] of cases)

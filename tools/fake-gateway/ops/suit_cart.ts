@@ -8,6 +8,7 @@ import {
   bad,
   boolParam,
   callerId,
+  suitOp,
   cartMoney,
   centsParam,
   chinaTime,
@@ -362,8 +363,8 @@ export function suitGoodsDetail(gw: FakeGateway, spuId: unknown): JsonObject | n
 }
 
 export function registerSuitCart(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/suit/query/enable', (p) => {
-    callerId(p);
+  suitOp(gw, 'saas-mall/suit/query/enable', (p) => {
+    callerId(gw, p);
     return SUITS.filter((s) => s.enabled).map((s) => ({
       id: s.id,
       suit_name: s.name,
@@ -373,8 +374,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     }));
   });
 
-  gw.mallOp('saas-mall/suit/cart/query', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/suit/cart/query', (p) => {
+    const userId = callerId(gw, p);
     const suit = enabledSuit(p['suit_id']);
     if (!suit) throw refused('套餐不存在或未启用');
     const buyer = optionalId(p, 'buyer_uid');
@@ -392,8 +393,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     return cartJson(cart);
   });
 
-  gw.mallOp('saas-mall/suit/cart/item/space/detail', (p) => {
-    const cart = cartOf(gw, p, callerId(p));
+  suitOp(gw, 'saas-mall/suit/cart/item/space/detail', (p) => {
+    const cart = cartOf(gw, p, callerId(gw, p));
     const { itemId, spaceId, state } = spaceOf(cart, p);
     return {
       note: state.note,
@@ -404,8 +405,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     };
   });
 
-  gw.mallOp('saas-mall/suit/cart/stat', (p) => {
-    const cart = cartOf(gw, p, callerId(p));
+  suitOp(gw, 'saas-mall/suit/cart/stat', (p) => {
+    const cart = cartOf(gw, p, callerId(gw, p));
     const m = cartMoney(cart);
     return {
       suit_cart_id: cart.id,
@@ -419,8 +420,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     ['saas-mall/suit/inside/query/brand', false],
     ['saas-mall/suit/upgrade/query/brand', true],
   ] as const) {
-    gw.mallOp(op, (p) => {
-      callerId(p);
+    suitOp(gw, op, (p) => {
+      callerId(gw, p);
       const id = p['suit_item_space_id'];
       const ref = SUITS.flatMap((s) => s.items.flatMap((it) => it.spaces)).find((sp) => sp.spaceId === id);
       if (!isInt(id) || !ref) throw refused('套餐空间不存在');
@@ -435,8 +436,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     });
   }
 
-  gw.mallOp('saas-mall/suit/cart/goods/save', (p) => {
-    const cart = cartOf(gw, p, callerId(p));
+  suitOp(gw, 'saas-mall/suit/cart/goods/save', (p) => {
+    const cart = cartOf(gw, p, callerId(gw, p));
     const { spaceId, state } = spaceOf(cart, p);
     const isUpgrade = boolParam(p, 'is_upgrade');
     const hit = skuRef(p['sku_id']);
@@ -461,8 +462,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     return null;
   });
 
-  gw.mallOp('saas-mall/suit/cart/customize/save', (p) => {
-    const cart = cartOf(gw, p, callerId(p));
+  suitOp(gw, 'saas-mall/suit/cart/customize/save', (p) => {
+    const cart = cartOf(gw, p, callerId(gw, p));
     const { state } = spaceOf(cart, p);
     const name = p['spu_name'];
     const note = p['customize_note'];
@@ -500,8 +501,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     return null;
   });
 
-  gw.mallOp('saas-mall/suit/cart/goods/delete', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/suit/cart/goods/delete', (p) => {
+    const userId = callerId(gw, p);
     const id = intParam(p, 'suit_cart_sku_id');
     for (const cart of suitStore(gw).carts.values()) {
       if (cart.userId !== userId) continue;
@@ -514,8 +515,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     throw refused('选品车商品不存在');
   });
 
-  gw.mallOp('saas-mall/suit/cart/ignore/save', (p) => {
-    const cart = cartOf(gw, p, callerId(p));
+  suitOp(gw, 'saas-mall/suit/cart/ignore/save', (p) => {
+    const cart = cartOf(gw, p, callerId(gw, p));
     const { state } = spaceOf(cart, p);
     const ignore = boolParam(p, 'is_ignore');
     const v = p['reduce_money'];
@@ -525,8 +526,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     return null;
   });
 
-  gw.mallOp('saas-mall/suit/cart/remark/save', (p) => {
-    const cart = cartOf(gw, p, callerId(p));
+  suitOp(gw, 'saas-mall/suit/cart/remark/save', (p) => {
+    const cart = cartOf(gw, p, callerId(gw, p));
     const { state } = spaceOf(cart, p);
     const note = p['note'] ?? null;
     if (note !== null && !isText(note)) throw bad('note 必须为文本');
@@ -555,8 +556,8 @@ export function registerSuitCart(gw: FakeGateway): void {
     return null;
   });
 
-  gw.mallOp('saas-mall/suit/cart/save', (p) => {
-    const cart = cartOf(gw, p, callerId(p));
+  suitOp(gw, 'saas-mall/suit/cart/save', (p) => {
+    const cart = cartOf(gw, p, callerId(gw, p));
     if (p['suit_id'] !== cart.suit.id) throw bad('suit_id 与选品车不一致');
     const area = p['compute_area'];
     const value = isText(area) && /^\d{1,6}$/.test(area) ? Number(area) : NaN;
@@ -566,14 +567,14 @@ export function registerSuitCart(gw: FakeGateway): void {
     return cart.id;
   });
 
-  gw.mallOp('saas-mall/suit/cart/order/preview', (p) => previewJson(gw, cartOf(gw, p, callerId(p))));
+  suitOp(gw, 'saas-mall/suit/cart/order/preview', (p) => previewJson(gw, cartOf(gw, p, callerId(gw, p))));
 
-  gw.mallOp('saas-mall/suit/cart/order/preview/goods_detail', (p) =>
-    goodsDetailJson(orderSpaces(gw, cartOf(gw, p, callerId(p)))),
+  suitOp(gw, 'saas-mall/suit/cart/order/preview/goods_detail', (p) =>
+    goodsDetailJson(orderSpaces(gw, cartOf(gw, p, callerId(gw, p)))),
   );
 
-  gw.mallOp('saas-mall/suit/cart/order/affirm', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/suit/cart/order/affirm', (p) => {
+    const userId = callerId(gw, p);
     const cart = cartOf(gw, p, userId);
     const preview = previewJson(gw, cart);
     // The figures sent back must be the cart's own: a cart changed since its preview is refused.
@@ -636,8 +637,17 @@ export function registerSuitCart(gw: FakeGateway): void {
     return order.orderId;
   });
 
-  gw.mallOp('saas-mall/company/suit/seller/find', (p) => {
-    callerId(p);
+  // Only the suit screens ask for a goods detail (the mall's goods pages read the snapshot), so
+  // it knows the suits' goods alone.
+  suitOp(gw, 'saas-mall/goods/detail', (p) => {
+    callerId(gw, p);
+    const detail = suitGoodsDetail(gw, intParam(p, 'id'));
+    if (!detail) throw refused('商品不存在');
+    return detail;
+  });
+
+  suitOp(gw, 'saas-mall/company/suit/seller/find', (p) => {
+    callerId(gw, p);
     const name = p['brand_name'];
     if (!isText(name) || name.trim() === '') throw bad('请输入品牌名称');
     const key = name.trim();

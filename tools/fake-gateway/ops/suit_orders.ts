@@ -1,14 +1,16 @@
 // Suit orders and their return records: the list by status with counts, the detail, the goods,
 // payment and receipt, the full phone numbers of the people on an order, and the returns.
 //
-// Payment: "saas-mall/payment/suit/order_payment" answers `${gw.url}/m/suit_pay?order_no=<id>`,
-// a page that the maker's web pages module serves; when it is paid there it calls
-// `completeSuitPayment(gw, orderNo)`, and `suitPaymentInfo` gives it the figures to show.
+// Payment: "saas-mall/payment/suit/order_payment" opens the order's payment on the maker's suit
+// payment page (maker_web.ts) and answers its address; once it is paid there, `onOrderPaid`
+// calls `completeSuitPayment(gw, orderNo)`. `suitPaymentInfo` gives the figures to show.
+import { createSuitPayment, onOrderPaid } from '../maker_web';
 import type { FakeGateway, JsonObject } from '../server';
 import { DESIGNERS, SUITS, maskMobile } from './suit_seed';
 import {
   bad,
   callerId,
+  suitOp,
   cartMoney,
   chinaTime,
   goodsPicture,
@@ -496,7 +498,7 @@ function ownOrder(gw: FakeGateway, userId: number, id: string): SuitOrder {
   return o;
 }
 
-const orderTypeParam = (p: JsonObject) => {
+export const orderTypeParam = (p: JsonObject): void => {
   if (p['order_type'] !== 2) throw bad('order_type 必须为 2');
 };
 
@@ -533,8 +535,8 @@ export function completeSuitPayment(gw: FakeGateway, orderNo: string): boolean {
 }
 
 export function registerSuitOrders(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/order/suit/query/all', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/order/suit/query/all', (p) => {
+    const userId = callerId(gw, p);
     const status = p['order_status'];
     if (
       status !== null &&
@@ -551,29 +553,13 @@ export function registerSuitOrders(gw: FakeGateway): void {
     return { total: rows.length, order_suit_list: pageOf(rows, page, limit).map(orderRow) };
   });
 
-  gw.mallOp('saas-mall/order/status/statistics', (p) => {
-    const userId = callerId(p);
-    orderTypeParam(p);
-    const orders = userOrders(gw, userId);
-    return {
-      status_list: [
-        { order_status: -1, order_status_name: '全部订单', count: orders.length },
-        ...Object.entries(SUIT_ORDER_STATUS).map(([k, name]) => ({
-          order_status: Number(k),
-          order_status_name: name,
-          count: orders.filter((o) => o.status === Number(k)).length,
-        })),
-      ],
-    };
-  });
-
-  gw.mallOp('saas-mall/order/suit/detail', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/order/suit/detail', (p) => {
+    const userId = callerId(gw, p);
     return orderDetail(ownOrder(gw, userId, orderIdParam(p)));
   });
 
-  gw.mallOp('saas-mall/order/suit/goods/detail', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/order/suit/goods/detail', (p) => {
+    const userId = callerId(gw, p);
     const id = orderIdParam(p);
     for (const o of userOrders(gw, userId)) {
       if (o.orderId === id) return goodsDetailJson(o.spaces);
@@ -583,16 +569,26 @@ export function registerSuitOrders(gw: FakeGateway): void {
     throw refused('订单不存在');
   });
 
-  gw.mallOp('saas-mall/payment/suit/order_payment', (p) => {
-    const userId = callerId(p);
+  onOrderPaid(gw, (p) => {
+    if (p.kind === 'suit') completeSuitPayment(gw, p.orderNo);
+  });
+
+  suitOp(gw, 'saas-mall/payment/suit/order_payment', (p, { request }) => {
+    const userId = callerId(gw, p);
     const o = ownOrder(gw, userId, orderIdParam(p));
     if (!isText(p['back_url'])) throw bad('back_url 必须为文本');
     if (o.status !== 3 && o.status !== 10) throw refused('当前订单状态不可支付');
-    return `${gw.url}/m/suit_pay?order_no=${encodeURIComponent(o.orderId)}`;
+    const info = suitPaymentInfo(gw, o.orderId)!;
+    const origin = request.headers['origin'];
+    return createSuitPayment(
+      gw,
+      { orderNo: o.orderId, amount: info.amount, subject: info.suitName },
+      typeof origin === 'string' ? origin : undefined,
+    );
   });
 
-  gw.mallOp('saas-mall/order/suit/received', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/order/suit/received', (p) => {
+    const userId = callerId(gw, p);
     const o = ownOrder(gw, userId, orderIdParam(p));
     if (o.status !== 6) throw refused('当前订单状态不可确认收货');
     o.status = 7;
@@ -601,13 +597,13 @@ export function registerSuitOrders(gw: FakeGateway): void {
   });
 
   // Full numbers only for the people of the caller's own orders and returns.
-  gw.mallOp('saas-mall/order/phone', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/order/phone', (p) => {
+    const userId = callerId(gw, p);
     return ownOrder(gw, userId, orderIdParam(p)).address.phone;
   });
 
-  gw.mallOp('saas-mall/phone/query', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/phone/query', (p) => {
+    const userId = callerId(gw, p);
     const v = p['query_user_id'];
     if (!isText(v) || !/^[1-9]\d{0,15}$/.test(v)) throw bad('query_user_id 不正确');
     const id = Number(v);
@@ -618,8 +614,8 @@ export function registerSuitOrders(gw: FakeGateway): void {
     throw refused('无权查看该号码');
   });
 
-  gw.mallOp('saas-mall/aftermarket/status_num', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/aftermarket/status_num', (p) => {
+    const userId = callerId(gw, p);
     orderTypeParam(p);
     const rows = userReturns(gw, userId).filter((r) => r.status !== 0);
     return {
@@ -634,8 +630,8 @@ export function registerSuitOrders(gw: FakeGateway): void {
     };
   });
 
-  gw.mallOp('saas-mall/order/suit/aftermarket/list', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/order/suit/aftermarket/list', (p) => {
+    const userId = callerId(gw, p);
     const status = p['aftermarket_status'];
     if (!isText(status) || !/^(null|[1-6])$/.test(status)) throw bad('aftermarket_status 不正确');
     const page = pageParam(p);
@@ -646,8 +642,8 @@ export function registerSuitOrders(gw: FakeGateway): void {
     return { total: rows.length, aftermarket_suit_list: pageOf(rows, page, limit).map(returnJson) };
   });
 
-  gw.mallOp('saas-mall/order/suit/aftermarket/detail', (p) => {
-    const userId = callerId(p);
+  suitOp(gw, 'saas-mall/order/suit/aftermarket/detail', (p) => {
+    const userId = callerId(gw, p);
     const v = p['aftermarket_id'];
     if (!isText(v) || !/^\d+$/.test(v)) throw bad('aftermarket_id 必须为文本形式的编号');
     const r = userReturns(gw, userId).find((x) => x.id === Number(v) && x.status !== 0);

@@ -2,7 +2,17 @@
 // decoration company, the companies found by name, and designers found by mobile number.
 import { MallFault, type FakeGateway } from '../server';
 import { COMPANIES, DESIGNERS } from './suit_seed';
-import { bad, callerId, designerJson, intParam, isText, refused, suitStore, userJson } from './suit_store';
+import {
+  bad,
+  callerId,
+  designerJson,
+  intParam,
+  isText,
+  refused,
+  suitOp,
+  suitStore,
+  userJson,
+} from './suit_store';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -12,24 +22,24 @@ function mobileParam(v: unknown): string {
 }
 
 export function registerSuitPeople(gw: FakeGateway): void {
-  gw.mallOp('saas-mall/user/find', (p) => {
-    callerId(p);
+  suitOp(gw, 'saas-mall/user/find', (p) => {
+    callerId(gw, p);
     const phone = mobileParam(p['phone']);
     const c = suitStore(gw).customers.find((x) => x.mobile === phone);
     if (!c) throw new MallFault('500', '客户不存在');
     return userJson(c, 3);
   });
 
-  gw.mallOp('saas-mall/user/designer/query', (p) => {
-    callerId(p);
+  suitOp(gw, 'saas-mall/user/designer/query', (p) => {
+    callerId(gw, p);
     const phone = mobileParam(p['phone']);
     const d = DESIGNERS.find((x) => x.mobile === phone);
     if (!d) throw new MallFault('500', '设计师不存在');
     return designerJson(d);
   });
 
-  gw.mallOp('saas-mall/user/individual_customer/add', (p) => {
-    callerId(p);
+  suitOp(gw, 'saas-mall/user/individual_customer/add', (p) => {
+    callerId(gw, p);
     const name = p['name'];
     if (!isText(name) || name.trim() === '') throw bad('客户姓名不能为空');
     const phone = mobileParam(p['phone']);
@@ -50,8 +60,8 @@ export function registerSuitPeople(gw: FakeGateway): void {
     return null;
   });
 
-  gw.mallOp('saas-mall/company/find', (p) => {
-    callerId(p);
+  suitOp(gw, 'saas-mall/company/find', (p) => {
+    callerId(gw, p);
     const key = p['company_name'];
     if (!isText(key) || key.trim() === '') throw bad('请输入搜索关键词');
     return COMPANIES.filter((c) => c.name.includes(key.trim())).map((c) => ({

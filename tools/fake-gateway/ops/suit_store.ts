@@ -1,7 +1,9 @@
 // Working state of the suit operations (carts, orders, return records, registered customers) and
-// the parameter checks they share. Carts and orders belong to the signed-in caller, known by the
-// "wl_user_id" identity key, as the money operations keep theirs.
-import { MallFault, type FakeGateway, type JsonObject } from '../server';
+// the parameter checks they share. Carts and orders belong to the signed-in caller, known by its
+// session through the account book, as the money operations keep theirs.
+import type { ParamOrders } from '../checks';
+import { MallFault, type FakeGateway, type JsonObject, type MallHandler } from '../server';
+import { callerOf } from './accounts';
 import { pictureUrl } from './assets';
 import {
   DESIGNERS,
@@ -161,12 +163,119 @@ export function suitStore(gw: FakeGateway): SuitStore {
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 export const isText = (v: unknown): v is string => typeof v === 'string';
 
-/** The caller's member id; the gateway refuses a request without a session. */
-export function callerId(p: JsonObject): number {
-  const id = p['wl_user_id'];
-  const session = p['sessionid'];
-  if (!isInt(id) || id <= 0 || !isText(session) || session === '') throw new MallFault('401', '请先登录');
-  return id;
+/** The caller's member id; the gateway refuses a request without a live session. */
+export function callerId(gw: FakeGateway, p: JsonObject): number {
+  const account = callerOf(gw, p);
+  if (!account) throw new MallFault('401', '请先登录');
+  return account.userId;
+}
+
+// The keys each operation's callers send, in their order; the gateway client adds the identity
+// keys. "name?" is sent only at times (a cart without its customer yet, a new line).
+const SUIT_PARAMS: Record<string, ParamOrders> = {
+  'suit/query/enable': [],
+  'suit/cart/query': ['suit_id', 'buyer_uid?', 'designer_uid?'],
+  'suit/cart/item/space/detail': ['suit_id', 'suit_cart_id', 'item_id', 'space_id'],
+  'suit/cart/stat': ['suit_cart_id'],
+  'suit/inside/query/brand': ['suit_item_space_id', 'page', 'limit'],
+  'suit/upgrade/query/brand': ['suit_item_space_id', 'page', 'limit'],
+  'suit/cart/goods/save': [
+    'suit_cart_sku_id?',
+    'buy_num',
+    'carriage_money',
+    'is_upgrade',
+    'item_id',
+    'sku_id',
+    'space_id',
+    'suit_cart_id',
+    'suit_id',
+    'upgrade_money',
+  ],
+  'suit/cart/customize/save': [
+    'suit_id',
+    'suit_cart_sku_id',
+    'item_id',
+    'space_id',
+    'suit_cart_id',
+    'customize_brand',
+    'sku_id',
+    'spu_id',
+    'spu_name',
+    'carriage_money',
+    'customize_note',
+    'customize_money',
+    'buy_num',
+    'seller_id',
+    'attach_urls',
+  ],
+  'suit/cart/goods/delete': ['suit_cart_sku_id'],
+  'suit/cart/ignore/save': ['suit_id', 'suit_cart_id', 'item_id', 'space_id', 'is_ignore', 'reduce_money'],
+  'suit/cart/remark/save': ['suit_cart_id', 'suit_id', 'space_id', 'item_id', 'note', 'special_notes'],
+  'suit/cart/save': [
+    'suit_cart_id',
+    'suit_id',
+    'compute_area',
+    'buyer_uid',
+    'buyer_name',
+    'buyer_company_name',
+    'designer_uid',
+    'designer_name',
+    'designer_company_name',
+    'designer_phone',
+  ],
+  'suit/cart/order/preview': ['suit_cart_id'],
+  'suit/cart/order/preview/goods_detail': ['suit_cart_id'],
+  'suit/cart/order/affirm': [
+    'suit_cart_id',
+    'suit_id',
+    'suit_name',
+    'select_sku_kind_num',
+    'compute_area',
+    'suit_price',
+    'suit_money',
+    'upgrade_money',
+    'customize_money',
+    'reduce_money',
+    'carriage_money',
+    'total_money',
+    'buyer_uid',
+    'designer_uid',
+    'designer_name',
+    'other_cost_name',
+    'other_cost_money',
+    'user_address_id',
+    'note',
+    'order_attachment_urls',
+  ],
+  'company/suit/seller/find': ['brand_name'],
+  'goods/detail': ['id'],
+  'order/suit/query/all': ['order_status', 'page', 'limit'],
+  'order/status/statistics': ['order_type'],
+  'order/suit/detail': ['order_id'],
+  'order/suit/goods/detail': ['order_id'],
+  'payment/suit/order_payment': ['order_id', 'back_url'],
+  'order/suit/received': ['order_id'],
+  'order/phone': ['order_id'],
+  'phone/query': ['query_user_id'],
+  'aftermarket/status_num': ['order_type'],
+  'order/suit/aftermarket/list': ['aftermarket_status', 'page'],
+  'order/suit/aftermarket/detail': ['aftermarket_id'],
+  'user/find': ['phone'],
+  'user/designer/query': ['phone'],
+  'user/individual_customer/add': ['phone', 'name', 'company_id', 'identity'],
+  'company/find': ['company_name'],
+};
+
+/** The keys the app sends to a suit operation ("suit/cart/stat"), in its order. */
+export function suitParams(op: string): ParamOrders {
+  const params = SUIT_PARAMS[op];
+  if (!params) throw new Error(`no parameter order for ${op}`);
+  return params;
+}
+
+/** Registers a suit operation ("saas-mall/…") with the keys its callers send. */
+export function suitOp(gw: FakeGateway, op: string, handler: MallHandler): void {
+  gw.mallOp(op, handler, { params: suitParams(op.replace(/^saas-mall\//, '')) });
 }
 
 export const bad = (msg: string): MallFault => new MallFault('400', msg);

@@ -10,6 +10,7 @@ import { debugPrint } from '../../../log/debug_print';
 import { CompanySellerDto } from '../../../model/dto/company';
 import type { SuitCartSpuDetailDto } from '../../../model/dto/trade_suit_cart';
 import { ImageUtil } from '../../../utils/image_util';
+import { imagePicker, type ImagePicker } from '../../../platform/image_picker';
 import { QiNiu } from '../../../vopen/qiniu/qiniu';
 import { AppIcons } from '../../../widgets/app_icons';
 import { outlineButton, primaryButton } from '../../../widgets/buttons';
@@ -19,7 +20,6 @@ import { TextEditingController } from '../../../widgets/text_field';
 import { attachUrlsText, parseAttachUrls } from '../widgets/attach_urls';
 import { borderArea, editArea, slabel } from '../widgets/widgets';
 import { openBrandPicker } from './brand_list_page';
-import { pickImage } from './pick_image';
 import styles from './diy_product_page.module.css';
 
 export const MAX_PICTURES = 6;
@@ -72,7 +72,7 @@ export class DiyProductPage extends PageController<DiyState> {
   constructor(
     readonly suitId: number | null,
     readonly line: SuitCartSpuDetailDto,
-    private readonly pick: typeof pickImage = pickImage,
+    private readonly pick: ImagePicker['pickImage'] = (source) => imagePicker().pickImage(source),
   ) {
     super(new DiyState(), diyReducer);
     this.state.seller = new CompanySellerDto(line.brandName, line.sellerId);
@@ -188,7 +188,7 @@ export interface DiyProductProps {
   suitId: number | null;
   line: SuitCartSpuDetailDto;
   /** Tests give their own picture source. */
-  pick?: typeof pickImage;
+  pick?: ImagePicker['pickImage'];
 }
 
 export function DiyProductForm({ suitId, line, pick }: DiyProductProps) {

@@ -1,0 +1,235 @@
+import { useEffect, useRef } from 'react';
+import headerPlaceholder from '../../assets/images/ic_user_header.webp';
+import rightArrowWhite from '../../assets/images/ic_right_arrow_w.png';
+import { EventBus } from '../../common/eventbus';
+import { SuitOrderStateEvent } from '../../common/events';
+import { Settings } from '../../common/settings';
+import { ops, PageController, ScreenPage, useAppSelect, usePage, usePageState } from '../../kit';
+import type { RoleAndResourceResult } from '../../model/dto';
+import type {
+  OrderStatusListResponse,
+  OrderStatusStatisticsResponse,
+} from '../../model/dto/trade_order_status';
+import { AssetImage } from '../../widgets/app_icons';
+import { imageWidget } from '../../widgets/image_widget';
+import {
+  badgeText,
+  hasPermission,
+  MATERIAL_ORDER_ITEMS,
+  MATERIAL_ORDERS,
+  materialCounts,
+  MEMBER_ROUTES,
+  memberServices,
+  ORDER_ITEMS,
+  orderCounts,
+  type MeItem,
+} from './me_items';
+import styles from './me_screen.module.css';
+
+/** The stored roles' resources, read anew at each ask (not the app state's copy). */
+const storedResources = () => Settings().roleAndRes?.resourceList ?? null;
+
+class MeState {
+  statistics: OrderStatusStatisticsResponse | null = null;
+  statusCounts: OrderStatusListResponse | null = null;
+  memberServices: (MeItem | null)[] = memberServices(storedResources());
+}
+
+export class MeScreenController extends PageController<MeState> {
+  constructor() {
+    super(new MeState());
+    const sub = EventBus()
+      .on(SuitOrderStateEvent)
+      .listen(() => void this.loadStatistics());
+    this.own(() => sub.cancel());
+  }
+
+  async loadStatusCounts(): Promise<void> {
+    const r = await this.call(
+      ops.account.orderStatusNum,
+      {},
+      {
+        loading: false,
+        slot: 'status-num',
+        failToast: '获取数据失败',
+      },
+    );
+    if (!r?.ok) return;
+    // Signed out while it was on its way: the badges stay cleared.
+    if (!Settings().signed) return;
+    this.state.statusCounts = r.reply.data;
+    this.refresh();
+  }
+
+  async loadStatistics(): Promise<void> {
+    const r = await this.call(
+      ops.account.orderStatusStatistics,
+      { order_type: 2 },
+      { loading: false, slot: 'statistics', failToast: '获取数据失败' },
+    );
+    if (!r?.ok) return;
+    this.state.statistics = r.reply.data;
+    this.refresh();
+  }
+
+  /** The roles changed (sign-in, sign-out): the grid again, and the order badges. */
+  updateData(): void {
+    this.state.memberServices = memberServices(storedResources());
+    if (Settings().signed) void this.loadStatusCounts();
+    else {
+      this.dropSlot('status-num');
+      this.state.statusCounts = null;
+    }
+    this.refresh();
+  }
+
+  /** Where a tap leads; nobody signed in goes to the sign-in page. */
+  async open(item: MeItem, material: boolean): Promise<void> {
+    const nav = this.context.navigator;
+    if (!Settings().signed) {
+      void nav.pushNamed('/login');
+      return;
+    }
+    if (material) {
+      await nav.pushNamed(`/suit_order_list?index=${item.id}`);
+      void this.loadStatistics();
+      return;
+    }
+    if (item.id === 3) {
+      void nav.pushNamed('/after_sale');
+      return;
+    }
+    const fixed = MEMBER_ROUTES.get(item.id);
+    if (fixed !== undefined) {
+      void nav.pushNamed(fixed);
+      return;
+    }
+    await nav.pushNamed(`/order?type=${item.id + 2}`);
+    void this.loadStatusCounts();
+  }
+
+  openSettings(signedInUser: boolean): void {
+    void this.context.navigator.pushNamed(signedInUser ? '/setting' : '/login');
+  }
+}
+
+const sameRoles = (a: RoleAndResourceResult | null, b: RoleAndResourceResult | null) =>
+  a === b || (a !== null && a.equals(b));
+
+/** Runs `effect` when `value` changes after the first render. */
+function useOnChange<T>(value: T, effect: () => void): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    effect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the value counts
+  }, [value]);
+}
+
+function Badge({ text }: { text: string }) {
+  return text === '' ? null : <span className={styles.badge}>{text}</span>;
+}
+
+function ActionItem({ item, count, onTap }: { item: MeItem; count?: number; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.item} onClick={onTap}>
+      <span className={styles.icon}>
+        <AssetImage src={item.icon} width={45} height={50} />
+        <Badge text={badgeText(count)} />
+      </span>
+      <span className={styles.itemTitle}>{item.title}</span>
+    </button>
+  );
+}
+
+function Header({ page }: { page: MeScreenController }) {
+  const user = useAppSelect((s) => s.userInfo);
+  return (
+    <div className={styles.header}>
+      <div className={styles.avatar}>
+        {user?.faceImageUrl ? (
+          imageWidget(user.faceImageUrl, { width: 51, height: 51, placeholder: headerPlaceholder })
+        ) : (
+          <AssetImage src={headerPlaceholder} width={51} height={51} />
+        )}
+      </div>
+      <div className={styles.who}>
+        <div className={styles.name}>{user?.nickName ?? ''}</div>
+        <div className={styles.mobile}>{user?.mobile ?? ''}</div>
+      </div>
+      <button type="button" className={styles.settings} onClick={() => page.openSettings(user !== null)}>
+        设置
+        <AssetImage src={rightArrowWhite} width={7} height={12} />
+      </button>
+    </div>
+  );
+}
+
+/** The fourth tab, "我的": created once by the tab shell and kept for the app's life. */
+export function MeScreen() {
+  const page = usePage(() => new MeScreenController());
+  const s = usePageState(page);
+  const token = useAppSelect((a) => a.updateMemberToken);
+  const roles = useAppSelect((a) => a.roleAndRes, sameRoles);
+  const showMaterial = hasPermission(storedResources(), MATERIAL_ORDERS);
+
+  useEffect(() => {
+    if (Settings().signed) void page.loadStatusCounts();
+  }, [page]);
+  useOnChange(token, () => {
+    if (Settings().signed) void page.loadStatusCounts();
+  });
+  useOnChange(roles, () => page.updateData());
+  // The card's first showing loads its counters.
+  useEffect(() => {
+    if (showMaterial) void page.loadStatistics();
+  }, [page, showMaterial]);
+
+  const orders = orderCounts(s.statusCounts);
+  const material = materialCounts(s.statistics);
+  return (
+    <ScreenPage pageClass="MeScreen" title="我的" appBar={false} className={styles.page}>
+      <Header page={page} />
+      <div className={styles.content}>
+        <div className={`${styles.card} ${styles.orders}`}>
+          {ORDER_ITEMS.map((item) => (
+            <ActionItem
+              key={item.id}
+              item={item}
+              count={orders.get(item.id)}
+              onTap={() => void page.open(item, false)}
+            />
+          ))}
+        </div>
+        {showMaterial && (
+          <section className={styles.card} aria-label="材料订单">
+            <h2 className={styles.cardTitle}>材料订单</h2>
+            <div className={styles.grid}>
+              {MATERIAL_ORDER_ITEMS.map((item) => (
+                <ActionItem
+                  key={item.id}
+                  item={item}
+                  count={material.get(item.id)}
+                  onTap={() => void page.open(item, true)}
+                />
+              ))}
+            </div>
+          </section>
+        )}
+        <section className={styles.card} aria-label="会员服务">
+          <h2 className={styles.cardTitle}>会员服务</h2>
+          <div className={styles.grid}>
+            {s.memberServices.map((item) =>
+              item ? (
+                <ActionItem key={item.id} item={item} onTap={() => void page.open(item, false)} />
+              ) : null,
+            )}
+          </div>
+        </section>
+      </div>
+    </ScreenPage>
+  );
+}
