@@ -84,7 +84,7 @@ describe('sign-in', () => {
     await loginPage(page).waitFor({ state: 'detached' });
     await meTab(page);
     await meScreen(page).getByText(a.name).waitFor();
-    await expect.poll(() => titles(page, '材料订单')).toEqual(['1待审核', '2待付款', '1待发货', '待收货']);
+    await expect.poll(() => titles(page, '材料订单')).toEqual(['2待审核', '2待付款', '3待发货', '2待收货']);
     await shot(page, 'account-me-company');
 
     const requests = await sent('user/login', 'saas-mall/user/role_resource/query');
@@ -290,11 +290,17 @@ describe('sign-out', () => {
 
     await amounts.reload();
     await amounts.getByTestId('amount').getByText('***').waitFor();
-    // Every tap of the signed-out me tab, and every account route, leads to the sign-in page.
+    // Every tap of the signed-out me tab leads to the sign-in page, also after a reload; a link
+    // to an account route opens nothing, as the app opens no screen from a link fragment.
     await page.getByRole('button', { name: /我的钱包/ }).click();
     await loginPage(page).waitFor();
     await page.goto(appUrl('/#/credit_bill_list'));
     await page.reload();
+    await meTab(page);
+    expect(await page.locator('[data-page="CreditBillListPage"]').count()).toBe(0);
+    await meScreen(page)
+      .getByRole('button', { name: /我的钱包/ })
+      .click();
     await loginPage(page).waitFor();
     expect(await page.locator('[data-page="CreditBillListPage"]').count()).toBe(0);
     expect(await sent('user/login')).toHaveLength(1);

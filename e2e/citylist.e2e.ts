@@ -52,7 +52,7 @@ describe('city list', () => {
 
     await row(page, '广州市').click();
     await cityPage(page).waitFor({ state: 'detached' });
-    await page.getByText('首页', { exact: true }).last().waitFor();
+    await page.locator('[data-page="HomePage"]').waitFor();
     await expect.poll(() => page.getByTestId('home-city').textContent()).toContain('广州');
     await shot(page, 'citylist-home-city');
 

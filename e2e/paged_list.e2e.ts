@@ -25,7 +25,8 @@ const page = (ids: string[], then?: Behaviour): Behaviour => ({
 });
 const ids = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => `SO2026${String(from + i).padStart(4, '0')}`);
-const rows = (p: Page) => p.locator('[data-paged-list]').getByText(/^订单号：/);
+const rows = (p: Page) =>
+  p.locator('[data-page="SampleOrdersPage"] [data-paged-list]').getByText(/^订单号：/);
 
 describe('a paged list', () => {
   it('loads page 1, then page 2 at the end, then says there is no more, and refreshes on pull down', async () => {
@@ -34,7 +35,9 @@ describe('a paged list', () => {
     const { page: p, context } = await openRoute(browser, '/e2e/orders');
     await expect.poll(() => rows(p).count()).toBeGreaterThanOrEqual(10);
     await shot(p, 'paged-list-first');
-    await p.locator('[data-paged-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await p
+      .locator('[data-page="SampleOrdersPage"] [data-paged-list]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => rows(p).count()).toBe(13);
     await p.getByText('没有更多数据了').waitFor();
     await shot(p, 'paged-list-end');
@@ -43,9 +46,9 @@ describe('a paged list', () => {
 
     // Pull down from the top: page 1 again, the rows replaced.
     await gateway.behave(LIST, page(ids(101, 10)));
-    await p.locator('[data-paged-list]').evaluate((el) => el.scrollTo(0, 0));
+    await p.locator('[data-page="SampleOrdersPage"] [data-paged-list]').evaluate((el) => el.scrollTo(0, 0));
     // A finger drag: the list's gestures listen to touches, not to the mouse.
-    const box = (await p.locator('[data-paged-list]').boundingBox())!;
+    const box = (await p.locator('[data-page="SampleOrdersPage"] [data-paged-list]').boundingBox())!;
     const cdp = await context.newCDPSession(p);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {

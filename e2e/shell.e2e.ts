@@ -104,7 +104,7 @@ describe('the shell', () => {
     await page.locator('[data-page="SafeBrowser"]').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    const me = page.getByRole('button', { name: '我的' });
+    const me = page.getByRole('button', { name: '我的', exact: true });
     await me.waitFor();
     expect(await accessibilityFaults(page)).toEqual([]);
     await me.focus();
@@ -133,7 +133,7 @@ describe('the shell', () => {
     });
     await page.goto(`${app.url}/`);
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
     const loaded = (await Promise.all(scripts)).join('\n');
     expect(loaded).toContain('最终用户许可协议与隐私协议');
     // The registry's own refusal, and classes only screens of later features read.

@@ -68,9 +68,16 @@ async function main() {
   void navigator.pushNamed('/home');
   const link = decodeURI(window.location.hash.slice(1));
   if (link.startsWith('/') && link !== '/home') void navigator.pushNamed(link);
-  // Pushing more routes from the road: window.screens.push('/citylist').
-  (window as unknown as { screens: { push(name: string): void } }).screens = {
+  // Pushing more routes from the road: window.screens.push('/citylist'); the top route's name, and
+  // popping it with a value (what a closing page returns to the one below).
+  (
+    window as unknown as {
+      screens: { push(name: string): void; top(): string | null; pop(v?: unknown): void };
+    }
+  ).screens = {
     push: (name) => void navigator.pushNamed(name),
+    top: () => navigator.top?.name ?? null,
+    pop: (value) => void navigator.pop(value),
   };
   createRoot(document.getElementById('root')!).render(
     <StoreProvider store={app}>

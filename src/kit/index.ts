@@ -24,8 +24,9 @@ export {
 } from './page';
 export { callOp, type CallOptions, type Reply } from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
-export type { AddSkuParam } from './ops/goods';
+export type { AddSkuParam } from './ops/cart';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';
+export type { AddressSaveParams, InvoiceSaveParams, SubmitItem, SubmitOrderParams, SubmitSku } from './ops';
 export {
   PAGE_SIZE,
   PagedList,

@@ -13,6 +13,8 @@ export interface PagedListViewProps<Row> {
   empty?: ReactNode;
   /** Rows above the list rows that scroll with them (a search field, a summary). */
   header?: ReactNode;
+  /** Lays the rows out together (a grid of columns) instead of one under another. */
+  renderRows?: (rows: readonly Row[]) => ReactNode;
   className?: string;
 }
 
@@ -41,13 +43,15 @@ export function PagedListView<Row>({
   rowKey,
   empty,
   header,
+  renderRows,
   className,
 }: PagedListViewProps<Row>) {
   useSyncExternalStore(list.subscribe, () => list.version);
   const t = useRefreshSettings();
-  const frame = (body: ReactNode) => (
+  // With rows the header sits inside the pull area, so a pull down moves it with the rows.
+  const frame = (body: ReactNode, withHeader = true) => (
     <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list>
-      {header}
+      {withHeader && header}
       {body}
     </div>
   );
@@ -75,9 +79,10 @@ export function PagedListView<Row>({
       completeText={t.completeText}
       onRefresh={() => list.refresh()}
     >
-      {list.rows.map((row, i) => (
-        <div key={rowKey(row, i)}>{renderRow(row, i)}</div>
-      ))}
+      {header}
+      {renderRows
+        ? renderRows(list.rows)
+        : list.rows.map((row, i) => <div key={rowKey(row, i)}>{renderRow(row, i)}</div>)}
       <InfiniteScroll
         // A new first load starts the footer afresh (its failed state included).
         key={list.epoch}
@@ -101,5 +106,6 @@ export function PagedListView<Row>({
         )}
       </InfiniteScroll>
     </PullToRefresh>,
+    false,
   );
 }

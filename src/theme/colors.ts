@@ -31,6 +31,8 @@ export const KColors = {
   sectionHeader: '#F5F6F9',
   /** Page background behind cards. */
   background: '#F5F5F5',
+  /** Link texts ("编辑" in lists). */
+  link: '#2B7BF6',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
   /** The account pages' red: sign-in tabs, stars, code links, the me header. */
@@ -47,6 +49,10 @@ export const KColors = {
   comboOrange: '#FF8022',
   /** Text on the activity banner. */
   cream: '#FFF3D9',
+  /** The chosen entry and header of a goods filter bar. */
+  filterRed: '#F03744',
+  /** Black at 127/255, the dimmed rest of the screen under a filter dropdown. */
+  dropdownMask: '#0000007F',
   /** Not-found texts and the tab mark of the suit pages. */
   suitRed: '#F03744',
   /** The rule above the suit pages' bottom buttons. */

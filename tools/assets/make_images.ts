@@ -128,6 +128,43 @@ const ICONS: [string, number, number, string][] = [
     12,
     `<circle cx="6" cy="6" r="5.2" stroke="#FF4F86" stroke-width="1.2" fill="none"/><path d="M6 3 V6 L8 7.5" stroke="#FF4F86" stroke-width="1.2" fill="none" stroke-linecap="round"/>`,
   ],
+  // The wallet's balance rows: credit line, points, rebate, decoration balance, consignment, wallet.
+  [
+    'ic_w_1.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#4C8DFF"/><rect x="12" y="14" width="20" height="17" rx="2.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M12 19.5 H32 M17 11.5 V16 M27 11.5 V16" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="22" cy="25" r="2" fill="#fff"/>`,
+  ],
+  [
+    'ic_w_2.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#FF8A00"/><circle cx="22" cy="22" r="10" fill="none" stroke="#fff" stroke-width="2"/><ellipse cx="22" cy="22" rx="4.2" ry="6" fill="#fff"/>`,
+  ],
+  [
+    'ic_w_3.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#FE2B2B"/><path d="M15 29 L29 15" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/><circle cx="16.5" cy="16.5" r="3" fill="none" stroke="#fff" stroke-width="2"/><circle cx="27.5" cy="27.5" r="3" fill="none" stroke="#fff" stroke-width="2"/>`,
+  ],
+  [
+    'ic_w_4.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#2BB673"/><path d="M11 22 L22 12.5 L33 22" stroke="#fff" stroke-width="2.2" fill="none" stroke-linejoin="round" stroke-linecap="round"/><path d="M14.5 20 V31 H29.5 V20" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/><rect x="19.5" y="24" width="5" height="7" fill="#fff"/>`,
+  ],
+  [
+    'ic_w_5.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#8E6CFF"/><path d="M12 17 L22 12 L32 17 V28 L22 33 L12 28 Z" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/><path d="M12 17 L22 22 L32 17 M22 22 V33" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_w_6.webp',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#FF4F86"/><rect x="11" y="15" width="22" height="16" rx="3" fill="none" stroke="#fff" stroke-width="2"/><path d="M14 15 L27 11 L29 15" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/><rect x="25" y="20.5" width="8" height="5" rx="1.5" fill="#fff"/>`,
+  ],
   // Account pages: form checks, the me header, the order, material-order and member-service grids.
   [
     'ic_gradient_check_fill.png',
@@ -171,6 +208,52 @@ const ICONS: [string, number, number, string][] = [
     180,
     90,
     `<rect width="180" height="90" fill="#F2F2F2"/><path d="M72 48 L90 33 L108 48 M78 45 V64 H102 V45" stroke="#D6D6D6" stroke-width="3" fill="none" stroke-linejoin="round"/><rect x="86" y="52" width="8" height="12" fill="${RED}" opacity=".25"/>`,
+  ],
+  [
+    'ic_down_arrow.png',
+    10,
+    6,
+    `<path d="M1 1 L5 5 L9 1" stroke="#333" stroke-width="1.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_home_more.png',
+    52,
+    52,
+    `<circle cx="26" cy="26" r="24" fill="#FFF1EC"/><circle cx="16" cy="26" r="3.5" fill="${RED}"/><circle cx="26" cy="26" r="3.5" fill="${RED}"/><circle cx="36" cy="26" r="3.5" fill="${RED}"/>`,
+  ],
+  ['ic_up_selected.png', 8, 5, `<path d="M0 5 L4 0 L8 5 Z" fill="#F03744"/>`],
+  ['ic_up_normal.png', 8, 5, `<path d="M0 5 L4 0 L8 5 Z" fill="${GREY}"/>`],
+  ['ic_down_selected.png', 8, 5, `<path d="M0 0 L4 5 L8 0 Z" fill="#F03744"/>`],
+  ['ic_down_normal.png', 8, 5, `<path d="M0 0 L4 5 L8 0 Z" fill="${GREY}"/>`],
+  [
+    'ic_item_selected.png',
+    18,
+    18,
+    `<circle cx="9" cy="9" r="8.5" fill="${RED}"/><path d="M5 9.2 L7.8 12 L13 6.6" stroke="#fff" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_special_ticket.png',
+    32,
+    16,
+    `<rect x="0.5" y="0.5" width="31" height="15" rx="3" fill="${RED}"/><text x="16" y="12" text-anchor="middle" font-size="10" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">专票</text>`,
+  ],
+  [
+    'ic_general_ticket.png',
+    32,
+    16,
+    `<rect x="0.5" y="0.5" width="31" height="15" rx="3" fill="#fff" stroke="#FF8A00"/><text x="16" y="12" text-anchor="middle" font-size="10" fill="#FF8A00" font-family="Noto Sans CJK SC, sans-serif">普票</text>`,
+  ],
+  [
+    'ic_location.png',
+    14,
+    14,
+    `<path d="M7 13 C7 13 2.5 8.4 2.5 5.6 A4.5 4.5 0 0 1 11.5 5.6 C11.5 8.4 7 13 7 13 Z" fill="#333"/><circle cx="7" cy="5.6" r="1.7" fill="#fff"/>`,
+  ],
+  [
+    'ic_add_combine.png',
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.4" stroke="${RED}" stroke-width="1.2" fill="none"/><path d="M7 4 V10 M4 7 H10" stroke="${RED}" stroke-width="1.2" stroke-linecap="round"/>`,
   ],
 ];
 

@@ -2,6 +2,7 @@
 import { run as dataClasses } from './data_classes.bench';
 import { run as gateway } from './gateway.bench';
 import { run as home } from './home.bench';
+import { run as resultList } from './result_list.bench';
 
 export interface BenchLine {
   name: string;
@@ -12,6 +13,7 @@ const benches: Array<[string, () => Promise<BenchLine[]>]> = [
   ['gateway client', gateway],
   ['data classes', dataClasses],
   ['start-up', home],
+  ['result list', resultList],
 ];
 
 // `npm run bench -- start-up` runs the benches whose titles are named.

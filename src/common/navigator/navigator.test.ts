@@ -97,6 +97,60 @@ describe('navigator', () => {
     expect(n.stack.map((e) => e.name)).toEqual(['/home']);
     unbind();
   });
+
+  it('keeps one history step per entry when a page is pushed while a step back is on its way', async () => {
+    const { n } = nav();
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    const base = window.history.length;
+    const unbind = n.bindHistory(window);
+    void n.pushNamed('/home');
+    void n.pushNamed('/user_wallet');
+    await settle();
+    // A dialog closes and the loading spinner opens at once, then the spinner closes and a page opens.
+    void n.push({ kind: 'modal', element: null });
+    n.pop();
+    void n.push({ kind: 'modal', element: null });
+    n.pop();
+    void n.push({ kind: 'modal', element: null });
+    void n.pushNamed('/safe_browser');
+    await settle();
+    const modal = n.stack[n.stack.length - 2]!;
+    n.remove(modal, undefined, { alone: true });
+    await settle();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/user_wallet', '/safe_browser']);
+    // Two back presses leave the home page on top, still on this document's own steps.
+    window.history.back();
+    await settle();
+    window.history.back();
+    await settle();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(window.history.length).toBeGreaterThanOrEqual(base);
+    unbind();
+  });
+
+  it('keeps one history step per entry when a push follows a pop at once', async () => {
+    const { n } = nav();
+    const unbind = n.bindHistory(window);
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    void n.pushNamed('/home');
+    void n.pushNamed('/shopping_cart?isRoot=0');
+    // A spinner closes and a sheet opens in the same turn, again and again.
+    for (let i = 0; i < 3; i++) {
+      void n.pushNamed('/order?type=1');
+      n.pop();
+      void n.pushNamed('/order?type=2');
+      n.pop();
+    }
+    await settle();
+    window.history.back();
+    await settle();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    window.history.back();
+    await settle();
+    // The last route stays; the page's own history step is put back.
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    unbind();
+  });
 });
 
 describe('route names', () => {

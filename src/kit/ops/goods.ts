@@ -1,22 +1,28 @@
-import { ApiBaseResult } from '../../model/api_base_result';
 import { ApiCombineGoodsSearchResponse } from '../../model/goods/api_combine_goods_search_response';
+import { ApiGoodsSearchResponse } from '../../model/goods/api_goods_search_response';
 import { ApiGoodsSnapshotResponse } from '../../model/goods/api_goods_snapshot_response';
 import { ApiPackageChildrenResponse } from '../../model/goods/api_package_children_response';
 import { ApiType } from '../../vopen';
 import { mall, shape } from './op';
 
-/** One element of "sku_list": keys in the order the gateway reads them. */
-export interface AddSkuParam {
-  sku_id: number | null;
-  buy_num: number;
-  sale_attr_list: { name: string | null; value: string | null }[];
+/** The goods query of the mall lists; each list sends the keys it names, in its own order. */
+export interface GoodsSearchParams {
+  brand_name?: string;
+  page?: number;
+  sort?: string;
+  category_code?: string;
+  grand_category_code?: string;
+  goods_kind?: string;
+  key?: string;
+  limit?: number;
+  category_only_image?: boolean;
 }
 
 export const goodsOps = {
   snapshot: mall(
     'saas-mall/goods/snapshot',
     ApiGoodsSnapshotResponse,
-    shape<{ spu_id: number }>(),
+    shape<{ spu_id: number; cart_id?: number | null }>(),
     ApiType.Sign,
   ),
   packageChildren: mall(
@@ -29,5 +35,26 @@ export const goodsOps = {
     ApiCombineGoodsSearchResponse,
     shape<{ id: number; goods_name: string }>(),
   ),
-  addSkuList: mall('saas-mall/cart/add_sku_list', ApiBaseResult, shape<{ sku_list: AddSkuParam[] }>()),
+  search: mall('saas-mall/goods/search', ApiGoodsSearchResponse, shape<GoodsSearchParams>(), ApiType.Sign),
+  /** The mall screen's top categories of one goods kind ("1" main, "2,3" auxiliary materials). */
+  topCategories: mall(
+    'saas-mall/goods/search',
+    ApiGoodsSearchResponse,
+    shape<{ goods_kind: string; category_only_image: boolean }>(),
+  ),
+  /** The goods of one top category in a material tab, narrowed by child category and brand. */
+  materialSearch: mall(
+    'saas-mall/goods/search',
+    ApiGoodsSearchResponse,
+    shape<{
+      goods_kind: string;
+      grand_category_code: string;
+      limit: number;
+      page: number;
+      brand_name: string;
+      category_code: string;
+      sort: string;
+      category_only_image: boolean;
+    }>(),
+  ),
 };

@@ -6,18 +6,26 @@
  *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
  */
 import { accountOps } from './account';
+import { cartOps } from './cart';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
+import { moneyOps } from './money';
 import { suitOps } from './suit';
 import { typedOps } from './typed_services';
+import { userOps } from './user';
 
 export const ops = {
   account: accountOps,
+  cart: cartOps,
   city: cityOps,
   goods: goodsOps,
+  money: moneyOps,
   suit: suitOps,
   typed: typedOps,
+  user: userOps,
 };
 
 export { gateway, mall, shape, typed } from './op';
+export type { SubmitItem, SubmitOrderParams, SubmitSku } from './cart';
+export type { AddressSaveParams, InvoiceSaveParams } from './user';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, ReaderClass, Shape, TypedOp } from './op';

@@ -39,8 +39,14 @@ export interface TypedOp<P, R extends BasicRet> {
 export type Op = GatewayOp<any, any> | TypedOp<any, any>;
 export type OpParams<O> =
   O extends GatewayOp<infer P, unknown> ? P : O extends TypedOp<infer P, BasicRet> ? P : never;
+// A typed operation's reply is read off its reply class: its `run` takes its own parameters, so it
+// never matches a TypedOp of unknown parameters.
 export type OpReply<O> =
-  O extends GatewayOp<unknown, infer R> ? R : O extends TypedOp<unknown, infer R> ? R : never;
+  O extends GatewayOp<unknown, infer R>
+    ? R
+    : O extends { readonly kind: 'typed'; readonly reply: abstract new (...args: never[]) => infer R }
+      ? R
+      : never;
 
 /**
  * A transparent operation: the JSON body is the parameters, the reply is the envelope `E`.

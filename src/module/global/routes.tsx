@@ -18,6 +18,16 @@ export function intParam(
   return new QueryReader(q).int(key, options);
 }
 
+/** The hot words the home tab hands to the search page, in memory; anything else gives none. */
+function hotWordsOf(args: unknown): { word: string | null }[] {
+  const list = (args as { hotWords?: unknown } | null)?.hotWords;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((w: unknown) => {
+    const word = (w as { word?: unknown } | null)?.word;
+    return typeof word === 'string' || word === null ? [{ word }] : [];
+  });
+}
+
 // In the order of comparison; the first equal path wins. A feature replaces its placeholder
 // by giving its row `screen: lazyScreen(() => import('../feature/its_page'))`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row checks its own screen against its reader
@@ -50,12 +60,14 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'InvoiceListPage',
     title: '发票抬头',
     params: (q) => ({ source: q.int('source'), vbrkId: q.int('vbrkId') }),
+    screen: lazyScreen(() => import('../invoice/invoice_list_page')),
   }),
   routeRow({
     path: '/address_list',
     pageClass: 'AddressListPage',
     title: '收货地址',
     params: (q) => ({ id: q.int('id'), type: q.int('type') }),
+    screen: lazyScreen(() => import('../address/address_list_page')),
   }),
   routeRow({
     path: '/goods_detail',
@@ -65,7 +77,20 @@ export const ROUTES: readonly AnyRow[] = [
     params: (q) => ({ id: q.int('id', { bad: 0 }), type: q.int('type', { bad: 0 }) }),
     screen: lazyScreen(() => import('../mall/goods_detail_page')),
   }),
-  routeRow({ path: '/search', pageClass: 'SearchPage', title: '搜索' }),
+  routeRow({
+    path: '/search',
+    pageClass: 'SearchPage',
+    title: '搜索',
+    params: (q) => ({ hotWords: hotWordsOf(q.args), kw: q.optText('kw'), brand: q.optText('brand') }),
+    screen: lazyScreen(() => import('../search/search_page')),
+  }),
+  routeRow({
+    path: '/brand_goods',
+    pageClass: 'BrandGoodsPage',
+    title: '品牌商品',
+    params: (q) => ({ id: q.int('id', { absent: null }), brandName: q.optText('brand_name') }),
+    screen: lazyScreen(() => import('../search/brand_goods_page')),
+  }),
   routeRow({
     path: '/order',
     pageClass: 'MyOrderPage',
@@ -90,6 +115,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'CartPage',
     title: '购物车',
     params: (q) => ({ isRoot: q.has('isRoot') && q.int('isRoot') === 1 }),
+    screen: lazyScreen(() => import('../cart/cart_page')),
   }),
   routeRow({
     path: '/order_apply',
@@ -129,19 +155,27 @@ export const ROUTES: readonly AnyRow[] = [
     title: '套餐退货单',
     params: (q) => ({ index: q.int('index') }),
   }),
-  routeRow({ path: '/credit_bill_list', pageClass: 'CreditBillListPage', title: '账期账单', signedIn: true }),
+  routeRow({
+    path: '/credit_bill_list',
+    pageClass: 'CreditBillListPage',
+    title: '账期账单',
+    signedIn: true,
+    screen: lazyScreen(() => import('../me/credit_bill/credit_bill_list_page')),
+  }),
   routeRow({
     path: '/credit_bill_detail_list',
     pageClass: 'CreditBillDetailPage',
     title: '账单明细',
     signedIn: true,
     params: (q) => ({ creditId: q.text('creditId'), buyerId: q.text('buyerId') }),
+    screen: lazyScreen(() => import('../me/credit_bill/credit_bill_detail_page')),
   }),
   routeRow({
     path: '/mall',
     pageClass: 'MallListPage',
     title: '商城',
     params: (q) => ({ code: q.optText('code'), type: q.optText('type') }),
+    screen: lazyScreen(() => import('../mall/mall_list_page')),
   }),
   routeRow({
     path: '/mall_package',
@@ -168,31 +202,58 @@ export const ROUTES: readonly AnyRow[] = [
     title: '更换手机号',
     screen: lazyScreen(() => import('../me/setting/replace_phone_page')),
   }),
-  routeRow({ path: '/user_wallet', pageClass: 'UserWalletPage', title: '我的钱包', signedIn: true }),
+  routeRow({
+    path: '/user_wallet',
+    pageClass: 'UserWalletPage',
+    title: '我的钱包',
+    signedIn: true,
+    screen: lazyScreen(() => import('../me/wallet/user_wallet_page')),
+  }),
   routeRow({
     path: '/account_period',
     pageClass: 'AccountPeriodDetailPage',
     title: '账期明细',
     signedIn: true,
+    screen: lazyScreen(() => import('../me/account_period/account_period_page')),
   }),
   routeRow({
     path: '/account_kaidou',
     pageClass: 'AccountKaidouDetailPage',
     title: '凯豆明细',
     signedIn: true,
+    params: () => ({ kind: 'kaidou' as const }),
+    screen: lazyScreen(() => import('../me/account_statement/account_statement_page')),
   }),
   routeRow({
     path: '/account_rebate',
     pageClass: 'AccountRebateDetailPage',
     title: '返利明细',
     signedIn: true,
+    params: () => ({ kind: 'rebate' as const }),
+    screen: lazyScreen(() => import('../me/account_statement/account_statement_page')),
   }),
-  routeRow({ path: '/account_sell', pageClass: 'AccountSellDetailPage', title: '销售明细', signedIn: true }),
+  routeRow({
+    path: '/account_sell',
+    pageClass: 'AccountSellDetailPage',
+    title: '销售明细',
+    signedIn: true,
+    params: () => ({ kind: 'sell' as const }),
+    screen: lazyScreen(() => import('../me/account_statement/account_statement_page')),
+  }),
   routeRow({
     path: '/account_wallet',
     pageClass: 'AccountWalletDetailPage',
     title: '钱包明细',
     signedIn: true,
+    params: () => ({ kind: 'wallet' as const }),
+    screen: lazyScreen(() => import('../me/account_statement/account_statement_page')),
+  }),
+  // The cashier web page of a checkout payment: its address and the payment source.
+  routeRow({
+    path: '/cashier',
+    pageClass: 'Browser',
+    title: '凯斯特收银台',
+    params: (q) => ({ title: q.text('title'), url: q.text('url'), source: q.int('source') }),
   }),
   routeRow({
     path: '/safe_browser',

@@ -1,12 +1,14 @@
 import { TabBar } from 'antd-mobile';
 import { AppOutline, GiftOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
-import { PlaceholderPage } from '../global/placeholder_page';
+import { HomePage } from '../home/home_page';
 import { MeScreen } from '../me/me_screen';
-import { HomePlaceholder } from './home_placeholder';
 import styles from './main_page.module.css';
+
+// The cart's code loads when its tab is first shown.
+const CartTab = lazy(() => import('../cart/cart_page').then((m) => ({ default: m.CartTab })));
 
 const SHARED = '共享装';
 
@@ -14,16 +16,23 @@ interface Tab {
   label: string;
   icon: ReactNode;
   page: ReactNode;
+  /** Built the first time the tab is shown, then kept: its code loads only then. */
+  late?: boolean;
 }
 
 // Created once with the shell and kept alive: a tab's scroll position and data survive switching.
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: <AppOutline />, page: <HomePlaceholder /> },
+  { label: '首页', icon: <AppOutline />, page: <HomePage /> },
   { label: SHARED, icon: <GiftOutline />, page: <div className={styles.shared}>{SHARED}</div> },
   {
     label: '购物车',
     icon: <ShopbagOutline />,
-    page: <PlaceholderPage pageClass="CartPage" title="购物车" root />,
+    page: (
+      <Suspense fallback={null}>
+        <CartTab />
+      </Suspense>
+    ),
+    late: true,
   },
   { label: '我的', icon: <UserOutline />, page: <MeScreen /> },
 ];
@@ -47,6 +56,8 @@ export default function MainPage() {
   const current = useSelect(page.store, (label) => label);
   const shareware = useAppSelect((s) => s.isShareware);
   const visible = TABS.filter((t) => t.label !== SHARED || shareware);
+  const [shown] = useState(() => new Set<string>());
+  shown.add(current);
 
   return (
     <StoreProvider store={page.store}>
@@ -54,7 +65,7 @@ export default function MainPage() {
         <div className={styles.body}>
           {TABS.map((t) => (
             <div key={t.label} className={t.label === current ? styles.tab : styles.hidden}>
-              {t.page}
+              {(!t.late || shown.has(t.label)) && t.page}
             </div>
           ))}
         </div>

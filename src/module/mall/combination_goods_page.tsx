@@ -73,7 +73,7 @@ export class CombinationController extends PageController<CombinationState> {
     this.refresh();
     if (!choice || this.disposed) return;
     const [sku, buyNum, saleAttrs] = choice;
-    const added = await this.call(ops.goods.addSkuList, { sku_list: singleSkuList(sku, buyNum, saleAttrs) });
+    const added = await this.call(ops.cart.addSkuList, { sku_list: singleSkuList(sku, buyNum, saleAttrs) });
     afterAdd(this.context, this.app, added);
   });
 }

@@ -115,7 +115,7 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
     this.state.selectedSku = sku;
     this.state.buyNum = buyNum;
     this.dispatch('selectSku');
-    const r = await this.call(ops.goods.addSkuList, { sku_list: singleSkuList(sku, buyNum, saleAttrs) });
+    const r = await this.call(ops.cart.addSkuList, { sku_list: singleSkuList(sku, buyNum, saleAttrs) });
     afterAdd(this.context, this.app, r);
   });
 
@@ -124,7 +124,7 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
     if (Settings().authStatus === 0) return Toast.info(this.context, '账号审核中');
     const children = this.state.packageChildren;
     if (children.size === 0) return Toast.info(this.context, '请选择完整套餐商品');
-    const r = await this.call(ops.goods.addSkuList, { sku_list: packageSkuList(children) });
+    const r = await this.call(ops.cart.addSkuList, { sku_list: packageSkuList(children) });
     afterAdd(this.context, this.app, r);
   });
 

@@ -143,7 +143,7 @@ export class MallPackageController extends PageController<MallPackageState> {
     if (Settings().authStatus === 0) return Toast.info(this.context, '账号审核中');
     const s = this.state;
     if (s.packageChildren.size !== s.children.length) return Toast.info(this.context, '请选择完整套餐商品');
-    const r = await this.call(ops.goods.addSkuList, {
+    const r = await this.call(ops.cart.addSkuList, {
       sku_list: packageSkuList(s.packageChildren, s.saleAttr),
     });
     afterAdd(this.context, this.app, r);

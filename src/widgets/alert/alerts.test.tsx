@@ -139,6 +139,17 @@ describe('RechargeAlert', () => {
     expect(d.result()).toBe('100.25');
   });
 
+  it.each(['12abc', '1.2.3', '5-'])('keeps its text when %s is pasted', async (pasted) => {
+    const d = open(<RechargeAlert />);
+    const u = user();
+    await u.type(d.input(), '105');
+    await u.clear(d.input());
+    await u.type(d.input(), '8');
+    d.input().focus();
+    await u.paste(pasted);
+    expect(d.input()).toHaveValue('8');
+  });
+
   it('turns a first point into "0."', async () => {
     const d = open(<RechargeAlert />);
     await user().type(d.input(), '.5');

@@ -1,13 +1,19 @@
 import { useState } from 'react';
 import { primaryButton } from '../buttons';
 import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
+import { currencyInputFilter } from '../format/x_format';
 import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, TextEditingController } from '../text_field';
 import { closeIcon, dialogStyles } from './alert_parts';
 import { useCloseDialog } from './center_dialog';
 import styles from './recharge_alert.module.css';
 
-const formatters = [new LengthLimitingTextInputFormatter(8), new PrecisionLimitFormatter(2, /[0-9]/)];
+// The amount filter last: a pasted text that is no amount ("12abc", "1.2.3") leaves the field as it was.
+const formatters = [
+  new LengthLimitingTextInputFormatter(8),
+  new PrecisionLimitFormatter(2, /[0-9]/),
+  currencyInputFilter,
+];
 
 /** Asks for an amount to recharge; closes with the typed text unchecked (the caller checks it). */
 export function RechargeAlert() {

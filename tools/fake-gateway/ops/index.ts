@@ -1,9 +1,12 @@
 import type { FakeGateway } from '../server';
+import { registerAddress } from './address';
 import { registerAftermarket } from './aftermarket';
 import { registerAssets } from './assets';
 import { registerAuth } from './auth';
+import { registerCartOps } from './cart_ops';
 import { registerCity } from './city';
 import { registerGoodsSnapshot } from './goods_snapshot';
+import { registerInvoice } from './invoice';
 import { registerMoney } from './money';
 import { registerMallCart } from './mall_cart';
 import { registerMallGoods } from './mall_goods';
@@ -34,6 +37,9 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerSuitCart,
   registerSuitOrders,
   registerSuitPeople,
+  registerCartOps,
+  registerAddress,
+  registerInvoice,
 ];
 
 export function registerAll(gw: FakeGateway): void {

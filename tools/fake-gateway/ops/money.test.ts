@@ -6,7 +6,7 @@ import { ApiCreditRepaymentResponse } from '../../../src/model/payment/api_credi
 import { ApiPaymentQueryAccountBlanceResponse } from '../../../src/model/payment/api_payment_query_account_blance_response';
 import { ApiQueryCreditListResponse } from '../../../src/model/payment/api_query_credit_list_response';
 import { ApiString } from '../../../src/model/order/api_string';
-import { AccountDetailResponse } from '../../../src/module/me/account_statement/account_detail_models';
+import { AccountDetailResponse } from '../../../src/model/payment/account_detail_response';
 import { RawClient } from '../raw_client';
 import { startFakeGateway, type FakeGateway, type JsonObject } from '../server';
 import { seedAccount, type Account } from './accounts';

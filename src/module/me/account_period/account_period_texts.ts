@@ -1,11 +1,10 @@
-import type { JsonObject } from '../../../model/dto/core';
 import type { QueryCreditListDto } from '../../../model/dto/trade_credit';
 import { currencyFormat } from '../../../widgets/format/x_format';
 
 export const ACCOUNT_PERIOD_HEADER = ['公司名称', '可用余额', '授信金额'] as const;
 
 /** The credit lines of one page; the gateway fixes the page size itself. */
-export function accountPeriodParams(page: number): JsonObject {
+export function accountPeriodParams(page: number) {
   return { page };
 }
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { openTestSettings, signInAs } from '../../../widgets/test_support';
-import { BalanceInfoList } from './account_detail_models';
+import { BalanceInfoList } from '../../../model/payment/account_detail_response';
 import {
   STATEMENT_KINDS,
   splitSummary,

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
-import type { JsonObject } from '../../../model/dto/core';
 import { currencyFormat } from '../../../widgets/format/x_format';
-import type { BalanceInfoList } from './account_detail_models';
+import type { BalanceInfoList } from '../../../model/payment/account_detail_response';
 
 /** One of the four statements: its route, app bar title, account type code and card title prefix. */
 export interface StatementKind {
@@ -19,7 +18,7 @@ export const STATEMENT_KINDS = {
 } as const satisfies Record<string, StatementKind>;
 
 /** The statement request of one page, keys in the order the gateway reads them. */
-export function statementParams(kind: StatementKind, page: number): JsonObject {
+export function statementParams(kind: StatementKind, page: number) {
   return { page, account_types: [kind.accountType], limit: 10 };
 }
 

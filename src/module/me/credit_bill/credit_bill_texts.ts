@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../../model/dto/core';
 import type {
   CreditBillDto,
   CreditBillQueryDto,
@@ -22,7 +21,7 @@ export const CREDIT_BILL_TABS = [
 ] as const;
 
 /** One page of the tab at `index`; the bill list sends its page as "start". */
-export function billListParams(index: number, page: number): JsonObject {
+export function billListParams(index: number, page: number) {
   const tab = CREDIT_BILL_TABS[index];
   if (tab === undefined) throw new RangeError(`no bill tab ${index}`);
   return { credit_bill_type_enum: tab.kind, start: page, limit: 10 };
@@ -82,12 +81,12 @@ export function billDetailRoute(bill: CreditBillDto): string {
   return `/credit_bill_detail_list?creditId=${q(bill.billId)}&buyerId=${q(bill.buyerId)}`;
 }
 
-export function billConfirmParams(bill: CreditBillDto): JsonObject {
+export function billConfirmParams(bill: CreditBillDto) {
   return { bill_id: bill.billId };
 }
 
 /** A repayment of the whole outstanding amount, keys in the order the gateway reads them. */
-export function repaymentParams(bill: CreditBillDto): JsonObject {
+export function repaymentParams(bill: CreditBillDto) {
   return {
     bill_id: bill.billId,
     buyer_id: bill.buyerId,

@@ -1,5 +1,5 @@
-import { DtoReadError } from '../../../model/dto/core';
-import { AccountDetailResponse, BalanceInfoList } from './account_detail_models';
+import { DtoReadError } from '../dto/core';
+import { AccountDetailResponse, BalanceInfoList } from './account_detail_response';
 
 const record = {
   product_code: 'KAIDOU',

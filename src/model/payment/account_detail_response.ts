@@ -1,4 +1,4 @@
-import { dto, k, type JsonObject } from '../../../model/dto/core';
+import { dto, k, type JsonObject } from '../dto/core';
 
 // The statement operation answers with models of its own rather than an envelope. Their writers
 // leave out the nested objects and the record list while they are null.

@@ -1,0 +1,489 @@
+import { SwipeAction } from 'antd-mobile';
+import { memo } from 'react';
+import addCombine from '../../assets/images/ic_add_combine.png';
+import selectedIcon from '../../assets/images/ic_item_selected.png';
+import normalIcon from '../../assets/images/ic_item_normal.png';
+import locationIcon from '../../assets/images/ic_location.png';
+import timeIcon from '../../assets/images/ic_time.webp';
+import { RefreshCartAction, useAppStoreRef, type AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
+import { Toast } from '../../common/toaster';
+import {
+  isSignedIn,
+  ops,
+  PageController,
+  ScreenPage,
+  shallowListEqual,
+  useAppSelect,
+  usePage,
+  useSelect,
+  type ScreenProps,
+} from '../../kit';
+import type { PreviewOrderResponse } from '../../model/dto/trade_cart';
+import { NumUtil } from '../../utils/num_util';
+import { Utils } from '../../utils/utils';
+import { BuyNumAlert } from '../../widgets/alert/buy_num_alert';
+import { showCenterDialog } from '../../widgets/alert/center_dialog';
+import { AppIcons, AssetImage } from '../../widgets/app_icons';
+import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
+import { currencyFormat } from '../../widgets/format/x_format';
+import { activityTagWidget, goodsImageWidget } from '../../widgets/image_widget';
+import { OrderCountdown } from '../../widgets/order_countdown';
+import styles from './cart_page.module.css';
+import {
+  allStatus,
+  buildRows,
+  CartItem,
+  cartReducer,
+  CartState,
+  ChangeAllAction,
+  ChangeCartListAction,
+  selectionLists,
+  sellerStatus,
+  shownQuantity,
+  submitItems,
+  unitText,
+  type SelectKind,
+} from './cart_state';
+import { BottomWidget } from './widgets/bottom_widget';
+
+export interface CartParams {
+  isRoot: boolean;
+}
+
+/** The cart: lines by seller, their marks and quantities, and the settle bar. */
+export class CartPage extends PageController<CartState> {
+  /** Set when the page closes itself, so that the browser's back is told apart. */
+  private leaving = false;
+
+  constructor(
+    readonly isRoot: boolean,
+    private readonly app: KestilStore<AppState>,
+    /** Opens the order confirmation; resolves with the value it closes with. */
+    private readonly confirm: (
+      page: CartPage,
+      items: ReturnType<typeof submitItems>,
+      preview: PreviewOrderResponse,
+    ) => Promise<unknown>,
+  ) {
+    super(new CartState(), cartReducer);
+  }
+
+  override onInitialBuild(): void {
+    if (isSignedIn()) void this.getCartData(true);
+    // Every app action (sign-in and out, city, a cart refresh, member updates) reloads quietly.
+    this.own(this.app.subscribe(() => this.setTimeout(() => void this.getCartData(false), 0)));
+    const route = this.context.route;
+    if (!this.isRoot && route) {
+      void route.popped.then(() => {
+        if (!this.leaving) this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+      });
+    }
+  }
+
+  async getCartData(loading = true): Promise<void> {
+    // Signed out, the gateway would refuse the list: the cart is simply empty.
+    if (!isSignedIn()) {
+      this.dropSlot('list');
+      return this.dispatch(new ChangeCartListAction([], []));
+    }
+    const r = await this.call(ops.cart.list, {}, { loading, slot: 'list' });
+    if (r === null) return;
+    if (r.ok) {
+      const data = r.reply.data;
+      const lines = data?.cartList ?? [];
+      const rules = data?.combineList ?? [];
+      if (lines.length === 0) return this.dispatch(new ChangeCartListAction([], rules));
+      const rows = buildRows(lines, rules);
+      this.state.allSelected = allStatus(rows);
+      this.dispatch(new ChangeCartListAction(rows, rules));
+    } else if (isSignedIn()) {
+      Toast.info(this.context, r.msg ?? '获取数据失败');
+    } else {
+      this.dispatch(new ChangeCartListAction([], []));
+    }
+  }
+
+  /** Back from a pushed cart: every other cart hears of it. */
+  refreshCart(): void {
+    this.leaving = true;
+    this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+    this.context.navigator.pop();
+  }
+
+  selectLine(row: CartItem): void {
+    if (!row.active) return;
+    row.selected = !row.selected;
+    row.touch();
+    void this.saveState([row], 1);
+  }
+
+  selectSeller(header: CartItem): void {
+    const value = !header.sellerSelected;
+    const rows = this.state.items.filter((r) => r.active && r.sellerName === header.sellerName);
+    for (const r of rows) {
+      r.selected = value;
+      r.sellerSelected = value;
+      r.touch();
+    }
+    void this.saveState(rows, 3);
+  }
+
+  selectAll(): void {
+    void this.saveState(this.state.items, null, !this.state.allSelected);
+  }
+
+  async saveState(rows: readonly CartItem[], kind: SelectKind, allValue = false): Promise<void> {
+    if (rows.length === 0) return;
+    const r = await this.call(ops.cart.updateSelect, selectionLists(rows, kind, allValue));
+    if (r === null) return;
+    if (!r.ok) return void Toast.info(this.context, r.msg ?? '');
+    const items = this.state.items;
+    if (kind === 1) {
+      for (const row of rows) sellerStatus(items, row.sellerName);
+      this.state.allSelected = allStatus(items);
+    } else if (kind === 3) {
+      const first = rows[0]!;
+      for (const row of items.filter((x) => x.active && x.sellerName === first.sellerName)) {
+        row.selected = first.sellerSelected;
+        row.sellerSelected = first.sellerSelected;
+        row.touch();
+      }
+      sellerStatus(items, first.sellerName);
+      this.state.allSelected = allStatus(items);
+    } else {
+      this.dispatch(new ChangeAllAction(allValue));
+    }
+    this.refresh();
+  }
+
+  async changeNumber(add: boolean, row: CartItem): Promise<void> {
+    const n = row.cart.buyNum ?? 0;
+    let next: number;
+    if (add) next = NumUtil.add(n, 1);
+    else if (n > 1) next = NumUtil.subtract(n, 1);
+    else return void Toast.info(this.context, '不能再减了');
+    row.cart.buyNum = next;
+    row.touch();
+    const r = await this.call(ops.cart.modifyBuyNum, { cart_id: row.cart.cartId ?? '', buy_num: next });
+    if (r === null) return;
+    if (r.ok) this.refresh();
+    else Toast.info(this.context, r.msg ?? '');
+  }
+
+  async showNumberInput(row: CartItem): Promise<void> {
+    const current = row.cart.buyNum ?? 0;
+    const text = await showCenterDialog<string>(
+      this.context,
+      <BuyNumAlert isDecimal={row.cart.isFraction ?? false} initial={current} />,
+      { label: '购买数量' },
+    );
+    if (text === undefined || this.disposed || Number(text) === current) return;
+    const r = await this.call(ops.cart.modifyBuyNum, { cart_id: row.cart.cartId ?? '', buy_num: text });
+    if (r === null) return;
+    if (!r.ok) return void Toast.info(this.context, r.msg ?? '');
+    row.cart.buyNum = Number(text);
+    row.touch();
+    this.refresh();
+  }
+
+  async loadDetail(row: CartItem): Promise<void> {
+    const line = row.cart;
+    if (Utils.isPackage(line.spuType)) {
+      void this.context.navigator.pushNamed(
+        `/mall_package?id=${encodeURIComponent(String(line.spuId))}&cartId=${encodeURIComponent(String(line.cartId))}`,
+      );
+      return;
+    }
+    const r = await this.call(ops.goods.snapshot, { spu_id: line.spuId ?? -1, cart_id: line.cartId });
+    const data = r?.ok ? r.reply.data : null;
+    if (!data?.spuDetailView) return;
+    // The sheet and the goods classes it reads load with the first specification change.
+    const { showSkuSheet } = await import('../../widgets/sku/goods_spec_widget');
+    if (this.disposed) return;
+    const choice = await showSkuSheet(this.context, {
+      attrList: data.attrList ?? [],
+      spuDetailView: data.spuDetailView,
+      skuVoList: data.skuVoList ?? [],
+      buyNum: line.buyNum,
+      skuId: line.skuId,
+    });
+    if (!choice || this.disposed) return;
+    const [sku, quantity, attrs] = choice;
+    const reply = await this.call(ops.cart.replaceSku, {
+      sku_id: sku.id,
+      buy_num: quantity,
+      replace_cart_id: line.cartId,
+      sale_attr_list: attrs.map((a) => ({ name: a.name, value: a.value })),
+    });
+    if (reply === null) return;
+    const fresh = reply.ok ? reply.reply.data?.cart : null;
+    if (!fresh) return void Toast.info(this.context, reply.msg ?? '操作失败');
+    for (const x of this.state.items) {
+      if (x.cart.cartId === fresh.cartId) {
+        x.cart = fresh;
+        x.touch();
+      }
+    }
+    this.refresh();
+  }
+
+  async deleteGoods(row: CartItem): Promise<void> {
+    const r = await this.call(ops.cart.clear, { cart_id_list: [row.cart.cartId ?? -1] });
+    if (r === null) return;
+    if (r.ok) await this.getCartData(true);
+    else Toast.info(this.context, r.msg ?? '获取数据失败');
+  }
+
+  /** Settle: preview the selected lines, then the confirmation; back with true reloads. */
+  async gotoConfirmOrder(): Promise<void> {
+    const items = submitItems(this.state.items);
+    if (items.length === 0) return void Toast.info(this.context, '请选择商品');
+    const r = await this.call(ops.cart.preview, { submit_items: items });
+    if (r === null) return;
+    const preview = r.ok ? r.reply.data : null;
+    if (!preview) return void Toast.info(this.context, r.msg ?? '获取数据失败');
+    const popped = await this.confirm(this, items, preview);
+    if (popped === true && !this.disposed) await this.getCartData(true);
+  }
+}
+
+const mark = (on: boolean, label: string) => (
+  <AssetImage
+    src={on ? selectedIcon : normalIcon}
+    width={18}
+    height={18}
+    alt={on ? `已选${label}` : `未选${label}`}
+  />
+);
+
+/** The row's state as one text: a row draws again only when it changes. */
+function useRow(page: CartPage, row: CartItem): void {
+  useSelect(page.store, () => row.version);
+}
+
+function SellerHeader({ page, row }: { page: CartPage; row: CartItem }) {
+  useRow(page, row);
+  return (
+    <button type="button" className={styles.seller} onClick={() => page.selectSeller(row)}>
+      {mark(row.sellerSelected, row.sellerName)}
+      <span className={styles.sellerName}>{row.sellerName}</span>
+    </button>
+  );
+}
+
+function CombineHeader({ page, row }: { page: CartPage; row: CartItem }) {
+  const rule = row.combine!;
+  const line = row.cart;
+  return (
+    <div className={styles.combine}>
+      <div className={styles.combineTitle}>
+        <span className={styles.combineTag}>组合品</span>
+        <span className={styles.combineRule}>{`任选${rule.minKindNum ?? 0}类即可订购`}</span>
+        <button
+          type="button"
+          className={styles.combineAdd}
+          onClick={() =>
+            void page.context.navigator.pushNamed(`/combination?id=${encodeURIComponent(String(rule.spuId))}`)
+          }
+        >
+          <AssetImage src={addCombine} width={14} height={14} />
+          添加组合品
+        </button>
+      </div>
+      {line.activityId != null && <ActivityBlock row={row} />}
+    </div>
+  );
+}
+
+function ActivityBlock({ row }: { row: CartItem }) {
+  const line = row.cart;
+  return (
+    <div className={styles.activity}>
+      {activityTagWidget(line.activityTag ?? '')}
+      <AssetImage src={timeIcon} width={12} height={12} />
+      <OrderCountdown endTime={line.activityEndTime ?? ''} prefix=" 距结束 " className={styles.countdown} />
+    </div>
+  );
+}
+
+function PriceText({ row }: { row: CartItem }) {
+  const c = row.cart;
+  const unit = unitText(c);
+  return (
+    <span className={styles.price}>
+      {`￥${currencyFormat.format(c.userPrice ?? 0)}`}
+      {unit !== '' && <span className={styles.unit}>{`/${unit}`}</span>}
+    </span>
+  );
+}
+
+const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: CartItem }) {
+  useRow(page, row);
+  const c = row.cart;
+  const isCom = Utils.isCom(c.spuType);
+  const groupNum = c.groupNum ?? 0;
+  return (
+    <div className={styles.rowBox} data-cart-id={c.cartId ?? ''}>
+      {row.combine && <CombineHeader page={page} row={row} />}
+      <SwipeAction
+        rightActions={[
+          {
+            key: 'delete',
+            text: (
+              <span className={styles.swipeDelete}>
+                {AppIcons.delete()}
+                删除
+              </span>
+            ),
+            color: 'danger',
+            onClick: () => void page.deleteGoods(row),
+          },
+        ]}
+      >
+        <div className={styles.line}>
+          <button
+            type="button"
+            className={styles.lineMark}
+            aria-pressed={row.active && row.selected}
+            onClick={() => page.selectLine(row)}
+          >
+            {mark(row.active && row.selected, c.spuName ?? '')}
+          </button>
+          {goodsImageWidget(c.coverUrl ?? '', { isOverCity: row.overCity, status: c.goodsStatus ?? 1 })}
+          <div className={styles.body}>
+            <div className={styles.nameLine}>
+              <div className={styles.name}>
+                {goodsMark(c.serviceMode ?? 2)}
+                {c.spuName ?? ''}
+              </div>
+              <button
+                type="button"
+                className={styles.delete}
+                aria-label="删除"
+                onClick={() => void page.deleteGoods(row)}
+              >
+                {AppIcons.delete()}
+              </button>
+            </div>
+            <button type="button" className={styles.spec} onClick={() => void page.loadDetail(row)}>
+              {`${c.attributeLabel ?? ''} >`}
+            </button>
+            <div className={styles.freight}>{`运费：${c.templateName ?? ''}`}</div>
+            {c.activityId != null && <ActivityBlock row={row} />}
+            <div className={styles.priceRow}>
+              {isCom ? <span className={styles.comPrice}>以实际购买价为准</span> : <PriceText row={row} />}
+              <span className={styles.box}>
+                {groupNum > 1 && <span className={styles.groupNum}>{`${groupNum}x`}</span>}
+                <button
+                  type="button"
+                  className={styles.step}
+                  aria-label="减少"
+                  onClick={() => void page.changeNumber(false, row)}
+                >
+                  −
+                </button>
+                <button
+                  type="button"
+                  className={styles.quantity}
+                  aria-label="购买数量"
+                  onClick={() => void page.showNumberInput(row)}
+                >
+                  {shownQuantity(c)}
+                </button>
+                <button
+                  type="button"
+                  className={styles.step}
+                  aria-label="增加"
+                  onClick={() => void page.changeNumber(true, row)}
+                >
+                  +
+                </button>
+              </span>
+            </div>
+          </div>
+        </div>
+      </SwipeAction>
+      {!isCom && <div className={styles.divider} />}
+    </div>
+  );
+});
+
+function CartList({ page }: { page: CartPage }) {
+  const items = useSelect(page.store, (s) => [...s.items], shallowListEqual);
+  if (items.length === 0) return <div className={styles.empty}>{buildEmptyHolder()}</div>;
+  const groups: CartItem[][] = [];
+  for (const r of items) {
+    if (r.isShowSuspension || groups.length === 0) groups.push([]);
+    groups[groups.length - 1]!.push(r);
+  }
+  return (
+    <>
+      <div className={styles.list} data-cart-list>
+        {groups.map((g) => (
+          <section key={`${g[0]!.sellerName}-${g[0]!.cart.cartId}`} className={styles.group}>
+            <SellerHeader page={page} row={g[0]!} />
+            {g.map((r) => (
+              <CartRow key={String(r.cart.cartId)} page={page} row={r} />
+            ))}
+          </section>
+        ))}
+      </div>
+      <BottomWidget
+        page={page}
+        onSelectAll={() => page.selectAll()}
+        onSettle={() => void page.gotoConfirmOrder()}
+      />
+    </>
+  );
+}
+
+function CityLabel({ page }: { page: CartPage }) {
+  const city = useAppSelect((s) => s.currentArea?.cityCn ?? '');
+  return (
+    <button
+      type="button"
+      className={styles.city}
+      onClick={() => void page.context.navigator.pushNamed('/citylist')}
+    >
+      <AssetImage src={locationIcon} width={14} height={14} />
+      {city}
+    </button>
+  );
+}
+
+/** The cart as a tab (isRoot) or pushed; the order confirmation is pushed from here. */
+export function CartView({ isRoot }: CartParams) {
+  const app = useAppStoreRef();
+  const page = usePage(
+    () =>
+      new CartPage(isRoot, app, (p, items, preview) =>
+        import('./confirm_order_page').then(({ openConfirmOrder }) =>
+          openConfirmOrder(p.context, app, items, preview),
+        ),
+      ),
+  );
+  return (
+    <ScreenPage
+      pageClass="CartPage"
+      title="购物车"
+      className={styles.page}
+      appBar={{
+        showLeading: !isRoot,
+        onBackPress: () => page.refreshCart(),
+        actions: <CityLabel page={page} />,
+      }}
+    >
+      <CartList page={page} />
+    </ScreenPage>
+  );
+}
+
+/** The tab of the main page. */
+export function CartTab() {
+  return <CartView isRoot />;
+}
+
+export default function CartScreen({ params }: ScreenProps<CartParams>) {
+  return <CartView isRoot={params.isRoot} />;
+}

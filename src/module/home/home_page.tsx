@@ -1,0 +1,325 @@
+import { Swiper } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BrandListDto, HomeIndexBanners, IndexConfig } from '../../api/model/index_config';
+import type { SpuListItem } from '../../api/model/index_spu_list';
+import downArrow from '../../assets/images/ic_down_arrow.png';
+import goodsPlaceholder from '../../assets/images/ic_goods_placeholder.png';
+import moreIcon from '../../assets/images/ic_home_more.png';
+import {
+  ops,
+  PagedList,
+  PagedListView,
+  PageController,
+  ScreenPage,
+  useAppSelect,
+  usePage,
+  usePageState,
+} from '../../kit';
+import { KColors } from '../../theme/colors';
+import { brandGoodsRoute, goodsDetailRoute, mallRoute, searchRoute } from '../../utils/route_names';
+import { Utils } from '../../utils/utils';
+import { kestilSearchAppBar } from '../../widgets/app_bar';
+import { AssetImage } from '../../widgets/app_icons';
+import { goodsMark, Line } from '../../widgets/common_widgets';
+import { currencyFormat } from '../../widgets/format/x_format';
+import { activityTagWidget, imageWidget } from '../../widgets/image_widget';
+import { TextEditingController } from '../../widgets/text_field';
+import styles from './home_page.module.css';
+
+/** One tile of the category grid; "更多" has the code "-1" and no type. */
+export interface CategoryTile {
+  code: string | null;
+  name: string | null;
+  type: number | null;
+  icon: string | null;
+}
+
+const MAX_TILES = 9;
+
+/** Per block the parent of its first entry that has one, up to nine, then "更多". */
+export function categoryTiles(config: IndexConfig): CategoryTile[] {
+  const tiles: CategoryTile[] = [];
+  for (const block of config.indexClasses ?? []) {
+    if (tiles.length >= MAX_TILES) break;
+    const parent = (block.categoryList ?? []).find((c) => c.parentCategory != null)?.parentCategory;
+    if (!parent) continue;
+    tiles.push({
+      code: parent.categoryCode,
+      name: parent.categoryName,
+      type: parent.categoryType,
+      icon: parent.iconLink,
+    });
+  }
+  tiles.push({ code: '-1', name: '更多', type: null, icon: null });
+  return tiles;
+}
+
+class HomeState {
+  config: IndexConfig | null = null;
+}
+
+export class HomeController extends PageController<HomeState> {
+  readonly search = new TextEditingController();
+  readonly goods = new PagedList<SpuListItem>({
+    fetch: async (page, kind) => {
+      // A pull down reloads the configuration beside page 1.
+      if (kind === 'refresh') void this.getConfig();
+      const r = await this.call(
+        ops.typed.indexSpuList,
+        { page },
+        { loading: kind === 'first', failToast: '' },
+      );
+      if (r === null) return null;
+      return r.ok ? { ok: true, rows: r.reply.data?.spuList ?? [] } : { ok: false };
+    },
+  });
+
+  constructor() {
+    super(new HomeState());
+  }
+
+  override onInitialBuild(): void {
+    this.load();
+  }
+
+  load(): void {
+    void this.getConfig();
+    void this.goods.firstLoad();
+  }
+
+  async getConfig(): Promise<void> {
+    const r = await this.call(ops.typed.indexConfig, {}, { slot: 'config', failToast: '获取数据失败' });
+    if (!r?.ok) return;
+    this.state.config = r.reply.data;
+    this.refresh();
+  }
+
+  openSearch(kw?: string | null, brand?: string | null): void {
+    const hotWords = this.state.config?.hotWords ?? [];
+    void this.context.navigator.pushNamed(searchRoute(kw, brand), { hotWords });
+  }
+
+  tapBanner(b: HomeIndexBanners): void {
+    const link = b.linkUrl ?? '';
+    if (link !== '') {
+      void this.context.navigator.pushNamed(`/safe_browser?url=${encodeURIComponent(link)}&title=`);
+      return;
+    }
+    const name = b.bannerName ?? '';
+    this.openSearch(name, name);
+  }
+
+  tapCategory(tile: CategoryTile): void {
+    if (!Utils.userAction(this.context)) return;
+    void this.context.navigator.pushNamed(mallRoute(tile.code ?? '', tile.type));
+  }
+
+  tapBrand(brand: BrandListDto): void {
+    void this.context.navigator.pushNamed(brandGoodsRoute(brand.id, brand.brandName));
+  }
+
+  tapGoods(goods: SpuListItem): void {
+    if (!Utils.userAction(this.context)) return;
+    void this.context.navigator.pushNamed(goodsDetailRoute(goods.spuId, goods.spuType));
+  }
+}
+
+/** Runs `effect` whenever `value` changes after the first render. */
+function useOnChange(value: unknown, effect: () => void): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    effect();
+    // Only a change of the value matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
+}
+
+function Banners({
+  banners,
+  onTap,
+}: {
+  banners: readonly HomeIndexBanners[];
+  onTap: (b: HomeIndexBanners) => void;
+}) {
+  const many = banners.length > 1;
+  return (
+    <div className={styles.banners}>
+      <Swiper
+        loop={many}
+        autoplay={many}
+        autoplayInterval={3000}
+        allowTouchMove={many}
+        indicator={(total, current) =>
+          total > 1 ? (
+            <div className={styles.dots}>
+              {Array.from({ length: total }, (_, i) => (
+                <span key={i} className={i === current ? styles.dotOn : styles.dot} />
+              ))}
+            </div>
+          ) : null
+        }
+      >
+        {banners.map((b, i) => (
+          <Swiper.Item key={b.id ?? i}>
+            <button
+              type="button"
+              className={styles.banner}
+              aria-label={b.bannerName ?? ''}
+              data-banner={b.id ?? ''}
+              onClick={() => onTap(b)}
+            >
+              {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: 180 })}
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function GoodsCard({ goods, width, onTap }: { goods: SpuListItem; width: number; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.card} onClick={onTap} data-home-goods={goods.spuId ?? ''}>
+      {imageWidget(goods.imageUrl ?? '', { width, placeholder: goodsPlaceholder })}
+      <div className={styles.cardBody}>
+        <div className={styles.cardName}>
+          {goodsMark(goods.serviceMode)}
+          {goods.spuName ?? ''}
+        </div>
+        {goods.activityId != null && <div>{activityTagWidget(goods.activityTag ?? '')}</div>}
+        {goods.spuType === 1 && (
+          <div className={styles.price}>
+            <span className={styles.sign}>￥</span>
+            {currencyFormat.format(goods.userPrice ?? 0)}
+          </div>
+        )}
+      </div>
+    </button>
+  );
+}
+
+/** Two columns, filled in turn, so appended pages never move cards already shown. */
+function Staggered({ page, rows }: { page: HomeController; rows: readonly SpuListItem[] }) {
+  const [width] = useState(() => Math.floor((Math.min(window.innerWidth, 480) - 15 * 2 - 10) / 2));
+  const column = (odd: number) =>
+    rows
+      .filter((_, i) => i % 2 === odd)
+      .map((g, i) => (
+        <GoodsCard key={`${g.spuId ?? ''}-${i}`} goods={g} width={width} onTap={() => page.tapGoods(g)} />
+      ));
+  return (
+    <div className={styles.selected}>
+      <div className={styles.selectedTitle}>
+        <Line width={20} height={1} color={KColors.grey} background="transparent" />
+        <span>精选好物</span>
+        <Line width={20} height={1} color={KColors.grey} background="transparent" />
+      </div>
+      <div className={styles.columns}>
+        <div className={styles.col}>{column(0)}</div>
+        <div className={styles.col}>{column(1)}</div>
+      </div>
+      <div className={styles.gap} />
+    </div>
+  );
+}
+
+function Header({ page, config }: { page: HomeController; config: IndexConfig | null }) {
+  if (config === null) return null;
+  const banners = config.indexBanners ?? [];
+  const brands = config.brands ?? [];
+  const parts: ReactNode[] = [];
+  if (banners.length > 0) parts.push(<Banners key="b" banners={banners} onTap={(b) => page.tapBanner(b)} />);
+  if ((config.indexClasses ?? []).length > 0) {
+    parts.push(
+      <div key="c" className={styles.grid}>
+        {categoryTiles(config).map((t, i) => (
+          <button
+            key={`${t.code ?? ''}-${i}`}
+            type="button"
+            className={styles.tile}
+            onClick={() => page.tapCategory(t)}
+          >
+            <span className={styles.icon}>
+              {t.code === '-1' && t.type === null ? (
+                <AssetImage src={moreIcon} width={52} height={52} />
+              ) : (
+                imageWidget(t.icon ?? '', { width: 52, height: 52, placeholder: goodsPlaceholder })
+              )}
+            </span>
+            <span className={styles.tileName}>{t.name ?? ''}</span>
+          </button>
+        ))}
+      </div>,
+    );
+  }
+  if (brands.length > 0) {
+    parts.push(
+      <div key="r" className={styles.brands}>
+        <div className={styles.brandTitle}>
+          大牌推荐<span className={styles.brandSub}> / 大牌好货 品质保障</span>
+        </div>
+        <div className={styles.brandRow}>
+          {brands.map((b, i) => (
+            <button
+              key={b.id ?? i}
+              type="button"
+              className={styles.logo}
+              aria-label={b.brandName ?? ''}
+              data-brand={b.brandName ?? ''}
+              onClick={() => page.tapBrand(b)}
+            >
+              {imageWidget(b.imageUrl ?? '', { width: 102, height: 65 })}
+            </button>
+          ))}
+        </div>
+      </div>,
+    );
+  }
+  return <>{parts}</>;
+}
+
+/** The first tab: city, search entry, banners, categories, brands and the selected goods. */
+export function HomePage() {
+  const page = usePage(() => new HomeController());
+  const { config } = usePageState(page);
+  const city = useAppSelect((s) => s.currentArea?.cityCn ?? '');
+  const area = useAppSelect((s) => s.currentArea);
+  const signedIn = useAppSelect((s) => s.userInfo !== null);
+  // After the turn of the change: the city list closes itself right after choosing a city, and
+  // the reload's loading dialog must open over the tabs, not under the closing page.
+  useOnChange(signedIn, () => page.setTimeout(() => page.load(), 0));
+  useOnChange(area, () => page.setTimeout(() => page.load(), 0));
+
+  const cityButton = (
+    <button
+      type="button"
+      data-testid="home-city"
+      className={styles.city}
+      onClick={() => void page.context.navigator.pushNamed('/citylist')}
+    >
+      <span className={styles.cityName}>{city}</span>
+      <AssetImage src={downArrow} width={10} height={6} />
+    </button>
+  );
+  return (
+    <ScreenPage pageClass="HomePage" appBar={false} className={styles.page}>
+      {kestilSearchAppBar(page.context, page.search, {
+        readOnly: true,
+        left: cityButton,
+        callback: () => page.openSearch(),
+      })}
+      <PagedListView
+        list={page.goods}
+        header={<Header page={page} config={config} />}
+        rowKey={(g, i) => `${g.spuId ?? ''}-${i}`}
+        renderRow={() => null}
+        renderRows={(rows) => <Staggered page={page} rows={rows} />}
+        empty={<div />}
+      />
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,293 @@
+import selectedIcon from '../../assets/images/ic_item_selected.png';
+import normalIcon from '../../assets/images/ic_item_normal.png';
+import { hideKeyboard } from '../../common/kstate';
+import { CityInfo } from '../../common/model/city_info';
+import type { ViewContext } from '../../common/navigator/navigator_view';
+import { Toast } from '../../common/toaster';
+import {
+  ops,
+  PageController,
+  ScreenBoundary,
+  ScreenPage,
+  singleFlight,
+  submitForm,
+  usePage,
+  usePageState,
+  type InvoiceSaveParams,
+} from '../../kit';
+import type { UserVbrkDto } from '../../model/dto/address';
+import { AssetImage } from '../../widgets/app_icons';
+import { outlineButton, primaryButton } from '../../widgets/buttons';
+import { CityPickers } from '../../widgets/city_picker/city_pickers';
+import { TextInputCell } from '../../widgets/text_input_cell';
+import { TextEditingController, TextField } from '../../widgets/text_field';
+import styles from './edit_invoice_info_page.module.css';
+
+export const RECEIPT_TYPES = [
+  { title: '增值税发票', type: 1 },
+  { title: '普通发票', type: 2 },
+] as const;
+
+class EditInvoiceState {
+  receiptType = 1;
+  isDefault = false;
+  areaText = '';
+  areaList: CityInfo[] = [];
+}
+
+/** The registered area of a stored title; none when it has no names at all. */
+export function defaultCities(t: UserVbrkDto): CityInfo[] {
+  if (t.registerProvince == null && t.registerCity == null && t.registerDistrict == null) return [];
+  const city = (name: string | null, id: number | null) =>
+    new CityInfo({ cityCn: name ?? '', cityId: id == null ? '' : String(id) });
+  return [
+    city(t.registerProvince, t.provinceId),
+    city(t.registerCity, t.cityId),
+    city(t.registerDistrict, t.districtId),
+  ];
+}
+
+const names = (cities: readonly CityInfo[]) => cities.map((c) => c.cityCn ?? c.cityFullName ?? '').join(' ');
+
+export interface InvoiceForm {
+  receiptType: number;
+  isDefault: boolean;
+  areaList: readonly CityInfo[];
+  companyName: string;
+  taxpayerId: string;
+  address: string;
+  phone: string;
+  bankName: string;
+  bankAccount: string;
+  id: number | null;
+  isEdit: boolean;
+}
+
+/** The checks in order: names first; for a VAT title the area, address and bank data too. */
+export function invoiceChecks(f: InvoiceForm): Array<[boolean, string]> {
+  const vat = f.receiptType === 1;
+  return [
+    [f.companyName !== '', '请填写公司名称'],
+    [f.taxpayerId !== '', '请填写纳税人识别号'],
+    [!vat || f.areaList.length > 0, '请选择城市'],
+    [!vat || f.address !== '', '请填写详细地址'],
+    [!vat || f.bankName !== '', '请填写开户行名称'],
+    [!vat || f.bankAccount !== '', '请填写银行卡号'],
+  ];
+}
+
+/** The save body, keys in the order the gateway takes them; the area keys only with an area. */
+export function invoiceBody(f: InvoiceForm): InvoiceSaveParams {
+  const [p, c, d] = f.areaList;
+  return {
+    receipt_type: f.receiptType,
+    taxpayer_id: f.taxpayerId,
+    company_name: f.companyName,
+    is_default: f.isDefault,
+    ...(f.areaList.length > 0
+      ? {
+          register_province: p?.cityCn ?? '',
+          province_id: p?.cityId ?? '',
+          register_city: c?.cityCn ?? '',
+          city_id: c?.cityId ?? '',
+          register_district: d?.cityCn ?? '',
+          district_id: d?.cityId ?? '',
+        }
+      : {}),
+    regsiter_address: f.address,
+    register_phone: f.phone,
+    bank_name: f.bankName,
+    bank_account: f.bankAccount,
+    ...(f.isEdit ? { id: f.id } : {}),
+  };
+}
+
+export class EditInvoicePage extends PageController<EditInvoiceState> {
+  readonly company = new TextEditingController();
+  readonly taxpayer = new TextEditingController();
+  readonly address = new TextEditingController();
+  readonly phone = new TextEditingController();
+  readonly bank = new TextEditingController();
+  readonly account = new TextEditingController();
+
+  constructor(
+    readonly title: UserVbrkDto | null,
+    readonly isEdit: boolean,
+  ) {
+    super(new EditInvoiceState());
+    if (isEdit && title) {
+      this.company.setText(title.companyName ?? '');
+      this.taxpayer.setText(title.taxpayerId ?? '');
+      this.address.setText(title.regsiterAddress ?? '');
+      this.phone.setText(title.registerPhone ?? '');
+      this.bank.setText(title.bankName ?? '');
+      this.account.setText(title.bankAccount ?? '');
+      this.state.isDefault = title.isDefault ?? false;
+      this.state.receiptType = title.receiptType ?? 1;
+      this.state.areaList = defaultCities(title);
+      this.state.areaText = names(this.state.areaList);
+    }
+  }
+
+  setType(type: number): void {
+    if (type === this.state.receiptType) return;
+    this.state.receiptType = type;
+    this.refresh();
+  }
+
+  toggleDefault(): void {
+    this.state.isDefault = !this.state.isDefault;
+    this.refresh();
+  }
+
+  async pickArea(): Promise<void> {
+    hideKeyboard();
+    const picked = await CityPickers.showTop3LevelCityPicker(this.context);
+    if (!picked || this.disposed) return;
+    this.state.areaText = names(picked);
+    this.state.areaList = picked;
+    this.refresh();
+  }
+
+  private form(): InvoiceForm {
+    return {
+      receiptType: this.state.receiptType,
+      isDefault: this.state.isDefault,
+      areaList: this.state.areaList,
+      companyName: this.company.text.trim(),
+      taxpayerId: this.taxpayer.text.trim(),
+      address: this.address.text.trim(),
+      phone: this.phone.text.trim(),
+      bankName: this.bank.text.trim(),
+      bankAccount: this.account.text.trim(),
+      id: this.title?.id ?? null,
+      isEdit: this.isEdit,
+    };
+  }
+
+  readonly save = singleFlight(() => {
+    const f = this.form();
+    return submitForm(this.context, invoiceChecks(f), async () =>
+      this.finish(await this.call(ops.user.saveInvoice, invoiceBody(f))),
+    );
+  });
+
+  readonly remove = singleFlight(async () => {
+    hideKeyboard();
+    this.finish(await this.call(ops.user.deleteInvoice, { id: this.title?.id ?? null }));
+  });
+
+  private finish(r: { ok: boolean; msg: string | null } | null): void {
+    if (r === null) return;
+    if (r.ok) this.context.navigator.pop(true);
+    else Toast.info(this.context, r.msg ?? '操作失败');
+  }
+}
+
+function label(text: string, required: boolean) {
+  return (
+    <span className={styles.label}>
+      <span className={required ? styles.star : styles.noStar}>*</span>
+      {text}
+    </span>
+  );
+}
+
+function EditInvoiceView({ page }: { page: EditInvoicePage }) {
+  const state = usePageState(page);
+  const vat = state.receiptType === 1;
+  return (
+    <ScreenPage
+      pageClass="EditInvoiceInfoPage"
+      title={page.isEdit ? '开票信息修改' : '新增开票信息'}
+      className={styles.page}
+    >
+      <div className={styles.scroll}>
+        <div className={styles.types}>
+          <span className={styles.typeLabel}>发票类型:</span>
+          {RECEIPT_TYPES.map((t) => (
+            <button
+              key={t.type}
+              type="button"
+              aria-pressed={t.type === state.receiptType}
+              className={t.type === state.receiptType ? `${styles.chip} ${styles.chosen}` : styles.chip}
+              onClick={() => page.setType(t.type)}
+            >
+              {t.title}
+            </button>
+          ))}
+        </div>
+        <div className={styles.form}>
+          <TextInputCell leading={label('公司名称', true)} hint="请输入公司名称" controller={page.company} />
+          <TextInputCell
+            leading={label('纳税人识别号', true)}
+            hint="请输入纳税人识别号"
+            controller={page.taxpayer}
+          />
+          <button type="button" className={styles.area} onClick={() => void page.pickArea()}>
+            {label('注册地址', false)}
+            <span className={state.areaText === '' ? styles.areaHint : styles.areaText}>
+              {state.areaText === '' ? '请选择省市区/县' : state.areaText}
+            </span>
+          </button>
+          <div className={styles.street}>
+            <TextField
+              controller={page.address}
+              placeholder="请输入县级以下详细地址"
+              className={styles.streetInput}
+            />
+          </div>
+          <TextInputCell leading={label('注册电话', vat)} hint="请输入注册电话" controller={page.phone} />
+          <TextInputCell leading={label('开户银行', vat)} hint="请输入开户银行名称" controller={page.bank} />
+          <TextInputCell leading={label('银行账号', vat)} hint="请输入银行账号" controller={page.account} />
+        </div>
+        <button
+          type="button"
+          className={styles.default}
+          onClick={() => page.toggleDefault()}
+          aria-pressed={state.isDefault}
+        >
+          <AssetImage src={state.isDefault ? selectedIcon : normalIcon} width={18} height={18} />
+          设置为默认开票
+        </button>
+      </div>
+      <div className={styles.bottom}>
+        {page.isEdit && (
+          <div className={styles.half}>
+            {outlineButton('删除', {
+              gradient: null,
+              width: '100%',
+              height: 42,
+              onTap: () => void page.remove(),
+            })}
+          </div>
+        )}
+        <div className={styles.half}>
+          {primaryButton(() => void page.save(), '保存', { width: '100%', height: 42 })}
+        </div>
+      </div>
+    </ScreenPage>
+  );
+}
+
+function EditInvoiceScreen({ title, isEdit }: { title: UserVbrkDto | null; isEdit: boolean }) {
+  const page = usePage(() => new EditInvoicePage(title, isEdit));
+  return <EditInvoiceView page={page} />;
+}
+
+/** Opens the editor for `title` (null: a new one); true after a save or a delete. */
+export function openInvoiceEditor(context: ViewContext, title: UserVbrkDto | null): Promise<unknown> {
+  const isEdit = title !== null;
+  const route = {
+    path: '',
+    pageClass: 'EditInvoiceInfoPage',
+    title: isEdit ? '开票信息修改' : '新增开票信息',
+  };
+  return context.navigator.push({
+    element: (
+      <ScreenBoundary route={route}>
+        <EditInvoiceScreen title={title} isEdit={isEdit} />
+      </ScreenBoundary>
+    ),
+  });
+}

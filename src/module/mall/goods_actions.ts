@@ -1,0 +1,69 @@
+import type { AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
+import type { ViewContext } from '../../common/navigator/navigator_view';
+import { Settings } from '../../common/settings';
+import { Toast } from '../../common/toaster';
+import { ops, type PageController } from '../../kit';
+import type { GoodsView } from '../../model/dto';
+import { Utils } from '../../utils/utils';
+import { afterAdd, chooseSpec, singleSkuList, toastFailure } from './goods_cart';
+
+/** Route values are encoded: an id or type from a reply never adds a query key of its own. */
+export function goodsDetailRoute(goods: GoodsView): string {
+  const id = encodeURIComponent(String(goods.spuId));
+  const type = encodeURIComponent(String(goods.spuType ?? ''));
+  return `/goods_detail?id=${id}&type=${type}`;
+}
+
+/** A goods row tap: an account under review is told so; goods without an id cannot open. */
+export function openGoods(context: ViewContext, goods: GoodsView): void {
+  if (Settings().authStatus === 0) {
+    Toast.info(context, '账号审核中');
+    return;
+  }
+  if (goods.spuId == null) {
+    Toast.info(context, '商品数据有误');
+    return;
+  }
+  void context.navigator.pushNamed(goodsDetailRoute(goods));
+}
+
+/** "选规格": package goods open their detail page; others add through the SKU sheet. */
+export async function quickAdd<S>(
+  page: PageController<S>,
+  app: KestilStore<AppState>,
+  goods: GoodsView,
+): Promise<void> {
+  const context = page.context;
+  if (Settings().authStatus === 0) {
+    Toast.info(context, '账号审核中');
+    return;
+  }
+  // Checked before the package case too: a detail page without an id has nothing to open.
+  if (goods.spuId == null) {
+    Toast.info(context, '商品数据有误');
+    return;
+  }
+  if (Utils.isPackage(goods.spuType)) {
+    void context.navigator.pushNamed(goodsDetailRoute(goods));
+    return;
+  }
+  const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId });
+  if (snap === null) return;
+  const data = snap.ok ? snap.reply.data : null;
+  // A snapshot without its goods part cannot fill the sheet.
+  if (!data?.spuDetailView) {
+    if (snap.ok) Toast.info(context, '获取数据失败');
+    else toastFailure(context, snap);
+    return;
+  }
+  const first = data.skuVoList?.[0] ?? null;
+  const choice = await chooseSpec(context, data, data.spuDetailView, { skuId: first?.id ?? null });
+  if (!choice || page.disposed || !Utils.userAction(context)) return;
+  const [sku, quantity, attrs] = choice;
+  afterAdd(
+    context,
+    app,
+    await page.call(ops.cart.addSkuList, { sku_list: singleSkuList(sku, quantity, attrs) }),
+  );
+}

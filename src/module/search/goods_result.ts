@@ -1,0 +1,235 @@
+import { RefreshCartAction, type AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
+import { Toast } from '../../common/toaster';
+import { ops, PagedList, singleFlight, type PageController, type PageResult } from '../../kit';
+import type { CategoryView, GoodsView } from '../../model/dto';
+import type { GoodsSearchResponse } from '../../model/dto/goods_list';
+import { goodsDetailRoute } from '../../utils/route_names';
+import { Utils } from '../../utils/utils';
+import {
+  DropdownHeaderItemType,
+  MenuController,
+  MenuHeaderItem,
+  MenuNewItem,
+} from '../../widgets/dropdown/dropdown_menu';
+import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
+
+export const SALES = 1;
+export const PRICE = 2;
+
+/** The filter bar: 分类 and 品牌 open the dropdown, 销量 and 价格 sort. */
+export function headerItems(): MenuHeaderItem[] {
+  return [
+    new MenuHeaderItem('分类', 0, DropdownHeaderItemType.menu, ''),
+    new MenuHeaderItem('销量', SALES, DropdownHeaderItemType.refresh, 'sales_asc'),
+    new MenuHeaderItem('价格', PRICE, DropdownHeaderItemType.refresh, ''),
+    new MenuHeaderItem('品牌', 3, DropdownHeaderItemType.menu, ''),
+  ];
+}
+
+/**
+ * A tap on a header: every other header loses its sort; a sort header toggles its own and
+ * returns the sort to send, a menu header returns null (it opens the dropdown instead).
+ */
+export function tapHeader(items: readonly MenuHeaderItem[], tapped: MenuHeaderItem): string | null {
+  for (const h of items) if (h.index !== tapped.index) h.sort = '';
+  if (tapped.type !== DropdownHeaderItemType.refresh) return null;
+  if (tapped.index === SALES) tapped.sort = tapped.sort === 'sales_asc' ? 'sale_desc' : 'sales_asc';
+  else tapped.sort = tapped.sort === 'price_asc' ? 'price_desc' : 'price_asc';
+  return tapped.sort;
+}
+
+/** Dropdown entries: brand names with no code, or categories with their codes. */
+export function menuItemsOf(list: readonly (string | CategoryView)[]): MenuNewItem[] {
+  return list.map((e) =>
+    typeof e === 'string' ? new MenuNewItem('', e) : new MenuNewItem(e.categoryCode, e.categoryName),
+  );
+}
+
+/** What the list needs of the screen that embeds it. */
+export interface ResultHost {
+  readonly page: Pick<PageController<unknown>, 'call' | 'context' | 'disposed'>;
+  /** The word sent as "key". */
+  keyword: () => string;
+}
+
+/**
+ * The state of the goods result list that the search and brand screens embed: the filter bar,
+ * the chosen filters and sort, and the paged goods. A new sort or filter loads page 1 again and
+ * clears the end mark; a failed page ends loading more until a pull down.
+ */
+export class GoodsResult {
+  readonly headerItems = headerItems();
+  curItem: MenuHeaderItem | null = null;
+  sort = '';
+  catItem: MenuNewItem | null = null;
+  brandItem: MenuNewItem | null = null;
+  categoryList: CategoryView[] = [];
+  brandList: string[] = [];
+  /** What the dropdown shows now. */
+  menuItems: MenuNewItem[] = [];
+  readonly menu = new MenuController();
+  /** Set while the search screen's own search is the load in flight: it sends its two keys alone. */
+  private plainSearch: ((reply: GoodsSearchResponse | null) => void) | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly list = new PagedList<GoodsView>({
+    failureEnds: true,
+    fetch: (page, kind) => this.fetch(page, kind),
+  });
+
+  constructor(private readonly host: ResultHost) {}
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private async fetch(page: number, kind: 'first' | 'refresh' | 'more'): Promise<PageResult<GoodsView>> {
+    const plain = this.plainSearch;
+    this.plainSearch = null;
+    const brandName = this.brandItem?.brandName ?? '';
+    const params = plain
+      ? { key: this.host.keyword(), brand_name: brandName }
+      : {
+          brand_name: brandName,
+          page,
+          sort: this.sort,
+          category_code: this.catItem?.code ?? '',
+          key: this.host.keyword(),
+          limit: 10,
+          category_only_image: false,
+        };
+    const r = await this.host.page.call(ops.goods.search, params, {
+      loading: kind === 'first',
+      failToast: '获取数据失败',
+    });
+    if (r === null) return null;
+    const data = r.ok ? r.reply.data : null;
+    if (plain) plain(data);
+    if (!r.ok) return { ok: false };
+    return { ok: true, rows: data?.goodsVoList ?? [] };
+  }
+
+  /** A load from page 1 with the current filters and sort (a new sort, a new filter). */
+  load(): Promise<boolean> {
+    return this.list.reload();
+  }
+
+  /**
+   * The search screen's search: its word and brand alone. `done` hears the reply's data on
+   * success (the menus' entries come from it), null on failure.
+   */
+  search(done: (reply: GoodsSearchResponse | null) => void): Promise<boolean> {
+    this.plainSearch = (data) => {
+      if (data) {
+        this.categoryList = data.categoryList ?? [];
+        this.brandList = data.brandList ?? [];
+        this.changed();
+      }
+      done(data);
+    };
+    return this.list.reload();
+  }
+
+  /** The entry shown as chosen in the dropdown. */
+  get selectedItem(): MenuNewItem | null {
+    if (this.curItem === null) return null;
+    return this.curItem.index === 0 ? this.catItem : this.brandItem;
+  }
+
+  /** `headerBottom` is where the dropdown opens: the header row's bottom edge in the list's stack. */
+  tapHeader(item: MenuHeaderItem, headerBottom: number): void {
+    if (this.menu.isShow) {
+      this.menu.hide();
+      return;
+    }
+    this.curItem = item;
+    const sort = tapHeader(this.headerItems, item);
+    if (sort !== null) {
+      this.sort = sort;
+      this.changed();
+      void this.load();
+      return;
+    }
+    this.menuItems = menuItemsOf(item.index === 0 ? this.categoryList : this.brandList);
+    this.changed();
+    this.menu.dropDownTop = headerBottom;
+    this.menu.show(item.index);
+  }
+
+  /** A choice in the dropdown (null clears the filter of the open menu). */
+  choose(item: MenuNewItem | null): void {
+    if (this.menu.menuIndex !== 0) this.brandItem = item;
+    else this.catItem = item;
+    this.changed();
+    void this.load();
+  }
+
+  openGoods(goods: GoodsView): void {
+    const context = this.host.page.context;
+    if (!Utils.userAction(context)) return;
+    void context.navigator.pushNamed(goodsDetailRoute(goods.spuId, goods.spuType));
+  }
+
+  /** "选规格": the SKU sheet from the goods' snapshot, then one line into the cart; one at a time. */
+  readonly quickAdd = singleFlight((goods: GoodsView, appStore: KestilStore<AppState>) =>
+    this.addFromSheet(goods, appStore),
+  );
+
+  private async addFromSheet(goods: GoodsView, appStore: KestilStore<AppState>): Promise<void> {
+    const page = this.host.page;
+    const context = page.context;
+    if (!Utils.userAction(context)) return;
+    if (goods.spuType === 4) {
+      void context.navigator.pushNamed(goodsDetailRoute(goods.spuId, 4));
+      return;
+    }
+    const snap = await page.call(
+      ops.goods.snapshot,
+      { spu_id: goods.spuId ?? 0 },
+      { failToast: '获取数据失败' },
+    );
+    if (!snap?.ok) return;
+    const data = snap.reply.data;
+    const detail = data?.spuDetailView ?? null;
+    if (detail === null) {
+      Toast.info(context, snap.msg || '获取数据失败');
+      return;
+    }
+    const skus = data?.skuVoList ?? [];
+    const choice = await showSkuSheet(context, {
+      attrList: data?.attrList ?? [],
+      spuDetailView: detail,
+      skuVoList: skus,
+      skuId: skus[0]?.id ?? null,
+    });
+    if (!choice || page.disposed) return;
+    if (!Utils.userAction(context)) return;
+    const [sku, quantity, saleAttrs] = choice;
+    const r = await page.call(ops.cart.addSkuList, {
+      sku_list: [
+        {
+          sku_id: sku.id,
+          buy_num: quantity,
+          sale_attr_list: saleAttrs.map((a) => ({ name: a.name, value: a.value })),
+        },
+      ],
+    });
+    if (r === null) return;
+    if (r.ok) {
+      void appStore.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+      Toast.info(context, r.msg || '操作成功');
+    } else {
+      Toast.info(context, r.msg || '获取数据失败');
+    }
+  }
+}

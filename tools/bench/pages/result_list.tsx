@@ -1,0 +1,56 @@
+// A bench-only page: the app's frame and route table with the route in the fragment pushed, and
+// one row of its own, "/bench/static", drawing the rows in `window.benchRows` as a plain list of
+// the same goods tiles, with no paging, pull area or filter bar.
+import { createRoot } from 'react-dom/client';
+import { bindAntdRender } from '../../../src/common/antd_render';
+import { AppState, appReducer } from '../../../src/common/appstate';
+import { Env } from '../../../src/common/env';
+import { KestilStore, StoreProvider } from '../../../src/common/kstore';
+import { Navigator } from '../../../src/common/navigator/navigator';
+import { AppFrame, initGlobalComponent, restoreSession } from '../../../src/kestil_app';
+import { routeRow, ScreenPage } from '../../../src/kit';
+import { GoodsView } from '../../../src/model/dto/goods_list';
+import { ROUTES, routeGeneratorOf } from '../../../src/module/global/routes';
+import { mallGoodsItem } from '../../../src/widgets/mall_goods_item';
+
+function StaticList() {
+  const rows = ((window as unknown as { benchRows?: unknown[] }).benchRows ?? []).map((r) =>
+    GoodsView.fromJson(r),
+  );
+  return (
+    <ScreenPage>
+      <div data-static-list style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
+        {rows.map((g, i) => (
+          <div key={i}>
+            {mallGoodsItem(
+              g,
+              () => undefined,
+              () => undefined,
+            )}
+          </div>
+        ))}
+      </div>
+    </ScreenPage>
+  );
+}
+
+async function main() {
+  bindAntdRender();
+  const env = Env.fromDeploy();
+  await restoreSession(env);
+  await initGlobalComponent(env);
+  const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
+  const rows = [
+    routeRow({ path: '/bench/static', pageClass: 'StaticList', title: '商品', screen: StaticList }),
+  ];
+  const navigator = new Navigator(routeGeneratorOf([...rows, ...ROUTES]));
+  void navigator.push({ name: '/', element: null });
+  void navigator.pushNamed(decodeURI(window.location.hash.slice(1)));
+  createRoot(document.getElementById('root')!).render(
+    <StoreProvider store={app}>
+      <AppFrame navigator={navigator} />
+    </StoreProvider>,
+  );
+}
+
+void main();
