@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The checkout road on the gateway: a buyer's cart by signed-in account, selection and
 // quantities, previews priced by the delivery city, orders made per seller, and the payment.
+import { makerPayments, makerWeb } from '../maker_web';
 import { startFakeGateway, type FakeGateway, type JsonObject } from '../server';
 import { seedAccount, type Account } from './accounts';
 import { cartOf, resetCarts } from './cart_store';
@@ -48,6 +49,10 @@ async function call(op: string, params: JsonObject, who: Account | null = compan
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the test walks loose replies
   return (await res.json()) as { success: boolean; msg: string; data: any };
 }
+
+/** Pays on the maker's cashier page, as its pay button does. */
+const payOnCashier = (payId: string) =>
+  fetch(`${makerWeb(gw).url}/pay/api/pay`, { method: 'POST', body: JSON.stringify({ pay_id: payId }) });
 
 async function fill(lines: JsonObject[]) {
   const res = await fetch(`${gw.url}/__control/cart?mobile=${company.mobile}`, {
@@ -156,11 +161,30 @@ describe('checkout', () => {
       back_url: 'http://127.0.0.1:4173/payment/return',
     });
     const url = new URL(pay.data.tod_url);
-    const payment = paymentOf(gw, url.searchParams.get('trade_no')!)!;
-    expect(payment.amount).toBe(orders.reduce((s, o) => s + o.totalMoney, 0));
-    expect(completeOrderPayment(gw, payment.tradeNo)).toBe(true);
-    expect(orderStore.listByUser(gw, company.mallUserId).map((o) => o.status)).toEqual([4, 4]);
+    expect(`${url.origin}${url.pathname}`).toBe(`${makerWeb(gw).url}/cashier/`);
+    const opened = makerPayments(gw).byId.get(url.searchParams.get('pay_id')!)!;
+    const payment = paymentOf(gw, opened.orderNo)!;
+    expect(opened.amount).toBe(orders.reduce((s, o) => s + o.totalMoney, 0));
+    expect(payment.amount).toBe(opened.amount);
+    expect((await fetch(url)).status).toBe(200);
+    const statuses = () => orderStore.listByUser(gw, company.mallUserId).map((o) => o.status);
+    expect(statuses()).toEqual([3, 3]);
+
+    const paid = await payOnCashier(opened.payId);
+    expect(paid.status).toBe(200);
+    const back = new URL(((await paid.json()) as { redirect: string }).redirect);
+    expect(back.pathname).toBe('/payment/return');
+    expect(back.searchParams.get('pay_result')).toBe('success');
+    expect(statuses()).toEqual([4, 4]);
+    expect(payment.state).toBe('paid');
+
+    // Paying again, or completing a trade the gateway never opened, moves nothing.
+    expect((await payOnCashier(opened.payId)).status).toBe(409);
     expect(completeOrderPayment(gw, payment.tradeNo)).toBe(false);
+    expect(completeOrderPayment(gw, 'PT202612260000001')).toBe(false);
+    orderStore.setStatus(gw, orders[0]!.id, 3);
+    expect(completeOrderPayment(gw, payment.tradeNo)).toBe(false);
+    expect(statuses()).toEqual([3, 4]);
   });
 
   it('asks for a freight quote for bulky goods out of province, and reports invalid goods', async () => {

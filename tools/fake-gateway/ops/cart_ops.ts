@@ -1,6 +1,7 @@
 // The cart's own operations over the per-buyer cart store: list, selection, quantity, SKU
 // change and delete; then checkout: preview (prices and freight by the delivery city),
 // submission creating orders, and the payment that hands the buyer to the cashier.
+import { onOrderPaid } from '../maker_web';
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { addressesOf } from './address';
 import { accountByMobile } from './accounts';
@@ -12,6 +13,7 @@ import { optInt, optText } from './mall_params';
 import { activityEnd, attributeLabel, coverUrl } from './mall_records';
 import {
   cashierAddressFor,
+  completeOrderPayment,
   nextOrderId,
   openPayment,
   orderStore,
@@ -581,6 +583,9 @@ export function registerCartOps(gw: FakeGateway): void {
   gw.mallOp('saas-mall/cart/preview_order', (p) => previewOrder(gw, p));
   gw.mallOp('saas-mall/order/submit', (p) => submitOrder(gw, p), {
     params: ['order_type', 'note', 'order_vbrk', 'sku_list', 'order_address'],
+  });
+  onOrderPaid(gw, (p) => {
+    if (p.kind === 'cashier') completeOrderPayment(gw, p.orderNo);
   });
   gw.mallOp('saas-mall/payment/order_payment', (p) => orderPayment(gw, p), {
     params: ['order_list', 'pay_type_option', 'back_url'],

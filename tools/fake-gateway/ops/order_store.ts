@@ -1,5 +1,6 @@
 // Mall orders placed through checkout, kept per buyer (mall user id). The orders screens list
 // them; the cashier marks them paid. Like carts, orders outlive a gateway reset.
+import { createCashierPayment } from '../maker_web';
 import type { FakeGateway } from '../server';
 
 /** 1 awaiting a freight quote, 3 awaiting payment, 4 awaiting delivery, 8 paid, 9 payment cancelled. */
@@ -184,16 +185,15 @@ export function completeOrderPayment(gw: FakeGateway, tradeNo: string): boolean 
 }
 
 /**
- * Where the app is sent to pay: the one place that names the cashier. It is the maker web
- * host's cashier page on the gateway host; the page completes the payment through
- * `completeOrderPayment`.
+ * Where the app is sent to pay: the one place that names the cashier. It opens the payment on
+ * the maker's cashier page; paying there completes it through `completeOrderPayment`
+ * (subscribed in cart_ops.ts).
  */
 export function cashierAddressFor(gw: FakeGateway, payment: CashierPayment): string {
-  const q = new URLSearchParams({
-    trade_no: payment.tradeNo,
-    amount: payment.amount.toFixed(2),
+  return createCashierPayment(gw, {
+    orderNo: payment.tradeNo,
+    amount: payment.amount,
     subject: '商城订单',
-    back_url: payment.backUrl,
+    backUrl: payment.backUrl,
   });
-  return `${gw.url}/m/cashier?${q.toString()}`;
 }
