@@ -10,7 +10,6 @@ import { cartOps } from './cart';
 import { cityOps } from './city';
 import { goodsOps } from './goods';
 import { moneyOps } from './money';
-import { suitOps } from './suit';
 import { typedOps } from './typed_services';
 import { userOps } from './user';
 
@@ -20,7 +19,6 @@ export const ops = {
   city: cityOps,
   goods: goodsOps,
   money: moneyOps,
-  suit: suitOps,
   typed: typedOps,
   user: userOps,
 };

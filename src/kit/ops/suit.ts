@@ -45,6 +45,8 @@ export interface SuitCustomizeSaveParams {
   attach_urls: string;
 }
 
+// Imported by the suit screens themselves, not listed in `ops`: the catalogue object is in the
+// start-up bundle, and these rows would bring the suit data classes with it.
 export const suitOps = {
   enabledSuits: mall('saas-mall/suit/query/enable', ApiSuitDtoList),
   standardGoods: mall(

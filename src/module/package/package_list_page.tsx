@@ -2,7 +2,8 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
-import { ops, PageController, ScreenPage, usePage, useSelect } from '../../kit';
+import { PageController, ScreenPage, usePage, useSelect } from '../../kit';
+import { suitOps } from '../../kit/ops/suit';
 import type { SuitDto } from '../../model/dto/trade_suit';
 import { KColors } from '../../theme/colors';
 import { borderArea } from './widgets/widgets';
@@ -18,7 +19,7 @@ class PackageList extends PageController<{ suits: SuitDto[] | null }> {
   }
 
   private async load(): Promise<void> {
-    const r = await this.call(ops.suit.enabledSuits, {});
+    const r = await this.call(suitOps.enabledSuits, {});
     if (r === null) return;
     if (r.ok) {
       this.state.suits = r.reply.data ?? [];

@@ -3,7 +3,6 @@
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import {
-  ops,
   PagedListView,
   PagedTabs,
   PageController,
@@ -12,6 +11,7 @@ import {
   usePage,
   useSelect,
 } from '../../kit';
+import { suitOps } from '../../kit/ops/suit';
 import type { SpuView } from '../../model/dto/goods_list';
 import type { SuitDto } from '../../model/dto/trade_suit';
 import {
@@ -54,7 +54,7 @@ export class ProductListPage extends PageController<ProductListState> {
   readonly lists = new PagedTabs<number, SpuView>((tab) => ({
     endRule: 'later',
     fetch: async (page, kind) => {
-      const op = tab === 0 ? ops.suit.standardGoods : ops.suit.upgradeGoods;
+      const op = tab === 0 ? suitOps.standardGoods : suitOps.upgradeGoods;
       const r = await this.call(
         op,
         { suit_item_space_id: this.props.space.spaceId, page, limit: PAGE_SIZE },
@@ -92,7 +92,7 @@ export class ProductListPage extends PageController<ProductListState> {
   /** "选规格": the goods' sheet, then the add; one at a time. */
   readonly choose = singleFlight(async (row: SpuView): Promise<void> => {
     const upgrade = this.state.tab === 1;
-    const detail = await this.call(ops.suit.goodsDetail, { id: row.spuId });
+    const detail = await this.call(suitOps.goodsDetail, { id: row.spuId });
     if (detail === null || detail.reply === null) return;
     if (!detail.ok || detail.reply.data === null) {
       Toast.info(this.context, detail.reply.msg);
@@ -124,7 +124,7 @@ export class ProductListPage extends PageController<ProductListState> {
     const buyNum = wholeQuantity(quantity);
     if (buyNum === null) return;
     const { suit, cart, item, space } = this.props;
-    const r = await this.call(ops.suit.saveGoods, {
+    const r = await this.call(suitOps.saveGoods, {
       buy_num: buyNum,
       carriage_money: this.freight.text,
       is_upgrade: upgrade,

@@ -4,7 +4,8 @@ import closeIcon from '../../../assets/images/ic_close.png';
 import { hideKeyboard } from '../../../common/kstate';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { Toast } from '../../../common/toaster';
-import { ops, PageController, usePage, useSelect } from '../../../kit';
+import { PageController, usePage, useSelect } from '../../../kit';
+import { suitOps } from '../../../kit/ops/suit';
 import type { CompanyFindDto } from '../../../model/dto/company';
 import { AssetImage } from '../../../widgets/app_icons';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
@@ -26,7 +27,7 @@ class CompanyListPage extends PageController<{ list: CompanyFindDto[] | null }> 
       Toast.info(this.context, '请输入搜索关键词');
       return;
     }
-    const r = await this.call(ops.suit.findCompanies, { company_name }, { slot: 'search' });
+    const r = await this.call(suitOps.findCompanies, { company_name }, { slot: 'search' });
     if (r === null || r.reply === null) return;
     if (!r.ok) {
       Toast.info(this.context, r.reply.msg);

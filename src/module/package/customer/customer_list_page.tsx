@@ -1,6 +1,7 @@
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { useViewContext } from '../../../common/navigator/navigator_view';
-import { ops } from '../../../kit';
+import {} from '../../../kit';
+import { suitOps } from '../../../kit/ops/suit';
 import { UserDto } from '../../../model/dto/user';
 import { primaryButton } from '../../../widgets/buttons';
 import { bottomBar, PhoneFinder, type PhoneFinderSpec } from '../widgets/phone_finder';
@@ -11,7 +12,7 @@ const spec: PhoneFinderSpec<UserDto> = {
   label: '客户手机',
   hint: '请输入客户手机号',
   notFound: '客户不存在！',
-  op: ops.suit.findCustomer,
+  op: suitOps.findCustomer,
   nobody: () => new UserDto({ id: -1 }),
   isNobody: (u) => u.id === -1,
   rowText: (u) => `${u.maskPhone ?? ''} (${u.realName ?? ''}&${u.companyName ?? ''})`,

@@ -1,15 +1,8 @@
 import { hideKeyboard } from '../../../common/kstate';
 import { Rules } from '../../../common/rule';
 import { Toast } from '../../../common/toaster';
-import {
-  checkInOrder,
-  ops,
-  PageController,
-  ScreenPage,
-  singleFlight,
-  usePage,
-  useSelect,
-} from '../../../kit';
+import { checkInOrder, PageController, ScreenPage, singleFlight, usePage, useSelect } from '../../../kit';
+import { suitOps } from '../../../kit/ops/suit';
 import type { CompanyFindDto } from '../../../model/dto/company';
 import { AppIcons, IconOpr } from '../../../widgets/app_icons';
 import { primaryButton } from '../../../widgets/buttons';
@@ -50,7 +43,7 @@ class RegisterCustomer extends PageController<{ company: CompanyFindDto | null }
       [company !== null, '所属企业不能为空'],
     ]);
     if (!ok || !company) return;
-    const r = await this.call(ops.suit.addCustomer, {
+    const r = await this.call(suitOps.addCustomer, {
       phone: this.phone.text,
       name: this.name.text,
       company_id: company.id,

@@ -1,5 +1,6 @@
 import type { ViewContext } from '../../../common/navigator/navigator_view';
-import { ops } from '../../../kit';
+import {} from '../../../kit';
+import { suitOps } from '../../../kit/ops/suit';
 import { DesignerDto } from '../../../model/dto/staff';
 import { PhoneFinder, type PhoneFinderSpec } from '../widgets/phone_finder';
 
@@ -8,7 +9,7 @@ const spec: PhoneFinderSpec<DesignerDto> = {
   label: '设计师手机',
   hint: '请输入设计师手机',
   notFound: '设计师不存在,请在后台添加设计师账号~',
-  op: ops.suit.findDesigner,
+  op: suitOps.findDesigner,
   nobody: () => new DesignerDto({ userId: -1 }),
   isNobody: (d) => d.userId === -1,
   rowText: (d) => `${d.maskPhone ?? ''}(${d.userName ?? ''}&${d.companyName ?? ''})`,

@@ -2,7 +2,8 @@
 import { hideKeyboard } from '../../../common/kstate';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { Toast } from '../../../common/toaster';
-import { ops, PageController, ScreenPage, usePage, useSelect } from '../../../kit';
+import { PageController, ScreenPage, usePage, useSelect } from '../../../kit';
+import { suitOps } from '../../../kit/ops/suit';
 import type { CompanySellerDto } from '../../../model/dto/company';
 import { outlineButton } from '../../../widgets/buttons';
 import { TextEditingController } from '../../../widgets/text_field';
@@ -23,7 +24,7 @@ class BrandList extends PageController<{ sellers: CompanySellerDto[] | null }> {
       Toast.info(this.context, '请输入品牌名称');
       return;
     }
-    const r = await this.call(ops.suit.findSellers, { brand_name }, { slot: 'query' });
+    const r = await this.call(suitOps.findSellers, { brand_name }, { slot: 'query' });
     if (r === null || r.reply === null) return;
     this.state.sellers = r.reply.data;
     this.refresh();

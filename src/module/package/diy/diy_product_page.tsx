@@ -5,7 +5,8 @@ import { useSyncExternalStore } from 'react';
 import { hideKeyboard } from '../../../common/kstate';
 import { Rules } from '../../../common/rule';
 import { Toast } from '../../../common/toaster';
-import { checkInOrder, ops, PageController, singleFlight, usePage, usePageState } from '../../../kit';
+import { checkInOrder, PageController, singleFlight, usePage, usePageState } from '../../../kit';
+import { suitOps } from '../../../kit/ops/suit';
 import { debugPrint } from '../../../log/debug_print';
 import { CompanySellerDto } from '../../../model/dto/company';
 import type { SuitCartSpuDetailDto } from '../../../model/dto/trade_suit_cart';
@@ -144,7 +145,7 @@ export class DiyProductPage extends PageController<DiyState> {
     const line = this.line;
     const seller = this.state.seller;
     const r = await this.call(
-      ops.suit.saveCustomize,
+      suitOps.saveCustomize,
       {
         suit_id: this.suitId,
         suit_cart_sku_id: line.id,
