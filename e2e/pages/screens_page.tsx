@@ -14,6 +14,7 @@ import { lazyScreen, routeRow, ScreenPage } from '../../src/kit';
 import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
 import SampleOrdersScreen, { type SampleOrdersParams } from '../../src/test/sample_orders_page';
 import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
+import SuitKitScreen from '../../src/test/suit_kit_page';
 import { signInAs } from '../../src/test/sign_in';
 import { openCashier } from '../../src/widgets/browser/cashier_browser';
 import { useViewContext } from '../../src/common/navigator/navigator_view';
@@ -72,6 +73,12 @@ const E2E_ROWS = [
     title: '我的订单',
     params: (q) => ({ type: q.int('type') }),
     screen: SampleOrdersScreen,
+  }),
+  routeRow({
+    path: '/e2e/suit_kit',
+    pageClass: 'SuitKitScreen',
+    title: '选品车（测试）',
+    screen: SuitKitScreen,
   }),
 ];
 

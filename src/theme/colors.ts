@@ -53,6 +53,16 @@ export const KColors = {
   filterRed: '#F03744',
   /** Black at 127/255, the dimmed rest of the screen under a filter dropdown. */
   dropdownMask: '#0000007F',
+  /** Not-found texts and the tab mark of the suit pages. */
+  suitRed: '#F03744',
+  /** The rule above the suit pages' bottom buttons. */
+  suitDivider: '#ECEBEB',
+  /** The suit pages' search bar. */
+  suitSearch: '#F4F4F4',
+  /** The custom goods tile: beige behind brown text. */
+  diyBeigeStart: '#FBEBD3',
+  diyBeigeEnd: '#F3D6AE',
+  diyBrown: '#8A5A2B',
 } as const;
 
 /** The accent gradient, top left to bottom right. */

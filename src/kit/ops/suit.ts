@@ -1,0 +1,78 @@
+import { ApiBaseResult } from '../../model/api_base_result';
+import { ApiCompanyFindDtoList } from '../../model/company/api_company_find_dto_list';
+import { ApiCompanySellerDtoList } from '../../model/company/api_company_seller_dto_list';
+import { ApiGoodsDetailResponse } from '../../model/goods/api_goods_detail_response';
+import { ApiSuitCartSpuListDto } from '../../model/suit/api_suit_cart_spu_list_dto';
+import { ApiSuitDtoList } from '../../model/suit/api_suit_dto_list';
+import { ApiDesignerDto } from '../../model/user/api_designer_dto';
+import { ApiUserDto } from '../../model/user/api_user_dto';
+import { mall, shape } from './op';
+
+/** The goods of one suit space, a page at a time. */
+export interface SuitSpaceGoodsParams {
+  suit_item_space_id: number | null;
+  page: number;
+  limit: number;
+}
+
+export interface SuitGoodsSaveParams {
+  buy_num: number;
+  carriage_money: string;
+  is_upgrade: boolean;
+  item_id: number | null;
+  sku_id: number | null;
+  space_id: number | null;
+  suit_cart_id: number | null;
+  suit_id: number | null;
+  upgrade_money: string;
+}
+
+export interface SuitCustomizeSaveParams {
+  suit_id: number | null;
+  suit_cart_sku_id: number | null;
+  item_id: number | null;
+  space_id: number | null;
+  suit_cart_id: number | null;
+  customize_brand: string | null;
+  sku_id: number | null;
+  spu_id: number | null;
+  spu_name: string;
+  carriage_money: string;
+  customize_note: string;
+  customize_money: string;
+  buy_num: string;
+  seller_id: number | null;
+  attach_urls: string;
+}
+
+// Imported by the suit screens themselves, not listed in `ops`: the catalogue object is in the
+// start-up bundle, and these rows would bring the suit data classes with it.
+export const suitOps = {
+  enabledSuits: mall('saas-mall/suit/query/enable', ApiSuitDtoList),
+  standardGoods: mall(
+    'saas-mall/suit/inside/query/brand',
+    ApiSuitCartSpuListDto,
+    shape<SuitSpaceGoodsParams>(),
+  ),
+  upgradeGoods: mall(
+    'saas-mall/suit/upgrade/query/brand',
+    ApiSuitCartSpuListDto,
+    shape<SuitSpaceGoodsParams>(),
+  ),
+  goodsDetail: mall('saas-mall/goods/detail', ApiGoodsDetailResponse, shape<{ id: number | null }>()),
+  saveGoods: mall('saas-mall/suit/cart/goods/save', ApiBaseResult, shape<SuitGoodsSaveParams>()),
+  saveCustomize: mall('saas-mall/suit/cart/customize/save', ApiBaseResult, shape<SuitCustomizeSaveParams>()),
+  findSellers: mall(
+    'saas-mall/company/suit/seller/find',
+    ApiCompanySellerDtoList,
+    shape<{ brand_name: string }>(),
+  ),
+  findCustomer: mall('saas-mall/user/find', ApiUserDto, shape<{ phone: string }>()),
+  findDesigner: mall('saas-mall/user/designer/query', ApiDesignerDto, shape<{ phone: string }>()),
+  addCustomer: mall(
+    'saas-mall/user/individual_customer/add',
+    ApiBaseResult,
+    shape<{ phone: string; name: string; company_id: number | null; identity: 3 }>(),
+  ),
+  findCompanies: mall('saas-mall/company/find', ApiCompanyFindDtoList, shape<{ company_name: string }>()),
+};

@@ -1,0 +1,219 @@
+// The space goods picker: the suit's standard goods of a space, their upgrades, and the custom
+// goods form. One successful add closes it with true.
+import type { ViewContext } from '../../common/navigator/navigator_view';
+import { Toast } from '../../common/toaster';
+import {
+  PagedListView,
+  PagedTabs,
+  PageController,
+  PAGE_SIZE,
+  singleFlight,
+  usePage,
+  useSelect,
+} from '../../kit';
+import { suitOps } from '../../kit/ops/suit';
+import type { SpuView } from '../../model/dto/goods_list';
+import type { SuitDto } from '../../model/dto/trade_suit';
+import {
+  SuitCartSpuDetailDto,
+  type CartSuitItemDto,
+  type CartSuitItemSpaceDto,
+  type SuitCartDto,
+} from '../../model/dto/trade_suit_cart';
+import { kestilCustomAppBar } from '../../widgets/app_bar';
+import { outlineButton } from '../../widgets/buttons';
+import { goodsImageWidget } from '../../widgets/image_widget';
+import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
+import { TextEditingController } from '../../widgets/text_field';
+import { DiyProductForm } from './diy/diy_product_page';
+import { borderArea, editArea } from './widgets/widgets';
+import styles from './product_list_page.module.css';
+
+export const TAB_TITLES = ['套餐商品', '套餐升级', '套餐定制'] as const;
+
+export interface ProductListProps {
+  suit: SuitDto;
+  cart: SuitCartDto;
+  item: CartSuitItemDto;
+  space: CartSuitItemSpaceDto;
+}
+
+class ProductListState {
+  tab = 0;
+  added = 0;
+}
+
+/** The quantity the sheet hands back as the whole number to send; null for a fraction. */
+export function wholeQuantity(n: number): number | null {
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export class ProductListPage extends PageController<ProductListState> {
+  readonly freight = new TextEditingController();
+  readonly upgradeFee = new TextEditingController();
+  readonly lists = new PagedTabs<number, SpuView>((tab) => ({
+    endRule: 'later',
+    fetch: async (page, kind) => {
+      const op = tab === 0 ? suitOps.standardGoods : suitOps.upgradeGoods;
+      const r = await this.call(
+        op,
+        { suit_item_space_id: this.props.space.spaceId, page, limit: PAGE_SIZE },
+        { loading: kind === 'first', slot: `list-${tab}` },
+      );
+      if (r === null) return null;
+      // The success flag is not consulted: an envelope without data is an empty page.
+      if (r.reply === null) return { ok: false };
+      return { ok: true, rows: r.reply.data?.spuVoList ?? [] };
+    },
+  }));
+
+  constructor(readonly props: ProductListProps) {
+    super(new ProductListState());
+    this.lists.of(0);
+  }
+
+  override onInitialBuild(): void {
+    void this.lists.of(0).firstLoad();
+  }
+
+  selectTab(tab: number): void {
+    if (tab === this.state.tab) return;
+    const first = tab < 2 && !this.lists.has(tab);
+    const list = tab < 2 ? this.lists.of(tab) : null;
+    this.state.tab = tab;
+    this.refresh();
+    if (first) void list?.firstLoad();
+  }
+
+  close(): void {
+    this.context.navigator.pop(this.state.added > 0);
+  }
+
+  /** "选规格": the goods' sheet, then the add; one at a time. */
+  readonly choose = singleFlight(async (row: SpuView): Promise<void> => {
+    const upgrade = this.state.tab === 1;
+    const detail = await this.call(suitOps.goodsDetail, { id: row.spuId });
+    if (detail === null || detail.reply === null) return;
+    if (!detail.ok || detail.reply.data === null) {
+      Toast.info(this.context, detail.reply.msg);
+      return;
+    }
+    const goods = detail.reply.data;
+    if (!goods.spuDetailView) return;
+    this.freight.setText('');
+    this.upgradeFee.setText('');
+    const fee = (c: TextEditingController, hint: string, label: string) =>
+      editArea(c, hint, label, { suffix: '元', trimLR: true, keyboardType: 'numeric' });
+    const choice = await showSkuSheet(
+      this.context,
+      {
+        attrList: goods.attrList ?? [],
+        spuDetailView: goods.spuDetailView,
+        skuVoList: goods.skuVoList ?? [],
+        costWiget: (
+          <div className={styles.fees}>
+            {upgrade && fee(this.upgradeFee, '请输入升级费用', '升级费用')}
+            {fee(this.freight, '请输入物流费', '物流费')}
+          </div>
+        ),
+      },
+      { barrierDismissible: true },
+    );
+    if (!choice || this.disposed) return;
+    const [sku, quantity] = choice;
+    const buyNum = wholeQuantity(quantity);
+    if (buyNum === null) return;
+    const { suit, cart, item, space } = this.props;
+    const r = await this.call(suitOps.saveGoods, {
+      buy_num: buyNum,
+      carriage_money: this.freight.text,
+      is_upgrade: upgrade,
+      item_id: item.itemId,
+      sku_id: sku.id,
+      space_id: space.spaceId,
+      suit_cart_id: cart.suitCartId,
+      suit_id: suit.id,
+      upgrade_money: upgrade ? this.upgradeFee.text : '',
+    });
+    if (r === null || r.reply === null) return;
+    if (!r.ok) {
+      Toast.info(this.context, r.reply.msg);
+      return;
+    }
+    this.state.added += 1;
+    Toast.info(this.context, '加入成功');
+    this.close();
+  });
+}
+
+function GoodsRow({ row, onChoose }: { row: SpuView; onChoose: () => void }) {
+  return borderArea(
+    <div className={styles.row}>
+      <div className={styles.picture}>{goodsImageWidget(row.coverUrl ?? '')}</div>
+      <div className={styles.info}>
+        <div className={styles.name}>{row.spuName ?? ''}</div>
+        <div className={styles.brand}>{row.brandName ?? ''}</div>
+        <div className={styles.models}>共{row.skuNum ?? 0}款型号可选</div>
+      </div>
+      {outlineButton('选规格', {
+        gradient: null,
+        width: 60,
+        height: 25,
+        titleStyle: { fontSize: 12 },
+        onTap: onChoose,
+      })}
+    </div>,
+  );
+}
+
+export function ProductListScreen(props: ProductListProps) {
+  const page = usePage(() => new ProductListPage(props));
+  const tab = useSelect(page.store, (s) => s.tab);
+  const { cart, item, space } = props;
+  const title = (
+    <div className={styles.tabs} role="tablist">
+      {TAB_TITLES.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={i === tab}
+          className={i === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
+          onClick={() => page.selectTab(i)}
+        >
+          {t}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div className={styles.page} data-page="ProductListPage">
+      {kestilCustomAppBar(title, () => page.close())}
+      {/* Each list tab shown once stays mounted, keeping its rows and scroll position. */}
+      {[0, 1].map((i) =>
+        page.lists.has(i) ? (
+          <div key={i} className={i === tab ? styles.body : styles.hidden}>
+            <PagedListView
+              list={page.lists.of(i)}
+              rowKey={(g, n) => g.spuId ?? `n${n}`}
+              renderRow={(g) => <GoodsRow row={g} onChoose={() => void page.choose(g)} />}
+            />
+          </div>
+        ) : null,
+      )}
+      {tab === 2 && (
+        <div className={styles.body}>
+          <DiyProductForm
+            suitId={cart.suitId}
+            line={new SuitCartSpuDetailDto(item.itemId, space.spaceId, cart.suitCartId)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Pushes the space goods picker; true when goods were added there. */
+export async function openProductPicker(context: ViewContext, props: ProductListProps): Promise<boolean> {
+  return (await context.navigator.push<boolean>({ element: <ProductListScreen {...props} /> })) === true;
+}
