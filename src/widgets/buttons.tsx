@@ -74,3 +74,17 @@ export function twoButtonWidget(back: () => void, next: () => void): ReactNode {
 }
 
 const pairBack: CSSProperties = { fontSize: 15, fontWeight: 'bold' };
+
+/** The editors' bottom bar: "删除" (only for an existing record) beside "保存", each half the width. */
+export function deleteSaveBar({ onDelete, onSave }: { onDelete: (() => void) | null; onSave: () => void }) {
+  return (
+    <div className={styles.editBar}>
+      {onDelete && (
+        <div className={styles.editBarHalf}>
+          {outlineButton('删除', { gradient: null, width: '100%', height: 42, onTap: onDelete })}
+        </div>
+      )}
+      <div className={styles.editBarHalf}>{primaryButton(onSave, '保存', { width: '100%', height: 42 })}</div>
+    </div>
+  );
+}

@@ -17,7 +17,7 @@ import {
 } from '../../kit';
 import type { UserAddressDto } from '../../model/dto/address';
 import { AppIcons, AssetImage } from '../../widgets/app_icons';
-import { outlineButton, primaryButton } from '../../widgets/buttons';
+import { deleteSaveBar } from '../../widgets/buttons';
 import { CityPickers } from '../../widgets/city_picker/city_pickers';
 import { TextInputCell } from '../../widgets/text_input_cell';
 import { TextEditingController } from '../../widgets/text_field';
@@ -159,21 +159,10 @@ function EditAddressView({ page }: { page: EditAddressPage }) {
           设为默认
         </button>
       </div>
-      <div className={styles.bottom}>
-        {page.isEdit && (
-          <div className={styles.half}>
-            {outlineButton('删除', {
-              gradient: null,
-              width: '100%',
-              height: 42,
-              onTap: () => void page.remove(),
-            })}
-          </div>
-        )}
-        <div className={styles.half}>
-          {primaryButton(() => void page.save(), '保存', { width: '100%', height: 42 })}
-        </div>
-      </div>
+      {deleteSaveBar({
+        onDelete: page.isEdit ? () => void page.remove() : null,
+        onSave: () => void page.save(),
+      })}
     </ScreenPage>
   );
 }

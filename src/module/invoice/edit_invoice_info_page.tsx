@@ -17,7 +17,7 @@ import {
 } from '../../kit';
 import type { UserVbrkDto } from '../../model/dto/address';
 import { AssetImage } from '../../widgets/app_icons';
-import { outlineButton, primaryButton } from '../../widgets/buttons';
+import { deleteSaveBar } from '../../widgets/buttons';
 import { CityPickers } from '../../widgets/city_picker/city_pickers';
 import { TextInputCell } from '../../widgets/text_input_cell';
 import { TextEditingController, TextField } from '../../widgets/text_field';
@@ -251,21 +251,10 @@ function EditInvoiceView({ page }: { page: EditInvoicePage }) {
           设置为默认开票
         </button>
       </div>
-      <div className={styles.bottom}>
-        {page.isEdit && (
-          <div className={styles.half}>
-            {outlineButton('删除', {
-              gradient: null,
-              width: '100%',
-              height: 42,
-              onTap: () => void page.remove(),
-            })}
-          </div>
-        )}
-        <div className={styles.half}>
-          {primaryButton(() => void page.save(), '保存', { width: '100%', height: 42 })}
-        </div>
-      </div>
+      {deleteSaveBar({
+        onDelete: page.isEdit ? () => void page.remove() : null,
+        onSave: () => void page.save(),
+      })}
     </ScreenPage>
   );
 }
