@@ -53,8 +53,10 @@ export const KColors = {
   filterRed: '#F03744',
   /** Black at 127/255, the dimmed rest of the screen under a filter dropdown. */
   dropdownMask: '#0000007F',
-  /** Not-found texts and the tab mark of the suit pages. */
+  /** Not-found texts and the selection mark of the tab bars. */
   suitRed: '#F03744',
+  /** The wallet's tab mark. */
+  walletRed: '#E1251B',
   /** The rule above the suit pages' bottom buttons. */
   suitDivider: '#ECEBEB',
   /** The suit pages' search bar. */

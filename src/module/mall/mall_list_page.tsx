@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { Toast } from '../../common/toaster';
 import {
   LoadFailed,
@@ -14,6 +13,7 @@ import { buildEmptyHolder } from '../../widgets/common_widgets';
 import { namedCategories, startTab } from './mall_categories';
 import styles from './mall_list_page.module.css';
 import { MaterialTabPage } from './material_tab_page';
+import { TabIndicators, UnderlineTabs } from '../../widgets/underline_tabs';
 
 /** What "/mall?code=…&type=…" gives: the category to open at and its type ("2" auxiliary). */
 export interface MallListParams {
@@ -98,15 +98,13 @@ function ShelfView({ page, shelf, aux }: { page: MallListController; shelf: Shel
   if (none) return <div className={styles.empty}>{buildEmptyHolder()}</div>;
   return (
     <div className={styles.shelf}>
-      <Tabs
+      <UnderlineTabs
+        indicator={TabIndicators.category}
+        titles={shelf.tabs.map((c) => c.categoryName ?? '')}
         className={styles.tabs}
         activeKey={String(shelf.index)}
         onChange={(key) => page.select(shelf, Number(key))}
-      >
-        {shelf.tabs.map((c, i) => (
-          <Tabs.Tab key={String(i)} title={c.categoryName ?? ''} />
-        ))}
-      </Tabs>
+      />
       <div className={styles.views}>
         {shelf.tabs.map((c, i) =>
           shelf.opened.has(i) ? (

@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import {
   ops,
@@ -24,6 +23,7 @@ import {
   CREDIT_BILL_TABS,
   repaymentParams,
 } from './credit_bill_texts';
+import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
 
 class BillListState {
   tab = 0;
@@ -137,11 +137,13 @@ export default function CreditBillListScreen(_: ScreenProps) {
   const page = usePage(() => new CreditBillListPage());
   const tab = useSelect(page.store, (s) => s.tab);
   const bar = (
-    <Tabs activeKey={String(tab)} onChange={(key) => page.selectTab(Number(key))} className={styles.tabs}>
-      {CREDIT_BILL_TABS.map((t, i) => (
-        <Tabs.Tab key={String(i)} title={t.title} />
-      ))}
-    </Tabs>
+    <UnderlineTabs
+      indicator={TabIndicators.creditBill}
+      titles={CREDIT_BILL_TABS.map((t) => t.title)}
+      activeKey={String(tab)}
+      onChange={(key) => page.selectTab(Number(key))}
+      className={styles.tabs}
+    />
   );
   return (
     <ScreenPage title="账单列表" appBar={{ bottom: bar }} className={styles.page}>

@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { Settings } from '../../../common/settings';
 import {
   ops,
@@ -14,6 +13,7 @@ import { showCenterDialog } from '../../../widgets/alert/center_dialog';
 import { RechargeAlert } from '../../../widgets/alert/recharge_alert';
 import { outlineButton } from '../../../widgets/buttons';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
+import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
 import { openCashier } from '../cashier';
 import ic1 from '../../../assets/images/ic_w_1.webp';
 import ic2 from '../../../assets/images/ic_w_2.webp';
@@ -156,15 +156,13 @@ export default function UserWalletScreen(_: ScreenProps) {
   }
   return (
     <ScreenPage title="我的钱包" className={styles.page}>
-      <Tabs
+      <UnderlineTabs
+        indicator={TabIndicators.wallet}
+        titles={WALLET_TABS.map((t) => t.title)}
         activeKey={String(state.tab)}
         onChange={(key) => page.selectTab(Number(key))}
         className={styles.tabs}
-      >
-        {WALLET_TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.title} />
-        ))}
-      </Tabs>
+      />
       {page.types.map((type, i) => (
         <div key={type} className={i === state.tab ? styles.body : styles.hidden}>
           <WalletList page={page} type={type} />
