@@ -188,6 +188,7 @@ export default function SuitOrderAftermarketDetailPage({ id, status }: SuitOrder
   return (
     <ScreenPage
       title="退货单详情"
+      pageClass="SuitOrderAftermarketDetailPage"
       appBar={{ bottom: <Banner status={status} detail={detail} /> }}
       className={styles.page}
     >
