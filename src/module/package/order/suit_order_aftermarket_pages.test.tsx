@@ -137,12 +137,12 @@ describe('the suit return list', () => {
 
   it('shows the loading dialog until a tab has loaded once, also after a failed first load', async () => {
     const { gw, user, toast } = await openAfter('/suit_order_Aftermarket_list?index=1', 'designer', (g) =>
-      g.behave(LIST, { replyCode: '500', replyDesc: '退货单查询失败', delayMs: 150, times: 1 }),
+      g.behave(LIST, { replyCode: '500', replyDesc: '退货单查询失败', delayMs: 800, times: 1 }),
     );
     await waitFor(() => expect(dialog()).not.toBeNull());
     await waitFor(() => expect(toast()).toBe('退货单查询失败'));
     expect(dialog()).toBeNull();
-    gw.behave(LIST, { delayMs: 150, times: 1 });
+    gw.behave(LIST, { delayMs: 800, times: 1 });
     await user.click(screen.getByRole('tab', { name: /^全部售后/ }));
     await waitFor(() => expect(document.querySelectorAll('[data-tab="0"] [data-return]')).toHaveLength(10));
     await user.click(screen.getByRole('tab', { name: /^待审核/ }));
