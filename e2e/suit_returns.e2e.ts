@@ -196,7 +196,7 @@ describe('suit return faults', () => {
     await scrollToEnd(p, 0);
     const retry = tabBody(p, 0).getByRole('button', { name: /点击重试/ });
     await retry.waitFor();
-    await shot(p, 'suit-returns-page-lost');
+    await shot(p, `suit-returns-page-lost-${'httpStatus' in counts ? 'transport' : 'refused'}`);
     expect(await rows(p, 0).count()).toBe(10);
     expect(await badges(p)).toEqual([]);
     await retry.click();
