@@ -157,8 +157,9 @@ export const ROUTES: readonly AnyRow[] = [
   routeRow({
     path: '/suit_order_Aftermarket_list',
     pageClass: 'SuitOrderAftermarketListPage',
-    title: '套餐退货单',
+    title: '退货单',
     params: (q) => ({ index: q.int('index') }),
+    screen: lazyScreen(() => import('../package/order/suit_order_aftermarket_list_page')),
   }),
   routeRow({
     path: '/credit_bill_list',

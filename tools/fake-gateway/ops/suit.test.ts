@@ -749,25 +749,41 @@ describe('suit returns', () => {
       page,
     });
 
-  it('lists by status text in pages of ten, with counts, and opens by text id', async () => {
-    expect([
-      (await returns('null')).aftermarket_suit_list.length,
-      (await returns('null', 2)).aftermarket_suit_list.length,
-    ]).toEqual([10, 2]);
+  // Every page of one status, until a short page.
+  const allReturns = async (status: string) => {
+    const rows: Row[] = [];
+    for (let page = 1; ; page++) {
+      const got = (await returns(status, page)).aftermarket_suit_list;
+      rows.push(...got);
+      if (got.length < 10) return rows;
+    }
+  };
+
+  it('lists by status text in pages of ten, several pages a tab, each matching its count', async () => {
     const counts = (await data<{ status_list: Row[] }>('aftermarket/status_num', { order_type: 2 }))
       .status_list;
-    for (const st of ['1', '6']) {
-      const rows = (await returns(st)).aftermarket_suit_list;
-      expect(rows.every((r) => r['aftermarket_status'] === Number(st))).toBe(true);
-      expect(counts.find((c) => c['aftermarket_status'] === Number(st))?.['aftermarket_num']).toBe(
-        rows.length,
-      );
+    for (const st of ['null', '1', '6']) {
+      const rows = await allReturns(st);
+      const want = st === 'null' ? null : Number(st);
+      expect(rows.length).toBeGreaterThan(20);
+      expect(new Set(rows.map((r) => r['id'])).size).toBe(rows.length);
+      expect(
+        rows.every((r) => (want === null ? r['aftermarket_status'] !== 0 : r['aftermarket_status'] === want)),
+      ).toBe(true);
+      expect(counts.find((c) => c['aftermarket_status'] === want)?.['aftermarket_num']).toBe(rows.length);
     }
-    expect(counts[0]).toMatchObject({ aftermarket_status: null, aftermarket_num: 12 });
     const rejected = (await returns('2')).aftermarket_suit_list[0]!;
     expect(
       await data('order/suit/aftermarket/detail', { aftermarket_id: String(rejected['id']) }),
     ).toMatchObject({ aftermarket_status_name: '售后驳回', auth_note: expect.any(String) });
+  });
+
+  it('reveals the contact number of a listed return only through its own order', async () => {
+    const r = (await returns('1')).aftermarket_suit_list[0]!;
+    const full = await data<string>('order/phone', { order_id: r['order_id'] });
+    expect(full).toMatch(/^1\d{10}$/);
+    expect(r['link_phone']).toBe(`${String(full).slice(0, 3)}****${String(full).slice(-4)}`);
+    expect(await call('order/phone', { order_id: 'TC2026000000000' })).toMatchObject({ success: false });
   });
 
   it.each([
@@ -778,7 +794,7 @@ describe('suit returns', () => {
     expect(await call('order/suit/aftermarket/list', params)).toMatchObject({ success: false, msg });
   });
 
-  it.each([[31000], ['1'], ['31012']])('refuses the record id %j', async (id) => {
+  it.each([[31000], ['1'], ['31010']])('refuses the record id %j', async (id) => {
     expect(await call('order/suit/aftermarket/detail', { aftermarket_id: id })).toMatchObject({
       success: false,
     });

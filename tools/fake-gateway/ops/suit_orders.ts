@@ -291,22 +291,22 @@ export function userOrders(gw: FakeGateway, userId: number): SuitOrder[] {
   return s.orders.get(userId) ?? seedUserOrders(gw, userId);
 }
 
-// [return status, order index (of orders that were paid), auth note]
-const SEED_RETURNS: Array<[number, string | null]> = [
-  [1, null],
-  [1, null],
-  [2, '商品已安装使用，不符合退货条件'],
-  [3, null],
-  [4, null],
-  [5, null],
-  [6, null],
-  [6, null],
-  [1, null],
-  [6, null],
-  [2, '退货数量超过可退数量'],
-  [5, null],
-  [0, null],
-];
+// Return statuses in the order the seed cycles through them: eight rounds give every tab of the
+// return list several pages (and one deleted record a round, which no list shows).
+const RETURN_CYCLE = [1, 6, 2, 4, 1, 6, 3, 5, 1, 6, 0];
+const REJECT_NOTES = ['商品已安装使用，不符合退货条件', '退货数量超过可退数量'];
+const SEED_RETURNS: Array<[number, string | null]> = Array.from(
+  { length: RETURN_CYCLE.length * 8 },
+  (_, n) => {
+    const status = RETURN_CYCLE[n % RETURN_CYCLE.length]!;
+    return [status, status === 2 ? REJECT_NOTES[Math.floor(n / RETURN_CYCLE.length) % 2]! : null];
+  },
+);
+
+// Within each round: the fifth record is custom goods (with pictures every other round, without a
+// note in the third), the sixth an upgrade.
+const CUSTOM_AT = 4;
+const UPGRADE_AT = 5;
 
 function seedReturns(gw: FakeGateway, userId: number, orders: SuitOrder[]): void {
   const s = suitStore(gw);
@@ -316,7 +316,8 @@ function seedReturns(gw: FakeGateway, userId: number, orders: SuitOrder[]): void
     const order = paid[n % paid.length]!;
     const skus = order.spaces.flatMap((sp) => sp.skus);
     const sku = skus[n % skus.length]!;
-    const custom = n === 4;
+    const round = Math.floor(n / RETURN_CYCLE.length);
+    const custom = n % RETURN_CYCLE.length === CUSTOM_AT;
     const skuOf: OrderSku = custom
       ? {
           ...sku,
@@ -328,10 +329,11 @@ function seedReturns(gw: FakeGateway, userId: number, orders: SuitOrder[]): void
           coverUrl: null,
           isCustomize: true,
           isUpgrade: false,
-          attachments: n % 2 === 0 ? [goodsPicture(gw, 89001), goodsPicture(gw, 89002)] : [],
-          customizeNote: '尺寸与现场不符，申请退货重做',
+          attachments:
+            round % 2 === 0 ? [0, 1, 2, 3].map((k) => goodsPicture(gw, 89001 + round * 10 + k)) : [],
+          customizeNote: round === 2 ? null : '尺寸与现场不符，申请退货重做',
         }
-      : { ...sku, isUpgrade: n === 5 || sku.isUpgrade };
+      : { ...sku, isUpgrade: n % RETURN_CYCLE.length === UPGRADE_AT || sku.isUpgrade };
     const created = now - (n + 1) * DAY;
     const num = Math.max(1, Math.min(sku.buyNum, 1 + (n % 2)));
     return {

@@ -2,7 +2,7 @@
 // the text holds shows no pictures; only http(s) addresses are ever used, and only as pictures.
 import { debugPrint } from '../../../log/debug_print';
 
-const isPictureAddress = (u: unknown): u is string => {
+export const isPictureAddress = (u: unknown): u is string => {
   if (typeof u !== 'string') return false;
   try {
     const { protocol } = new URL(u);
