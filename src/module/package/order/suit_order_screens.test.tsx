@@ -2,9 +2,9 @@ import { act, configure, waitFor, within } from '@testing-library/react';
 import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
 import { routeRow, type ScreenProps } from '../../../kit';
-import type { JsonObject } from '../../../../tools/fake-gateway/server';
+import { IDENTITY_KEYS } from '../../../../tools/fake-gateway/checks';
+import type { FakeGateway, JsonObject } from '../../../../tools/fake-gateway/server';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
-import { sentTo } from '../../me/money_test_support';
 import { SuitOrderDetailScreen } from './suit_order_detail_page';
 
 setupScreenTests();
@@ -22,6 +22,13 @@ const DETAIL_ROW = routeRow<{ id: string }>({
   params: (q) => ({ id: q.text('id') }),
   screen: ({ params }: ScreenProps<{ id: string }>) => <SuitOrderDetailScreen orderId={params.id} />,
 });
+
+const IDENTITY = new Set<string>(IDENTITY_KEYS);
+/** What each request of `op` carried of its own, in order. */
+const sentTo = (gw: FakeGateway, op: string): JsonObject[] =>
+  gw.requests
+    .filter((r) => r.op === op)
+    .map((r) => Object.fromEntries(Object.entries(r.params ?? {}).filter(([k]) => !IDENTITY.has(k))));
 
 const ok = (data: unknown) => ({ body: { code: '200', success: true, msg: null, data } });
 
