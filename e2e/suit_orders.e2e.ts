@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { IDENTITY_KEYS } from '../tools/fake-gateway/checks';
 import type { JsonObject } from '../tools/fake-gateway/server';
-import { gateway, launch, shot } from './harness';
+import { gateway, launch, makerWeb, makerWebUrl, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -194,4 +194,39 @@ it("stops the detail's countdown when the page closes", async () => {
   await detailPage(p).getByRole('button', { name: '返回' }).click();
   await detailPage(p).waitFor({ state: 'detached' });
   expect(await liveCount()).toBe(before);
+});
+
+it('posts nothing when the payment page is left by its back button, unless the page was out of sight', async () => {
+  const { page: p } = await openRoute(browser, '/suit_order_list?index=2', { role: 'designer' });
+  await expect.poll(() => cards(p, 2).count()).toBeGreaterThan(0);
+  const payPage = p.locator('[data-page="SuitOrderPayWebPage"]');
+  const loads = async () => (await sent(LIST)).filter((r) => r['page'] === 1).length;
+  await expect.poll(loads).toBe(1);
+
+  // Seen on the app's origin: leaving without paying changes nothing.
+  await cards(p, 2).first().getByRole('button', { name: '订单支付' }).click();
+  await payPage.waitFor();
+  await payPage.getByRole('button', { name: '返回' }).click();
+  await payPage.waitFor({ state: 'detached' });
+  await p.waitForTimeout(300);
+  expect(await loads()).toBe(1);
+
+  // On the maker's own origin the app cannot see the page finish: leaving it reloads the lists.
+  const [first] = await orderIds(p, 2);
+  const elsewhere = await makerWeb.payment({ kind: 'suit', orderNo: first!, amount: 100 });
+  expect(elsewhere.startsWith(makerWebUrl('/suit/pay/'))).toBe(true);
+  await gateway.behave(PAY, { body: { code: '200', success: true, msg: null, data: elsewhere }, times: 1 });
+  await cards(p, 2).first().getByRole('button', { name: '订单支付' }).click();
+  await payPage.waitFor();
+  const frame = () => p.frames().find((f) => f.url().startsWith(makerWebUrl('/suit/pay/')));
+  await expect.poll(() => frame() !== undefined).toBe(true);
+  await frame()!.getByRole('button', { name: '确认支付' }).click();
+  await expect
+    .poll(async () => (await makerWeb.payments()).some((x) => x.orderNo === first && x.status === 'paid'))
+    .toBe(true);
+  await shot(p, 'suit-orders-pay-elsewhere');
+  await payPage.getByRole('button', { name: '返回' }).click();
+  await payPage.waitFor({ state: 'detached' });
+  await expect.poll(loads).toBe(2);
+  await expect.poll(() => orderIds(p, 2)).not.toContain(first);
 });

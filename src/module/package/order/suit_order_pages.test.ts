@@ -1,7 +1,8 @@
 import { OrderSuitDetailDto } from '../../../model/dto/trade_suit_order_detail';
 import { headerCountdown } from './suit_order_detail_page';
 import { initialTab } from './suit_order_list_page';
-import { isFinishNavigation, payWebUserAgent } from './suit_order_pay_web';
+import { IframeWebViewHost, type WebViewHost } from '../../../platform/web_view';
+import { finishUnseen, isFinishNavigation, payWebUserAgent } from './suit_order_pay_web';
 import { goodsCountText, personText } from './suit_order_texts';
 
 describe('suit order pages', () => {
@@ -13,6 +14,18 @@ describe('suit order pages', () => {
     [{ url: 'https://pay.example.test/finish://order', isMainFrame: true }, false],
   ])('navigation %j ends the payment: %s', (request, ends) => {
     expect(isFinishNavigation(request)).toBe(ends);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4173/__maker/suit/pay/?pay_id=1', false],
+    ['http://127.0.0.1:8789/suit/pay/?pay_id=1', true],
+    ['not an address', true],
+  ])('in the browser build the finish of %j is out of sight: %s', (url, unseen) => {
+    const host = new IframeWebViewHost();
+    expect(finishUnseen(host, url, 'http://127.0.0.1:4173')).toBe(unseen);
+    host.dispose();
+    // A native web view sees every navigation of its main frame.
+    expect(finishUnseen({} as WebViewHost, url, 'http://127.0.0.1:4173')).toBe(false);
   });
 
   it.each([

@@ -8,7 +8,12 @@ import { Toast } from '../../../common/toaster';
 import { ScreenBoundary } from '../../../kit';
 import { debugPrint } from '../../../log/debug_print';
 import { isWebAddress } from '../../../platform/web_rules';
-import type { NavigationRequest, WebViewSettings } from '../../../platform/web_view';
+import {
+  IframeWebViewHost,
+  type NavigationRequest,
+  type WebViewHost,
+  type WebViewSettings,
+} from '../../../platform/web_view';
 import { WebPageShell } from '../../../widgets/browser/web_page_shell';
 
 export const FINISH_ADDRESS = 'finish://order';
@@ -17,6 +22,19 @@ export const PAY_WEB_TITLE = '订单支付';
 /** Only the main frame going to exactly the finish address ends the payment. */
 export const isFinishNavigation = (r: NavigationRequest): boolean =>
   r.isMainFrame && r.url === FINISH_ADDRESS;
+
+/**
+ * Whether the web view cannot see the page's own navigations: the browser build sees them only
+ * in a frame of the app's own origin.
+ */
+export function finishUnseen(host: WebViewHost, url: string, appOrigin = window.location.origin): boolean {
+  if (!(host instanceof IframeWebViewHost)) return false;
+  try {
+    return new URL(url).origin !== appOrigin;
+  } catch {
+    return true;
+  }
+}
 
 /** The web view's user agent: the device's own, then the app's mark and version. */
 export const payWebUserAgent = (deviceAgent: string | null, appVersion: string | null): string =>
@@ -47,7 +65,7 @@ export function SuitOrderPayWebPage({ url }: { url: string }) {
   const settings: WebViewSettings = {
     userAgent,
     onPageFinished: (u) => {
-      blind.current = u === null;
+      if (u === null) blind.current = true;
     },
     onNavigationRequest: (r) => {
       if (!isFinishNavigation(r)) return 'navigate';
@@ -69,7 +87,10 @@ export function SuitOrderPayWebPage({ url }: { url: string }) {
         if (blind.current && !ended.current) EventBus().post(new SuitOrderStateEvent());
         close('order_pay_finish');
       }}
-      onCreated={(created) => created.loadRequest(url)}
+      onCreated={(created) => {
+        blind.current = finishUnseen(created, url);
+        created.loadRequest(url);
+      }}
     />
   );
 }
