@@ -2,6 +2,10 @@ import { ApiBaseResult } from '../../model/api_base_result';
 import { ApiCompanyFindDtoList } from '../../model/company/api_company_find_dto_list';
 import { ApiCompanySellerDtoList } from '../../model/company/api_company_seller_dto_list';
 import { ApiGoodsDetailResponse } from '../../model/goods/api_goods_detail_response';
+import { ApiOrderSuitDetailDto } from '../../model/order/api_order_suit_detail_dto';
+import { ApiOrderSuitListDto } from '../../model/order/api_order_suit_list_dto';
+import { ApiString as ApiOrderString } from '../../model/order/api_string';
+import { ApiString as ApiSuitCartString } from '../../model/suit/cart/api_string';
 import { ApiSuitCartSpuListDto } from '../../model/suit/api_suit_cart_spu_list_dto';
 import { ApiSuitDtoList } from '../../model/suit/api_suit_dto_list';
 import { ApiDesignerDto } from '../../model/user/api_designer_dto';
@@ -75,4 +79,26 @@ export const suitOps = {
     shape<{ phone: string; name: string; company_id: number | null; identity: 3 }>(),
   ),
   findCompanies: mall('saas-mall/company/find', ApiCompanyFindDtoList, shape<{ company_name: string }>()),
+  suitOrders: mall(
+    'saas-mall/order/suit/query/all',
+    ApiOrderSuitListDto,
+    shape<{ order_status: number | null; page: number; limit: number }>(),
+  ),
+  suitOrderDetail: mall('saas-mall/order/suit/detail', ApiOrderSuitDetailDto, shape<{ order_id: string }>()),
+  // The list reads its payment and receipt replies with the order envelopes, the detail with the
+  // suit cart's; the two read the same text.
+  suitOrderPayment: mall(
+    'saas-mall/payment/suit/order_payment',
+    ApiOrderString,
+    shape<{ order_id: string; back_url: string }>(),
+  ),
+  suitOrderReceived: mall('saas-mall/order/suit/received', ApiOrderString, shape<{ order_id: string }>()),
+  suitDetailPayment: mall(
+    'saas-mall/payment/suit/order_payment',
+    ApiSuitCartString,
+    shape<{ order_id: string; back_url: string }>(),
+  ),
+  suitDetailReceived: mall('saas-mall/order/suit/received', ApiSuitCartString, shape<{ order_id: string }>()),
+  receiverPhone: mall('saas-mall/order/phone', ApiSuitCartString, shape<{ order_id: string }>()),
+  userPhone: mall('saas-mall/phone/query', ApiSuitCartString, shape<{ query_user_id: string }>()),
 };

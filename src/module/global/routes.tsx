@@ -151,8 +151,9 @@ export const ROUTES: readonly AnyRow[] = [
   routeRow({
     path: '/suit_order_list',
     pageClass: 'SuitOrderListPage',
-    title: '套餐订单',
+    title: '材料订单',
     params: (q) => ({ index: q.int('index') }),
+    screen: lazyScreen(() => import('../package/order/suit_order_list_page')),
   }),
   routeRow({
     path: '/suit_order_Aftermarket_list',
