@@ -278,7 +278,6 @@ function apply(gw: FakeGateway, b: JsonObject): JsonObject {
     return refused('A0400', '问题描述格式错误');
   if (attachUrlList !== undefined && !Array.isArray(attachUrlList)) return refused('A0400', '附件格式错误');
   if (Array.isArray(attachUrlList) && attachUrlList.length > 3) return refused('A0400', '最多上传3张凭证');
-  if (type === 2 && applyBakNum !== undefined) return refused('A0400', '售后申述不填写退款数量');
   if (applyBakNum !== undefined) {
     if (typeof applyBakNum !== 'number' || applyBakNum <= 0) return refused('A0400', '退款数量不正确');
     if (applyBakNum > line.skuNum) return refused('A0400', '退款数量超过购买数量');
