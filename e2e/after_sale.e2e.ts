@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
 import { gateway, launch, shot } from './harness';
-import { openRoute, pushRoute } from './screens';
+import { openRoute } from './screens';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -106,7 +106,9 @@ describe('after-sale application', () => {
     });
     expect(new Set(urls).size).toBe(2);
 
-    await pushRoute(p, '/after_sale');
+    // The me tab's "退款/售后" opens the list.
+    await p.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+    await p.locator('[data-page="MeScreen"]').getByText('退款/售后').click();
     const list = route(p, '/after_sale');
     const first = list.locator('[data-tab="1"] [role="button"]').first();
     await first.waitFor();
@@ -204,8 +206,38 @@ describe('after-sale list', () => {
     await list.locator('[data-tab="2"]').getByText('重新申请').first().click();
     const form = route(p, '/order_apply');
     await form.getByText('申诉理由和凭证').waitFor();
-    await form.getByLabel('联系电话').waitFor();
+    await form.getByText('柔光大理石瓷砖 800×800mm').waitFor();
     await shot(p, 'after-sale-reapply-appeal');
+    await form.getByText('请选择').click();
+    const wheel = p.getByRole('dialog', { name: '选择原因' });
+    // Two rows down the wheel, through its own next-row buttons.
+    for (const next of ['商品破损', '错发/漏发']) {
+      await wheel.getByRole('button', { name: `选择下一项：${next}` }).dispatchEvent('click');
+      await wheel.getByRole('button', { name: `当前选择的是：${next}` }).waitFor({ state: 'attached' });
+    }
+    await p.waitForTimeout(300); // the wheel settles
+    await shot(p, 'after-sale-reason-wheel');
+    await wheel.getByRole('button', { name: '确定' }).click();
+    await form.getByText('错发/漏发').waitFor();
+    await form.getByLabel('描述').fill('少发了两片');
+    await form.getByLabel('联系电话').fill('1385');
+    await form.getByText('提交申请').click();
+    await p.getByText('请输入正确的手机号码', { exact: true }).waitFor();
+    await form.getByLabel('联系电话').fill(' 13857168201');
+    await form.getByText('提交申请').click();
+    await expect.poll(() => p.locator('[data-route^="/order_apply"]').count()).toBe(0);
+    expect(await restBodies('apply')).toEqual([
+      {
+        userId: 10086,
+        orderCombineId: 'OC2026071500012',
+        type: 2,
+        linkPhone: '13857168201',
+        attachUrlList: [],
+        applyContent: '少发了两片',
+        applyReason: '错发/漏发',
+        applyBakNum: 45,
+      },
+    ]);
     await context.close();
   });
 });
