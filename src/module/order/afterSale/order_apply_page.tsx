@@ -315,7 +315,14 @@ export default function OrderApplyScreen({ params }: ScreenProps<OrderApplyParam
   const byAmount = detail.dataType === 1;
   return (
     <ScreenPage title={title} appBar={{ hasElevation: true }} className={styles.page}>
-      <div className={styles.scroll}>
+      {/* A tap beside the fields puts the keyboard away. */}
+      <div
+        className={styles.scroll}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement))
+            hideKeyboard();
+        }}
+      >
         <section className={styles.card}>
           <div className={styles.cardTitle}>退款商品</div>
           <div className={styles.goods}>
