@@ -29,6 +29,7 @@ import { label, rightStarLabel } from '../../../widgets/auth_form/auth_common';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { outlineButton } from '../../../widgets/buttons';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
+import { quantityText } from '../../../widgets/format/quantity_text';
 import { currencyFormat } from '../../../widgets/format/x_format';
 import { dismissDialog, showLoadingDialog } from '../../../widgets/loading_dialog';
 import { TextEditingController, TextField } from '../../../widgets/text_field';
@@ -256,8 +257,8 @@ function showReasonWheel(context: ViewContext, reasons: readonly string[]): Prom
   ).then((v) => v ?? undefined);
 }
 
-/** The plain text of a number: 12 stays 12, 0.1 + 0.2 style noise never shows. */
-const plain = (n: number | null | undefined) => (n == null || !Number.isFinite(n) ? '0' : String(n));
+/** A number's plain text: 12 stays 12 and a huge or tiny figure never turns into an exponent. */
+const plain = (n: number | null | undefined) => quantityText(n ?? 0, false) || '0';
 
 function Content({ controller }: { controller: TextEditingController }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
