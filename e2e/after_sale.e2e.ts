@@ -210,11 +210,18 @@ describe('after-sale list', () => {
     await shot(p, 'after-sale-reapply-appeal');
     await form.getByText('请选择').click();
     const wheel = p.getByRole('dialog', { name: '选择原因' });
-    // Two rows down the wheel, through its own next-row buttons.
-    for (const next of ['商品破损', '错发/漏发']) {
-      await wheel.getByRole('button', { name: `选择下一项：${next}` }).dispatchEvent('click');
-      await wheel.getByRole('button', { name: `当前选择的是：${next}` }).waitFor({ state: 'attached' });
-    }
+    // Down the wheel to the third reason, through its own next-row button, one row per step.
+    const current = wheel.locator('[aria-label^="当前选择的是："]');
+    await expect
+      .poll(
+        async () => {
+          const now = (await current.getAttribute('aria-label'))?.slice('当前选择的是：'.length);
+          if (now !== '错发/漏发') await wheel.locator('[aria-label^="选择下一项："]').dispatchEvent('click');
+          return now;
+        },
+        { interval: 400, timeout: 15_000 },
+      )
+      .toBe('错发/漏发');
     await p.waitForTimeout(300); // the wheel settles
     await shot(p, 'after-sale-reason-wheel');
     await wheel.getByRole('button', { name: '确定' }).click();
