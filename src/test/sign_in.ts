@@ -14,6 +14,8 @@ export async function signInAs(account: SeedAccount | null): Promise<void> {
   s.sessionId = account?.sessionId ?? '';
   s.userInfo = account ? UserInfo.fromJson({ id: account.userId, login_name: account.userName }) : null;
   s.roleAndRes = account ? RoleAndResourceResult.fromJson(account.roles) : null;
+  // The mall user id the REST after-sale service is asked with, as a sign-in stores it.
+  s.newUserId = account ? String(account.mallUserId) : null;
   await VOpen().setup({
     sessionId: account?.sessionId ?? '',
     userId: account?.userId ?? 0,

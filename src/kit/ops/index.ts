@@ -6,6 +6,7 @@
  *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
  */
 import { accountOps } from './account';
+import { afterSaleOps } from './after_sale';
 import { cartOps } from './cart';
 import { cityOps } from './city';
 import { companyOps } from './company';
@@ -16,6 +17,7 @@ import { userOps } from './user';
 
 export const ops = {
   account: accountOps,
+  afterSale: afterSaleOps,
   cart: cartOps,
   city: cityOps,
   company: companyOps,

@@ -102,12 +102,18 @@ export const ROUTES: readonly AnyRow[] = [
     title: '我的订单',
     params: (q) => ({ type: q.int('type') }),
   }),
-  routeRow({ path: '/after_sale', pageClass: 'AfterSalePage', title: '售后' }),
+  routeRow({
+    path: '/after_sale',
+    pageClass: 'AfterSalePage',
+    title: '我的售后',
+    screen: lazyScreen(() => import('../order/afterSale/after_sale_page')),
+  }),
   routeRow({
     path: '/after_sale_detail',
     pageClass: 'AfterSaleDetail',
     title: '售后详情',
     params: (q) => ({ id: q.int('id'), type: q.int('type') }),
+    screen: lazyScreen(() => import('../order/afterSale/after_sale_detail')),
   }),
   routeRow({
     path: '/order_detail',
@@ -127,6 +133,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'OrderApplyPage',
     title: '申请售后',
     params: (q) => ({ type: q.int('type', { absent: null }), orderId: q.text('orderId') }),
+    screen: lazyScreen(() => import('../order/afterSale/order_apply_page')),
   }),
   routeRow({
     path: '/setting',

@@ -2,8 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { checkRestBody, type FieldKind } from '../checks';
-import type { FakeGateway, JsonObject } from '../server';
-import { seedAccount } from './accounts';
+import { MallFault, type FakeGateway, type JsonObject } from '../server';
+import { callerOf, seedAccount } from './accounts';
 import { pictureUrl } from './assets';
 
 export const AFTERMARKET_PREFIX = '/rest/apiV2/order/aftermarket/';
@@ -123,14 +123,27 @@ const LINES: OrderLine[] = LINE_SEEDS.map(
   }),
 );
 
+// The client's vocabulary: 2 is a rejection, 6 a finished refund, 7 and 8 an appeal's handling.
 const STATUS: Record<number, string> = {
   1: '待审核',
-  2: '审核通过',
-  3: '审核驳回',
-  4: '退款中',
-  5: '已退款',
+  2: '审核驳回',
+  3: '待退货审核',
+  4: '待退货确认',
+  5: '退款中',
+  6: '已退款',
+  7: '待处理',
+  8: '处理完毕',
 };
-const REASONS = ['商品破损', '尺寸不符', '颜色与描述不符', '少发漏发', '不想要了'];
+const REASONS: Record<number, string[]> = {
+  1: ['快递/物流一直未送达', '商品质量问题/商品破损'],
+  2: ['物流问题', '商品破损', '错发/漏发', '质量问题', '安装问题', '其他问题'],
+};
+const CONTENTS = [
+  '到货后开箱发现边角有磕碰，申请处理。',
+  '物流显示已签收，但工地没有收到货。',
+  '颜色和样板差别较大，无法使用。',
+  '安装师傅反映配件缺少两个。',
+];
 
 interface Store {
   records: JsonObject[];
@@ -163,16 +176,16 @@ function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): Js
     sellerName: line.sellerName,
     aftermarketStatus: status,
     aftermarketStatusName: STATUS[status] ?? '待审核',
-    bakMoneyStatus: status === 5 ? 2 : status === 4 ? 1 : 0,
+    bakMoneyStatus: status === 6 ? 2 : status === 5 ? 1 : 0,
     applyBakNum: num,
     applyBakMoney: money,
-    realBakMoney: status === 5 ? money : null,
+    realBakMoney: status === 6 ? Math.round(money * 90) / 100 : null,
     applyReason: o['applyReason'] ?? null,
     applyContent: o['applyContent'] ?? null,
     applyUid: o['userId'] ?? AFTERMARKET_USER,
     authTime: status > 1 ? '2026-07-17 10:20:00' : null,
     authUser: status > 1 ? '售后专员 王敏' : null,
-    authNote: status === 3 ? '照片无法看清破损，请重新提交' : status > 1 ? '同意退款' : null,
+    authNote: status === 2 ? '照片无法看清破损，请重新提交' : status > 1 ? '同意处理' : null,
     createTime: (o['createTime'] as string | undefined) ?? '2026-07-16 09:30:00',
     updateTime: '2026-07-17 10:20:00',
     createUid: o['userId'] ?? AFTERMARKET_USER,
@@ -193,31 +206,43 @@ function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): Js
         refundMoney: money,
       },
     ],
-    bakMoneyTime: status === 5 ? '2026-07-18 15:00:00' : null,
+    bakMoneyTime: status === 6 ? '2026-07-18 15:00:00' : null,
     buyerUid: o['userId'] ?? AFTERMARKET_USER,
     buyerName: BUYER.realName,
     buyerPhone: BUYER.mobile,
     buyerCompanyName: BUYER.companyName,
-    refundOrderId: status >= 4 ? 880000 + id : null,
+    refundOrderId: status === 5 || status === 6 ? 880000 + id : null,
   };
 }
 
+// Three pages of refunds and two of appeals, newest first.
+const SEED_COUNTS: Array<[type: number, count: number, statuses: number[]]> = [
+  [1, 24, [1, 2, 3, 4, 5, 6]],
+  [2, 13, [7, 2, 8, 1]],
+];
+
 function seed(gw: FakeGateway): Store {
   const records: JsonObject[] = [];
-  for (let i = 0; i < 14; i++) {
-    const line = LINES[i % LINES.length] as OrderLine;
-    records.push(
-      record(gw, 3001 + i, line, {
-        type: i % 3 === 2 ? 2 : 1,
-        aftermarketStatus: (i % 5) + 1,
-        applyBakNum: i % 4 === 3 ? null : Math.min(line.skuNum, 1 + (i % 3)),
-        applyReason: REASONS[i % REASONS.length] as string,
-        applyContent: '到货后开箱发现问题，申请处理。',
-        createTime: `2026-07-${String(1 + i).padStart(2, '0')} 09:30:00`,
-      }),
-    );
+  let id = 3001;
+  for (const [type, count, statuses] of SEED_COUNTS) {
+    const reasons = REASONS[type] as string[];
+    for (let i = 0; i < count; i++) {
+      const line = LINES[i % LINES.length] as OrderLine;
+      const day = 28 - (i % 27);
+      records.push(
+        record(gw, id++, line, {
+          type,
+          aftermarketStatus: statuses[i % statuses.length] as number,
+          applyBakNum: type === 2 || i % 4 === 3 ? null : Math.min(line.skuNum, 1 + (i % 3)),
+          applyReason: reasons[i % reasons.length] as string,
+          applyContent: CONTENTS[i % CONTENTS.length] as string,
+          linkPhone: type === 2 ? BUYER.mobile : '',
+          createTime: `2026-06-${String(day).padStart(2, '0')} 09:30:00`,
+        }),
+      );
+    }
   }
-  return { records, nextId: 3001 + records.length };
+  return { records, nextId: id };
 }
 
 function store(gw: FakeGateway): Store {
@@ -244,12 +269,15 @@ function apply(gw: FakeGateway, b: JsonObject): JsonObject {
   const line = LINES.find((l) => l.orderCombineId === orderCombineId || l.orderId === orderCombineId);
   if (!line) return refused('A0404', '订单不存在');
   if (type !== 1 && type !== 2) return refused('A0400', '售后类型不正确');
-  if (typeof linkPhone !== 'string' || !/^1\d{10}$/.test(linkPhone))
+  // A refund has no phone row and sends an empty text; an appeal needs a mobile number.
+  const mobile = typeof linkPhone === 'string' && /^1\d{10}$/.test(linkPhone);
+  if (typeof linkPhone !== 'string' || (type === 2 && !mobile) || (linkPhone !== '' && !mobile))
     return refused('A0400', '请填写正确的手机号');
   if (typeof applyReason !== 'string' || applyReason === '') return refused('A0400', '请选择申请原因');
   if (applyContent !== undefined && typeof applyContent !== 'string')
     return refused('A0400', '问题描述格式错误');
   if (attachUrlList !== undefined && !Array.isArray(attachUrlList)) return refused('A0400', '附件格式错误');
+  if (Array.isArray(attachUrlList) && attachUrlList.length > 3) return refused('A0400', '最多上传3张凭证');
   if (applyBakNum !== undefined) {
     if (typeof applyBakNum !== 'number' || applyBakNum <= 0) return refused('A0400', '退款数量不正确');
     if (applyBakNum > line.skuNum) return refused('A0400', '退款数量超过购买数量');
@@ -283,7 +311,50 @@ const BODIES: Record<string, Array<[string, FieldKind]>> = {
   ],
 };
 
+/** What the application form loads for one sub-order: the line and how much of it may still be refunded. */
+function applyData(gw: FakeGateway, line: OrderLine): JsonObject {
+  const applied = store(gw)
+    .records.filter((r) => r['orderCombineId'] === line.orderCombineId && r['type'] === 1)
+    .reduce((n, r) => n + ((r['applyBakNum'] as number | null) ?? 0), 0);
+  return {
+    order_id: line.orderId,
+    order_combine_id: line.orderCombineId,
+    spu_type: 1,
+    spu_id: line.spuId,
+    spu_name: line.spuName,
+    brand_name: line.brandName,
+    cover_url: pictureUrl(gw, 'goods', `spu-${line.spuId}`),
+    user_price: line.userPrice,
+    reduce_price: 0,
+    total_money: Math.round(line.userPrice * line.skuNum * 100) / 100,
+    unit_num: 1,
+    group_num: 1,
+    buy_num: line.skuNum,
+    apply_can: Math.max(0, line.skuNum - applied),
+    apply_had: applied,
+    carriage_money: 0,
+    carriage_status: 2,
+    data_type: 0,
+    pay_money: Math.round(line.userPrice * line.skuNum * 100) / 100,
+  };
+}
+
 export function registerAftermarket(gw: FakeGateway): void {
+  gw.mallOp(
+    'saas-mall/order/combine/detail',
+    (p) => {
+      const account = callerOf(gw, p);
+      if (!account) throw new MallFault('401', '请先登录');
+      const { order_combine_id: id, type } = p;
+      if (typeof id !== 'string' || id === '') throw new MallFault('400', 'order_combine_id 不能为空');
+      if (type !== 1 && type !== 2) throw new MallFault('400', 'type 必须为 1 或 2');
+      const line = LINES.find((l) => l.orderCombineId === id);
+      if (!line || account.mallUserId !== AFTERMARKET_USER) throw new MallFault('404', '订单不存在');
+      return applyData(gw, line);
+    },
+    { params: ['order_combine_id', 'type'] },
+  );
+
   gw.route('POST', AFTERMARKET_PREFIX, (req, res, { body, url, request }) => {
     const refuse = (status: number, reply: JsonObject, ...problems: string[]) => {
       request.problems.push(...problems);
