@@ -7,13 +7,11 @@ import { Rules } from '../../../common/rule';
 import { Toast } from '../../../common/toaster';
 import { checkInOrder, PageController, singleFlight, usePage, usePageState } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
-import { debugPrint } from '../../../log/debug_print';
 import { CompanySellerDto } from '../../../model/dto/company';
 import type { SuitCartSpuDetailDto } from '../../../model/dto/trade_suit_cart';
-import { ImageUtil } from '../../../utils/image_util';
 import { imagePicker, type ImagePicker } from '../../../platform/image_picker';
 import { AppIcons } from '../../../widgets/app_icons';
-import { outlineButton, primaryButton } from '../../../widgets/buttons';
+import { primaryButton } from '../../../widgets/buttons';
 import { AllowPatternFormatter } from '../../../widgets/format/text_input_formatter';
 import { dismissDialog, showLoadingDialog } from '../../../widgets/loading_dialog';
 import { TextEditingController } from '../../../widgets/text_field';
@@ -21,6 +19,8 @@ import { attachUrlsText, parseAttachUrls } from '../widgets/attach_urls';
 import {
   AddImage,
   AttachmentGrid,
+  chooseFileButton,
+  pickPicture,
   ImageInfo,
   reduceImages,
   releaseImages,
@@ -84,17 +84,8 @@ export class DiyProductPage extends PageController<DiyState> {
   };
 
   readonly choosePicture = async (): Promise<void> => {
-    const picked = await this.pick('gallery');
-    if (!picked || this.disposed) return;
-    let file: File;
-    try {
-      file = await ImageUtil.compress(picked);
-    } catch (err) {
-      debugPrint(`picture not read: ${err instanceof Error ? err.message : String(err)}`);
-      return;
-    }
-    debugPrint(`picked ${picked.name}, compressed ${file.name}`);
-    if (this.state.images.length < MAX_PICTURES) this.dispatch(new AddImage(file));
+    const file = await pickPicture(this.pick);
+    if (file && !this.disposed && this.state.images.length < MAX_PICTURES) this.dispatch(new AddImage(file));
   };
 
   /** Uploads the pictures still without an address; false (toasted) when the upload failed. */
@@ -212,14 +203,7 @@ export function DiyProductForm({ suitId, line, pick }: DiyProductProps) {
         })}
         <div className={styles.attachLine}>
           {slabel('定制附件')}
-          {images.length < MAX_PICTURES &&
-            outlineButton('选择文件', {
-              gradient: null,
-              width: 75,
-              height: 25,
-              titleStyle: { fontSize: 12 },
-              onTap: () => void page.choosePicture(),
-            })}
+          {images.length < MAX_PICTURES && chooseFileButton(() => void page.choosePicture())}
           <span className={styles.tip}>最多可上传6张</span>
         </div>
         <AttachmentGrid

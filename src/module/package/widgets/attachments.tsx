@@ -1,8 +1,12 @@
 // The picture attachments of the suit forms (a custom goods line, a suit order's requirement):
 // each record keeps its picked file until an upload gives it an address, so a repeated
 // submission uploads only what has none yet.
+import type { ReactNode } from 'react';
 import { debugPrint } from '../../../log/debug_print';
+import type { ImagePicker } from '../../../platform/image_picker';
+import { ImageUtil } from '../../../utils/image_util';
 import { QiNiu } from '../../../vopen/qiniu/qiniu';
+import { outlineButton } from '../../../widgets/buttons';
 import styles from './attachments.module.css';
 
 /** One picture: the picked file (none for an address that came with the record) and its address once uploaded. */
@@ -36,6 +40,18 @@ export function reduceImages(images: ImageInfo[], action: unknown): boolean {
   return true;
 }
 
+/** One picture from the gallery, shrunk for upload; null when none was picked or it cannot be read. */
+export async function pickPicture(pick: ImagePicker['pickImage']): Promise<File | null> {
+  const picked = await pick('gallery');
+  if (!picked) return null;
+  try {
+    return await ImageUtil.compress(picked);
+  } catch (err) {
+    debugPrint(`picture not read: ${err instanceof Error ? err.message : String(err)}`);
+    return null;
+  }
+}
+
 export function releaseImages(images: readonly ImageInfo[]): void {
   for (const im of images) if (im.file) URL.revokeObjectURL(im.preview);
 }
@@ -55,6 +71,10 @@ export async function uploadPending(images: readonly ImageInfo[]): Promise<boole
   fresh.forEach((im, i) => (im.url = result.urls[i]!));
   return true;
 }
+
+/** The small outline button that picks one more picture. */
+export const chooseFileButton = (onTap: () => void): ReactNode =>
+  outlineButton('选择文件', { gradient: null, width: 75, height: 25, titleStyle: { fontSize: 12 }, onTap });
 
 /** Three tiles to a row, each with its remove mark. */
 export function AttachmentGrid({
