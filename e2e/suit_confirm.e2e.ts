@@ -148,6 +148,7 @@ describe('suit order confirmation', () => {
     // The new order heads the suit order list, with its goods.
     await p.getByRole('button', { name: '最新订单商品' }).click();
     await goodsPage(p).getByText('L型转角，顶天立地，含抽屉六个、穿衣镜一面').waitFor();
+    await shot(p, 'suit-goods-order');
     const newest = (await result(p).textContent())!.replace('订单:', '');
     expect(newest).toMatch(/^TC\d{13}$/);
     expect(await sent('order/suit/goods/detail')).toEqual([expect.objectContaining({ order_id: newest })]);
@@ -238,17 +239,19 @@ describe('suit goods detail', () => {
     await context.close();
   });
 
-  it('a refused load toasts its message and leaves the page empty', async () => {
+  it.each([
+    ['refused', { replyCode: '500', replyDesc: '订单不存在', times: 1 }, '订单不存在'],
+    // The request layer's own failure text.
+    ['malformed', { malformed: true, times: 1 }, /\S/],
+  ])('a %s load toasts and leaves the page empty and open', async (what, behaviour, toast) => {
     const { page: p, context } = await openRoute(browser, '/e2e/suit_confirm', { role: 'operator' });
-    await gateway.behave(OP('order/suit/goods/detail'), {
-      replyCode: '500',
-      replyDesc: '订单不存在',
-      times: 1,
-    });
+    await gateway.behave(OP('order/suit/goods/detail'), behaviour);
     await p.getByRole('button', { name: '最新订单商品' }).click();
-    await p.getByText('订单不存在').waitFor();
+    await p.getByRole('status').filter({ hasText: toast }).waitFor();
+    await expect.poll(() => p.getByRole('progressbar').count()).toBe(0);
     await expect.poll(() => goodsPage(p).locator('[data-space]').count()).toBe(0);
-    await shot(p, 'suit-goods-refused');
+    await goodsPage(p).getByText('商品详情').waitFor();
+    await shot(p, `suit-goods-${what}`);
     await context.close();
   });
 });
