@@ -14,6 +14,7 @@ import { lazyScreen, routeRow, ScreenPage } from '../../src/kit';
 import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
 import SampleOrdersScreen, { type SampleOrdersParams } from '../../src/test/sample_orders_page';
 import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
+import SuitConfirmScreen from '../../src/test/suit_confirm_page';
 import SuitKitScreen from '../../src/test/suit_kit_page';
 import { signInAs } from '../../src/test/sign_in';
 import { openCashier } from '../../src/widgets/browser/cashier_browser';
@@ -79,6 +80,13 @@ const E2E_ROWS = [
     pageClass: 'SuitKitScreen',
     title: '选品车（测试）',
     screen: SuitKitScreen,
+  }),
+  routeRow<{ designer: number | null }>({
+    path: '/e2e/suit_confirm',
+    pageClass: 'SuitConfirmScreen',
+    title: '套餐结算（测试）',
+    params: (q) => ({ designer: q.int('designer') }),
+    screen: SuitConfirmScreen,
   }),
 ];
 

@@ -7,6 +7,8 @@ import { ApiOrderSuitListDto } from '../../model/order/api_order_suit_list_dto';
 import { ApiString as ApiOrderString } from '../../model/order/api_string';
 import { ApiString as ApiSuitCartString } from '../../model/suit/cart/api_string';
 import { ApiSuitCartSpuListDto } from '../../model/suit/api_suit_cart_spu_list_dto';
+import { ApiSuitOrderGoodsDetailResponse as ApiOrderGoodsDetail } from '../../model/order/api_suit_order_goods_detail_response';
+import { ApiSuitOrderGoodsDetailResponse as ApiCartGoodsDetail } from '../../model/suit/cart/api_suit_order_goods_detail_response';
 import { ApiSuitDtoList } from '../../model/suit/api_suit_dto_list';
 import { ApiDesignerDto } from '../../model/user/api_designer_dto';
 import { ApiUserDto } from '../../model/user/api_user_dto';
@@ -49,6 +51,31 @@ export interface SuitCustomizeSaveParams {
   attach_urls: string;
 }
 
+/** A suit order from a previewed cart: the preview's own figures, then what the user chose. */
+export interface SuitOrderAffirmParams {
+  suit_cart_id: number | null;
+  suit_id: number | null;
+  suit_name: string | null;
+  select_sku_kind_num: number | null;
+  compute_area: number | null;
+  suit_price: number | null;
+  suit_money: number | null;
+  upgrade_money: number | null;
+  customize_money: number | null;
+  reduce_money: number | null;
+  carriage_money: number | null;
+  total_money: number | null;
+  buyer_uid: number | null;
+  designer_uid: number | null;
+  designer_name: string | null;
+  other_cost_name: string;
+  /** The typed text; the number 0 when nothing was typed. */
+  other_cost_money: string | 0;
+  user_address_id: number | null;
+  note: string;
+  order_attachment_urls: string[];
+}
+
 // Imported by the suit screens themselves, not listed in `ops`: the catalogue object is in the
 // start-up bundle, and these rows would bring the suit data classes with it.
 export const suitOps = {
@@ -77,6 +104,17 @@ export const suitOps = {
     'saas-mall/user/individual_customer/add',
     ApiBaseResult,
     shape<{ phone: string; name: string; company_id: number | null; identity: 3 }>(),
+  ),
+  affirmOrder: mall('saas-mall/suit/cart/order/affirm', ApiBaseResult, shape<SuitOrderAffirmParams>()),
+  cartGoodsDetail: mall(
+    'saas-mall/suit/cart/order/preview/goods_detail',
+    ApiCartGoodsDetail,
+    shape<{ suit_cart_id: number | null }>(),
+  ),
+  orderGoodsDetail: mall(
+    'saas-mall/order/suit/goods/detail',
+    ApiOrderGoodsDetail,
+    shape<{ order_id: string }>(),
   ),
   findCompanies: mall('saas-mall/company/find', ApiCompanyFindDtoList, shape<{ company_name: string }>()),
   suitOrders: mall(

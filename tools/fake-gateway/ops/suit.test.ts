@@ -24,6 +24,7 @@ import { makerPayments, makerWeb } from '../maker_web';
 import { RawClient } from '../raw_client';
 import { startFakeGateway, type FakeGateway } from '../server';
 import { seedAccount, type Account } from './accounts';
+import { addressesOf } from './address';
 import { suitGoodsDetail } from './suit_cart';
 import { completeSuitPayment, suitPaymentInfo } from './suit_orders';
 
@@ -538,7 +539,7 @@ describe('checkout', () => {
       designer_name: designer['real_name'],
       other_cost_name: '',
       other_cost_money: 0,
-      user_address_id: 12,
+      user_address_id: addressesOf(gw, DESIGNER.mallUserId)[1]!.id,
       note: '',
       order_attachment_urls: [`${gw.url}/files/req-1.jpg`],
       ...extra,
@@ -568,6 +569,7 @@ describe('checkout', () => {
       total_money: 699 * 98 + 30 + 12.5,
       buyer_name: '王芳',
       designer_name: '周子涵',
+      order_address: { receiver_name: '陈志强', address: '江苏省 南京市 鼓楼区 中山北路30号紫峰大厦18楼' },
     });
     expect(
       (await data<{ total: number }>('order/suit/query/all', { order_status: 2, page: 1, limit: 10 })).total,
@@ -580,6 +582,7 @@ describe('checkout', () => {
     ['no attachment', { order_attachment_urls: [] }, '请上传需求附件'],
     ['attachment not an address', { order_attachment_urls: ['file:///etc/passwd'] }, '需求附件地址不正确'],
     ['no address', { user_address_id: null }, '请选择收货地址'],
+    ["another buyer's address", { user_address_id: 999_999 }, '收货地址不存在'],
     ['unknown designer', { designer_uid: 5 }, '设计师不存在'],
     ['bad other cost', { other_cost_money: 'abc' }, '费用金额不正确'],
   ])('refuses a confirmation with %s', async (_what, extra, msg) => {

@@ -2,6 +2,8 @@
 // space with standard, upgrade and custom lines; its statistics, priced area, order preview and
 // the confirmation that turns it into a suit order.
 import type { FakeGateway, JsonObject } from '../server';
+import { callerOf } from './accounts';
+import { addressesOf } from './address';
 import { pictureUrl } from './assets';
 import { BRAND_SELLERS, SUITS, goodsRef, skuRef, type Suit, type SuitGoods } from './suit_seed';
 import {
@@ -595,6 +597,9 @@ export function registerSuitCart(gw: FakeGateway): void {
     if (!designer) throw refused('设计师不存在');
     const addressId = p['user_address_id'];
     if (!isInt(addressId) || addressId <= 0) throw bad('请选择收货地址');
+    // Only one of the caller's own delivery addresses; the order keeps what it says.
+    const chosen = addressesOf(gw, callerOf(gw, p)!.mallUserId).find((a) => a.id === addressId);
+    if (!chosen) throw refused('收货地址不存在');
     const costName = p['other_cost_name'] ?? '';
     if (!isText(costName)) throw bad('other_cost_name 必须为文本');
     const otherCents = p['other_cost_money'] === 0 ? 0 : centsParam(p, 'other_cost_money', '费用金额', false);
@@ -618,9 +623,9 @@ export function registerSuitCart(gw: FakeGateway): void {
       note,
       attachments: urls as string[],
       address: {
-        name: buyer.name,
-        phone: buyer.mobile,
-        text: `浙江省 杭州市 西湖区 文三路${100 + (addressId % 400)}号`,
+        name: chosen.receiverName,
+        phone: chosen.receiverPhone,
+        text: [chosen.province, chosen.city, chosen.district, chosen.address].join(' '),
       },
       orderTime: chinaTime(Date.now()),
       paymentEndTime: null,

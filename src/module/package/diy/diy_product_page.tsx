@@ -7,41 +7,33 @@ import { Rules } from '../../../common/rule';
 import { Toast } from '../../../common/toaster';
 import { checkInOrder, PageController, singleFlight, usePage, usePageState } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
-import { debugPrint } from '../../../log/debug_print';
 import { CompanySellerDto } from '../../../model/dto/company';
 import type { SuitCartSpuDetailDto } from '../../../model/dto/trade_suit_cart';
-import { ImageUtil } from '../../../utils/image_util';
 import { imagePicker, type ImagePicker } from '../../../platform/image_picker';
-import { QiNiu } from '../../../vopen/qiniu/qiniu';
 import { AppIcons } from '../../../widgets/app_icons';
-import { outlineButton, primaryButton } from '../../../widgets/buttons';
+import { primaryButton } from '../../../widgets/buttons';
 import { AllowPatternFormatter } from '../../../widgets/format/text_input_formatter';
 import { dismissDialog, showLoadingDialog } from '../../../widgets/loading_dialog';
 import { TextEditingController } from '../../../widgets/text_field';
 import { attachUrlsText, parseAttachUrls } from '../widgets/attach_urls';
+import {
+  AddImage,
+  AttachmentGrid,
+  chooseFileButton,
+  pickPicture,
+  ImageInfo,
+  reduceImages,
+  releaseImages,
+  RemoveImage,
+  uploadPending,
+} from '../widgets/attachments';
 import { borderArea, editArea, slabel } from '../widgets/widgets';
 import { openBrandPicker } from './brand_list_page';
 import styles from './diy_product_page.module.css';
 
 export const MAX_PICTURES = 6;
 
-/** One picture of the form: the picked file (none for an address the line came with) and its address once uploaded. */
-export class ImageInfo {
-  constructor(
-    readonly file: File | null,
-    /** What the tile shows: the local picture's object address, or the uploaded address. */
-    readonly preview: string,
-    public url: string | null,
-  ) {}
-}
-
-export class AddImage {
-  constructor(readonly file: File) {}
-}
-
-export class RemoveImage {
-  constructor(readonly index: number) {}
-}
+export { AddImage, ImageInfo, RemoveImage };
 
 export class DiyState {
   images: ImageInfo[] = [];
@@ -49,12 +41,8 @@ export class DiyState {
 }
 
 export function diyReducer(state: DiyState, action: unknown): DiyState {
-  if (action instanceof AddImage) {
-    state.images.push(new ImageInfo(action.file, URL.createObjectURL(action.file), null));
-  } else if (action instanceof RemoveImage) {
-    const [gone] = state.images.splice(action.index, 1);
-    if (gone?.file) URL.revokeObjectURL(gone.preview);
-  } else if (action instanceof CompanySellerDto) {
+  if (reduceImages(state.images, action)) return state;
+  if (action instanceof CompanySellerDto) {
     state.seller = action;
   }
   return state;
@@ -86,7 +74,7 @@ export class DiyProductPage extends PageController<DiyState> {
   }
 
   override dispose(): void {
-    for (const im of this.state.images) if (im.file) URL.revokeObjectURL(im.preview);
+    releaseImages(this.state.images);
     super.dispose();
   }
 
@@ -96,37 +84,22 @@ export class DiyProductPage extends PageController<DiyState> {
   };
 
   readonly choosePicture = async (): Promise<void> => {
-    const picked = await this.pick('gallery');
-    if (!picked || this.disposed) return;
-    let file: File;
-    try {
-      file = await ImageUtil.compress(picked);
-    } catch (err) {
-      debugPrint(`picture not read: ${err instanceof Error ? err.message : String(err)}`);
-      return;
-    }
-    debugPrint(`picked ${picked.name}, compressed ${file.name}`);
-    if (this.state.images.length < MAX_PICTURES) this.dispatch(new AddImage(file));
+    const file = await pickPicture(this.pick);
+    if (file && !this.disposed && this.state.images.length < MAX_PICTURES) this.dispatch(new AddImage(file));
   };
 
   /** Uploads the pictures still without an address; false (toasted) when the upload failed. */
   private async uploadNew(): Promise<boolean> {
-    const fresh = this.state.images.filter((im) => im.url === null && im.file);
-    if (fresh.length === 0) return true;
+    if (this.state.images.every((im) => im.url !== null || !im.file)) return true;
     void showLoadingDialog(this.context);
-    let result;
+    let ok;
     try {
-      result = await QiNiu.uploadFiles(fresh.map((im) => im.file!));
+      ok = await uploadPending(this.state.images);
     } finally {
       dismissDialog(this.context);
     }
-    if (!result.success || result.urls.length !== fresh.length) {
-      Toast.info(this.context, '保存附件失败');
-      debugPrint(`upload: ${result.msg ?? 'address count mismatch'}`);
-      return false;
-    }
-    fresh.forEach((im, i) => (im.url = result.urls[i]!));
-    return true;
+    if (!ok) Toast.info(this.context, '保存附件失败');
+    return ok;
   }
 
   /** A second tap while a save is on its way does nothing. */
@@ -230,31 +203,14 @@ export function DiyProductForm({ suitId, line, pick }: DiyProductProps) {
         })}
         <div className={styles.attachLine}>
           {slabel('定制附件')}
-          {images.length < MAX_PICTURES &&
-            outlineButton('选择文件', {
-              gradient: null,
-              width: 75,
-              height: 25,
-              titleStyle: { fontSize: 12 },
-              onTap: () => void page.choosePicture(),
-            })}
+          {images.length < MAX_PICTURES && chooseFileButton(() => void page.choosePicture())}
           <span className={styles.tip}>最多可上传6张</span>
         </div>
-        <div className={styles.grid}>
-          {images.map((im, i) => (
-            <div key={`${im.preview}-${i}`} className={styles.tile}>
-              <img src={im.preview} alt={`定制附件${i + 1}`} className={styles.picture} />
-              <button
-                type="button"
-                aria-label={`删除附件${i + 1}`}
-                className={styles.remove}
-                onClick={() => page.dispatch(new RemoveImage(i))}
-              >
-                ×
-              </button>
-            </div>
-          ))}
-        </div>
+        <AttachmentGrid
+          images={images}
+          label="定制附件"
+          onRemove={(i) => page.dispatch(new RemoveImage(i))}
+        />
       </div>
       <div className={styles.bar}>
         {borderArea(
