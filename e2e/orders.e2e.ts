@@ -37,7 +37,8 @@ beforeEach(async () => {
 
 /** Opens a route signed in, with the page's clock faked from `clock` on when given. */
 async function open(route: string, clock?: number): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await phone(browser);
+  // Order times are China time, as on the buyers' phones.
+  const { page, context } = await phone(browser, { timezoneId: 'Asia/Shanghai' });
   if (clock !== undefined) await page.clock.install({ time: clock });
   await page.goto(appUrl(`/e2e/pages/screens.html?role=company#${encodeURI(route)}`));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
@@ -85,7 +86,7 @@ describe('my orders', () => {
     const seed = await freshOrders();
     const [unpaid, other] = seed.filter((o) => o.status === 3);
     // The controlled clock starts 15 minutes before the first order's payment closes.
-    const end = new Date(unpaid!.payment_end_time!.replace(' ', 'T')).getTime();
+    const end = new Date(`${unpaid!.payment_end_time!.replace(' ', 'T')}+08:00`).getTime();
     const { page: p, close } = await open('/order?type=2', end - 15 * 60_000);
     await row(p, 2, unpaid!.id).waitFor();
     expect(await listCalls()).toEqual([[3, 1]]);

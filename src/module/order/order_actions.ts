@@ -11,6 +11,11 @@ import { CashierSource, openCashier } from '../../widgets/browser/cashier_browse
 /** The page an action runs for: its calls, toasts and routes. */
 type Host = Pick<PageController<unknown>, 'call' | 'context'>;
 
+/** A load's failure toast: the gateway's message, else "获取数据失败" (never a transport's error text). */
+export function loadFailure(r: { reply: unknown; msg: string | null }): string {
+  return (r.reply != null && r.msg) || '获取数据失败';
+}
+
 /** Order again: the order's goods go into the cart, which then opens as a pushed page. */
 export async function orderAgain(page: Host, app: KestilStore<AppState>, orderId: string): Promise<boolean> {
   const r = await page.call(ops.typed.addSkuByOrder, { orderId });
@@ -61,7 +66,8 @@ export async function payOrder(page: Host, orderId: string, from: 'list' | 'deta
       : await page.call(ops.mallOrder.payFromDetail, { access_channel: 'APP', ...body });
   if (r === null) return undefined;
   if (!r.ok) {
-    Toast.info(page.context, r.msg ?? '');
+    // Without a reply the middleware has said why already.
+    if (r.reply) Toast.info(page.context, r.msg);
     return undefined;
   }
   const url = r.reply.data?.todUrl ?? '';

@@ -28,7 +28,14 @@ import successIcon from '../../assets/images/ic_order_suc.webp';
 import closedIcon from '../../assets/images/ic_trading_closed.webp';
 import arrowIcon from '../../assets/images/ic_right_arrow_g.png';
 import { detailResults } from './detail_result';
-import { cancelOrder, confirmReceipt, openAfterSale, orderAgain, payOrder } from './order_actions';
+import {
+  cancelOrder,
+  confirmReceipt,
+  loadFailure,
+  openAfterSale,
+  orderAgain,
+  payOrder,
+} from './order_actions';
 import styles from './order_detail.module.css';
 import {
   canCancel,
@@ -91,7 +98,7 @@ export class OrderDetail extends PageController<OrderDetailState> {
     if (r === null) return;
     const order = r.ok ? r.reply.data : null;
     if (!order) {
-      Toast.info(this.context, r.msg || '获取数据失败');
+      Toast.info(this.context, r.ok ? '获取数据失败' : loadFailure(r));
       return;
     }
     this.dispatch(order);
