@@ -179,6 +179,22 @@ describe('my orders', () => {
     await close();
   });
 
+  it('opens from the me tab’s order shortcuts on their tab', async () => {
+    await freshOrders();
+    const { page: p, close } = await open('/home');
+    await p.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
+    await p
+      .locator('[data-page="MeScreen"] button')
+      .filter({ hasText: /待收货$/ })
+      .first()
+      .click();
+    await tab(p, 4).locator('[data-order]').first().waitFor();
+    expect(await listCalls()).toEqual([[6, 1]]);
+    await expect.poll(() => orders(p).locator('.adm-tabs-tab-active').textContent()).toMatch(/^待收货/);
+    await shot(p, 'orders-from-me');
+    await close();
+  });
+
   it('pages each tab on its own', async () => {
     await freshOrders();
     const { page: p, close } = await open('/order');

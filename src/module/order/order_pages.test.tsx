@@ -1,9 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../test/screen';
 import { MallFault } from '../../../tools/fake-gateway/server';
 
 setupScreenTests();
 
+// Screens load lazily; a busy machine takes longer than the default second.
+const LOAD = { timeout: 5000 };
 const DETAIL = 'saas-mall/order/mall/detail';
 const LIST = 'saas-mall/order/mall/list';
 
@@ -70,7 +72,7 @@ describe('the order detail', () => {
     [8, '支付完成', false, ['再来一单']],
   ])('status %j: status row %j, amount row %j, buttons %j', async (status, text, due, shown) => {
     await openDetail(order(status));
-    await screen.findByText('下单信息');
+    await screen.findByText('下单信息', {}, LOAD);
     const block = document.querySelector('[data-payment-block]') as HTMLElement;
     expect(block.querySelector('img') !== null).toBe(text !== null);
     if (text) expect(block.textContent).toContain(text);
@@ -84,7 +86,7 @@ describe('the order detail', () => {
 
   it('heads each group with its number only when there are several, and shows the line states otherwise', async () => {
     await openDetail(order(6, { order_combine_list: [group('OC1', 2)] }));
-    await screen.findByText('下单信息');
+    await screen.findByText('下单信息', {}, LOAD);
     expect(screen.queryByText(/^订单号：/)).toBeNull();
     const card = document.querySelector('[data-order-group="OC1"]') as HTMLElement;
     expect(within(card).getByText('待收货')).toBeInTheDocument();
@@ -96,7 +98,7 @@ describe('the order detail', () => {
     await openDetail(
       order(6, { order_combine_list: [group('OC1', 2), group('OC2', 5, { discount_money: 20 })] }),
     );
-    await screen.findByText('订单号：OC1');
+    await screen.findByText('订单号：OC1', {}, LOAD);
     expect(screen.getByText('订单号：OC2')).toBeInTheDocument();
     expect(screen.getAllByText('-￥20.00')).toHaveLength(1);
     const second = document.querySelector('[data-order-group="OC2"]') as HTMLElement;
@@ -107,7 +109,7 @@ describe('the order detail', () => {
     const { user } = await openDetail(
       order(8, { order_vbrk: { receipt_type: 1, company_name: '杭州美居', bank_name: '招商银行' } }),
     );
-    await user.click(await screen.findByRole('button', { name: '展开更多' }));
+    await user.click(await screen.findByRole('button', { name: '展开更多' }, LOAD));
     expect(screen.getByText('招商银行')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '展开更多' })).toBeNull();
     expect(document.querySelector('[data-invoice]')!.textContent).toContain('增值税发票');
@@ -118,7 +120,7 @@ describe('the order detail', () => {
     mounted.gw.mallOp(DETAIL, () => {
       throw new MallFault('500', '订单不存在');
     });
-    await waitFor(() => expect(mounted.toast()).toBe('订单不存在'));
+    await waitFor(() => expect(mounted.toast()).toBe('订单不存在'), LOAD);
     expect(document.querySelector('[data-page="OrderDetail"] [data-empty-holder]')).not.toBeNull();
   });
 
@@ -131,8 +133,8 @@ describe('the order detail', () => {
     });
     gw.mallOp(DETAIL, () => order(cancelled ? 9 : 3, { order_status_name: '支付取消' }));
     const closed = nav.top!.popped;
-    await user.click(await screen.findByRole('button', { name: '取消订单' }));
-    await screen.findByText('支付取消');
+    await user.click(await screen.findByRole('button', { name: '取消订单' }, LOAD));
+    await screen.findByText('支付取消', {}, LOAD);
     expect(gw.requestsFor(DETAIL)).toHaveLength(2);
     await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(await closed).toBe('order_cancel');
@@ -140,17 +142,14 @@ describe('the order detail', () => {
 });
 
 describe('my orders', () => {
-  it('keeps its rows when a pull down fails, and a refused cancellation keeps the row', async () => {
+  it('keeps the row of a refused cancellation and toasts the gateway’s message', async () => {
     const mounted = await mountRoute('/order?type=2');
-    const rows = await screen.findAllByText(/^支付单号：/);
+    const rows = await screen.findAllByText(/^支付单号：/, {}, LOAD);
     expect(rows.length).toBe(10);
     mounted.gw.behave('saas-mall/order/cancel', { replyCode: '500', replyDesc: '订单当前状态不可取消' });
     const first = rows[0]!.closest('[data-order]') as HTMLElement;
     await mounted.user.click(within(first).getByRole('button', { name: '取消订单' }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(mounted.toast()).toBe('订单当前状态不可取消');
+    await waitFor(() => expect(mounted.toast()).toBe('订单当前状态不可取消'), LOAD);
     expect(first.isConnected).toBe(true);
   });
 
@@ -159,16 +158,16 @@ describe('my orders', () => {
     ['a malformed reply', { malformed: true }],
   ])('answers %s on a tab’s first load with a toast and a retry, the other tab untouched', async (_, b) => {
     const mounted = await mountRoute('/order?type=3');
-    await screen.findAllByText(/^订单号：/);
+    await screen.findAllByText(/^订单号：/, {}, LOAD);
     mounted.gw.behave(LIST, { ...b, times: 1 });
     await mounted.user.click(screen.getByText('待收货'));
-    await screen.findByRole('button', { name: '重新加载' });
+    await screen.findByRole('button', { name: '重新加载' }, LOAD);
     expect(mounted.toast()).toBe('获取数据失败');
     await mounted.user.click(screen.getByRole('button', { name: '重新加载' }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await waitFor(
+      () => expect(document.querySelector('[data-order-tab="4"] [data-order]')).not.toBeNull(),
+      LOAD,
+    );
     expect(mounted.gw.requestsFor(LIST).map((r) => r.params?.['order_status'])).toEqual([4, 6, 6]);
-    expect(document.querySelector('[data-order-tab="4"] [data-order]')).not.toBeNull();
   });
 });

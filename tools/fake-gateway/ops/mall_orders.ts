@@ -353,20 +353,33 @@ function cancelOrder(gw: FakeGateway, p: JsonObject): null {
 /** One goods group received; once every group is, the order is done and open to appeals. */
 function receiveGroup(gw: FakeGateway, p: JsonObject): string {
   const id = orderIdOf(p, 'order_combine_id');
-  const account = buyerOf(gw, p);
-  for (const o of ownOrders(gw, account)) {
-    const i = o.lines.findIndex((_, n) => combineId(o, n) === id);
-    if (i < 0) continue;
-    const line = o.lines[i]!;
-    if (line.carriageStatus !== 2) throw refuse('该商品当前不可确认收货');
-    line.carriageStatus = 3;
-    if (o.lines.every((l) => l.carriageStatus === 3)) {
-      for (const l of o.lines) l.carriageStatus = 5;
-      o.status = 8;
-    }
-    return '收货成功';
+  const found = groupOf(gw, buyerOf(gw, p), id);
+  if (!found) throw refuse('订单不存在');
+  const { order: o, line } = found;
+  if (line.carriageStatus !== 2) throw refuse('该商品当前不可确认收货');
+  line.carriageStatus = 3;
+  if (o.lines.every((l) => l.carriageStatus === 3)) {
+    for (const l of o.lines) l.carriageStatus = 5;
+    o.status = 8;
   }
-  throw refuse('订单不存在');
+  return '收货成功';
+}
+
+/**
+ * A goods group of one of the user's orders by its "order_combine_id" ("OC…"), with its order and
+ * its record as the order list shows it; for the after-sale screens' operations.
+ */
+export function groupOf(
+  gw: FakeGateway,
+  account: Account,
+  id: string,
+): { order: MallOrder; line: OrderLine; record: JsonObject } | undefined {
+  for (const order of ownOrders(gw, account)) {
+    const i = order.lines.findIndex((_, n) => combineId(order, n) === id);
+    if (i >= 0)
+      return { order, line: order.lines[i]!, record: groupRecord(gw, order, order.lines[i]!, i, i === 0) };
+  }
+  return undefined;
 }
 
 /** The goods of the buyer's order, put back into the buyer's cart; false when it is not theirs. */
