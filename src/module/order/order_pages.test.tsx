@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../test/screen';
 import { MallFault } from '../../../tools/fake-gateway/server';
+import { registerMallOrders } from '../../../tools/fake-gateway/ops/mall_orders';
 
 setupScreenTests();
 
@@ -142,6 +143,24 @@ describe('the order detail', () => {
 });
 
 describe('my orders', () => {
+  it('refreshes after a cancellation in the detail, closed by the system back as well', async () => {
+    const mounted = await mountRoute('/order?type=2');
+    // The gateway's own order operations again, in place of the fixtures above.
+    registerMallOrders(mounted.gw);
+    const rows = await screen.findAllByText(/^支付单号：/, {}, LOAD);
+    const id = rows[0]!.closest('[data-order]')!.getAttribute('data-order')!;
+    await mounted.user.click(rows[0]!);
+    const detail = await screen.findByRole('button', { name: '取消订单' }, LOAD);
+    expect(mounted.nav.top!.name).toBe(`/order_detail?id=${id}`);
+    await mounted.user.click(detail);
+    await waitFor(() => expect(mounted.gw.requestsFor(DETAIL)).toHaveLength(2), LOAD);
+    // The system back pops the detail without a value; the list still hears what happened.
+    mounted.nav.back();
+    await waitFor(() => expect(mounted.gw.requestsFor(LIST)).toHaveLength(2), LOAD);
+    expect(mounted.gw.requestsFor(LIST)[1]!.params).toMatchObject({ order_status: 3, page: 1 });
+    await waitFor(() => expect(document.querySelector(`[data-order="${id}"]`)).toBeNull(), LOAD);
+  });
+
   it('keeps the row of a refused cancellation and toasts the gateway’s message', async () => {
     const mounted = await mountRoute('/order?type=2');
     const rows = await screen.findAllByText(/^支付单号：/, {}, LOAD);
