@@ -21,6 +21,7 @@ interface SeedOrder {
   status: number;
   payment_end_time: string | null;
   groups: string[];
+  names: string[];
 }
 
 /** The company account's orders afresh: the seeded history, newest first. */
@@ -174,7 +175,7 @@ describe('my orders', () => {
     expect(again?.params?.['order_id']).toBe(shipped.id);
     const cart = p.locator('[data-page="CartPage"]').last();
     await cart.waitFor();
-    await cart.locator('[data-cart-id]').first().waitFor();
+    await cart.getByText(shipped.names[0]!).first().waitFor();
     await shot(p, 'orders-again-cart');
     await close();
   });

@@ -422,6 +422,7 @@ export function registerMallOrders(gw: FakeGateway): void {
         status: o.status,
         payment_end_time: o.status === 3 || o.status === 10 ? chinaTime(o.payBy) : null,
         groups: o.lines.map((_, i) => combineId(o, i)),
+        names: o.lines.map((l) => l.spuName),
       })),
     };
   });
