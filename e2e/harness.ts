@@ -17,9 +17,10 @@ export async function launch(): Promise<Browser> {
 /** A phone-sized context at the design size 360 x 690. */
 export async function phone(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
+  options: { geolocation?: { latitude: number; longitude: number }; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     viewport: { width: 360, height: 690 },
     isMobile: true,
     hasTouch: true,

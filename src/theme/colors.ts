@@ -65,6 +65,10 @@ export const KColors = {
   diyBeigeStart: '#FBEBD3',
   diyBeigeEnd: '#F3D6AE',
   diyBrown: '#8A5A2B',
+  /** The chip behind an unpaid order's countdown. */
+  payChip: '#FFEEEF',
+  /** The gift tag of an order's goods line. */
+  giftPink: '#FF7FA8',
 } as const;
 
 /** The accent gradient, top left to bottom right. */

@@ -278,6 +278,43 @@ const ICONS: [string, number, number, string][] = [
     14,
     `<circle cx="7" cy="7" r="6.4" stroke="${RED}" stroke-width="1.2" fill="none"/><path d="M7 4 V10 M4 7 H10" stroke="${RED}" stroke-width="1.2" stroke-linecap="round"/>`,
   ],
+  // The order screens: payment states, the unpaid lock and the expand arrows.
+  [
+    'ic_pay_time.webp',
+    24,
+    24,
+    `<circle cx="12" cy="12" r="10.5" fill="${RED}"/><path d="M12 6 V12 L16 14.5" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_order_suc.webp',
+    24,
+    24,
+    `<circle cx="12" cy="12" r="10.5" fill="${RED}"/><path d="M7 12.5 L10.5 16 L17 8.5" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_trading_closed.webp',
+    24,
+    24,
+    `<circle cx="12" cy="12" r="10.5" fill="${GREY}"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+  ],
+  [
+    'ic_mini_lock.webp',
+    12,
+    12,
+    `<rect x="2" y="5.5" width="8" height="6" rx="1" fill="${RED}"/><path d="M4 5.5 V4 A2 2 0 0 1 8 4 V5.5" stroke="${RED}" stroke-width="1.2" fill="none"/>`,
+  ],
+  [
+    'ic_expand_arr.webp',
+    12,
+    12,
+    `<path d="M2.5 4.5 L6 8 L9.5 4.5" stroke="${GREY}" stroke-width="1.3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    'ic_expand_up.png',
+    12,
+    12,
+    `<path d="M2.5 7.5 L6 4 L9.5 7.5" stroke="${GREY}" stroke-width="1.3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
 ];
 
 for (const [file, w, h, body] of ICONS) {

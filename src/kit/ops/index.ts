@@ -11,6 +11,7 @@ import { cartOps } from './cart';
 import { cityOps } from './city';
 import { companyOps } from './company';
 import { goodsOps } from './goods';
+import { mallOrderOps } from './mall_order';
 import { moneyOps } from './money';
 import { typedOps } from './typed_services';
 import { userOps } from './user';
@@ -22,6 +23,7 @@ export const ops = {
   city: cityOps,
   company: companyOps,
   goods: goodsOps,
+  mallOrder: mallOrderOps,
   money: moneyOps,
   typed: typedOps,
   user: userOps,

@@ -101,6 +101,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'MyOrderPage',
     title: '我的订单',
     params: (q) => ({ type: q.int('type') }),
+    screen: lazyScreen(() => import('../order/my_order_page')),
   }),
   routeRow({
     path: '/after_sale',
@@ -120,6 +121,7 @@ export const ROUTES: readonly AnyRow[] = [
     pageClass: 'OrderDetail',
     title: '订单详情',
     params: (q) => ({ id: q.text('id') }),
+    screen: lazyScreen(() => import('../order/order_detail')),
   }),
   routeRow({
     path: '/shopping_cart',

@@ -500,6 +500,7 @@ function submitOrder(gw: FakeGateway, p: JsonObject): JsonObject {
 
 function orderPayment(gw: FakeGateway, p: JsonObject): JsonObject {
   const user = buyerOf(gw, p).mallUserId;
+  if ('access_channel' in p && p['access_channel'] !== 'APP') throw bad('access_channel');
   const list = p['order_list'];
   if (!Array.isArray(list) || list.length === 0 || list.some((x) => !isObject(x))) throw bad('order_list');
   if (optInt(p, 'pay_type_option') !== 1) throw bad('pay_type_option');
@@ -587,8 +588,12 @@ export function registerCartOps(gw: FakeGateway): void {
   onOrderPaid(gw, (p) => {
     if (p.kind === 'cashier') completeOrderPayment(gw, p.orderNo);
   });
+  // Checkout and the order list send the three keys; the order detail puts its channel first.
   gw.mallOp('saas-mall/payment/order_payment', (p) => orderPayment(gw, p), {
-    params: ['order_list', 'pay_type_option', 'back_url'],
+    params: [
+      ['order_list', 'pay_type_option', 'back_url'],
+      ['access_channel', 'order_list', 'pay_type_option', 'back_url'],
+    ],
   });
   gw.controlRoute('goods_status', (url) => goodsStatusControl(gw, url));
   gw.controlRoute('cart', (url, body) => cartControl(gw, url, body));

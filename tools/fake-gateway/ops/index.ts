@@ -12,6 +12,7 @@ import { registerMoney } from './money';
 import { registerMallCart } from './mall_cart';
 import { registerMallGoods } from './mall_goods';
 import { registerMallHome } from './mall_home';
+import { registerMallOrders } from './mall_orders';
 import { registerObjectStore } from './object_store';
 import { registerOrderCounters } from './order_counters';
 import { registerSuitCart } from './suit_cart';
@@ -35,6 +36,7 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerMallGoods,
   registerMallHome,
   registerMallCart,
+  registerMallOrders,
   registerSuitCart,
   registerSuitOrders,
   registerSuitPeople,

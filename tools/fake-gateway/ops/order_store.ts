@@ -36,6 +36,8 @@ export interface OrderLine {
   serviceMode: number;
   carriageName: string;
   remark: string;
+  /** Once paid: 1 awaiting delivery, 2 shipped, 3 received, 5 done; none before payment. */
+  carriageStatus?: number;
 }
 
 export interface OrderAddress {
@@ -83,6 +85,8 @@ export interface MallOrder {
   /** Payment must arrive before this instant (ms). */
   readonly payBy: number;
   paidAt: number | null;
+  /** How it was paid: 1 online, 2 offline. */
+  payChannel?: number;
 }
 
 interface Orders {
@@ -110,8 +114,11 @@ export function nextOrderId(gw: FakeGateway, now = Date.now()): string {
 export const PAY_WINDOW_MS = 30 * 60_000;
 
 export const orderStore = {
-  create(gw: FakeGateway, order: Omit<MallOrder, 'createdAt' | 'payBy' | 'paidAt'>): MallOrder {
-    const now = Date.now();
+  create(
+    gw: FakeGateway,
+    order: Omit<MallOrder, 'createdAt' | 'payBy' | 'paidAt'>,
+    now = Date.now(),
+  ): MallOrder {
     const made: MallOrder = { ...order, createdAt: now, payBy: now + PAY_WINDOW_MS, paidAt: null };
     orders(gw).all.push(made);
     return made;
@@ -133,7 +140,14 @@ export const orderStore = {
     if (!o) return false;
     o.status = status;
     if (status === 8 || status === 4) o.paidAt ??= Date.now();
+    if (status === 4) for (const l of o.lines) l.carriageStatus ??= 1;
     return true;
+  },
+
+  /** Forgets one buyer's orders (the demo's and tests' fresh start). */
+  removeByUser(gw: FakeGateway, userId: number): void {
+    const s = orders(gw);
+    s.all = s.all.filter((o) => o.userId !== userId);
   },
 
   /** Forgets every order (tests). */

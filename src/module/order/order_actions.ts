@@ -1,0 +1,84 @@
+// The moves a buyer makes on a mall order, shared by the order list and the order detail. Each
+// resolves to whether it succeeded, so the screen that offered it can update itself.
+import { RefreshCartAction, type AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
+import { Toast } from '../../common/toaster';
+import { appReturnAddress } from '../../config/deploy';
+import { ops, type PageController } from '../../kit';
+import { Utils } from '../../utils/utils';
+import { CashierSource, openCashier } from '../../widgets/browser/cashier_browser';
+
+/** The page an action runs for: its calls, toasts and routes. */
+type Host = Pick<PageController<unknown>, 'call' | 'context'>;
+
+/** A load's failure toast: the gateway's message, else "获取数据失败" (never a transport's error text). */
+export function loadFailure(r: { reply: unknown; msg: string | null }): string {
+  return (r.reply != null && r.msg) || '获取数据失败';
+}
+
+/** Order again: the order's goods go into the cart, which then opens as a pushed page. */
+export async function orderAgain(page: Host, app: KestilStore<AppState>, orderId: string): Promise<boolean> {
+  const r = await page.call(ops.typed.addSkuByOrder, { orderId });
+  if (!r?.ok) return false;
+  Toast.info(page.context, r.reply.data?.invalidSkuMsg);
+  void app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+  void page.context.navigator.pushNamed('/shopping_cart?isRoot=0');
+  return true;
+}
+
+export async function cancelOrder(page: Host, orderId: string): Promise<boolean> {
+  const r = await page.call(ops.mallOrder.cancel, { order_id: orderId });
+  if (r === null) return false;
+  if (!r.ok) {
+    if (r.reply) Toast.info(page.context, r.msg);
+    return false;
+  }
+  Toast.info(page.context, '订单已取消');
+  return true;
+}
+
+/** Confirms receipt of one goods group. */
+export async function confirmReceipt(page: Host, groupId: string): Promise<boolean> {
+  const r = await page.call(ops.mallOrder.received, { order_combine_id: groupId });
+  if (r === null) return false;
+  if (!r.ok) {
+    if (r.reply) Toast.info(page.context, r.msg);
+    return false;
+  }
+  Toast.info(page.context, '收货成功');
+  return true;
+}
+
+/**
+ * Asks for the payment and opens the cashier on its address. From the list it resolves with
+ * what the cashier closes with ("order_pay" once paid); from the detail the cashier closes the
+ * detail itself, and nothing waits.
+ */
+export async function payOrder(page: Host, orderId: string, from: 'list' | 'detail'): Promise<unknown> {
+  const body = {
+    order_list: [{ order_id: orderId }],
+    pay_type_option: 1 as const,
+    back_url: appReturnAddress(),
+  };
+  const r =
+    from === 'list'
+      ? await page.call(ops.cart.pay, body)
+      : await page.call(ops.mallOrder.payFromDetail, { access_channel: 'APP', ...body });
+  if (r === null) return undefined;
+  if (!r.ok) {
+    // Without a reply the middleware has said why already.
+    if (r.reply) Toast.info(page.context, r.msg);
+    return undefined;
+  }
+  const url = r.reply.data?.todUrl ?? '';
+  if (from === 'detail') {
+    void openCashier(page.context, url, CashierSource.orderDetail);
+    return undefined;
+  }
+  return openCashier(page.context, url, CashierSource.orderList);
+}
+
+/** The after-sale application for one goods group: 1 a refund, 2 an appeal. Nothing waits. */
+export function openAfterSale(page: Host, kind: 1 | 2, groupId: string): void {
+  void page.context.navigator.pushNamed(`/order_apply?type=${kind}&orderId=${encodeURIComponent(groupId)}`);
+}
