@@ -21,7 +21,6 @@ import { debugPrint } from '../../../log/debug_print';
 import type { OrderDtoForAftermarketApply } from '../../../model/dto/trade_order_status';
 import { ApiOrderDtoForAftermarketApply } from '../../../model/order/api_order_dto_for_aftermarket_apply';
 import { imagePicker, type ImagePicker } from '../../../platform/image_picker';
-import { ImageUtil } from '../../../utils/image_util';
 import { NumUtil } from '../../../utils/num_util';
 import { QiNiu } from '../../../vopen/qiniu/qiniu';
 import { AppIcons } from '../../../widgets/app_icons';
@@ -141,15 +140,8 @@ export class OrderApplyPage extends PageController<ApplyState> {
   readonly choosePicture = async (): Promise<void> => {
     const picked = await this.pick('gallery');
     if (!picked || this.disposed) return;
-    let file: File;
-    try {
-      file = await ImageUtil.compress(picked);
-    } catch (err) {
-      debugPrint(`picture not read: ${err instanceof Error ? err.message : String(err)}`);
-      Toast.info(this.context, '图片无法读取');
-      return;
-    }
-    if (!this.disposed && this.state.images.length < MAX_PHOTOS) this.dispatch(new ChooseImageAction(file));
+    // Proofs go up at full size: the reviewer reads the details in them.
+    if (!this.disposed && this.state.images.length < MAX_PHOTOS) this.dispatch(new ChooseImageAction(picked));
   };
 
   readonly chooseReason = async (): Promise<void> => {
