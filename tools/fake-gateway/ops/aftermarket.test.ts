@@ -84,4 +84,23 @@ describe('after-sale service', () => {
     expect(r.body['success'], String(r.body['msg'])).toBe(ok);
     if (ok) expect(r.body['data']).toMatchObject({ order_combine_id: LINE, buy_num: 30, user_price: 168 });
   });
+
+  it('takes applications on the goods groups of the caller’s own mall orders', async () => {
+    const foreman = seedAccount('foreman');
+    const res = await fetch(`${gw.url}/__control/mall_orders?mobile=${foreman.mobile}`);
+    const { orders } = (await res.json()) as { orders: { groups: string[] }[] };
+    const group = orders[0]!.groups[0]!;
+    const data = (role: 'foreman' | 'company') =>
+      new RawClient(gw).signedIn(seedAccount(role)).mall('saas-mall/order/combine/detail', {
+        order_combine_id: group,
+        type: 1,
+      });
+    expect((await data('foreman')).body).toMatchObject({ success: true, data: { order_combine_id: group } });
+    expect((await data('company')).body['success']).toBe(false);
+    const body = refund({ userId: foreman.mallUserId, orderCombineId: group, applyBakNum: 1 });
+    expect((await rest('apply', { ...body, userId: AFTERMARKET_USER })).body['success']).toBe(false);
+    expect((await rest('apply', body)).body).toMatchObject({ success: true });
+    const list = await rest('list', { userId: foreman.mallUserId, type: 1, page: 1, size: 10 });
+    expect((list.body['data'] as { records: Row[] }).records[0]).toMatchObject({ orderCombineId: group });
+  });
 });

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { checkRestBody, type FieldKind } from '../checks';
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
-import { callerOf, seedAccount } from './accounts';
+import { accountByMallUserId, callerOf, seedAccount, type Account } from './accounts';
+import { groupOf } from './mall_orders';
 import { pictureUrl } from './assets';
 
 export const AFTERMARKET_PREFIX = '/rest/apiV2/order/aftermarket/';
@@ -150,6 +151,34 @@ interface Store {
   nextId: number;
 }
 
+/**
+ * The line an application names: one of the after-sale seed lines of the seed buyer, or a goods
+ * group of the caller's own mall orders (what checkout and the order list hold).
+ */
+function lineFor(gw: FakeGateway, account: Account, id: string): OrderLine | undefined {
+  if (account.mallUserId === AFTERMARKET_USER) {
+    const seeded = LINES.find((l) => l.orderCombineId === id || l.orderId === id);
+    if (seeded) return seeded;
+  }
+  const found = groupOf(gw, account, id);
+  if (!found) return undefined;
+  const { order, line } = found;
+  return {
+    orderId: order.id,
+    orderCombineId: id,
+    orderSkuId: line.cartId,
+    spuId: line.spuId,
+    skuId: line.skuId,
+    spuName: line.spuName,
+    brandName: '',
+    attributeName: line.attributeName,
+    userPrice: line.userPrice,
+    skuNum: line.buyNum,
+    sellerId: order.sellerId,
+    sellerName: order.sellerName,
+  };
+}
+
 function record(gw: FakeGateway, id: number, line: OrderLine, o: JsonObject): JsonObject {
   const status = (o['aftermarketStatus'] as number | undefined) ?? 1;
   const num = (o['applyBakNum'] as number | null | undefined) ?? null;
@@ -266,7 +295,8 @@ function apply(gw: FakeGateway, b: JsonObject): JsonObject {
     b;
   if (!isInt(userId)) return refused('A0400', '用户未登录');
   if (typeof orderCombineId !== 'string') return refused('A0400', '缺少子订单号');
-  const line = LINES.find((l) => l.orderCombineId === orderCombineId || l.orderId === orderCombineId);
+  const buyer = accountByMallUserId(gw, userId);
+  const line = buyer ? lineFor(gw, buyer, orderCombineId) : undefined;
   if (!line) return refused('A0404', '订单不存在');
   if (type !== 1 && type !== 2) return refused('A0400', '售后类型不正确');
   // A refund has no phone row and sends an empty text; an appeal needs a mobile number.
@@ -348,8 +378,8 @@ export function registerAftermarket(gw: FakeGateway): void {
       const { order_combine_id: id, type } = p;
       if (typeof id !== 'string' || id === '') throw new MallFault('400', 'order_combine_id 不能为空');
       if (type !== 1 && type !== 2) throw new MallFault('400', 'type 必须为 1 或 2');
-      const line = LINES.find((l) => l.orderCombineId === id);
-      if (!line || account.mallUserId !== AFTERMARKET_USER) throw new MallFault('404', '订单不存在');
+      const line = lineFor(gw, account, id);
+      if (!line) throw new MallFault('404', '订单不存在');
       return applyData(gw, line);
     },
     { params: ['order_combine_id', 'type'] },
