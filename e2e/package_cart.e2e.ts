@@ -1,0 +1,228 @@
+// The suit cart road of a designer: customer and suit picked, spaces filled, area priced,
+// checkout up to the confirmation; and the space switching and note saving it must get right.
+import type { Browser, Page } from 'playwright-core';
+import { png } from '../tools/fake-gateway/assets/png';
+import { gateway, launch, shot } from './harness';
+import { openRoute } from './screens';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(() => gateway.reset());
+
+const OP = (name: string) => `saas-mall/${name}`;
+const sent = async (op: string) => (await gateway.requests(OP(op))).map((r) => r.params);
+/** The keys this app sent, without the identity keys the gateway client adds to every body. */
+const own = (params: Record<string, unknown> | null | undefined, keys: readonly string[]) =>
+  Object.fromEntries(keys.map((k) => [k, params?.[k]]));
+/** The suit cart operations received, in order. */
+const cartOps = async () =>
+  (await gateway.requests())
+    .map((r) => r.op)
+    .filter((op) => op.startsWith('saas-mall/suit/cart/'))
+    .map((op) => op.replace('saas-mall/suit/cart/', ''));
+
+const dialog = (p: Page, name: string) => p.getByRole('dialog', { name });
+const spaceTab = (p: Page, name: string) =>
+  p.getByRole('tablist', { name: '空间' }).getByRole('tab', { name });
+
+async function openCart(): Promise<{ p: Page; close: () => Promise<void> }> {
+  const { page: p, context } = await openRoute(browser, '/home', { role: 'designer' });
+  await p.getByRole('button', { name: '共享装' }).click();
+  await p.getByText('选品车').first().waitFor();
+  return { p, close: () => context.close() };
+}
+
+async function pickCustomer(p: Page, mobile: string, name: string) {
+  await p.getByRole('button', { name: '选择客户' }).click();
+  await p.getByLabel('客户手机').fill(mobile);
+  await p.getByRole('button', { name: '查询' }).click();
+  await p.getByText(new RegExp(`${name}&`)).waitFor();
+  await p.getByRole('button', { name: '确认选择' }).click();
+  await p.getByText(new RegExp(`\\(${name}&`)).waitFor();
+}
+
+async function pickSuit(p: Page, name: string) {
+  await p.getByRole('button', { name: '套餐类型' }).click();
+  await p.getByText(name).click();
+  await spaceTab(p, '客厅').waitFor();
+}
+
+async function typeInDialog(p: Page, title: string, text: string) {
+  const d = dialog(p, title);
+  await d.getByRole('textbox').fill(text);
+  await d.getByRole('button', { name: '确认' }).click();
+}
+
+const picture = {
+  name: 'IMG_0412.png',
+  mimeType: 'image/png',
+  buffer: png(320, 200, (x, y) => [(180 + x) % 256, (90 + y) % 256, 60]),
+};
+
+describe('suit cart road', () => {
+  it('a designer fills two spaces, prices the area and checks out', async () => {
+    const { p, close } = await openCart();
+    await shot(p, 'suit-cart-01-empty');
+    // The designer presets themselves: no designer row, nothing asked for yet.
+    expect(await p.getByRole('button', { name: '设计师' }).count()).toBe(0);
+
+    await pickCustomer(p, '13967158899', '王芳');
+    expect(await cartOps()).toEqual([]);
+    await pickSuit(p, '现代简约全屋套餐');
+    await p.getByRole('button', { name: '去选品' }).waitFor();
+    await shot(p, 'suit-cart-02-suit');
+    const [query] = await sent('suit/cart/query');
+    expect(own(query, ['suit_id', 'buyer_uid', 'designer_uid'])).toEqual({
+      suit_id: 9001,
+      buyer_uid: 20002,
+      designer_uid: 10088,
+    });
+    const [detail] = await sent('suit/cart/item/space/detail');
+    const cartId = detail!['suit_cart_id'];
+    expect(own(detail, ['suit_id', 'item_id', 'space_id'])).toEqual({
+      suit_id: 9001,
+      item_id: 11,
+      space_id: 900111,
+    });
+
+    // A standard line, with its freight typed in the sheet.
+    await p.getByRole('button', { name: '去选品' }).click();
+    await p.getByRole('button', { name: '选规格' }).first().click();
+    let sheet = dialog(p, '选择规格');
+    await sheet.getByRole('button', { name: '浅灰' }).click();
+    await sheet.getByLabel('物流费').fill('80');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await p.getByRole('button', { name: '继续选品' }).waitFor();
+
+    // An upgrade with its price difference.
+    await p.getByRole('button', { name: '继续选品' }).click();
+    await p.getByRole('tab', { name: '套餐升级' }).click();
+    await p.locator('[data-paged-list]:visible').getByRole('button', { name: '选规格' }).first().click();
+    sheet = dialog(p, '选择规格');
+    await sheet.getByRole('button', { name: '焦糖色 3.2m' }).click();
+    await sheet.getByLabel('升级费用').fill('300');
+    await sheet.getByLabel('物流费').fill('50.5');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await p.getByText('套餐升级').first().waitFor();
+
+    // A custom line with a picture.
+    await p.getByRole('button', { name: '继续选品' }).click();
+    await p.getByRole('tab', { name: '套餐定制' }).click();
+    await p.getByRole('textbox', { name: '商品名称' }).fill('定制电视背景墙');
+    await p.getByRole('textbox', { name: '定制说明' }).fill('岩板背景墙，宽3.2米');
+    await p.getByRole('textbox', { name: '定制数量' }).fill('1');
+    await p.getByRole('textbox', { name: '定制金额' }).fill('4800');
+    await p.getByRole('textbox', { name: '物流费' }).fill('120');
+    const chooser = p.waitForEvent('filechooser');
+    await p.getByRole('button', { name: '选择文件' }).click();
+    await (await chooser).setFiles(picture);
+    await p.getByRole('img', { name: /^定制附件/ }).waitFor();
+    await p.getByRole('button', { name: '提交' }).click();
+    await p.getByText('定制电视背景墙').waitFor();
+    await expect.poll(async () => p.getByText('共计3件').count()).toBe(1);
+    await shot(p, 'suit-cart-03-lines');
+
+    // The dining room is not furnished: a deduction of 200.
+    await spaceTab(p, '餐厅').click();
+    await p.getByRole('button', { name: '当前套餐项目不做选品' }).click();
+    await typeInDialog(p, '减项金额', '200');
+    await p.getByRole('button', { name: '当前套餐项目不做选品', pressed: true }).waitFor();
+    await shot(p, 'suit-cart-04-not-furnished');
+
+    // 30 m² is priced as 60.
+    await p.getByRole('button', { name: '计价面积', exact: true }).click();
+    await dialog(p, '计价面积').getByText('不足60㎡按60㎡计算费用').waitFor();
+    await shot(p, 'suit-cart-05-area-dialog');
+    await typeInDialog(p, '计价面积', '30');
+    await p.getByText('计价面积不能小于60㎡').waitFor();
+    await expect.poll(() => p.getByLabel('计价面积值').inputValue()).toBe('60');
+    await shot(p, 'suit-cart-06-priced');
+
+    await p.getByRole('button', { name: '去结算' }).click();
+    await p.locator('[data-page="OrderConfirmPage"]').waitFor();
+    await shot(p, 'suit-cart-07-confirmation');
+
+    const goods = await sent('suit/cart/goods/save');
+    expect(goods.map((b) => own(b, ['buy_num', 'carriage_money', 'is_upgrade', 'upgrade_money']))).toEqual([
+      { buy_num: 1, carriage_money: '80', is_upgrade: false, upgrade_money: '' },
+      { buy_num: 1, carriage_money: '50.5', is_upgrade: true, upgrade_money: '300' },
+    ]);
+    const [diy] = await sent('suit/cart/customize/save');
+    expect(JSON.parse(diy!['attach_urls'] as string)).toHaveLength(1);
+    expect(
+      (await sent('suit/cart/ignore/save')).map((b) =>
+        own(b, ['suit_id', 'suit_cart_id', 'item_id', 'space_id', 'is_ignore', 'reduce_money']),
+      ),
+    ).toEqual([
+      {
+        suit_id: 9001,
+        suit_cart_id: cartId,
+        item_id: 11,
+        space_id: 900112,
+        is_ignore: true,
+        reduce_money: 200,
+      },
+    ]);
+    const [area] = await sent('suit/cart/save');
+    // The preset designer carries only its id: the other designer keys go as null.
+    expect(
+      own(area, [
+        'suit_cart_id',
+        'suit_id',
+        'compute_area',
+        'buyer_uid',
+        'buyer_name',
+        'buyer_company_name',
+        'designer_uid',
+        'designer_name',
+        'designer_company_name',
+        'designer_phone',
+      ]),
+    ).toEqual({
+      suit_cart_id: cartId,
+      suit_id: 9001,
+      compute_area: '60',
+      buyer_uid: 20002,
+      buyer_name: '王芳',
+      buyer_company_name: '杭州美居装饰工程有限公司',
+      designer_uid: 10088,
+      designer_name: null,
+      designer_company_name: null,
+      designer_phone: null,
+    });
+    expect(Object.keys(area!).filter((k) => k.startsWith('designer_') || k.startsWith('buyer_'))).toEqual([
+      'buyer_uid',
+      'buyer_name',
+      'buyer_company_name',
+      'designer_uid',
+      'designer_name',
+      'designer_company_name',
+      'designer_phone',
+    ]);
+    expect(own((await sent('suit/cart/order/preview'))[0], ['suit_cart_id'])).toEqual({
+      suit_cart_id: cartId,
+    });
+    // Each save refreshes the statistics and the space; the area save only the statistics.
+    const refresh = ['stat', 'item/space/detail'];
+    expect(await cartOps()).toEqual([
+      'query',
+      ...refresh,
+      'goods/save',
+      ...refresh,
+      'goods/save',
+      ...refresh,
+      'customize/save',
+      ...refresh,
+      ...refresh,
+      'ignore/save',
+      ...refresh,
+      'save',
+      'stat',
+      'order/preview',
+    ]);
+    await close();
+  });
+});
