@@ -9,6 +9,7 @@ import { Toast } from '../../common/toaster';
 import { PageController, singleFlight } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
+import type { GoodsDetailResponse } from '../../model/dto/goods_detail';
 import { DesignerDto } from '../../model/dto/staff';
 import type { SuitDto } from '../../model/dto/trade_suit';
 import type {
@@ -22,17 +23,17 @@ import type {
 import type { SuitOrderPreviewDto } from '../../model/dto/trade_suit_order';
 import type { UserDto } from '../../model/dto/user';
 import { showBottomSheet } from '../../widgets/bottom_sheet';
-import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
 import { TextEditingController } from '../../widgets/text_field';
 import { AREA_INVALID, areaSaveParams, areaTextAccepted, areaToSave, checkoutRefusal } from './area_pricing';
 import { openCustomerPicker } from './customer/customer_list_page';
 import { openDesignerPicker } from './designer/designer_list_page';
 import { DiyProductForm } from './diy/diy_product_page';
 import { openSuitPicker } from './package_list_page';
-import { openProductPicker, wholeQuantity } from './product_list_page';
+import { openProductPicker } from './product_list_page';
 import { detailWithNote, remarkSaveParams } from './space_notes';
 import { StatRetry } from './stat_retry';
-import { editArea, InputFormat, showInputDialog } from './widgets/widgets';
+import { showSuitSkuSheet } from './widgets/suit_sku_sheet';
+import { InputFormat, showInputDialog } from './widgets/widgets';
 import styles from './package_cart.module.css';
 
 const OrderConfirmPage = lazy(() => import('./order_comfirm_page'));
@@ -301,40 +302,24 @@ export class PackageCartController extends PageController<PackageState> {
   }
 
   private async pickSku(
-    detail: NonNullable<Awaited<ReturnType<typeof suitOps.goodsDetail.parser>>['data']>,
+    detail: GoodsDetailResponse,
     line: SuitCartSpuDetailDto,
     upgrade: boolean,
   ): Promise<void> {
-    if (!detail.spuDetailView) return;
     this.freightController.setText(amountText(line.carriageMoney));
     this.upgradeFeeController.setText(amountText(line.upgradeMoney));
-    const fee = (c: TextEditingController, hint: string, label: string) =>
-      editArea(c, hint, label, { suffix: '元', trimLR: true, keyboardType: 'numeric' });
-    const choice = await showSkuSheet(
-      this.context,
-      {
-        attrList: detail.attrList ?? [],
-        spuDetailView: detail.spuDetailView,
-        skuVoList: detail.skuVoList ?? [],
-        skuId: line.skuId,
-        buyNum: line.buyNum ?? 0,
-        costWiget: (
-          <div className={styles.fees}>
-            {upgrade && fee(this.upgradeFeeController, '请输入升级费用', '升级费用')}
-            {fee(this.freightController, '请输入物流费', '物流费')}
-          </div>
-        ),
-      },
-      { barrierDismissible: true },
-    );
+    const choice = await showSuitSkuSheet(this.context, detail, {
+      upgrade,
+      freight: this.freightController,
+      upgradeFee: this.upgradeFeeController,
+      skuId: line.skuId,
+      buyNum: line.buyNum ?? 0,
+    });
     if (!choice || this.disposed) return;
-    const [sku, quantity] = choice;
-    const count = wholeQuantity(quantity);
-    if (count === null) return;
     await this.requestGoodsSave(line, {
-      count,
+      count: choice.count,
       carriageMoney: this.freightController.text,
-      skuId: sku.id,
+      skuId: choice.skuId,
       upgradeFreeMoney: this.upgradeFeeController.text,
     });
   }
