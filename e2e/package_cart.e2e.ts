@@ -226,3 +226,100 @@ describe('suit cart road', () => {
     await close();
   });
 });
+
+describe('suit cart spaces', () => {
+  /** The demo customer's cart of the modern suit, already half filled. */
+  async function openDemoCart() {
+    const opened = await openCart();
+    await pickCustomer(opened.p, '13800571234', '张伟');
+    await pickSuit(opened.p, '现代简约全屋套餐');
+    await opened.p.getByRole('button', { name: '备注' }).waitFor();
+    return opened;
+  }
+  const noteRow = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
+  const remarkKeys = ['suit_cart_id', 'suit_id', 'space_id', 'item_id', 'note', 'special_notes'];
+
+  it('tapping one space and then another shows the second one and saves its notes only', async () => {
+    const { p, close } = await openDemoCart();
+    await gateway.behave(OP('suit/cart/item/space/detail'), { delayMs: 700, times: 1 });
+    await p.getByRole('tablist', { name: '空间' }).evaluate((list) => {
+      const tab = (name: string) =>
+        [...list.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLElement;
+      tab('餐厅').click();
+      tab('厨房').click();
+    });
+    await noteRow(p, '水槽位置').waitFor();
+    await shot(p, 'suit-cart-space-switch');
+    // The dining room's late reply was dropped: its empty panel never shows.
+    expect(await p.getByRole('button', { name: '去选品' }).count()).toBe(0);
+    const spaces = (await sent('suit/cart/item/space/detail')).map((b) => b!['space_id']);
+    expect(spaces).toEqual([900111, 900112, 900115]);
+
+    await noteRow(p, '水槽位置').click();
+    await typeInDialog(p, '水槽位置', '靠窗居中');
+    await noteRow(p, '水槽位置').getByText('靠窗居中').waitFor();
+    const saves = await sent('suit/cart/remark/save');
+    expect(saves.map((b) => own(b, remarkKeys))).toEqual([
+      {
+        suit_cart_id: saves[0]!['suit_cart_id'],
+        suit_id: 9001,
+        space_id: 900115,
+        item_id: 11,
+        note: null,
+        special_notes: [
+          { name: '橱柜台面高度', note: '850mm' },
+          { name: '水槽位置', note: '靠窗居中' },
+        ],
+      },
+    ]);
+    await close();
+  });
+
+  // Carts outlive a gateway reset: this one works in a space the road above leaves alone.
+  it('a refused note save leaves the notes shown and sent afterwards as they were', async () => {
+    const { p, close } = await openDemoCart();
+    await p.getByText('全屋定制', { exact: true }).click();
+    await spaceTab(p, '主卧').click();
+    await noteRow(p, '衣柜尺寸').click();
+    await typeInDialog(p, '衣柜尺寸', '2.4米×0.6米');
+    await noteRow(p, '衣柜尺寸').getByText('2.4米×0.6米').waitFor();
+
+    await gateway.behave(OP('suit/cart/remark/save'), {
+      replyCode: '500',
+      replyDesc: '备注保存失败',
+      times: 1,
+    });
+    await noteRow(p, '衣柜尺寸').click();
+    await typeInDialog(p, '衣柜尺寸', '2.6米×0.6米');
+    await p.getByText('备注保存失败').waitFor();
+    expect(await noteRow(p, '衣柜尺寸').textContent()).toContain('2.4米×0.6米');
+
+    await noteRow(p, '备注').click();
+    await typeInDialog(p, '备注', '衣帽间加装感应灯');
+    await noteRow(p, '备注').getByText('衣帽间加装感应灯').waitFor();
+    await shot(p, 'suit-cart-notes');
+    expect(await noteRow(p, '衣柜尺寸').textContent()).toContain('2.4米×0.6米');
+    const saves = await sent('suit/cart/remark/save');
+    expect(saves.map((b) => own(b, ['space_id', 'item_id', 'note', 'special_notes']))).toEqual([
+      {
+        space_id: 900122,
+        item_id: 12,
+        note: null,
+        special_notes: [{ name: '衣柜尺寸', note: '2.4米×0.6米' }],
+      },
+      {
+        space_id: 900122,
+        item_id: 12,
+        note: null,
+        special_notes: [{ name: '衣柜尺寸', note: '2.6米×0.6米' }],
+      },
+      {
+        space_id: 900122,
+        item_id: 12,
+        note: '衣帽间加装感应灯',
+        special_notes: [{ name: '衣柜尺寸', note: '2.4米×0.6米' }],
+      },
+    ]);
+    await close();
+  });
+});
