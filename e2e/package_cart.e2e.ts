@@ -125,6 +125,18 @@ describe('suit cart road', () => {
     await expect.poll(async () => p.getByText('共计3件').count()).toBe(1);
     await shot(p, 'suit-cart-03-lines');
 
+    // A tap on the standard line reopens its sheet with the line's SKU and freight.
+    await p
+      .getByRole('button', { name: /^柔光大理石瓷砖/ })
+      .getByText('青石瓷砖')
+      .click();
+    sheet = dialog(p, '选择规格');
+    expect(await sheet.getByLabel('物流费').inputValue()).toBe('80');
+    await sheet.getByRole('button', { name: '增加' }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => p.getByText('共计4件').count()).toBe(1);
+
     // The dining room is not furnished: a deduction of 200.
     await spaceTab(p, '餐厅').click();
     await p.getByRole('button', { name: '当前套餐项目不做选品' }).click();
@@ -149,7 +161,10 @@ describe('suit cart road', () => {
     expect(goods.map((b) => own(b, ['buy_num', 'carriage_money', 'is_upgrade', 'upgrade_money']))).toEqual([
       { buy_num: 1, carriage_money: '80', is_upgrade: false, upgrade_money: '' },
       { buy_num: 1, carriage_money: '50.5', is_upgrade: true, upgrade_money: '300' },
+      { buy_num: 2, carriage_money: '80', is_upgrade: false, upgrade_money: '0' },
     ]);
+    expect(goods[2]!['suit_cart_sku_id']).toEqual(expect.any(Number));
+    expect(goods[2]!['sku_id']).toBe(goods[0]!['sku_id']);
     const [diy] = await sent('suit/cart/customize/save');
     expect(JSON.parse(diy!['attach_urls'] as string)).toHaveLength(1);
     expect(
@@ -215,6 +230,8 @@ describe('suit cart road', () => {
       'goods/save',
       ...refresh,
       'customize/save',
+      ...refresh,
+      'goods/save',
       ...refresh,
       ...refresh,
       'ignore/save',
