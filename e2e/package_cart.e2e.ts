@@ -339,4 +339,42 @@ describe('suit cart spaces', () => {
     ]);
     await close();
   });
+
+  it('a refused space load toasts and leaves the cart usable; failing statistics retry quietly, five times at most', async () => {
+    const { p, close } = await openCart();
+    await pickCustomer(p, '15088712345', '李娜');
+    await gateway.behave(OP('suit/cart/stat'), { replyCode: '500', replyDesc: '统计失败', times: 20 });
+    await gateway.behave(OP('suit/cart/item/space/detail'), {
+      replyCode: '500',
+      replyDesc: '空间加载失败',
+      times: 1,
+    });
+    await pickSuit(p, '现代简约全屋套餐');
+    await p.getByText('空间加载失败').waitFor();
+    // The first call and five retries, then nothing more, and never a toast.
+    await expect.poll(async () => (await sent('suit/cart/stat')).length, { timeout: 5000 }).toBe(6);
+    await p.waitForTimeout(700);
+    expect(await sent('suit/cart/stat')).toHaveLength(6);
+    expect(await p.getByText('统计失败').count()).toBe(0);
+    expect(await p.getByText('您已选', { exact: false }).count()).toBe(0);
+    // The cart still answers taps: the next space loads.
+    await spaceTab(p, '餐厅').click();
+    await p.getByRole('button', { name: '去选品' }).waitFor();
+    await shot(p, 'suit-cart-failures');
+    await close();
+  });
+
+  it('leaving the cart ends the statistics retries', async () => {
+    const { p, close } = await openCart();
+    await pickCustomer(p, '13967158899', '王芳');
+    await gateway.behave(OP('suit/cart/stat'), { replyCode: '500', replyDesc: '统计失败', times: 20 });
+    await pickSuit(p, '现代简约全屋套餐');
+    await expect.poll(async () => (await sent('suit/cart/stat')).length).toBeGreaterThanOrEqual(2);
+    await p.getByRole('button', { name: '返回' }).first().click();
+    await p.getByRole('button', { name: '共享装' }).waitFor();
+    const stopped = (await sent('suit/cart/stat')).length;
+    await p.waitForTimeout(1000);
+    expect(await sent('suit/cart/stat')).toHaveLength(stopped);
+    await close();
+  });
 });
