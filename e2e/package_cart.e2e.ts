@@ -137,6 +137,17 @@ describe('suit cart road', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(async () => p.getByText('共计4件').count()).toBe(1);
 
+    // A tap on the custom line opens its form in a sheet, filled; leaving it saves nothing.
+    await p.getByText('岩板背景墙，宽3.2米').click();
+    const diySheet = dialog(p, '套餐定制');
+    await expect
+      .poll(() => diySheet.getByRole('textbox', { name: '商品名称' }).inputValue())
+      .toBe('定制电视背景墙');
+    await p.waitForTimeout(500); // the sheet slides up
+    await shot(p, 'suit-cart-03b-custom-sheet');
+    await p.mouse.click(180, 60);
+    await diySheet.waitFor({ state: 'detached' });
+
     // The dining room is not furnished: a deduction of 200.
     await spaceTab(p, '餐厅').click();
     await p.getByRole('button', { name: '当前套餐项目不做选品' }).click();
