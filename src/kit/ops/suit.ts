@@ -10,6 +10,11 @@ import { ApiSuitCartSpuListDto } from '../../model/suit/api_suit_cart_spu_list_d
 import { ApiSuitOrderGoodsDetailResponse as ApiOrderGoodsDetail } from '../../model/order/api_suit_order_goods_detail_response';
 import { ApiSuitOrderGoodsDetailResponse as ApiCartGoodsDetail } from '../../model/suit/cart/api_suit_order_goods_detail_response';
 import { ApiSuitDtoList } from '../../model/suit/api_suit_dto_list';
+import { ApiInteger } from '../../model/suit/cart/api_integer';
+import { ApiSuitCartDetailDto } from '../../model/suit/cart/api_suit_cart_detail_dto';
+import { ApiSuitCartDto } from '../../model/suit/cart/api_suit_cart_dto';
+import { ApiSuitCartStatDto } from '../../model/suit/cart/api_suit_cart_stat_dto';
+import { ApiSuitOrderPreviewDto } from '../../model/suit/cart/api_suit_order_preview_dto';
 import { ApiDesignerDto } from '../../model/user/api_designer_dto';
 import { ApiUserDto } from '../../model/user/api_user_dto';
 import { mall, shape } from './op';
@@ -21,16 +26,19 @@ export interface SuitSpaceGoodsParams {
   limit: number;
 }
 
+/** A new line (from the goods picker) carries no line id; an edit in the cart does. */
 export interface SuitGoodsSaveParams {
-  buy_num: number;
-  carriage_money: string;
+  suit_cart_sku_id?: number | null;
+  buy_num: number | null;
+  /** The text typed, or the stored amount when nothing was typed. */
+  carriage_money: string | number | null;
   is_upgrade: boolean;
   item_id: number | null;
   sku_id: number | null;
   space_id: number | null;
   suit_cart_id: number | null;
   suit_id: number | null;
-  upgrade_money: string;
+  upgrade_money: string | number | null;
 }
 
 export interface SuitCustomizeSaveParams {
@@ -42,13 +50,26 @@ export interface SuitCustomizeSaveParams {
   customize_brand: string | null;
   sku_id: number | null;
   spu_id: number | null;
-  spu_name: string;
-  carriage_money: string;
-  customize_note: string;
-  customize_money: string;
-  buy_num: string;
+  spu_name: string | null;
+  carriage_money: string | number | null;
+  customize_note: string | null;
+  customize_money: string | number | null;
+  buy_num: string | number | null;
   seller_id: number | null;
-  attach_urls: string;
+  attach_urls: string | null;
+}
+
+/** One space of one item of a suit cart. */
+export interface SuitSpaceParams {
+  suit_id: number | null;
+  suit_cart_id: number | null;
+  item_id: number | null;
+  space_id: number | null;
+}
+
+export interface SuitIgnoreSaveParams extends SuitSpaceParams {
+  is_ignore: boolean;
+  reduce_money: number;
 }
 
 /** A suit order from a previewed cart: the preview's own figures, then what the user chose. */
@@ -139,4 +160,24 @@ export const suitOps = {
   suitDetailReceived: mall('saas-mall/order/suit/received', ApiSuitCartString, shape<{ order_id: string }>()),
   receiverPhone: mall('saas-mall/order/phone', ApiSuitCartString, shape<{ order_id: string }>()),
   userPhone: mall('saas-mall/phone/query', ApiSuitCartString, shape<{ query_user_id: string }>()),
+  cartQuery: mall(
+    'saas-mall/suit/cart/query',
+    ApiSuitCartDto,
+    shape<{ suit_id: number | null; buyer_uid?: number | null; designer_uid?: number | null }>(),
+  ),
+  spaceDetail: mall('saas-mall/suit/cart/item/space/detail', ApiSuitCartDetailDto, shape<SuitSpaceParams>()),
+  cartStat: mall('saas-mall/suit/cart/stat', ApiSuitCartStatDto, shape<{ suit_cart_id: number | null }>()),
+  deleteGoods: mall(
+    'saas-mall/suit/cart/goods/delete',
+    ApiBaseResult,
+    shape<{ suit_cart_sku_id: number | null }>(),
+  ),
+  saveIgnore: mall('saas-mall/suit/cart/ignore/save', ApiBaseResult, shape<SuitIgnoreSaveParams>()),
+  saveRemark: mall('saas-mall/suit/cart/remark/save', ApiBaseResult, shape<Record<string, unknown>>()),
+  saveCart: mall('saas-mall/suit/cart/save', ApiInteger, shape<Record<string, unknown>>()),
+  orderPreview: mall(
+    'saas-mall/suit/cart/order/preview',
+    ApiSuitOrderPreviewDto,
+    shape<{ suit_cart_id: number | null }>(),
+  ),
 };

@@ -59,7 +59,12 @@ export const ROUTES: readonly AnyRow[] = [
     title: '城市选择',
     screen: lazyScreen(() => import('../citylist/city_list_page')),
   }),
-  routeRow({ path: '/package_cart', pageClass: 'PackageCartPage', title: '共享装' }),
+  routeRow({
+    path: '/package_cart',
+    pageClass: 'PackageCartPage',
+    title: '共享装',
+    screen: lazyScreen(() => import('../package/package_cart')),
+  }),
   routeRow({
     path: '/invoice_list',
     pageClass: 'InvoiceListPage',

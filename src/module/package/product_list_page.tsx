@@ -23,10 +23,10 @@ import {
 import { kestilCustomAppBar } from '../../widgets/app_bar';
 import { outlineButton } from '../../widgets/buttons';
 import { goodsImageWidget } from '../../widgets/image_widget';
-import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
 import { TextEditingController } from '../../widgets/text_field';
 import { DiyProductForm } from './diy/diy_product_page';
-import { borderArea, editArea } from './widgets/widgets';
+import { showSuitSkuSheet } from './widgets/suit_sku_sheet';
+import { borderArea } from './widgets/widgets';
 import styles from './product_list_page.module.css';
 
 export const TAB_TITLES = ['套餐商品', '套餐升级', '套餐定制'] as const;
@@ -41,11 +41,6 @@ export interface ProductListProps {
 class ProductListState {
   tab = 0;
   added = 0;
-}
-
-/** The quantity the sheet hands back as the whole number to send; null for a fraction. */
-export function wholeQuantity(n: number): number | null {
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 export class ProductListPage extends PageController<ProductListState> {
@@ -98,38 +93,21 @@ export class ProductListPage extends PageController<ProductListState> {
       Toast.info(this.context, detail.reply.msg);
       return;
     }
-    const goods = detail.reply.data;
-    if (!goods.spuDetailView) return;
     this.freight.setText('');
     this.upgradeFee.setText('');
-    const fee = (c: TextEditingController, hint: string, label: string) =>
-      editArea(c, hint, label, { suffix: '元', trimLR: true, keyboardType: 'numeric' });
-    const choice = await showSkuSheet(
-      this.context,
-      {
-        attrList: goods.attrList ?? [],
-        spuDetailView: goods.spuDetailView,
-        skuVoList: goods.skuVoList ?? [],
-        costWiget: (
-          <div className={styles.fees}>
-            {upgrade && fee(this.upgradeFee, '请输入升级费用', '升级费用')}
-            {fee(this.freight, '请输入物流费', '物流费')}
-          </div>
-        ),
-      },
-      { barrierDismissible: true },
-    );
+    const choice = await showSuitSkuSheet(this.context, detail.reply.data, {
+      upgrade,
+      freight: this.freight,
+      upgradeFee: this.upgradeFee,
+    });
     if (!choice || this.disposed) return;
-    const [sku, quantity] = choice;
-    const buyNum = wholeQuantity(quantity);
-    if (buyNum === null) return;
     const { suit, cart, item, space } = this.props;
     const r = await this.call(suitOps.saveGoods, {
-      buy_num: buyNum,
+      buy_num: choice.count,
       carriage_money: this.freight.text,
       is_upgrade: upgrade,
       item_id: item.itemId,
-      sku_id: sku.id,
+      sku_id: choice.skuId,
       space_id: space.spaceId,
       suit_cart_id: cart.suitCartId,
       suit_id: suit.id,

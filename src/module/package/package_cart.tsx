@@ -1,0 +1,288 @@
+// The suit selection cart ("选品车"): customer, designer and suit on top, the suit's items as tabs,
+// the item's spaces on the left and the current space's goods beside them.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useAppStoreRef } from '../../common/appstate';
+import { ScreenPage, useAppSelect, usePage, usePageState } from '../../kit';
+import type {
+  CartSuitItemSpaceDto,
+  SuitCartDetailDto,
+  SuitCartSpuDetailDto,
+} from '../../model/dto/trade_suit_cart';
+import { primaryButton } from '../../widgets/buttons';
+import { currencyTextSpan } from '../../widgets/currency_text';
+import { TextEditingController } from '../../widgets/text_field';
+import { TabIndicators, UnderlineTabs } from '../../widgets/underline_tabs';
+import { suitLineKind } from './cart_totals';
+import { amountText, PackageCartController } from './package_cart_state';
+import { noteRows } from './space_notes';
+import { customGoods } from './widgets/custom_goods';
+import { defaultGoods } from './widgets/default_goods';
+import { upgradeGoods } from './widgets/upgrade_goods';
+import { borderArea, emptyWidget, ignoreWidget, noDataSuffix, selectArea, slabel } from './widgets/widgets';
+import styles from './package_cart.module.css';
+
+const SPACE_CELL_HEIGHT = 52;
+
+function LineEntry({ page, line }: { page: PackageCartController; line: SuitCartSpuDetailDto }) {
+  const ctx = page.context;
+  const freight = new TextEditingController(amountText(line.carriageMoney) || '0');
+  const plus = (line.buyNum ?? 0) + 1;
+  const minus = (line.buyNum ?? 0) - 1;
+  const del = () => void page.deleteItem(line);
+  let row: ReactNode;
+  let open: () => void;
+  switch (suitLineKind(line)) {
+    case 'custom': {
+      const fee = new TextEditingController(amountText(line.customizeMoney) || '0');
+      const save = (o: Parameters<typeof page.requestDiyProductSave>[1]) =>
+        void page.requestDiyProductSave(line, o);
+      row = customGoods(
+        ctx,
+        line,
+        freight,
+        fee,
+        (t) => save({ carriageMoney: t }),
+        (t) => save({ diyMoney: t }),
+        () => save({ count: plus }),
+        del,
+        () => save({ count: minus }),
+      );
+      open = () => void page.openCustomLine(line);
+      break;
+    }
+    case 'upgrade': {
+      const fee = new TextEditingController(amountText(line.upgradeMoney) || '0');
+      const save = (o: Parameters<typeof page.requestGoodsSave>[1]) => void page.requestGoodsSave(line, o);
+      row = upgradeGoods(
+        ctx,
+        line,
+        freight,
+        fee,
+        (t) => save({ carriageMoney: t }),
+        (t) => save({ upgradeFreeMoney: t }),
+        () => save({ count: plus }),
+        del,
+        () => save({ count: minus }),
+      );
+      open = () => void page.loadSpuDetail(line, true);
+      break;
+    }
+    default: {
+      const save = (o: Parameters<typeof page.requestGoodsSave>[1]) => void page.requestGoodsSave(line, o);
+      row = defaultGoods(
+        ctx,
+        line,
+        freight,
+        (t) => save({ carriageMoney: t }),
+        () => save({ count: plus }),
+        del,
+        () => save({ count: minus }),
+      );
+      open = () => void page.loadSpuDetail(line, false);
+    }
+  }
+  // The row's own controls take their taps; a tap anywhere else opens the line.
+  const onClick = (e: React.MouseEvent) => {
+    if ((e.target as HTMLElement).closest('button, [role="button"]') !== e.currentTarget) return;
+    open();
+  };
+  return (
+    <div
+      className={styles.entry}
+      role="button"
+      tabIndex={0}
+      aria-label={line.spuName ?? ''}
+      onClick={onClick}
+    >
+      {row}
+    </div>
+  );
+}
+
+function NotesBlock({ page, detail }: { page: PackageCartController; detail: SuitCartDetailDto }) {
+  return (
+    <div className={styles.notes}>
+      {noteRows(detail).map((n) => (
+        <div
+          key={n.name}
+          role="button"
+          tabIndex={0}
+          aria-label={n.name}
+          onClick={() => void page.updateSpaceComment(n.name, n.text)}
+        >
+          {borderArea(
+            <div className={styles.noteRow}>
+              <span className={styles.noteLabel}>
+                {slabel(n.name, { leadspace: true, stress: n.required })}
+              </span>
+              <span className={n.text ? styles.noteText : `${styles.noteText} ${styles.hint}`}>
+                {n.text || `请输入${n.name}信息`}
+              </span>
+            </div>,
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function GoodsPanel({ page, detail }: { page: PackageCartController; detail: SuitCartDetailDto | null }) {
+  if (!detail) return null;
+  if (detail.isIgnore === true) {
+    return ignoreWidget(
+      detail.reduceMoney ?? 0,
+      () => void page.saveIgnoreSpace(false, detail.reduceMoney ?? 0),
+      () => void page.updateReductMoney(detail),
+    );
+  }
+  const lines = detail.suitCartSkuList;
+  // A detail without any line list is drawn as an empty space: it can still be filled.
+  if (lines === null || lines.length === 0) {
+    return emptyWidget(
+      () => void page.gotoProductList(),
+      () => void page.updateReductMoney(detail),
+    );
+  }
+  return (
+    <div className={styles.lines}>
+      {lines.map((l, i) => (
+        <LineEntry key={l.id ?? `n${i}`} page={page} line={l} />
+      ))}
+      <NotesBlock page={page} detail={detail} />
+      <div className={styles.more}>
+        {primaryButton(() => void page.gotoProductList(), '继续选品', { width: 120 })}
+      </div>
+    </div>
+  );
+}
+
+function SpaceColumn({
+  page,
+  spaces,
+  current,
+}: {
+  page: PackageCartController;
+  spaces: readonly CartSuitItemSpaceDto[];
+  current: CartSuitItemSpaceDto | null;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const index = spaces.findIndex((s) => s.spaceId === current?.spaceId);
+  useEffect(() => {
+    if (ref.current) ref.current.scrollTop = Math.max(0, index) * SPACE_CELL_HEIGHT;
+  }, [index, spaces]);
+  return (
+    <div ref={ref} className={styles.spaces} role="tablist" aria-label="空间">
+      {spaces.map((s, i) => {
+        const on = s.spaceId === current?.spaceId;
+        return (
+          <button
+            key={s.spaceId ?? `n${i}`}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={on ? `${styles.space} ${styles.currentSpace}` : styles.space}
+            onClick={() => !on && page.selectSpace(s)}
+          >
+            {s.spaceName ?? ''}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export default function PackageCartPage() {
+  const app = useAppStoreRef();
+  const page = usePage(() => new PackageCartController(app));
+  const isDesigner = useAppSelect((s) => s.isDesigner);
+  const s = usePageState(page);
+  const { customer, designer, suit, cart, item, space, spaceDetail, cartStat } = s;
+  const items = cart?.suitItemList ?? [];
+  const tabIndex = Math.max(
+    0,
+    items.findIndex((it) => it.itemId === item?.itemId),
+  );
+  const customerText = customer
+    ? `${customer.maskPhone ?? ''} (${customer.realName ?? ''}&${customer.companyName ?? ''})`
+    : '';
+  const designerText = designer
+    ? `${designer.maskPhone ?? ''}(${designer.userName ?? ''}&${designer.companyName ?? ''})`
+    : '';
+
+  return (
+    <ScreenPage title="选品车" appBar={{ hasElevation: true }} className={styles.page}>
+      <div className={styles.scroll}>
+        <div className={styles.header}>
+          {selectArea(
+            '选择客户',
+            () => void page.pickCustomer(),
+            customer ? null : noDataSuffix,
+            customerText,
+          )}
+          {isDesigner ? (
+            <div className={styles.gap} />
+          ) : (
+            selectArea('设计师', () => void page.pickDesigner(), designer ? null : noDataSuffix, designerText)
+          )}
+          {selectArea(
+            '套餐类型',
+            () => void page.pickSuit(),
+            suit ? null : noDataSuffix,
+            suit?.suitName ?? '',
+          )}
+          <div role="button" tabIndex={0} aria-label="计价面积" onClick={() => void page.updateAreaInfo()}>
+            {borderArea(
+              <div className={styles.areaRow}>
+                <span className={styles.areaLabel}>
+                  <span className={styles.star}>*</span>计价面积
+                </span>
+                <input
+                  className={styles.areaField}
+                  value={page.areaText}
+                  placeholder="请输入计价面积"
+                  disabled
+                  readOnly
+                  aria-label="计价面积值"
+                />
+                <span className={styles.unit}>m²</span>
+              </div>,
+            )}
+          </div>
+          {cartStat && <div className={styles.kinds}>您已选{cartStat.selectSkuKindNum ?? 0}类</div>}
+        </div>
+        {suit && (
+          <div className={styles.body}>
+            <div className={styles.tabBar}>
+              {items.length > 0 && (
+                <UnderlineTabs
+                  key={items.map((it) => it.itemId).join(',')}
+                  indicator={TabIndicators.packageCart}
+                  titles={items.map((it) => it.itemName ?? '')}
+                  className={styles.tabs}
+                  activeKey={String(tabIndex)}
+                  onChange={(k) => {
+                    const next = items[Number(k)];
+                    if (next) page.selectItem(next);
+                  }}
+                />
+              )}
+            </div>
+            <div className={styles.columns}>
+              <SpaceColumn page={page} spaces={item?.itemSpaceList ?? []} current={space} />
+              <div className={styles.panel}>
+                <GoodsPanel page={page} detail={spaceDetail} />
+              </div>
+            </div>
+          </div>
+        )}
+      </div>
+      <div className={styles.bottom}>
+        <div className={styles.sum}>
+          共计<span className={styles.red}>{cartStat?.selectSkuNum ?? 0}</span>件，预估费用
+          <span className={styles.red}>￥{currencyTextSpan(cartStat?.totalMoney ?? 0, styles.amount)}</span>
+        </div>
+        {primaryButton(() => void page.doOrder(), '去结算', { width: 100, height: 36 })}
+      </div>
+    </ScreenPage>
+  );
+}
