@@ -137,17 +137,21 @@ describe('the suit return list', () => {
 
   it('shows the loading dialog until a tab has loaded once, also after a failed first load', async () => {
     const { gw, user, toast } = await openAfter('/suit_order_Aftermarket_list?index=1', 'designer', (g) =>
-      g.behave(LIST, { replyCode: '500', replyDesc: '退货单查询失败', delayMs: 800, times: 1 }),
+      g.behave(LIST, { replyCode: '500', replyDesc: '退货单查询失败', delayMs: 2000, times: 1 }),
     );
-    await waitFor(() => expect(dialog()).not.toBeNull());
-    await waitFor(() => expect(toast()).toBe('退货单查询失败'));
+    await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 1800 });
+    await waitFor(() => expect(toast()).toBe('退货单查询失败'), { timeout: 5000 });
     expect(dialog()).toBeNull();
-    gw.behave(LIST, { delayMs: 800, times: 1 });
+    gw.behave(LIST, { delayMs: 2000, times: 1 });
     await user.click(screen.getByRole('tab', { name: /^全部售后/ }));
-    await waitFor(() => expect(document.querySelectorAll('[data-tab="0"] [data-return]')).toHaveLength(10));
+    await waitFor(() => expect(document.querySelectorAll('[data-tab="0"] [data-return]')).toHaveLength(10), {
+      timeout: 5000,
+    });
     await user.click(screen.getByRole('tab', { name: /^待审核/ }));
-    await waitFor(() => expect(dialog()).not.toBeNull());
-    await waitFor(() => expect(document.querySelectorAll('[data-tab="1"] [data-return]')).toHaveLength(10));
+    await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 1800 });
+    await waitFor(() => expect(document.querySelectorAll('[data-tab="1"] [data-return]')).toHaveLength(10), {
+      timeout: 5000,
+    });
     expect(dialog()).toBeNull();
   });
 });
