@@ -145,6 +145,35 @@ describe('the suit order detail', () => {
     expect(block('people')!.textContent).not.toContain('赠品信息');
   });
 
+  it.each([
+    ['the order', {}, ['TC2026072000001']],
+    [
+      'each child of a split order',
+      {
+        has_children: true,
+        children_order_list: [
+          { id: 'TC2026072000001-1', order_status_name: '全部发货', buy_spu_num: 3, buy_sku_num: 9 },
+          { id: 'TC2026072000001-2', order_status_name: '待发货', buy_spu_num: 2, buy_sku_num: 4 },
+        ],
+      },
+      ['TC2026072000001-1', 'TC2026072000001-2'],
+    ],
+  ])('opens the goods of %s', async (_, over, ids) => {
+    const { gw, user, nav } = await mountRoute('/test/suit_order_detail?id=TC2026072000001', {
+      rows: [DETAIL_ROW],
+      role: 'designer',
+    });
+    gw.behave(DETAIL, ok(detail(over)));
+    await waitFor(() => expect(block('goods')).not.toBeNull());
+    const links = within(block('goods')!).getAllByText('商品详情');
+    expect(links).toHaveLength(ids.length);
+    for (const [i, id] of ids.entries()) {
+      await user.click(links[i]!);
+      await waitFor(() => expect(document.querySelector(`[data-order-id="${id}"]`)).not.toBeNull());
+      act(() => void nav.pop());
+    }
+  });
+
   it('keeps a refused reveal hidden, and a revealed number through a reload until it is hidden', async () => {
     const { gw, user, toast } = await mountRoute('/test/suit_order_detail?id=TC2026072000001', {
       rows: [DETAIL_ROW],
