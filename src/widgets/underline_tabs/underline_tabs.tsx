@@ -22,8 +22,8 @@ export function UnderlineTabs({ indicator, titles, className, style, ...rest }: 
     '--active-line-height': `${w}px`,
     '--active-line-color': indicator.borderSide.color,
     '--active-line-border-radius': `${w / 2}px`,
-    '--k-tab-mark-shift': `${(rtl ? -1 : 1) * (mark.left + mark.width / 2 - 50)}px`,
-    '--k-tab-mark-bottom': `${100 - (mark.top + mark.height)}px`,
+    '--tab-mark-shift': `${(rtl ? -1 : 1) * (mark.left + mark.width / 2 - 50)}px`,
+    '--tab-mark-bottom': `${100 - (mark.top + mark.height)}px`,
     ...style,
   } as CSSProperties;
   return (
