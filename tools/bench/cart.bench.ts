@@ -90,11 +90,10 @@ const HOOK = `(() => {
         seen.add(f);
         if (bench.seen.has(f) || !COMPONENT.has(f.tag) || (f.flags & 1) === 0) return;
         const el = hostOf(f);
-        if (el) drawn.push(el);
+        // The promotions' countdowns redraw on their own clock, toggle or not.
+        if (el && !el.closest('[class*="countdown"]')) drawn.push(el);
       });
       bench.seen = seen;
-      // A commit of nothing but the promotions' countdowns is their clock ticking, not the toggle.
-      if (drawn.every((el) => el.closest('[class*="countdown"]'))) return;
       for (const el of drawn) {
         const row = rowOf(el);
         if (row) bench.rows.add(row);
