@@ -48,6 +48,7 @@ it.each([
   expect(srcs.every((s) => s === '' || s === 'about:blank')).toBe(true);
   expect(page.frames().filter((f) => f.url() !== 'about:blank' && !f.url().startsWith(appUrl()))).toEqual([]);
   expect(await appBarTitle(page)).toBe('协议');
+  expect(await page.getByRole('progressbar').count()).toBe(0);
   await context.close();
 });
 

@@ -10,6 +10,10 @@ export interface OpenOptions {
   /** The seed account; null for nobody signed in. */
   role?: Role | null;
   geolocation?: { latitude: number; longitude: number };
+  /** Both clients' connect and receive limits, in ms, instead of the app's. */
+  timeoutMs?: number;
+  /** Called with the page before it loads, to listen from the first line. */
+  watch?: (page: Page) => void;
 }
 
 /** A phone-sized page with `name` pushed over the tabs, once the app frame is up. */
@@ -18,11 +22,25 @@ export async function openRoute(
   name: string,
   options: OpenOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const { role = 'company', geolocation } = options;
+  const { role = 'company', geolocation, timeoutMs, watch } = options;
   const { page, context } = await phone(browser, geolocation ? { geolocation } : {});
-  await page.goto(appUrl(`/e2e/pages/screens.html?role=${role ?? 'none'}#${encodeURI(name)}`));
+  watch?.(page);
+  const limits = timeoutMs ? `&timeout=${timeoutMs}` : '';
+  await page.goto(appUrl(`/e2e/pages/screens.html?role=${role ?? 'none'}${limits}#${encodeURI(name)}`));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   return { page, context };
+}
+
+export interface TableRoute {
+  path: string;
+  pageClass: string;
+  title: string;
+  signedIn: boolean;
+}
+
+/** The app's route table, as the open page holds it. */
+export function routeTable(page: Page): Promise<TableRoute[]> {
+  return page.evaluate(() => (window as unknown as { screens: { routes(): TableRoute[] } }).screens.routes());
 }
 
 /** Pushes another route on the open page, as a screen would. */

@@ -3,6 +3,7 @@
 // in the fragment pushed over the tabs. A few rows of its own prove the screen boundary.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Api } from '../../src/api/api';
 import { bindAntdRender } from '../../src/common/antd_render';
 import { AppState, appReducer } from '../../src/common/appstate';
 import { Env } from '../../src/common/env';
@@ -17,6 +18,7 @@ import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
 import SuitConfirmScreen from '../../src/test/suit_confirm_page';
 import SuitKitScreen from '../../src/test/suit_kit_page';
 import { signInAs } from '../../src/test/sign_in';
+import { VOpen } from '../../src/vopen';
 import { openCashier } from '../../src/widgets/browser/cashier_browser';
 import { useViewContext } from '../../src/common/navigator/navigator_view';
 
@@ -94,6 +96,13 @@ async function main() {
   bindAntdRender();
   const role = new URLSearchParams(window.location.search).get('role') ?? 'company';
   const env = Env.fromDeploy();
+  // "?timeout=ms" shortens both clients' limits, so a reply held back past them fails quickly.
+  const timeout = Number(new URLSearchParams(window.location.search).get('timeout'));
+  if (timeout > 0) {
+    const limits = { connectTimeout: timeout, receiveTimeout: timeout };
+    VOpen().limits = limits;
+    Api().limits = limits;
+  }
   await restoreSession(env);
   await initGlobalComponent(env);
   await signInAs(role === 'none' ? null : SEED_ACCOUNTS[role as Role]);
@@ -107,15 +116,22 @@ async function main() {
   const link = decodeURI(window.location.hash.slice(1));
   if (link.startsWith('/') && link !== '/home') void navigator.pushNamed(link);
   // Pushing more routes from the road: window.screens.push('/citylist'); the top route's name, and
-  // popping it with a value (what a closing page returns to the one below).
+  // popping it with a value (what a closing page returns to the one below); the app's route table.
   (
     window as unknown as {
-      screens: { push(name: string): void; top(): string | null; pop(v?: unknown): void };
+      screens: {
+        push(name: string): void;
+        top(): string | null;
+        pop(v?: unknown): void;
+        routes(): { path: string; pageClass: string; title: string; signedIn: boolean }[];
+      };
     }
   ).screens = {
     push: (name) => void navigator.pushNamed(name),
     top: () => navigator.top?.name ?? null,
     pop: (value) => void navigator.pop(value),
+    routes: () =>
+      ROUTES.map((r) => ({ path: r.path, pageClass: r.pageClass, title: r.title, signedIn: r.signedIn })),
   };
   createRoot(document.getElementById('root')!).render(
     <StoreProvider store={app}>

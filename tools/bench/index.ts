@@ -1,4 +1,5 @@
 // `npm run bench`: measurements, printed; nothing here passes or fails.
+import { run as cart } from './cart.bench';
 import { run as dataClasses } from './data_classes.bench';
 import { run as gateway } from './gateway.bench';
 import { run as home } from './home.bench';
@@ -14,6 +15,7 @@ const benches: Array<[string, () => Promise<BenchLine[]>]> = [
   ['data classes', dataClasses],
   ['start-up', home],
   ['result list', resultList],
+  ['cart', cart],
 ];
 
 // `npm run bench -- start-up` runs the benches whose titles are named.

@@ -75,7 +75,7 @@ export async function run(): Promise<BenchLine[]> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${app.url}/tools/bench/pages/result_list.html#${route}`);
+      await page.goto(`${app.url}/tools/bench/pages/screens.html#${route}`);
       return { page, close: () => context.close() };
     };
 

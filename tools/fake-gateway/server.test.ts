@@ -254,3 +254,26 @@ describe('tracking beacons', () => {
     expect(last('/nrr/b.gif').refusedWith).toBe(status === 200 ? null : String(status));
   });
 });
+
+describe('failure switches', () => {
+  afterEach(() => gw.reset());
+  const status = (op: string) =>
+    fetch(`${gw.gatewayBase}${op}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    }).then((r) => r.status);
+
+  it('"*" reaches every operation, an operation\'s own switch comes first, and a counted one lapses', async () => {
+    gw.behave('*', { httpStatus: 503 });
+    gw.behave('saas-mall/cart/list', { httpStatus: 418 });
+    expect(await status('test/goods')).toBe(503);
+    expect(await status('saas-mall/index/spu/list')).toBe(503);
+    expect(await status('saas-mall/cart/list')).toBe(418);
+
+    gw.reset();
+    gw.behave('*', { httpStatus: 503, times: 1 });
+    expect(await status('saas-mall/index/spu/list')).toBe(503);
+    expect(await status('test/goods')).toBe(200);
+  });
+});

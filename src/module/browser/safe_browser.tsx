@@ -46,7 +46,11 @@ export default function SafeBrowser({ params }: ScreenProps<{ title: string; url
     },
     onTitleChanged: takeTitle,
     onProgress: (p) => setProgress(p / 100),
-    onWebResourceError: (e) => debugPrint(`web resource error ${e.url}: ${e.description}`),
+    onWebResourceError: (e) => {
+      debugPrint(`web resource error ${e.url}: ${e.description}`);
+      // A refused address loads nothing: no bar may go on saying it is loading.
+      setProgress(1);
+    },
   };
 
   return (

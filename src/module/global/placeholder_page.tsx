@@ -15,7 +15,10 @@ export function PlaceholderPage({
   useKState();
   return (
     <ScreenPage pageClass={pageClass} title={title} appBar={{ showLeading: !root }} className={styles.page}>
-      <div className={styles.note}>{title}即将上线</div>
+      {/* Marked so the route-table check can tell a stand-in from a built screen. */}
+      <div className={styles.note} data-placeholder>
+        {title}即将上线
+      </div>
     </ScreenPage>
   );
 }

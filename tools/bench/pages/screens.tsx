@@ -1,6 +1,7 @@
-// A bench-only page: the app's frame and route table with the route in the fragment pushed, and
-// one row of its own, "/bench/static", drawing the rows in `window.benchRows` as a plain list of
-// the same goods tiles, with no paging, pull area or filter bar.
+// A bench-only page: the app's frame and route table with the route in the fragment pushed, signed
+// in with the seed account of the role in "?role=" (nobody without it), and one row of its own,
+// "/bench/static", drawing the rows in `window.benchRows` as a plain list of the same goods tiles,
+// with no paging, pull area or filter bar.
 import { createRoot } from 'react-dom/client';
 import { bindAntdRender } from '../../../src/common/antd_render';
 import { AppState, appReducer } from '../../../src/common/appstate';
@@ -11,6 +12,8 @@ import { AppFrame, initGlobalComponent, restoreSession } from '../../../src/kest
 import { routeRow, ScreenPage } from '../../../src/kit';
 import { GoodsView } from '../../../src/model/dto/goods_list';
 import { ROUTES, routeGeneratorOf } from '../../../src/module/global/routes';
+import { SEED_ACCOUNTS, type Role } from '../../../src/test/seed_accounts';
+import { signInAs } from '../../../src/test/sign_in';
 import { mallGoodsItem } from '../../../src/widgets/mall_goods_item';
 
 function StaticList() {
@@ -39,6 +42,8 @@ async function main() {
   const env = Env.fromDeploy();
   await restoreSession(env);
   await initGlobalComponent(env);
+  const role = new URLSearchParams(window.location.search).get('role');
+  if (role !== null) await signInAs(SEED_ACCOUNTS[role as Role]);
   const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
   const rows = [
     routeRow({ path: '/bench/static', pageClass: 'StaticList', title: '商品', screen: StaticList }),

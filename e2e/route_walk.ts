@@ -1,0 +1,162 @@
+// Walking the route table: which account opens each route, the query it is opened with, and what a
+// screen in a sound state looks like once its loads have settled.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Role } from '../src/test/seed_accounts';
+import { makerWebUrl } from './harness';
+import { openRoute, routeTable, type TableRoute } from './screens';
+
+/** Routes whose screen needs ids of seed records to show anything; the rest open bare. */
+const QUERIES: Record<string, string> = {
+  '/goods_detail': '?id=1003&type=1',
+  '/combination': '?id=1017',
+  '/mall_package': '?id=1019',
+  '/mall': '?code=C01&type=1',
+  '/brand_goods': '?id=1&brand_name=%E6%A3%AE%E6%9E%97%E4%B9%8B%E5%AE%B6',
+  '/order': '?type=2',
+  '/credit_bill_detail_list': '?creditId=CL20250001&buyerId=5101',
+  '/address_list': '?type=2',
+  '/invoice_list': '?source=1',
+};
+
+/** Routes only some roles reach; every other route is opened by the company account. */
+const ROLES: Record<string, Role> = {
+  '/package_cart': 'designer',
+  '/suit_order_list': 'designer',
+  '/suit_order_Aftermarket_list': 'designer',
+};
+
+export const routeName = (r: TableRoute) =>
+  r.path === '/safe_browser'
+    ? `${r.path}?url=${encodeURIComponent(makerWebUrl('/user/unregister/'))}&title=${encodeURIComponent('注销')}`
+    : `${r.path}${QUERIES[r.path] ?? ''}`;
+export const roleFor = (r: TableRoute): Role => ROLES[r.path] ?? 'company';
+
+/**
+ * Uncaught errors and error lines in the console. The browser's own line for a failed request is
+ * not the app's: the sweep makes requests fail on purpose.
+ */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+const SPINNERS = '[role="progressbar"], .adm-spin-loading, .adm-dot-loading, [data-loading]';
+
+export interface ScreenState {
+  /** The route's page is in the document. */
+  shown: boolean;
+  /** Nothing but the app bar's title. */
+  blank: boolean;
+  crashed: boolean;
+  placeholder: boolean;
+  spinner: boolean;
+}
+
+/** The top screen of `pageClass`, as it stands. */
+export function screenState(page: Page, route: TableRoute): Promise<ScreenState> {
+  return page.evaluate(
+    ({ pageClass, title, spinners }) => {
+      const all = document.querySelectorAll<HTMLElement>(`[data-page="${pageClass}"]`);
+      const el = all[all.length - 1];
+      const visible = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+      };
+      const spinner = [...document.querySelectorAll(spinners)].some(visible);
+      if (!el) return { shown: false, blank: true, crashed: false, placeholder: false, spinner };
+      const text = el.innerText.replace(title, '').trim();
+      const media = [...el.querySelectorAll('img, iframe, canvas, input, textarea')].some(visible);
+      return {
+        shown: true,
+        blank: text === '' && !media,
+        crashed: el.hasAttribute('data-screen-error') || el.querySelector('[data-screen-error]') !== null,
+        placeholder: el.querySelector('[data-placeholder]') !== null,
+        spinner,
+      };
+    },
+    { pageClass: route.pageClass, title: route.title, spinners: SPINNERS },
+  );
+}
+
+/** The lines of text the top screen of the route shows. */
+export function screenLines(page: Page, route: TableRoute): Promise<string[]> {
+  return page.evaluate((pageClass) => {
+    const all = document.querySelectorAll<HTMLElement>(`[data-page="${pageClass}"]`);
+    const text = all[all.length - 1]?.innerText ?? '';
+    return text
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+  }, route.pageClass);
+}
+
+/**
+ * Waits until the screen is in the document and no spinner shows on two looks in a row (a page
+ * may chain one load after another); then the state as it stands, spinner or not.
+ */
+export async function settledState(page: Page, route: TableRoute, timeoutMs = 15_000): Promise<ScreenState> {
+  const until = Date.now() + timeoutMs;
+  let calm = 0;
+  let state = await screenState(page, route);
+  while (Date.now() < until) {
+    calm = state.shown && !state.spinner ? calm + 1 : 0;
+    if (calm >= 2) break;
+    await page.waitForTimeout(300);
+    state = await screenState(page, route);
+  }
+  return state;
+}
+
+/** Runs `work` over `items`, at most `width` at a time, in the items' order of results. */
+export async function pooled<T, R>(
+  items: readonly T[],
+  width: number,
+  work: (t: T) => Promise<R>,
+): Promise<R[]> {
+  const out: R[] = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next++;
+      out[i] = await work(items[i] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  return out;
+}
+
+/** The app's route table, read from a page opened for the purpose. */
+export async function appRoutes(browser: Browser): Promise<TableRoute[]> {
+  const { page, context } = await openRoute(browser, '/home');
+  const routes = await routeTable(page);
+  await context.close();
+  return routes;
+}
+
+export interface OpenedRoute {
+  route: TableRoute;
+  page: Page;
+  context: BrowserContext;
+  /** Errors from the page's first line on; it keeps filling. */
+  errors: string[];
+  state: ScreenState;
+}
+
+/** Opens the route as an account that may, listening from the first line, and lets it settle. */
+export async function openSettled(
+  browser: Browser,
+  route: TableRoute,
+  options: { timeoutMs?: number } = {},
+): Promise<OpenedRoute> {
+  let errors: string[] = [];
+  const { page, context } = await openRoute(browser, routeName(route), {
+    role: roleFor(route),
+    ...options,
+    watch: (p) => (errors = watchErrors(p)),
+  });
+  return { route, page, context, errors, state: await settledState(page, route) };
+}
