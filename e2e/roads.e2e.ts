@@ -4,7 +4,8 @@
 // recharge; the suit road from a customer to a paid suit order.
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import type { Locator } from 'playwright-core';
+import { appUrl, gateway, launch, makerWebUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,6 +48,58 @@ async function signIn(page: Page, mobile: string, password: string) {
   await login.waitFor({ state: 'detached' });
 }
 
+/** A phone signed in as a seed account at the home tabs; order times read as China time. */
+async function signedIn(role: string, route = '/home') {
+  const { page, context } = await phone(browser, { timezoneId: 'Asia/Shanghai' });
+  await page.goto(appUrl(`/e2e/pages/screens.html?role=${role}#${encodeURI(route)}`));
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  return { page, context };
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${inject('gatewayUrl')}/__control/${path}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Pays on the maker's cashier page shown inside the app. */
+async function payAtCashier(page: Page, name: string): Promise<void> {
+  await page.getByText('凯斯特收银台').first().waitFor();
+  const cashier = () => page.frames().find((f) => f.url().startsWith(makerWebUrl('/cashier/')));
+  await expect.poll(() => cashier() !== undefined).toBe(true);
+  await cashier()!.locator('#pay').waitFor();
+  await shot(page, name);
+  await cashier()!.locator('#pay').click();
+}
+
+/** A small JPEG drawn in the page, as a phone's gallery hands it over. */
+async function photo(page: Page, name: string, colour: string) {
+  const base64 = await page.evaluate(async (c) => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = c;
+    g.fillRect(0, 0, 640, 480);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+    let out = '';
+    for (const b of bytes) out += String.fromCharCode(b);
+    return btoa(out);
+  }, colour);
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+async function addPhoto(page: Page, form: Locator, name: string, colour: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByText('上传凭证').click();
+  await (await chooser).setFiles(await photo(page, name, colour));
+}
+
+const restBodies = async (op: string) =>
+  (await gateway.requests(`/rest/apiV2/order/aftermarket/${op}`)).map(
+    (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
+  );
+
 describe('roads', () => {
   it('registers a new number, signs out, and signs in with a password', async () => {
     const { page, context } = await freshApp();
@@ -84,6 +137,109 @@ describe('roads', () => {
     await shot(page, 'road-account-5-signed-in');
     const ops = (await gateway.requests()).map((r) => r.op);
     for (const op of ['user/mobileRegister', 'user/mobileLogin', 'user/login']) expect(ops).toContain(op);
+    expect((await gateway.requests()).filter((r) => r.refusedWith !== null)).toEqual([]);
+    await context.close();
+  });
+
+  it('buys a goods found from the home tab, pays at the cashier, receives it and appeals with two photos', async () => {
+    await control(`cart?mobile=${COMPANY.mobile}`, { lines: [] });
+    const { page, context } = await signedIn('company');
+    const home = top(page, 'HomePage');
+    await home.locator('[data-home-goods]').first().waitFor();
+    await home.getByLabel('搜索').click();
+    const search = top(page, 'SearchPage');
+    await search.getByLabel('搜索').fill('大理石瓷砖');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    const goods = search.locator('[data-goods-name]').filter({ hasText: '柔光大理石瓷砖 800×800mm' });
+    await goods.first().waitFor();
+    await shot(page, 'road-buy-1-search');
+    await goods.first().click();
+    const detail = top(page, 'GoodsDetailPage');
+    await detail.getByRole('heading', { name: '柔光大理石瓷砖 800×800mm', level: 2 }).waitFor();
+    await detail.getByRole('button', { name: '加入购物车' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择规格' });
+    const chip = (group: string, value: string) =>
+      sheet.getByRole('region', { name: group }).getByRole('button', { name: value, exact: true });
+    await chip('颜色', '浅灰').click();
+    await chip('铺贴方式', '工字铺').click();
+    await shot(page, 'road-buy-2-sku');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await toast(page, '操作成功');
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await page.goBack();
+    await search.waitFor({ state: 'detached' });
+
+    await tab(page, '购物车');
+    const cart = top(page, 'CartPage');
+    await cart.getByText('柔光大理石瓷砖 800×800mm').first().waitFor();
+    await shot(page, 'road-buy-3-cart');
+    await cart.getByRole('button', { name: /^去结算/ }).click();
+    const confirm = top(page, 'ConfirmOrderPage');
+    await expect.poll(() => confirm.locator('[data-address-row]').textContent()).toContain('王建国');
+    await shot(page, 'road-buy-4-confirm');
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await payAtCashier(page, 'road-buy-5-cashier');
+    const payment = (await gateway.requests('saas-mall/payment/order_payment'))[0];
+    const [order] = payment!.params!['order_list'] as { order_id: string }[];
+    const id = order!.order_id;
+
+    // The paid order waits for delivery in my orders.
+    const orders = top(page, 'MyOrderPage');
+    await orders.waitFor();
+    const row = (i: number) => orders.locator(`[data-order-tab="${i}"] [data-order="${id}"]`);
+    const tabTitle = (title: string) =>
+      orders.locator('.adm-tabs-tab').filter({ hasText: new RegExp(`^${title}`) });
+    await row(0).waitFor();
+    await expect.poll(() => row(0).textContent()).toContain('待发货');
+    await shot(page, 'road-buy-6-paid');
+
+    // Shipped by the seller: received from the 待收货 tab.
+    expect(await control(`ship_order?id=${id}`)).toEqual({ ok: true });
+    await tabTitle('待收货').click();
+    await row(4).getByRole('button', { name: '确认收货' }).click();
+    await toast(page, '收货成功');
+    await row(4).waitFor({ state: 'detached' });
+    await shot(page, 'road-buy-7-received');
+
+    // Done: an appeal with two photos.
+    await tabTitle('交易完成').click();
+    await row(5).getByRole('button', { name: '售后申述' }).click();
+    const form = page.locator('[data-route^="/order_apply"]').last();
+    await form.getByText('柔光大理石瓷砖 800×800mm').waitFor();
+    await form.getByText('请选择').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await form.getByLabel('描述').fill('砖面有划痕，要求上门查看。');
+    await form.getByLabel('联系电话').fill(COMPANY.mobile);
+    await addPhoto(page, form, 'IMG_3001.jpg', '#8d6e63');
+    await addPhoto(page, form, 'IMG_3002.jpg', '#546e7a');
+    await expect.poll(() => form.getByRole('img', { name: /^凭证\d$/ }).count()).toBe(2);
+    await shot(page, 'road-buy-8-appeal');
+    await form.getByText('提交申请').click();
+    await form.waitFor({ state: 'detached' });
+    const [applied] = await restBodies('apply');
+    expect(applied).toMatchObject({
+      type: 2,
+      linkPhone: COMPANY.mobile,
+      applyContent: '砖面有划痕，要求上门查看。',
+    });
+    expect(applied!['attachUrlList']).toHaveLength(2);
+    expect((await gateway.requests()).filter((r) => r.path.startsWith('/oss/upload'))).toHaveLength(2);
+
+    // The appeal is listed under the me tab's 退款/售后 and opens.
+    await page.goBack();
+    await orders.waitFor({ state: 'detached' });
+    await tab(page, '我的');
+    await top(page, 'MeScreen').getByText('退款/售后').click();
+    const list = page.locator('[data-route="/after_sale"]').last();
+    await list.locator('.adm-tabs-tab').filter({ hasText: '售后申述' }).click();
+    const first = list.locator('[data-tab="2"] [role="button"]').first();
+    await expect.poll(() => first.textContent()).toContain('柔光大理石瓷砖');
+    await shot(page, 'road-buy-9-after-sale-list');
+    await first.click();
+    const shown = page.locator('[data-route^="/after_sale_detail"]').last();
+    await expect.poll(() => shown.getByRole('img', { name: /^申请凭证\d$/ }).count()).toBe(2);
+    await shot(page, 'road-buy-10-after-sale-detail');
     expect((await gateway.requests()).filter((r) => r.refusedWith !== null)).toEqual([]);
     await context.close();
   });

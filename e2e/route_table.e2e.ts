@@ -5,18 +5,6 @@ import { gateway, launch, shot } from './harness';
 import { appRoutes, openSettled, pooled, routeName, type ScreenState } from './route_walk';
 import type { TableRoute } from './screens';
 
-// Routes whose screen has not landed yet; each comes off this list as its screen does.
-const PLACEHOLDERS_LEFT = [
-  '/package_cart',
-  '/order',
-  '/after_sale',
-  '/after_sale_detail',
-  '/order_detail',
-  '/order_apply',
-  '/suit_order_list',
-  '/suit_order_Aftermarket_list',
-];
-
 let browser: Browser;
 let routes: TableRoute[];
 const opened = new Map<string, { state: ScreenState; errors: string[] }>();
@@ -51,9 +39,8 @@ describe('the route table', () => {
     expect(faults).toEqual([]);
   });
 
-  it('shows no placeholder page beyond the screens still to land', () => {
+  it('shows no placeholder page', () => {
     const placeholders = routes.filter((r) => opened.get(r.path)!.state.placeholder).map((r) => r.path);
-    // Exact, so a landed screen cannot stay on the list and hide a placeholder coming back.
-    expect(placeholders.sort()).toEqual([...PLACEHOLDERS_LEFT].sort());
+    expect(placeholders).toEqual([]);
   });
 });

@@ -13,6 +13,8 @@ const QUERIES: Record<string, string> = {
   '/mall': '?code=C01&type=1',
   '/brand_goods': '?id=1&brand_name=%E6%A3%AE%E6%9E%97%E4%B9%8B%E5%AE%B6',
   '/order': '?type=2',
+  '/order_apply': '?type=1&orderId=OC2026071500011',
+  '/after_sale_detail': '?id=3001&type=1',
   '/credit_bill_detail_list': '?creditId=CL20250001&buyerId=5101',
   '/address_list': '?type=2',
   '/invoice_list': '?source=1',
