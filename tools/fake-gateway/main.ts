@@ -14,6 +14,7 @@ const gw = await startFakeGateway({
   outsidePort: arg('--outside-port', port + 2),
   log: args.includes('--log'),
   showSms: true,
+  reviewSuitOrdersAfterMs: 10_000,
 });
 const web = makerWeb(gw);
 console.log(`fake gateway on ${gw.url} (gateway base ${gw.gatewayBase})`);

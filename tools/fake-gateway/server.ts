@@ -139,6 +139,8 @@ export interface FakeGatewayOptions {
   /** The maker's web host and the outside origin beside the gateway (maker_web.ts); 0 picks free ports. */
   webPort?: number;
   outsidePort?: number;
+  /** The demo's back office: a new suit order is reviewed, and waits for payment, after this long. */
+  reviewSuitOrdersAfterMs?: number;
 }
 
 /** A control endpoint below "/__control/": given the query and the body, returns the JSON reply,
@@ -171,6 +173,7 @@ export class FakeGateway {
   private registering = true;
   private readonly log: boolean;
   readonly showSms: boolean;
+  readonly reviewSuitOrdersAfterMs: number | null;
   /** Servers that live and die with this one. */
   readonly companions: Array<{ close(): Promise<void> }> = [];
 
@@ -178,6 +181,7 @@ export class FakeGateway {
     this.apiKey = options.apiKey ?? 'demo0000000000000000000000000000';
     this.log = options.log ?? false;
     this.showSms = options.showSms ?? false;
+    this.reviewSuitOrdersAfterMs = options.reviewSuitOrdersAfterMs ?? null;
     this.gatewayOp('sys/salt_rsa', () => ({}), { params: [] });
     registerAll(this);
     this.registering = false;

@@ -862,3 +862,27 @@ describe('people', () => {
     ).toEqual(['禾居定制', '匠禾橱柜', '禾木全屋定制']);
   });
 });
+
+describe('the back office review', () => {
+  it('moves an order waiting for review to payment, once, and no other order', async () => {
+    const list = async (status: number) =>
+      (
+        await data<{ order_suit_list: Row[] }>('order/suit/query/all', {
+          order_status: status,
+          page: 1,
+          limit: 10,
+        })
+      ).order_suit_list;
+    const waiting = (await list(2))[0]!;
+    const unpaid = (await list(3))[0]!;
+    const review = async (id: unknown) =>
+      (await fetch(`${gw.url}/__control/review_suit_order?id=${String(id)}`, { method: 'POST' })).json();
+    expect(await review(waiting['order_id'])).toEqual({ ok: true });
+    expect(await review(waiting['order_id'])).toEqual({ ok: false });
+    expect(await review(unpaid['order_id'])).toEqual({ ok: false });
+    const moved = (await list(3)).find((o) => o['order_id'] === waiting['order_id']);
+    expect(moved).toMatchObject({ order_status: 3 });
+    const detail = await data('order/suit/detail', { order_id: waiting['order_id'] });
+    expect(String(detail['payment_end_time'])).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});

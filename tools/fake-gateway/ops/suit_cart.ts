@@ -35,7 +35,7 @@ import {
   type OrderSpace,
   type SpaceState,
 } from './suit_store';
-import { addSuitOrder, goodsDetailJson } from './suit_orders';
+import { addSuitOrder, goodsDetailJson, reviewSuitOrder } from './suit_orders';
 
 const enabledSuit = (id: unknown): Suit | undefined => SUITS.find((s) => s.id === id && s.enabled);
 
@@ -635,6 +635,8 @@ export function registerSuitCart(gw: FakeGateway): void {
       children: [],
       spaces: orderSpaces(gw, cart),
     });
+    const wait = gw.reviewSuitOrdersAfterMs;
+    if (wait !== null) setTimeout(() => reviewSuitOrder(gw, order.orderId), wait).unref();
     // The cart is used up: the same customer, designer and suit start a new one.
     const s = suitStore(gw);
     s.carts.delete(cart.id);

@@ -65,6 +65,15 @@ export function addSuitOrder(gw: FakeGateway, o: Omit<SuitOrder, 'orderId'>): Su
   return order;
 }
 
+/** The back office approves an order waiting for review: it then waits two days for payment. */
+export function reviewSuitOrder(gw: FakeGateway, orderId: string): boolean {
+  const o = suitStore(gw).orderByNo.get(orderId);
+  if (!o || o.status !== 2) return false;
+  o.status = 3;
+  o.paymentEndTime = chinaTime(Date.now() + 2 * DAY);
+  return true;
+}
+
 const totalOf = (o: SuitOrder) => o.money.totalCents + o.otherCostCents;
 
 /** Items and spaces of a cart or an order, as the suit goods page reads them. */
@@ -537,6 +546,10 @@ export function completeSuitPayment(gw: FakeGateway, orderNo: string): boolean {
 }
 
 export function registerSuitOrders(gw: FakeGateway): void {
+  gw.controlRoute('review_suit_order', (url) => ({
+    ok: reviewSuitOrder(gw, url.searchParams.get('id') ?? ''),
+  }));
+
   suitOp(gw, 'saas-mall/order/suit/query/all', (p) => {
     const userId = callerId(gw, p);
     const status = p['order_status'];
