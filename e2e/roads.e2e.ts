@@ -148,20 +148,21 @@ describe('roads', () => {
     await home.locator('[data-home-goods]').first().waitFor();
     await home.getByLabel('搜索').click();
     const search = top(page, 'SearchPage');
-    await search.getByLabel('搜索').fill('大理石瓷砖');
+    await search.getByLabel('搜索').fill('橡木');
     await search.getByRole('button', { name: '搜索', exact: true }).click();
-    const goods = search.locator('[data-goods-name]').filter({ hasText: '柔光大理石瓷砖 800×800mm' });
+    const goods = search.locator('[data-goods-name]').filter({ hasText: '橡木实木复合地板 1210×165mm' });
     await goods.first().waitFor();
     await shot(page, 'road-buy-1-search');
     await goods.first().click();
     const detail = top(page, 'GoodsDetailPage');
-    await detail.getByRole('heading', { name: '柔光大理石瓷砖 800×800mm', level: 2 }).waitFor();
+    await detail.getByRole('heading', { name: '橡木实木复合地板 1210×165mm', level: 2 }).waitFor();
     await detail.getByRole('button', { name: '加入购物车' }).click();
     const sheet = page.getByRole('dialog', { name: '选择规格' });
+    // The first SKU comes chosen: 原木色 15mm.
     const chip = (group: string, value: string) =>
       sheet.getByRole('region', { name: group }).getByRole('button', { name: value, exact: true });
-    await chip('颜色', '浅灰').click();
-    await chip('铺贴方式', '工字铺').click();
+    expect(await chip('木色', '原木色').getAttribute('aria-pressed')).toBe('true');
+    expect(await chip('厚度', '15mm').getAttribute('aria-pressed')).toBe('true');
     await shot(page, 'road-buy-2-sku');
     await sheet.getByRole('button', { name: '确认' }).click();
     await toast(page, '操作成功');
@@ -172,11 +173,14 @@ describe('roads', () => {
 
     await tab(page, '购物车');
     const cart = top(page, 'CartPage');
-    await cart.getByText('柔光大理石瓷砖 800×800mm').first().waitFor();
+    await cart.getByText('橡木实木复合地板 1210×165mm').first().waitFor();
     await shot(page, 'road-buy-3-cart');
     await cart.getByRole('button', { name: /^去结算/ }).click();
     const confirm = top(page, 'ConfirmOrderPage');
     await expect.poll(() => confirm.locator('[data-address-row]').textContent()).toContain('王建国');
+    await confirm.locator('[data-invoice-row]').click();
+    await top(page, 'InvoiceListPage').locator('[data-invoice-id] button').first().click();
+    await expect.poll(() => confirm.locator('[data-invoice-row]').textContent()).toContain('杭州美居');
     await shot(page, 'road-buy-4-confirm');
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await payAtCashier(page, 'road-buy-5-cashier');
@@ -206,10 +210,10 @@ describe('roads', () => {
     await tabTitle('交易完成').click();
     await row(5).getByRole('button', { name: '售后申述' }).click();
     const form = page.locator('[data-route^="/order_apply"]').last();
-    await form.getByText('柔光大理石瓷砖 800×800mm').waitFor();
+    await form.getByText('橡木实木复合地板 1210×165mm').waitFor();
     await form.getByText('请选择').click();
     await page.getByRole('button', { name: '确定' }).click();
-    await form.getByLabel('描述').fill('砖面有划痕，要求上门查看。');
+    await form.getByLabel('描述').fill('地板有划痕，要求上门查看。');
     await form.getByLabel('联系电话').fill(COMPANY.mobile);
     await addPhoto(page, form, 'IMG_3001.jpg', '#8d6e63');
     await addPhoto(page, form, 'IMG_3002.jpg', '#546e7a');
@@ -221,20 +225,20 @@ describe('roads', () => {
     expect(applied).toMatchObject({
       type: 2,
       linkPhone: COMPANY.mobile,
-      applyContent: '砖面有划痕，要求上门查看。',
+      applyContent: '地板有划痕，要求上门查看。',
     });
     expect(applied!['attachUrlList']).toHaveLength(2);
     expect((await gateway.requests()).filter((r) => r.path.startsWith('/oss/upload'))).toHaveLength(2);
 
     // The appeal is listed under the me tab's 退款/售后 and opens.
-    await page.goBack();
+    await orders.getByRole('button', { name: '返回' }).first().click();
     await orders.waitFor({ state: 'detached' });
     await tab(page, '我的');
     await top(page, 'MeScreen').getByText('退款/售后').click();
     const list = page.locator('[data-route="/after_sale"]').last();
     await list.locator('.adm-tabs-tab').filter({ hasText: '售后申述' }).click();
     const first = list.locator('[data-tab="2"] [role="button"]').first();
-    await expect.poll(() => first.textContent()).toContain('柔光大理石瓷砖');
+    await expect.poll(() => first.textContent()).toContain('橡木实木复合地板');
     await shot(page, 'road-buy-9-after-sale-list');
     await first.click();
     const shown = page.locator('[data-route^="/after_sale_detail"]').last();

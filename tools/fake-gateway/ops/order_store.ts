@@ -126,9 +126,11 @@ export const orderStore = {
 
   /** The buyer's orders, newest first. */
   listByUser(gw: FakeGateway, userId: number): MallOrder[] {
+    // By creation time: a history seeded after an order was placed still lists below it.
     return orders(gw)
       .all.filter((o) => o.userId === userId)
-      .reverse();
+      .reverse()
+      .sort((a, b) => b.createdAt - a.createdAt);
   },
 
   get(gw: FakeGateway, id: string): MallOrder | undefined {
