@@ -100,16 +100,14 @@ describe('start-up and consent', () => {
     const { page, context } = await phone(browser);
     await page.goto(linkedUrl('/order_detail?id=88'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.locator('[data-page="OrderDetail"]').waitFor();
+    const beacon = async (file: string) =>
+      (await gateway.requests()).find((b) => b.path === `/nrr/${file}` && b.query.includes('order_detail'));
+    // The screen reports itself once its code has loaded, and again as it closes.
+    await expect.poll(() => beacon('b.gif'), { timeout: 10_000 }).toBeTruthy();
     await page.getByRole('button', { name: '返回' }).click();
     await homeTab(page).waitFor();
-    await expect
-      .poll(async () => (await gateway.requests()).filter((r) => r.path.startsWith('/nrr/')).length)
-      .toBeGreaterThanOrEqual(3);
-    const beacons = (await gateway.requests()).filter((r) => r.path.startsWith('/nrr/'));
-    const start = beacons.find((b) => b.path === '/nrr/b.gif' && b.query.includes('order_detail'));
-    const end = beacons.find((b) => b.path === '/nrr/c.gif' && b.query.includes('order_detail'));
-    expect(start && end).toBeTruthy();
+    await expect.poll(() => beacon('c.gif'), { timeout: 10_000 }).toBeTruthy();
+    const start = await beacon('b.gif');
     const pairs = start!.query.slice(1).split('&');
     // The page's own "id" takes the place of the device id, first in the query.
     expect(pairs[0]).toBe('id=88');
