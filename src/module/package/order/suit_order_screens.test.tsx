@@ -169,7 +169,14 @@ describe('the suit order detail', () => {
     expect(links).toHaveLength(ids.length);
     for (const [i, id] of ids.entries()) {
       await user.click(links[i]!);
-      await waitFor(() => expect(document.querySelector(`[data-order-id="${id}"]`)).not.toBeNull());
+      // The goods page asks for the goods of that order.
+      await waitFor(() =>
+        expect(
+          gw.requests.some(
+            (r) => r.op === 'saas-mall/order/suit/goods/detail' && r.params?.['order_id'] === id,
+          ),
+        ).toBe(true),
+      );
       act(() => void nav.pop());
     }
   });
