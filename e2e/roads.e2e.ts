@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { png } from '../tools/fake-gateway/assets/png';
 import { appUrl, gateway, launch, makerWebUrl, phone, shot } from './harness';
 
 let browser: Browser;
@@ -245,6 +246,113 @@ describe('roads', () => {
     await expect.poll(() => shown.getByRole('img', { name: /^申请凭证\d$/ }).count()).toBe(2);
     await shot(page, 'road-buy-10-after-sale-detail');
     expect((await gateway.requests()).filter((r) => r.refusedWith !== null)).toEqual([]);
+    await context.close();
+  });
+
+  it('builds a suit order for a customer as a designer, and pays it once reviewed', async () => {
+    // Signed in on the sign-in page, so the me tab has the account's resources.
+    const { page, context } = await signedIn('none', '/login');
+    await signIn(page, '13681923456', 'Sheji#2026');
+    await tab(page, '共享装');
+    await page.getByText('选品车').first().waitFor();
+    await page.getByRole('button', { name: '选择客户' }).click();
+    await page.getByLabel('客户手机').fill('13967158899');
+    await page.getByRole('button', { name: '查询' }).click();
+    await page.getByText(/王芳&/).waitFor();
+    await page.getByRole('button', { name: '确认选择' }).click();
+    await page.getByRole('button', { name: '套餐类型' }).click();
+    await page.getByText('现代简约全屋套餐').click();
+    await page.getByRole('button', { name: '去选品' }).click();
+    await page.getByRole('button', { name: '选规格' }).first().click();
+    const sheet = page.getByRole('dialog', { name: '选择规格' });
+    await sheet.getByRole('button', { name: '浅灰' }).click();
+    await sheet.getByLabel('物流费').fill('80');
+    await shot(page, 'road-suit-1-goods');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '继续选品' }).waitFor();
+    await page.getByRole('button', { name: '计价面积', exact: true }).click();
+    const area = page.getByRole('dialog', { name: '计价面积' });
+    await area.getByRole('textbox').fill('96');
+    await area.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.getByLabel('计价面积值').inputValue()).toBe('96');
+    await shot(page, 'road-suit-2-cart');
+
+    await page.getByRole('button', { name: '去结算' }).click();
+    const confirm = top(page, 'OrderConfirmPage');
+    await confirm.getByText('套餐信息').waitFor();
+    await confirm.getByRole('button', { name: '收货地址' }).click();
+    await top(page, 'AddressListPage').getByText('陈志强').click();
+    await confirm.getByText('江苏省 南京市 鼓楼区 中山北路30号紫峰大厦18楼').waitFor();
+    await confirm.getByLabel('订单备注').fill('客厅先做，其余空间下月安排');
+    const chooser = page.waitForEvent('filechooser');
+    await confirm.getByRole('button', { name: '选择文件' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'REQ_plan.png',
+      mimeType: 'image/png',
+      buffer: png(320, 200, (x, y) => [(60 + x) % 256, (120 + y) % 256, 200]),
+    });
+    await expect.poll(() => confirm.getByRole('img', { name: /^需求附件/ }).count()).toBe(1);
+    await shot(page, 'road-suit-3-confirm');
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await gateway.requests('saas-mall/suit/cart/order/affirm')).toHaveLength(1);
+
+    // The new order waits for review under the me tab's material orders.
+    const cart = top(page, 'PackageCartPage');
+    await cart.getByRole('button', { name: '返回' }).first().click();
+    await cart.waitFor({ state: 'detached' });
+    await tab(page, '我的');
+    const card = top(page, 'MeScreen').locator('section[aria-label="材料订单"]');
+    await card.getByText('待审核').click();
+    const list = top(page, 'SuitOrderListPage');
+    const reviewing = list.locator('[data-tab="1"] [data-order]').first();
+    await reviewing.waitFor();
+    const id = (await reviewing.getAttribute('data-order'))!;
+    expect(id).toMatch(/^TC\d{13}$/);
+    await shot(page, 'road-suit-4-reviewing');
+
+    // Reviewed by the back office: paid from the 待付款 tab on the payment page.
+    expect(await control(`review_suit_order?id=${id}`)).toEqual({ ok: true });
+    await list.getByRole('button', { name: '返回' }).first().click();
+    await list.waitFor({ state: 'detached' });
+    await card.getByText('待付款').click();
+    const unpaid = top(page, 'SuitOrderListPage').locator(`[data-tab="2"] [data-order="${id}"]`);
+    await unpaid.getByRole('button', { name: '订单支付' }).click();
+    const frame = () => page.frames().find((f) => f.url().includes('/__maker/suit/pay/'));
+    await expect.poll(() => frame() !== undefined).toBe(true);
+    await frame()!.getByRole('button', { name: '确认支付' }).waitFor();
+    await shot(page, 'road-suit-5-pay');
+    await frame()!.getByRole('button', { name: '确认支付' }).click();
+    await top(page, 'SuitOrderPayWebPage').waitFor({ state: 'detached' });
+    await unpaid.waitFor({ state: 'detached' });
+    await shot(page, 'road-suit-6-paid');
+    expect((await gateway.requests()).filter((r) => r.refusedWith !== null)).toEqual([]);
+    await context.close();
+  });
+
+  it('recharges the wallet’s points at the cashier from the me tab', async () => {
+    const { page, context } = await signedIn('company');
+    await tab(page, '我的');
+    await top(page, 'MeScreen')
+      .getByRole('button', { name: /我的钱包/ })
+      .click();
+    const wallet = page.locator('[data-route="/user_wallet"]');
+    const points = wallet.locator('[data-wallet-row]').filter({ hasText: '我的凯豆' });
+    const yuan = async () =>
+      Number((await points.getByText(/^可用余额/).textContent())!.replace(/[^\d.]/g, ''));
+    await points.getByText(/^可用余额：￥/).waitFor();
+    const before = await yuan();
+    await shot(page, 'road-wallet-1');
+    await points.getByRole('button', { name: '充值' }).click();
+    await page.getByLabel('充值金额').fill('200');
+    await shot(page, 'road-wallet-2-amount');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await payAtCashier(page, 'road-wallet-3-cashier');
+    await top(page, 'Browser').waitFor({ state: 'detached' });
+    await expect.poll(yuan).toBeCloseTo(before + 200, 2);
+    await shot(page, 'road-wallet-4-recharged');
     await context.close();
   });
 });

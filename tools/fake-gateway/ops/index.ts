@@ -46,6 +46,25 @@ const modules: Array<(gw: FakeGateway) => void> = [
   registerCompanyPeople,
 ];
 
+// What the app changes as it is used: a reset starts each of these afresh from its seed, so no
+// road sees what an earlier one did. Accounts, sessions and the maker's web host stay.
+const WORKING_STATE = [
+  'addresses',
+  'invoice-titles',
+  'carts',
+  'goods-status',
+  'mall-orders',
+  'mall-orders-seeded',
+  'aftermarket',
+  'money',
+  'company_people',
+  'orderCounts',
+  'suit',
+];
+
 export function registerAll(gw: FakeGateway): void {
   for (const register of modules) register(gw);
+  gw.onReset(() => {
+    for (const key of WORKING_STATE) gw.state.delete(key);
+  });
 }

@@ -20,7 +20,6 @@ import {
   pageOf,
   pageParam,
   refused,
-  resetSuitsOnReset,
   suitStore,
   yuan,
   type Cart,
@@ -547,7 +546,6 @@ export function completeSuitPayment(gw: FakeGateway, orderNo: string): boolean {
 }
 
 export function registerSuitOrders(gw: FakeGateway): void {
-  resetSuitsOnReset(gw);
   gw.controlRoute('review_suit_order', (url) => ({
     ok: reviewSuitOrder(gw, url.searchParams.get('id') ?? ''),
   }));

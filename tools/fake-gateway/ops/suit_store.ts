@@ -143,11 +143,6 @@ export interface SuitStore {
 
 const STATE_KEY = 'suit';
 
-/** A reset starts the suit carts, orders and returns afresh from their seeds. */
-export function resetSuitsOnReset(gw: FakeGateway): void {
-  gw.onReset(() => gw.state.delete(STATE_KEY));
-}
-
 export function suitStore(gw: FakeGateway): SuitStore {
   let s = gw.state.get(STATE_KEY) as SuitStore | undefined;
   if (!s) {
