@@ -147,6 +147,7 @@ describe('the suit return list', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-tab="0"] [data-return]')).toHaveLength(10), {
       timeout: 5000,
     });
+    gw.behave(LIST, { delayMs: 2000, times: 1 });
     await user.click(screen.getByRole('tab', { name: /^待审核/ }));
     await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 1800 });
     await waitFor(() => expect(document.querySelectorAll('[data-tab="1"] [data-return]')).toHaveLength(10), {
