@@ -96,6 +96,7 @@ describe('after-sale service', () => {
         type: 1,
       });
     expect((await data('foreman')).body).toMatchObject({ success: true, data: { order_combine_id: group } });
+    expect(((await data('foreman')).body['data'] as Row)['brand_name']).not.toBe('');
     expect((await data('company')).body['success']).toBe(false);
     const body = refund({ userId: foreman.mallUserId, orderCombineId: group, applyBakNum: 1 });
     expect((await rest('apply', { ...body, userId: AFTERMARKET_USER })).body['success']).toBe(false);

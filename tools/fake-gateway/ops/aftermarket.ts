@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { checkRestBody, type FieldKind } from '../checks';
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { accountByMallUserId, callerOf, seedAccount, type Account } from './accounts';
+import { goodsById } from './mall_catalogue';
 import { groupOf } from './mall_orders';
 import { pictureUrl } from './assets';
 
@@ -170,7 +171,7 @@ function lineFor(gw: FakeGateway, account: Account, id: string): OrderLine | und
     spuId: line.spuId,
     skuId: line.skuId,
     spuName: line.spuName,
-    brandName: '',
+    brandName: goodsById(line.spuId)?.brand.name ?? '',
     attributeName: line.attributeName,
     userPrice: line.userPrice,
     skuNum: line.buyNum,
