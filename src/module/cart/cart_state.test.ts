@@ -9,6 +9,7 @@ import {
   ChangeAllAction,
   ChangeCartListAction,
   selectionLists,
+  sellerStatus,
   shownQuantity,
   submitItems,
 } from './cart_state';
@@ -73,6 +74,16 @@ describe('rows', () => {
     ]);
     cartReducer(s, new ChangeAllAction(true));
     expect(s.items.map((r) => r.selected)).toEqual([true, true, false]);
+  });
+
+  it('draws again only the heading row when a seller mark flips', () => {
+    const rows = buildRows([line(), line(), line()], []);
+    expect(rows.map((r) => r.sellerSelected)).toEqual([true, true, true]);
+    const before = rows.map((r) => r.version);
+    rows[1]!.selected = false;
+    sellerStatus(rows, '林森地板旗舰店');
+    expect(rows.map((r) => r.sellerSelected)).toEqual([false, false, false]);
+    expect(rows.map((r, i) => r.version - before[i]!)).toEqual([1, 0, 0]);
   });
 });
 

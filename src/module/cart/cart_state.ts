@@ -102,8 +102,10 @@ export function buildRows(lines: readonly CartDto[], rules: readonly SpuCombineD
 export function sellerStatus(rows: readonly CartItem[], seller: string): void {
   const mine = rows.filter((r) => r.sellerName === seller);
   const all = mine.every((r) => r.selected);
+  const flips = mine.some((r) => r.sellerSelected !== all);
   for (const r of mine) {
-    if (r.sellerSelected !== all) r.touch();
+    // Only a row that heads its seller draws the seller's mark; the others need not draw again.
+    if (flips && r.isShowSuspension) r.touch();
     r.sellerSelected = all;
   }
 }
