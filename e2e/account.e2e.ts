@@ -2,9 +2,8 @@
 // countdown, a role query that fails, registering a new user, the me tab of every role, and
 // signing out, after which amounts are masked and the account routes lead to the sign-in page.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
-import { appUrl, gateway, launch, phone, shot } from './harness';
+import { appUrl, gateway, launch, phone, shot, smsCode } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,13 +19,6 @@ const ACCOUNTS = {
   operator: { mobile: '13588746102', password: 'Yunying@66', name: '刘晓峰', userId: 30004 },
   audit: { mobile: '13758196320', password: 'Shenhe@2026', name: '赵敏', userId: 30005 },
 } as const;
-
-async function smsCode(mobile: string): Promise<string> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/sms?mobile=${mobile}`);
-  const { code } = (await res.json()) as { code: string | null };
-  if (!code) throw new Error(`no SMS code sent to ${mobile}`);
-  return code;
-}
 
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint });

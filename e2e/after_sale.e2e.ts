@@ -2,7 +2,7 @@
 // tabs paged apart; an upload failure, a refused and a malformed reply each keep the form.
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
-import { gateway, launch, shot } from './harness';
+import { addPhoto, gateway, launch, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -27,30 +27,6 @@ async function restBodies(op: string): Promise<Record<string, unknown>[]> {
   return (await gateway.requests(`${REST}${op}`)).map(
     (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
   );
-}
-
-/** A small JPEG drawn in the page, as a phone's gallery would hand it over. */
-async function photo(p: Page, name: string, colour: string) {
-  const base64 = await p.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = '#ffffff';
-    g.fillRect(200, 140, 240, 200);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  }, colour);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-async function addPhoto(p: Page, form: Locator, name: string, colour: string): Promise<void> {
-  const file = await photo(p, name, colour);
-  const chooser = p.waitForEvent('filechooser');
-  await form.getByText('上传凭证').click();
-  await (await chooser).setFiles(file);
 }
 
 /** Opens the refund form and fills it: the first reason, one piece fewer, a description, two photos. */

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import type { Behaviour, RecordedRequest } from '../tools/fake-gateway/server';
@@ -113,3 +113,45 @@ export const makerWeb = {
     webControl('behave', { path, ...b }),
   reset: () => webControl('reset', {}),
 };
+
+/** The SMS code the fake gateway last sent to `mobile`. */
+export async function smsCode(mobile: string): Promise<string> {
+  const res = await fetch(`${inject('gatewayUrl')}/__control/sms?mobile=${mobile}`);
+  const { code } = (await res.json()) as { code: string | null };
+  if (!code) throw new Error(`no SMS code sent to ${mobile}`);
+  return code;
+}
+
+/** Pays on the maker's cashier page shown inside the app, with a screenshot `name` before. */
+export async function payAtCashier(page: Page, name: string): Promise<void> {
+  await page.getByText('凯斯特收银台').first().waitFor();
+  const cashier = () => page.frames().find((f) => f.url().startsWith(makerWebUrl('/cashier/')));
+  await expect.poll(() => cashier() !== undefined).toBe(true);
+  await cashier()!.locator('#pay').waitFor();
+  await shot(page, name);
+  await cashier()!.locator('#pay').click();
+}
+
+/** A small JPEG drawn in the page, as a phone's gallery would hand it over. */
+export async function photo(page: Page, name: string, colour: string) {
+  const base64 = await page.evaluate(async (c) => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = c;
+    g.fillRect(0, 0, 640, 480);
+    g.fillStyle = '#ffffff';
+    g.fillRect(200, 140, 240, 200);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  }, colour);
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Adds a photo through the form's "上传凭证" tile. */
+export async function addPhoto(page: Page, form: Locator, name: string, colour: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByText('上传凭证').click();
+  await (await chooser).setFiles(await photo(page, name, colour));
+}

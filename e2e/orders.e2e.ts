@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
-import { appUrl, gateway, makerWebUrl, phone, shot } from './harness';
+import { appUrl, gateway, payAtCashier, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,16 +72,6 @@ const secondsOf = (text: string | null) => {
   return m ? Number(m[1] ?? 0) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
 };
 
-/** Pays on the cashier page inside the app, which then goes to the app's return address. */
-async function payAtCashier(p: Page): Promise<void> {
-  await p.getByText('凯斯特收银台').first().waitFor();
-  const cashier = () => p.frames().find((f) => f.url().startsWith(makerWebUrl('/cashier/')));
-  await expect.poll(() => cashier() !== undefined).toBe(true);
-  await cashier()!.locator('#pay').waitFor();
-  await shot(p, 'orders-cashier');
-  await cashier()!.locator('#pay').click();
-}
-
 describe('my orders', () => {
   it('counts an unpaid order down, pays it through the cashier and cancels another', async () => {
     const seed = await freshOrders();
@@ -115,7 +105,7 @@ describe('my orders', () => {
     expect(payments).toHaveLength(1);
     expect(Object.keys(own(payments[0], 3))).toEqual(['order_list', 'pay_type_option', 'back_url']);
     expect(own(payments[0], 2)).toEqual({ order_list: [{ order_id: unpaid!.id }], pay_type_option: 1 });
-    await payAtCashier(p);
+    await payAtCashier(p, 'orders-cashier');
     await p.locator('[data-page="Browser"]').waitFor({ state: 'detached' });
     await expect.poll(listCalls).toEqual([
       [3, 1],

@@ -4,9 +4,8 @@
 // recharge; the suit road from a customer to a paid suit order.
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { png } from '../tools/fake-gateway/assets/png';
-import { appUrl, gateway, launch, makerWebUrl, phone, shot } from './harness';
+import { addPhoto, appUrl, gateway, launch, payAtCashier, phone, shot, smsCode } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,13 +20,6 @@ const top = (page: Page, pageClass: string) => page.locator(`[data-page="${pageC
 const tab = (page: Page, label: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: label }).click();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-
-async function smsCode(mobile: string): Promise<string> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/sms?mobile=${mobile}`);
-  const { code } = (await res.json()) as { code: string | null };
-  if (!code) throw new Error(`no SMS code sent to ${mobile}`);
-  return code;
-}
 
 /** A fresh phone at the app's start, consent given. */
 async function freshApp() {
@@ -63,37 +55,6 @@ async function control(path: string, body?: unknown): Promise<unknown> {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
-}
-
-/** Pays on the maker's cashier page shown inside the app. */
-async function payAtCashier(page: Page, name: string): Promise<void> {
-  await page.getByText('凯斯特收银台').first().waitFor();
-  const cashier = () => page.frames().find((f) => f.url().startsWith(makerWebUrl('/cashier/')));
-  await expect.poll(() => cashier() !== undefined).toBe(true);
-  await cashier()!.locator('#pay').waitFor();
-  await shot(page, name);
-  await cashier()!.locator('#pay').click();
-}
-
-/** A small JPEG drawn in the page, as a phone's gallery hands it over. */
-async function photo(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 640, 480);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    let out = '';
-    for (const b of bytes) out += String.fromCharCode(b);
-    return btoa(out);
-  }, colour);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-async function addPhoto(page: Page, form: Locator, name: string, colour: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByText('上传凭证').click();
-  await (await chooser).setFiles(await photo(page, name, colour));
 }
 
 const restBodies = async (op: string) =>
