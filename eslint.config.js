@@ -41,6 +41,12 @@ const zones = [
     except: ['./auth/model'],
     message: 'the kit imports no screen',
   },
+  // Tests stand the fake gateway up; the app's own code never reaches it.
+  {
+    target: './src',
+    from: './tools/fake-gateway',
+    message: 'only tests (*.test.ts(x), src/test/) may import the fake gateway',
+  },
   ...FEATURES.map((feature) => ({
     target: `./src/module/${feature}`,
     from: './src/module',

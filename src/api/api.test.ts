@@ -6,7 +6,7 @@ import { DtoReadError } from '../model/dto/core';
 import { ApiClient } from './api';
 import { BasicRet } from './common/basic_ret';
 import { NoBaseAddressError } from './service/post_json';
-import { apiFor, setupGateway } from './test_support';
+import { apiFor, setupGateway } from '../test/clients';
 
 let gw: FakeGateway;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { startFakeGateway, type Behaviour, type FakeGateway } from '../../tools/fake-gateway/server';
-import { setupGateway } from '../api/test_support';
+import { setupGateway } from '../test/clients';
 import type { VOpenClient } from '../vopen';
 import { CityProviderClient } from './city_provider';
 import { CityInfo } from './model/city_info';

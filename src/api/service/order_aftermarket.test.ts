@@ -6,7 +6,7 @@ import { DtoReadError } from '../../model/dto/core';
 import { transportKind } from '../../vopen/internal/http';
 import type { ApiClient } from '../api';
 import { BasicRet } from '../common/basic_ret';
-import { apiFor } from '../test_support';
+import { apiFor } from '../../test/clients';
 
 let gw: FakeGateway;
 let api: ApiClient;

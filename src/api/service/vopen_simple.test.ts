@@ -7,7 +7,7 @@ import { DtoReadError } from '../../model/dto/core';
 import { BridgeUnsetError, VOPENBridge } from '../../vopen/internal/bridge';
 import { transportKind } from '../../vopen/internal/http';
 import type { ApiClient } from '../api';
-import { apiFor, setupGateway } from '../test_support';
+import { apiFor, setupGateway } from '../../test/clients';
 
 let gw: FakeGateway;
 let api: ApiClient;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { png } from '../../../tools/fake-gateway/assets/png';
 import { objectStore } from '../../../tools/fake-gateway/ops/object_store';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
-import { setupGateway } from '../../api/test_support';
+import { setupGateway } from '../../test/clients';
 import { VOpen } from '../internal/vopen';
 import { QiNiu } from './qiniu';
 

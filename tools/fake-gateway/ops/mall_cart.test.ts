@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Adding to the cart over HTTP: what the gateway refuses, what it keeps per buyer, and how a
 // package's children become one package line that the package and snapshot replies show.
-import { setupGateway } from '../../../src/api/test_support';
+import { setupGateway } from '../../../src/test/clients';
 import { ApiBaseResult } from '../../../src/model/api_base_result';
 import { ApiGoodsSnapshotResponse } from '../../../src/model/goods/api_goods_snapshot_response';
 import { ApiPackageChildrenResponse } from '../../../src/model/goods/api_package_children_response';

@@ -1,6 +1,6 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
-import { sentTo } from '../money_test_support';
+import { sentTo } from '../../../test/money';
 
 setupScreenTests();
 // The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.

@@ -1,7 +1,7 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { currencyFormat } from '../../../widgets/format/x_format';
-import { cashierOnTop, heldBalances, sentTo } from '../money_test_support';
+import { cashierOnTop, heldBalances, sentTo } from '../../../test/money';
 
 setupScreenTests();
 // The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.

@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
-import type { Navigator } from '../../common/navigator/navigator';
 // Test support for the money screens: what each request carried of its own, without the identity
 // keys the gateway client puts in front.
-import { IDENTITY_KEYS } from '../../../tools/fake-gateway/checks';
-import type { FakeGateway, JsonObject } from '../../../tools/fake-gateway/server';
+import type { ReactElement } from 'react';
+import type { Navigator } from '../common/navigator/navigator';
+import { IDENTITY_KEYS } from '../../tools/fake-gateway/checks';
+import type { FakeGateway, JsonObject } from '../../tools/fake-gateway/server';
 
 const IDENTITY = new Set<string>(IDENTITY_KEYS);
 

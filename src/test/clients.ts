@@ -1,8 +1,8 @@
-// Shared by the REST client's tests: clients pointed at a running fake gateway.
+// Shared by the network clients' tests: gateway and REST clients pointed at a running fake gateway.
 import { seedAccount, type Account } from '../../tools/fake-gateway/ops/accounts';
 import type { FakeGateway } from '../../tools/fake-gateway/server';
 import { VOpenClient } from '../vopen/internal/vopen';
-import { ApiClient } from './api';
+import { ApiClient } from '../api/api';
 
 /** A fresh REST client, set up against the fake gateway with short limits. */
 export async function apiFor(gw: FakeGateway, headers: Record<string, string> = {}): Promise<ApiClient> {
