@@ -1,7 +1,8 @@
 // Road: the city list opens with the located city, search narrows it, and picking a city closes
-// the page and makes it the current city, which the gateway client sends after a restart.
+// the page and makes it the current city, which the gateway client sends after a restart; every
+// opening without a list asks the gateway, whatever failed before.
 import type { Browser, Page } from 'playwright-core';
-import { accessibilityFaults, gateway, launch, linkedUrl, phone, shot } from './harness';
+import { accessibilityFaults, appUrl, gateway, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -124,6 +125,38 @@ describe('city list', () => {
     await expect.poll(() => page.getByPlaceholder('请输入城市名称').isVisible()).toBe(true);
     const box = await page.getByPlaceholder('请输入城市名称').boundingBox();
     expect(box!.y + box!.height).toBeLessThan(56);
+    await context.close();
+  });
+
+  it('asks the gateway at every opening without a list, after a failure offline too', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('[data-page="HomePage"]').waitFor();
+    const asked = async () => (await gateway.requests(TOP)).length;
+    const open = () => page.getByTestId('home-city').click();
+    const back = async () => {
+      await cityPage(page).getByRole('button', { name: '返回' }).click();
+      await cityPage(page).waitFor({ state: 'detached' });
+    };
+    await gateway.behave(TOP, { httpStatus: 500, times: 1 });
+    const before = await asked();
+
+    await open();
+    await page.getByText('城市列表加载失败').waitFor();
+    expect(await asked()).toBe(before + 1);
+    await back();
+
+    await context.setOffline(true);
+    await open();
+    await page.getByText('城市列表加载失败').waitFor();
+    expect(await asked()).toBe(before + 1);
+    await back();
+
+    await context.setOffline(false);
+    await open();
+    await row(page, '北京市').first().waitFor();
+    expect(await asked()).toBe(before + 2);
     await context.close();
   });
 });
