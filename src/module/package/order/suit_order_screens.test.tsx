@@ -117,6 +117,20 @@ describe('the suit order detail', () => {
   });
 
   it.each([
+    ['an empty payment end time', { order_status: 3, payment_end_time: '' }, '待付款付款倒计时: 已超时'],
+    ['no payment end time', { order_status: 3, payment_end_time: null }, '待付款'],
+    ['an empty receipt end time', { order_status: 6, receiver_end_time: '' }, '全部发货收货倒计时: 已超时'],
+  ])('heads the order with %s', async (_, over, header) => {
+    const { gw } = await mountRoute('/test/suit_order_detail?id=TC2026072000001', {
+      rows: [DETAIL_ROW],
+      role: 'designer',
+    });
+    gw.behave(DETAIL, ok(detail(over)));
+    await waitFor(() => expect(block('order')).not.toBeNull());
+    expect(document.querySelector('[data-status-header]')!.textContent).toBe(header);
+  });
+
+  it.each([
     ['a note without attachments', { note: '周末送货' }, false],
     ['attachments without a note', { attachment_urls: ['https://img.example.test/a.png'] }, false],
     [
