@@ -211,24 +211,17 @@ describe('registration', () => {
   });
 });
 
+// Every account starts with the same seeded mall orders; the counters are those of its lists.
+const MALL_COUNTS = ['12待付款', '11待发货', '4待收货'];
+
 describe('the me tab', () => {
   it.each([
-    [
-      'company',
-      true,
-      ['收货信息', '开票信息', '授信账单', '工长管理', '企业认证', '我的钱包'],
-      ['2待付款', '1待发货', '3待收货'],
-    ],
-    ['foreman', false, ['收货信息', '开票信息', '切换装企', '我的钱包'], ['1待付款', '待发货', '1待收货']],
-    ['designer', true, ['收货信息', '开票信息', '我的钱包'], ['待付款', '2待发货', '1待收货']],
-    [
-      'operator',
-      true,
-      ['收货信息', '开票信息', '授信账单', '切换装企', '我的钱包'],
-      ['待付款', '5待发货', '2待收货'],
-    ],
-    ['audit', false, ['收货信息', '开票信息', '企业认证', '我的钱包'], ['待付款', '待发货', '待收货']],
-  ] as const)('of the %s account', async (role, material, services, orders) => {
+    ['company', true, ['收货信息', '开票信息', '授信账单', '工长管理', '企业认证', '我的钱包']],
+    ['foreman', false, ['收货信息', '开票信息', '切换装企', '我的钱包']],
+    ['designer', true, ['收货信息', '开票信息', '我的钱包']],
+    ['operator', true, ['收货信息', '开票信息', '授信账单', '切换装企', '我的钱包']],
+    ['audit', false, ['收货信息', '开票信息', '企业认证', '我的钱包']],
+  ] as const)('of the %s account', async (role, material, services) => {
     const a = ACCOUNTS[role];
     const { page, context } = await start();
     await signInByPassword(page, a.mobile, a.password);
@@ -240,7 +233,7 @@ describe('the me tab', () => {
     const orderRow = meScreen(page)
       .locator('button')
       .filter({ hasText: /^\d*待(付款|发货|收货)$/ });
-    await expect.poll(async () => (await orderRow.allTextContents()).slice(0, 3)).toEqual([...orders]);
+    await expect.poll(async () => (await orderRow.allTextContents()).slice(0, 3)).toEqual(MALL_COUNTS);
     await shot(page, `account-me-${role}`);
     await context.close();
   });

@@ -89,7 +89,7 @@ describe('after-sale application', () => {
     const first = list.locator('[data-tab="1"] [role="button"]').first();
     await first.waitFor();
     expect(await first.textContent()).toMatch(
-      /^订单号：SO202607150001待审核.*橡木实木复合地板.*x29件.*退回原因：快递\/物流一直未送达$/,
+      /^订单号：SO202607150001待审核.*橡木实木复合地板.*x29.0件.*退回原因：快递\/物流一直未送达$/,
     );
     await shot(p, 'after-sale-list-new');
     expect(await restBodies('list')).toEqual([{ userId: 10086, type: 1, page: 1, size: 10 }]);

@@ -15,6 +15,7 @@ import { AppState, appReducer } from '../common/appstate';
 import { KestilStore, StoreProvider } from '../common/kstore';
 import { Navigator } from '../common/navigator/navigator';
 import { Settings } from '../common/settings';
+import { deploy } from '../config/deploy';
 import { currentToast, dismissToast } from '../common/toaster';
 import { AppFrame } from '../kestil_app';
 import { setDebugPrint } from '../log/debug_print';
@@ -84,6 +85,8 @@ async function connect(account: SeedAccount | null, g: FakeGateway): Promise<voi
   });
   Api().deployment = { restBase: `${g.url}/rest`, gatewayBase: g.gatewayBase };
   await Api().setup({});
+  // The app fixes the deployment's authorization at start; the REST and typed services refuse calls without it.
+  await Api().fix(deploy.fixedAuthorization);
   await signInAs(account);
 }
 

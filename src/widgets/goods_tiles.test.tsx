@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { GoodsView } from '../model/dto';
 import { ScreenUtil } from '../utils/screen_util';
 import { currencyText, currencyTextSpan } from './currency_text';
-import { goodsImageWidget, imageRequest } from './image_widget';
+import { goodsImageWidget, imageRequest, imageWidget } from './image_widget';
 import { goodsDetailRoute, mallGoodsItem } from './mall_goods_item';
 import { openTestSettings, signInAs, type Account } from './test_support';
 
@@ -24,6 +24,26 @@ describe('imageRequest', () => {
     ['a query already there', `${u}?v=2`, 77, 77, `${u}?v=2`, 77, 77],
   ])('%s', (_n, url, w, h, want, ww, wh) => {
     expect(imageRequest(url, w, h)).toEqual({ url: want, width: ww, height: wh });
+  });
+});
+
+describe('imageWidget', () => {
+  it.each([
+    ['https://img.example.test/a.jpg', 'https://img.example.test/a.jpg?imageView2/1/w/55/h/55/format/webp'],
+    ['HTTP://img.example.test/a.jpg', 'HTTP://img.example.test/a.jpg?imageView2/1/w/55/h/55/format/webp'],
+    ['javascript:alert(1)', null],
+    ['vbscript:msgbox(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['//img.example.test/a.jpg', null],
+    ['', null],
+  ])('%j draws %j beside the placeholder (null: the placeholder alone)', (url, drawn) => {
+    const { container } = render(
+      <div>{imageWidget(url, { width: 20, height: 20, placeholder: '/p.png' })}</div>,
+    );
+    const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(sources.filter((s) => s !== '/p.png')).toEqual(drawn === null ? [] : [drawn]);
+    expect(sources).toContain('/p.png');
+    container.remove();
   });
 });
 

@@ -2,6 +2,7 @@ import { Image } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import bannerPlaceholder from '../assets/images/ic_banner_placeholder.png';
 import goodsPlaceholder from '../assets/images/ic_goods_placeholder.png';
+import { isWebAddress } from '../platform/web_rules';
 import { ScreenUtil } from '../utils/screen_util';
 import styles from './image_widget.module.css';
 
@@ -39,7 +40,10 @@ export interface ImageOptions {
   width?: number;
 }
 
-/** A picture from the image service, drawn at its logical size; the browser caches it. */
+/**
+ * A picture from the image service, drawn at its logical size; the browser caches it. Only an
+ * http(s) address is drawn: any other (empty, "javascript:", "data:") shows the placeholder.
+ */
 export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
   const fit = o.fit ?? 'cover';
   const request = imageRequest(url, o.width, o.height);
@@ -54,7 +58,7 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
   );
   return (
     <Image
-      src={url === '' ? undefined : request.url}
+      src={isWebAddress(url) ? request.url : undefined}
       alt={o.alt ?? ''}
       fit={fit as 'cover'}
       width={o.width ?? '100%'}

@@ -15,6 +15,9 @@ export type Fields = Array<[string, string]>;
 export type WireMode = 'Normal' | 'Sign' | 'Encrypted';
 export type BlockLayout = 'raw' | 'front' | 'pkcs1';
 
+/** What the app's REST client sends on every typed call: the deployment's fixed authorization. */
+export const TYPED_AUTH = { Authorization: 'demoauthvalue016' };
+
 export const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 export class RawClient {
@@ -196,6 +199,6 @@ export class RawClient {
 
   /** A typed-service call: the base data, then the operation's own keys written over it. */
   typed(op: string, own: JsonObject = {}) {
-    return this.postJson(`${this.gw.gatewayBase}${op}`, { ...this.baseData(), ...own });
+    return this.postJson(`${this.gw.gatewayBase}${op}`, { ...this.baseData(), ...own }, TYPED_AUTH);
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The fake gateway refuses what the real one refuses. Requests are built here on node:crypto,
 // never with the app's client, so a fault the two shared would still show.
-import { md5, RawClient, type Fields } from './raw_client';
+import { md5, RawClient, TYPED_AUTH, type Fields } from './raw_client';
 import { MALFORMED, SALT_EXPIRED, startFakeGateway, type FakeGateway, type JsonObject } from './server';
 
 let gw: FakeGateway;
@@ -153,9 +153,18 @@ describe('typed services', () => {
     ['"access_channel" in the base data', () => ({ ...base(), access_channel: 'APP', ...own }), '400'],
     ['an operation key missing', () => ({ ...base(), vehicle_type: 2, page: 1 }), '400'],
   ])('%s', async (_name, body, code) => {
-    const r = await c.postJson(`${gw.gatewayBase}${op}`, body());
+    const r = await c.postJson(`${gw.gatewayBase}${op}`, body(), TYPED_AUTH);
     expect(r.body['code'], String(r.body['msg'])).toBe(code);
     expect(last(op).refusedWith).toBe(code === '200' ? null : code);
+  });
+
+  it.each([
+    ['without "Authorization"', {}],
+    ['with an empty "Authorization"', { Authorization: '' }],
+  ])('refuses a well-formed call %s', async (_name, headers) => {
+    const r = await c.postJson(`${gw.gatewayBase}${op}`, { ...base(), ...own }, headers);
+    expect(r.body['code']).toBe('400');
+    expect(last(op).problems).toContain('no Authorization header');
   });
 });
 

@@ -449,6 +449,9 @@ export class FakeGateway {
   private checkParams(record: RecordedRequest, params: JsonObject, mall: boolean): void {
     const shape = this.shapes.get(record.op) ?? {};
     if (shape.typed) {
+      // The typed services go through the REST client, which carries the fixed authorization.
+      const auth = record.headers['authorization'];
+      if (typeof auth !== 'string' || auth === '') record.problems.push('no Authorization header');
       record.problems.push(...checkTypedBody(params, shape.params ?? []));
     } else {
       record.problems.push(...checkIdentityKeys(params, shape.params));

@@ -36,6 +36,7 @@ import {
   orderList,
   ordinal,
   sellerGroups,
+  sellerLines,
   submitBody,
   submitProblem,
 } from './confirm_state';
@@ -100,7 +101,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     const lines = orderable(this.state.preview.cartList ?? []);
     const groups = sellerGroups(lines);
     this.state.sellerGroups = groups;
-    this.state.validGoods = groups.flatMap((g) => [...g.values()].flat());
+    this.state.validGoods = sellerLines(lines);
     this.state.mCtrl = new Map(this.state.validGoods.map((l) => [l.cartId, new TextEditingController()]));
     this.state.count = lines.length;
     this.refresh();

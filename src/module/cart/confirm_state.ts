@@ -13,9 +13,7 @@ export const invalidLines = (lines: readonly CartDto[]) => lines.filter((l) => l
 
 /** One group per seller id, where its first line stands; each a map from goods key to lines. */
 export function sellerGroups(lines: readonly CartDto[]): Array<Map<number, CartDto[]>> {
-  const bySeller = new Map<number | null, CartDto[]>();
-  for (const l of lines) bySeller.set(l.sellerId, [...(bySeller.get(l.sellerId) ?? []), l]);
-  return [...bySeller.values()].map((group) => {
+  return bySeller(lines).map((group) => {
     const byGoods = new Map<number, CartDto[]>();
     for (const l of group) {
       const key = (Utils.isCom(l.spuType) ? l.parentSpuId : l.spuId) ?? -1;
@@ -23,6 +21,17 @@ export function sellerGroups(lines: readonly CartDto[]): Array<Map<number, CartD
     }
     return byGoods;
   });
+}
+
+/** The lines seller by seller, each seller's in their own order: the order the submission sends. */
+export function sellerLines(lines: readonly CartDto[]): CartDto[] {
+  return bySeller(lines).flat();
+}
+
+function bySeller(lines: readonly CartDto[]): CartDto[][] {
+  const groups = new Map<number | null, CartDto[]>();
+  for (const l of lines) groups.set(l.sellerId, [...(groups.get(l.sellerId) ?? []), l]);
+  return [...groups.values()];
 }
 
 const dec = (n: number | null | undefined) => new Big(n != null && Number.isFinite(n) ? n : 0);

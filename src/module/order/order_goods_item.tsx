@@ -7,7 +7,8 @@ import styles from './order_goods_item.module.css';
 export interface OrderGoodsItemProps {
   readonly picture: string;
   readonly name: string;
-  readonly quantity: number;
+  /** A number shows as an integer; a text (an after-sale quantity in its real form) as given. */
+  readonly quantity: number | string;
   /** A second quantity line, shown when given and not 1. */
   readonly unitCount?: number | null;
   readonly description?: string | null;
@@ -30,7 +31,7 @@ export function OrderGoodsItem(p: OrderGoodsItemProps) {
             {p.name}
           </div>
           <div className={styles.quantity}>
-            <span>{`x${quantityText(p.quantity, false)}件`}</span>
+            <span>{`x${typeof p.quantity === 'string' ? p.quantity : quantityText(p.quantity, false)}件`}</span>
             {units !== '' && <span className={styles.units}>{`x${units}`}</span>}
           </div>
         </div>

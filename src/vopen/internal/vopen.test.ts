@@ -104,6 +104,17 @@ describe('request modes', () => {
     expect(sent.params).toMatchObject({ sku_id: 7, appkey: gw.apiKey, access_channel: 'APP' });
   });
 
+  it('sends an explicit Transparent on a gateway operation as a form and reads its own envelope', async () => {
+    const c = await client();
+    gw.behave('test/echo', { body: { code: '200', success: true, msg: '成功', data: { id: 7 } } });
+    const r = await c.callAsync('test/echo', ApiType.Transparent, { sku_id: 7 });
+    expect(r).toMatchObject({ success: true, code: 200, message: 'ok', envelope: {} });
+    expect(r.payload).toMatchObject({ success: true, data: { id: 7 } });
+    const sent = gw.requestsFor('test/echo')[0]!;
+    expect(sent.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(sent.form![0]).toEqual(['sku_id', '7']);
+  });
+
   it('completes the parameters in place with the fourteen identity keys', async () => {
     const c = await client({ sessionId: 's-1', userId: 42, mallUserId: 9 });
     const params: Record<string, unknown> = { appkey: 'caller-key', city_id: null };

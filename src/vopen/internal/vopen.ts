@@ -293,7 +293,8 @@ export class VOpenClient {
         transformResponse: [(d: unknown) => d],
       });
       if (res.status !== 200) return ApiResult.fail<T>(res.status, res.statusText ?? null);
-      return transparent
+      // An explicit Transparent went out as a form, but its reply is still the operation's own envelope.
+      return transparent || type === ApiType.Transparent
         ? this.decodeTransparent(res.data, parser)
         : this.decodeGateway(res.data, parser, keyAtSend);
     } catch (err) {

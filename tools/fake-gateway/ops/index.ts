@@ -58,7 +58,6 @@ const WORKING_STATE = [
   'aftermarket',
   'money',
   'company_people',
-  'orderCounts',
   'suit',
 ];
 

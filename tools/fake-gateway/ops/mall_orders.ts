@@ -213,6 +213,13 @@ function ownOrders(gw: FakeGateway, account: Account): MallOrder[] {
   return orderStore.listByUser(gw, account.mallUserId);
 }
 
+/** How many of the account's orders stand in each status, as the lists of my orders show them. */
+export function mallOrderCounts(gw: FakeGateway, account: Account): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const o of ownOrders(gw, account)) counts.set(o.status, (counts.get(o.status) ?? 0) + 1);
+  return counts;
+}
+
 function ownOrder(gw: FakeGateway, account: Account, id: string): MallOrder {
   const o = ownOrders(gw, account).find((x) => x.id === id);
   if (!o) throw refuse('订单不存在');

@@ -1,6 +1,8 @@
-// The me tab's counters: the caller's mall orders and suit orders in each status.
+// The me tab's counters: the caller's mall orders and suit orders in each status, counted from
+// the orders their lists show.
 import { MallFault, type FakeGateway } from '../server';
-import { callerOf, type Account, type AccountRole } from './accounts';
+import { callerOf, type Account } from './accounts';
+import { mallOrderCounts } from './mall_orders';
 import { orderTypeParam, SUIT_ORDER_STATUS, userOrders } from './suit_orders';
 import { suitParams } from './suit_store';
 
@@ -10,31 +12,6 @@ const MALL_STATUS: Array<[number, string]> = [
   [6, '待收货'],
   [7, '已完成'],
 ];
-// Mall orders by status of each seed role.
-const SEED: Record<AccountRole, Record<number, number>> = {
-  company: { 3: 2, 4: 1, 6: 3, 7: 12 },
-  foreman: { 3: 1, 6: 1, 7: 4 },
-  designer: { 3: 0, 4: 2, 6: 1 },
-  operator: { 4: 5, 6: 2, 7: 30 },
-  audit: {},
-  member: {},
-};
-
-export interface OrderCounts {
-  mall: Map<number, number>;
-}
-
-/** A user's counts, to be changed by the operations that place and move orders. */
-export function orderCounts(gw: FakeGateway, account: Account): OrderCounts {
-  let all = gw.state.get('orderCounts') as Map<number, OrderCounts> | undefined;
-  if (!all) gw.state.set('orderCounts', (all = new Map()));
-  let counts = all.get(account.mallUserId);
-  if (!counts) {
-    const mall = new Map(Object.entries(SEED[account.role]).map(([k, v]) => [Number(k), v]));
-    all.set(account.mallUserId, (counts = { mall }));
-  }
-  return counts;
-}
 
 export function registerOrderCounters(gw: FakeGateway): void {
   const signedIn = (request: Parameters<typeof callerOf>[1]): Account => {
@@ -46,7 +23,7 @@ export function registerOrderCounters(gw: FakeGateway): void {
   gw.mallOp(
     'saas-mall/order/status_num',
     (_p, { request }) => {
-      const { mall } = orderCounts(gw, signedIn(request));
+      const mall = mallOrderCounts(gw, signedIn(request));
       return {
         order_status_list: MALL_STATUS.map(([status, name]) => ({
           order_status: status,

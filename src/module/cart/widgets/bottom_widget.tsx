@@ -3,7 +3,7 @@ import normalIcon from '../../../assets/images/ic_item_normal.png';
 import type { PageController } from '../../../kit';
 import { useSelect } from '../../../kit';
 import { AssetImage } from '../../../widgets/app_icons';
-import { amountsVisible, currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../widgets/format/x_format';
 import type { CartState } from '../cart_state';
 import styles from './bottom_widget.module.css';
 
@@ -40,7 +40,8 @@ export function BottomWidget({
     }),
     sameSummary,
   );
-  const amount = amountsVisible() ? `￥${currencyFormat.format(s.total)}` : '***';
+  // The format itself writes "***" for hidden amounts; the sign stays either way.
+  const amount = `￥${currencyFormat.format(s.total)}`;
   return (
     <div className={styles.bar} data-settle-bar>
       <button type="button" className={styles.left} onClick={onSelectAll}>

@@ -1,4 +1,5 @@
 import { Settings } from '../../../common/settings';
+import { quantityText } from '../../../widgets/format/quantity_text';
 import type { AfterOfSaleDetail } from '../../../api/model/after_of_sale';
 
 /** Request types: the tabs of the list and the two kinds of the application form. */
@@ -47,3 +48,8 @@ export const applyRoute = (type: number, orderId: string | null | undefined) =>
 
 export const detailRoute = (id: number | null | undefined, type: number) =>
   `/after_sale_detail?id=${id ?? ''}&type=${type}`;
+
+/** The goods row's quantity: a real, so 2 reads "2.0"; an absent one reads "1". */
+export function appliedQuantity(n: number | null | undefined): string {
+  return n == null ? '1' : quantityText(n, true);
+}

@@ -12,6 +12,7 @@ import { Toast } from '../../../common/toaster';
 import { OrderGoodsItem } from '../order_goods_item';
 import {
   afterSaleStatusText,
+  appliedQuantity,
   applyRoute,
   REFUND_ONLY,
   REJECTED,
@@ -82,7 +83,7 @@ function Body({ page, d }: { page: AfterSaleDetailPage; d: AfterOfSaleDetail }) 
         <OrderGoodsItem
           picture={d.coverUrl ?? ''}
           name={d.spuName ?? ''}
-          quantity={d.applyBakNum ?? 1}
+          quantity={appliedQuantity(d.applyBakNum)}
           description={d.attributeName}
           price={d.userPrice ?? 0}
           priceShown

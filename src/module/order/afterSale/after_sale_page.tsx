@@ -17,6 +17,7 @@ import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
 import { OrderGoodsItem } from '../order_goods_item';
 import {
   afterSaleStatusText,
+  appliedQuantity,
   APPEAL,
   applyRoute,
   detailRoute,
@@ -93,7 +94,7 @@ function AfterSaleRow({ page, row, type }: { page: AfterSalePage; row: AfterOfSa
       <OrderGoodsItem
         picture={row.coverUrl ?? ''}
         name={row.spuName ?? ''}
-        quantity={row.applyBakNum ?? 1}
+        quantity={appliedQuantity(row.applyBakNum)}
         description={row.attributeName}
         price={row.userPrice ?? 0}
         priceShown

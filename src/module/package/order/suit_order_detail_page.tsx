@@ -172,7 +172,8 @@ function StatusHeader({ detail }: { detail: OrderSuitDetailDto }) {
   return (
     <div className={countdown ? `${styles.header} ${styles.tall}` : styles.header} data-status-header>
       <div className={styles.headerText}>{suitOrderStatusText(detail.orderStatus)}</div>
-      {countdown?.end != null && countdown.end !== '' && (
+      {/* Only a missing end time hides the count; an empty one reads "已超时". */}
+      {countdown?.end != null && (
         <div className={styles.countdown}>
           {/* A reload with a new deadline starts a new count. */}
           <OrderCountdown key={countdown.end} endTime={countdown.end} prefix={countdown.prefix} />

@@ -70,6 +70,16 @@ const detail = (over: JsonObject): JsonObject => ({
   ...over,
 });
 
+/** Opens the detail as the designer, answered by a detail reply changed by `over`. */
+async function openDetail(over: JsonObject) {
+  const m = await mountRoute('/test/suit_order_detail?id=TC2026072000001', {
+    rows: [DETAIL_ROW],
+    role: 'designer',
+  });
+  m.gw.behave(DETAIL, ok(detail(over)));
+  return m;
+}
+
 const block = (name: string) => document.querySelector<HTMLElement>(`[data-block="${name}"]`);
 const rowText = (key: string) => document.querySelector(`[data-row="${key}"]`)?.textContent?.trim() ?? null;
 
@@ -102,11 +112,7 @@ describe('the suit order detail', () => {
       false,
     ],
   ])('shows %s', async (_, over, header, amount, thisPayment, payRecord) => {
-    const { gw } = await mountRoute('/test/suit_order_detail?id=TC2026072000001', {
-      rows: [DETAIL_ROW],
-      role: 'designer',
-    });
-    gw.behave(DETAIL, ok(detail(over)));
+    await openDetail(over);
     await waitFor(() => expect(block('order')).not.toBeNull());
     expect(document.querySelector('[data-status-header]')!.textContent).toBe(header);
     expect(rowText('amount')).toBe(amount);
@@ -114,6 +120,16 @@ describe('the suit order detail', () => {
     if (thisPayment) expect(rowText('本次付款')).toBe('本次付款￥44,252.00(待付：￥44,252.00)');
     expect(rowText('支付流水') !== null).toBe(payRecord);
     expect(document.body.textContent).not.toMatch(/null|NaN|undefined/);
+  });
+
+  it.each([
+    ['an empty payment end time', { order_status: 3, payment_end_time: '' }, '待付款付款倒计时: 已超时'],
+    ['no payment end time', { order_status: 3, payment_end_time: null }, '待付款'],
+    ['an empty receipt end time', { order_status: 6, receiver_end_time: '' }, '全部发货收货倒计时: 已超时'],
+  ])('heads the order with %s', async (_, over, header) => {
+    await openDetail(over);
+    await waitFor(() => expect(block('order')).not.toBeNull());
+    expect(document.querySelector('[data-status-header]')!.textContent).toBe(header);
   });
 
   it.each([
@@ -125,11 +141,7 @@ describe('the suit order detail', () => {
       true,
     ],
   ])('with %s shows the note block: %s', async (_, over, shown) => {
-    const { gw } = await mountRoute('/test/suit_order_detail?id=TC2026072000001', {
-      rows: [DETAIL_ROW],
-      role: 'designer',
-    });
-    gw.behave(DETAIL, ok(detail(over)));
+    await openDetail(over);
     await waitFor(() => expect(block('record')).not.toBeNull());
     expect(block('note') !== null).toBe(shown);
   });
