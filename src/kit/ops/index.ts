@@ -4,6 +4,9 @@
  * shape; `page.call(ops.goods.snapshot, { spu_id: 5 })` is then checked against it.
  *
  *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
+ *
+ * The suit rows (`./suit`, `./suit_returns`) stay out of this index: the kit loads it at start-up,
+ * and their envelopes would bring the suit data classes with it. The suit screens import them.
  */
 import { accountOps } from './account';
 import { afterSaleOps } from './after_sale';

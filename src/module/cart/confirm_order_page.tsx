@@ -45,7 +45,6 @@ import { GoodsItemWidget } from './widgets/goods_item_widget';
 const TITLE = '确认订单';
 const PAGE_CLASS = 'ConfirmOrderPage';
 const formatters = [new IgnoreOtherFormatter()];
-const money = (n: number | null | undefined) => currencyFormat.format(n ?? 0);
 
 class ConfirmState {
   address: UserAddressDto | null = null;
@@ -272,7 +271,7 @@ function Goods({ state }: { state: ConfirmState }) {
                       <div className={styles.combine}>
                         <span className={styles.combineTag}>组合品</span>
                         <span className={styles.combinePrice}>
-                          {`￥${money(sums.total)}（已优惠¥${money(sums.saved)}）`}
+                          {`￥${currencyFormat.format(sums.total)}（已优惠¥${currencyFormat.format(sums.saved)}）`}
                         </span>
                       </div>
                     )}
@@ -364,10 +363,12 @@ function ConfirmView({ page }: { page: ConfirmOrderPage }) {
               className={styles.remarkInput}
             />
           </label>
-          <Row label="商品金额" value={`￥${money(preview.goodsMoney)}`} />
-          {preview.discountMoney !== 0 && <Row label="满减" value={`-￥${money(preview.discountMoney)}`} />}
+          <Row label="商品金额" value={`￥${currencyFormat.format(preview.goodsMoney ?? 0)}`} />
+          {preview.discountMoney !== 0 && (
+            <Row label="满减" value={`-￥${currencyFormat.format(preview.discountMoney ?? 0)}`} />
+          )}
           {preview.discountCashMoney !== 0 && (
-            <Row label="代金券" value={`-￥${money(preview.discountCashMoney)}`} />
+            <Row label="代金券" value={`-￥${currencyFormat.format(preview.discountCashMoney ?? 0)}`} />
           )}
           {activities.flatMap((a, i) =>
             (a.gitfSkuList ?? []).map((g, j) => (
@@ -381,7 +382,10 @@ function ConfirmView({ page }: { page: ConfirmOrderPage }) {
       </div>
       <div className={styles.footer}>
         <div className={styles.total}>
-          <span className={styles.totalMoney} data-confirm-total>{`￥${money(preview.totalMoney)}`}</span>
+          <span
+            className={styles.totalMoney}
+            data-confirm-total
+          >{`￥${currencyFormat.format(preview.totalMoney ?? 0)}`}</span>
           <span className={styles.totalNote}>(不含运费)</span>
         </div>
         <span className={styles.count}>{`共计${state.count}件`}</span>

@@ -144,8 +144,6 @@ export class OrderDetail extends PageController<OrderDetailState> {
   afterSale = (kind: 1 | 2, groupId: string) => openAfterSale(this, kind, groupId);
 }
 
-const money = (v: number | null | undefined) => currencyFormat.format(v ?? 0);
-
 function PaymentBlock({ order }: { order: MallOrderDto }) {
   const status = order.orderStatus ?? 0;
   const icon = STATUS_ICONS.get(status);
@@ -159,7 +157,7 @@ function PaymentBlock({ order }: { order: MallOrderDto }) {
       )}
       {(status === 3 || status === 10) && (
         <div className={styles.due}>
-          <span>需付款：{money(order.totalMoney)}</span>
+          <span>需付款：{currencyFormat.format(order.totalMoney ?? 0)}</span>
           {status === 3 && (
             <OrderCountdown
               endTime={order.paymentEndTime ?? ''}
@@ -212,7 +210,7 @@ function GoodsLine({ page, line, single }: { page: OrderDetail; line: MallOrderS
         </div>
         {line.spuType === 1 && (
           <div className={styles.lineRow}>
-            <span>单价：￥{money(line.userPrice)}</span>
+            <span>单价：￥{currencyFormat.format(line.userPrice ?? 0)}</span>
           </div>
         )}
         <div className={styles.lineRow}>
@@ -230,7 +228,7 @@ function moneyItem(label: string, amount: number | null | undefined, { minus = f
       <span>{label}</span>
       <span>
         {minus ? '-￥' : '￥'}
-        {money(amount)}
+        {currencyFormat.format(amount ?? 0)}
       </span>
     </div>
   );

@@ -60,6 +60,3 @@ export function spaceCosts(detail: SuitCartDetailDto | null): SuitCosts {
     zero,
   );
 }
-
-/** A plain decimal text with two places ("1234.50"), never an exponent or "NaN". */
-export const moneyText = (v: Big): string => v.toFixed(2);

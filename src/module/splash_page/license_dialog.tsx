@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { deploy } from '../../config/deploy';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { routeName } from '../../common/navigator/route_name';
+import styles from './license_dialog.module.css';
 
 const BODY_1 =
   '    尊敬的用户，感谢您信任并使用凯斯特APP！\n我们非常重视您的个人信息和隐私保护，在您使用凯斯特app服务前，请您务必审慎阅读，并充分理解';
@@ -18,7 +19,7 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
   const link = (text: string, type: 1 | 3, title: string): ReactNode => (
     <a
       href={agreementUrl(type)}
-      style={{ fontSize: 14, color: '#1677ff' }}
+      className={styles.link}
       onClick={(e) => {
         e.preventDefault();
         void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }));
@@ -27,39 +28,23 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
       {text}
     </a>
   );
-  const button = { flex: 1, height: 48, border: 0, background: 'none', fontSize: 16, color: '#121529' };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-      <div
-        role="dialog"
-        aria-label="最终用户许可协议与隐私协议"
-        style={{ margin: 28, background: '#fff', borderRadius: '8px 8px 0 0', width: '100%' }}
-      >
-        <div style={{ padding: 16, fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>
-          最终用户许可协议与隐私协议
-        </div>
-        <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
-        <p
-          style={{
-            margin: 8,
-            fontSize: 13,
-            lineHeight: 1.6,
-            whiteSpace: 'pre-wrap',
-            maxHeight: 360,
-            overflowY: 'auto',
-          }}
-        >
+    <div className={styles.centre}>
+      <div role="dialog" aria-label="最终用户许可协议与隐私协议" className={styles.card}>
+        <div className={styles.title}>最终用户许可协议与隐私协议</div>
+        <hr className={styles.rule} />
+        <p className={styles.body}>
           {BODY_1}
           {link('《凯斯特网平台服务协议》', 1, '用户协议')}和{link('《凯斯特网平台隐私政策》', 3, '隐私协议')}
           {BODY_2}
         </p>
-        <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
-        <div style={{ display: 'flex', height: 48 }}>
-          <button type="button" style={button} onClick={() => close(false)}>
+        <hr className={styles.rule} />
+        <div className={styles.buttons}>
+          <button type="button" className={styles.button} onClick={() => close(false)}>
             不同意
           </button>
-          <div style={{ width: 0.5, background: '#ddd' }} />
-          <button type="button" style={{ ...button, fontWeight: 500 }} onClick={() => close(true)}>
+          <div className={styles.divider} />
+          <button type="button" className={`${styles.button} ${styles.agree}`} onClick={() => close(true)}>
             同意
           </button>
         </div>

@@ -1,7 +1,7 @@
 /**
  * Malformed text (bad Base64, a key the parser does not recognise, a number that does not
- * parse, bytes that are not UTF-8). The request routine reports its text; any other error
- * becomes the fixed "请求失败(-5)".
+ * parse, bytes that are not UTF-8). Its text is for the log: the request routine reports every
+ * reader failure as the fixed "请求失败(-5)".
  */
 export class FormatException extends Error {
   readonly source: string | undefined;

@@ -242,21 +242,35 @@ describe('outcomes', () => {
       'test/echo',
       ApiType.Normal,
       { malformed: true },
-      { success: false, code: -4, message: expect.stringMatching(/JSON/) },
+      { success: false, code: -4, message: '请求失败(-5)' },
     ],
     [
       'response_code that is not a number',
       'test/echo',
       ApiType.Normal,
       { body: { response_code: 'abc' } },
-      { success: false, code: -4, message: 'Invalid radix-10 number: "abc"' },
+      { success: false, code: -4, message: '请求失败(-5)' },
+    ],
+    [
+      'a transparent body that is not JSON',
+      'saas-mall/test/echo',
+      ApiType.Normal,
+      { malformed: true },
+      { success: false, code: -4, message: '请求失败(-5)' },
+    ],
+    [
+      'a refused transparent reply whose code is not a number',
+      'saas-mall/test/echo',
+      ApiType.Normal,
+      { replyCode: 'E1', replyDesc: '库存不足' },
+      { success: false, code: -4, message: '请求失败(-5)' },
     ],
     [
       'truncated Base64',
       'test/echo',
       ApiType.Encrypted,
       { truncatedCipher: true },
-      { success: false, code: -4, message: expect.stringMatching(/length|character/) },
+      { success: false, code: -4, message: '请求失败(-5)' },
     ],
     [
       'a transparent reply without success',
@@ -270,8 +284,30 @@ describe('outcomes', () => {
   it.each(rows)('%s', async (_name, op, mode, behaviour, expected) => {
     const c = await client();
     gw.behave(op, behaviour);
-    const r = await c.callAsync(op, mode, {});
-    expect(r).toMatchObject(expected);
+    // Reader failures log their detail; the table reads only the outcome.
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const r = await c.callAsync(op, mode, {});
+      expect(r).toMatchObject(expected);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a body that is not JSON', { malformed: true }, /JSON/],
+    ['a code that is not a number', { replyCode: 'E1' }, /Invalid radix-10 number: "E1"/],
+  ])('keeps the reader detail of %s for the log alone', async (_name, behaviour, detail) => {
+    const c = await client();
+    gw.behave('saas-mall/test/echo', behaviour);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const r = await c.callAsync('saas-mall/test/echo', ApiType.Normal, {});
+      expect(r.message).toBe('请求失败(-5)');
+      expect(log.mock.calls.map((call) => String(call[0])).join('\n')).toMatch(detail);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('hands the parser a transparent body with success added as false', async () => {

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
-import { dataPrint, debugPrint } from '../../log/debug_print';
+import { dataPrint, debugPrint, errorPrint } from '../../log/debug_print';
 import { deploy } from '../../config/deploy';
 import { maskHeaders } from '../../log/mask';
 import { VOPENBridge } from './bridge';
@@ -351,10 +351,11 @@ export class VOpenClient {
   private failure<T>(err: unknown): ApiResult<T> {
     const kind = transportKind(err);
     if (kind) return ApiResult.fail<T>(-3, `${isTimeout(kind) ? '请求超时(' : '请求失败('}${kind})`);
-    if (err instanceof FormatException || err instanceof SyntaxError) {
-      return ApiResult.fail<T>(-4, err.message);
-    }
-    if (this.verbose) debugPrint(String(err));
+    // A parser's or decoder's own text ("Unexpected token '<'…", "Invalid radix-10 number…") is
+    // English runtime detail: the log keeps it, the user reads the fixed failure text.
+    if (err instanceof FormatException || err instanceof SyntaxError)
+      errorPrint('gateway reply unreadable', err);
+    else if (this.verbose) debugPrint(String(err));
     return ApiResult.fail<T>(-4, FAILED_TYPE);
   }
 }

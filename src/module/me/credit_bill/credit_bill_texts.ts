@@ -9,8 +9,6 @@ import { currencyFormat } from '../../../widgets/format/x_format';
 // The bill pages write the yen sign U+00A5, not the full-width "￥" of the wallet.
 const YEN = '\u00a5';
 
-const money = (amount: number | null | undefined) => YEN + currencyFormat.format(amount ?? 0);
-
 /** The tabs of the bill list, in order, with the bill kind each one asks for. */
 export const CREDIT_BILL_TABS = [
   { title: '全部账单', kind: 'all' },
@@ -64,9 +62,9 @@ export interface BillRowTexts {
 export function billRowTexts(bill: CreditBillDto): BillRowTexts {
   const label = getStateString(bill);
   return {
-    total: money(bill.totalAmount),
+    total: YEN + currencyFormat.format(bill.totalAmount ?? 0),
     period: (bill.memo ?? '').replaceAll('-', '.'),
-    remaining: money(bill.rfinalAmount),
+    remaining: YEN + currencyFormat.format(bill.rfinalAmount ?? 0),
     // "2023-07-15 00:00:00" shows "07.15 ": the month, the day and the character after it.
     repayDay: (bill.repaymentsTime ?? '').slice(5, 11).replaceAll('-', '.'),
     label,
@@ -114,7 +112,7 @@ export function getNum(text: string | null | undefined): string {
 
 /** The red total after "账单金额：" at the top of the bill detail. */
 export function billDetailTotalText(data: CreditBillQueryResponse | null | undefined): string {
-  return money(data?.payCreditBill?.totalAmount);
+  return YEN + currencyFormat.format(data?.payCreditBill?.totalAmount ?? 0);
 }
 
 export interface BillDetailRowTexts {
@@ -129,9 +127,9 @@ export function billDetailRowTexts(record: CreditBillQueryDto): BillDetailRowTex
   const used = record.useAmount ?? 0;
   const refunded = record.refundAmount ?? 0;
   return {
-    billAmount: money(NumUtil.subtract(used, refunded)),
-    orderAmount: money(used),
-    refundAmount: money(refunded),
+    billAmount: YEN + currencyFormat.format(NumUtil.subtract(used, refunded)),
+    orderAmount: YEN + currencyFormat.format(used),
+    refundAmount: YEN + currencyFormat.format(refunded),
     orderNo: getNum(record.bizNo),
   };
 }
