@@ -54,6 +54,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: kind ? `dist-${kind}` : 'dist',
     emptyOutDir: true,
+    // Pictures stay files the browser fetches and caches on its own, never base64 inside a script
+    // that has to arrive before the first screen can draw.
+    assetsInlineLimit: 0,
     rolldownOptions: { input, treeshake: { manualPureFunctions: PURE_DECLARATIONS } },
   },
   test: {

@@ -50,6 +50,21 @@ describe('RSA block framing', () => {
     expect(ours.equals(theirs)).toBe(true);
   });
 
+  it('encrypts under the key it is given when the salt key changes between calls', () => {
+    const other = generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const otherBody = other.publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+    const openWith = (key: typeof privateKey, cipher: string) =>
+      privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, Buffer.from(cipher, 'base64'))
+        .toString('utf8')
+        .replace(/^\0+/, '');
+    for (const [body, key] of [
+      [keyBody, privateKey],
+      [otherBody, other.privateKey],
+      [keyBody, privateKey],
+    ] as const)
+      expect(openWith(key, RSAEncrypter.encrypt(body, 'ping'))).toBe('ping');
+  });
+
   it('joins the plain outputs of several reply blocks without separator', () => {
     const text = '{"name":"' + '瓷砖'.repeat(30) + '"}';
     const bytes = Buffer.from(text, 'utf8');
@@ -91,6 +106,17 @@ describe('keys no gateway would hand out', () => {
 
 describe('RSAKeyParser', () => {
   const pem = (k: string) => k.trim();
+  const spki = publicKey.export({ type: 'spki', format: 'der' });
+  const spkiPem = (der: Buffer) =>
+    `-----BEGIN PUBLIC KEY-----\n${der.toString('base64')}\n-----END PUBLIC KEY-----`;
+  /** The 1024-bit key's BIT STRING (tag, two length bytes, unused-bits byte) saying one bit is unused. */
+  const withUnusedBits = (der: Buffer) => {
+    const copy = Buffer.from(der);
+    const at = copy.indexOf(Buffer.from([0x03, 0x81, 0x8d, 0x00]));
+    expect(at).toBeGreaterThan(0);
+    copy[at + 3] = 1;
+    return copy;
+  };
   const jwk = privateKey.export({ format: 'jwk' });
   const big = (b64url: string | undefined) =>
     BigInt('0x' + Buffer.from(b64url ?? '', 'base64url').toString('hex'));
@@ -133,6 +159,12 @@ describe('RSAKeyParser', () => {
     ],
     ['bad Base64', '-----BEGIN PUBLIC KEY-----\n@@@@\n-----END PUBLIC KEY-----', FormatException],
     ['DER that is not a SEQUENCE', '-----BEGIN PUBLIC KEY-----\nAgEB\n-----END PUBLIC KEY-----', TypeError],
+    ['a truncated key', spkiPem(spki.subarray(0, spki.length - 10)), TypeError],
+    ['bytes after the key', spkiPem(Buffer.concat([spki, Buffer.from([0])])), TypeError],
+    ['an indefinite length', spkiPem(Buffer.from([0x30, 0x80, 0x02, 0x01, 0x01, 0x00, 0x00])), TypeError],
+    ['a length of five bytes', spkiPem(Buffer.from([0x30, 0x85, 0, 0, 0, 0, 1, 0])), TypeError],
+    ['a key BIT STRING with unused bits', spkiPem(withUnusedBits(spki)), TypeError],
+    ['an empty INTEGER', '-----BEGIN RSA PUBLIC KEY-----\nMAQCAAIA\n-----END RSA PUBLIC KEY-----', TypeError],
   ])('rejects %s', (_n, text, kind) => {
     expect(() => RSAKeyParser.parse(text)).toThrow(kind);
   });

@@ -17,6 +17,16 @@ const MAX_MODULUS_BITS = 4096;
  * would go out readable, and a huge modulus would hold the page for seconds.
  */
 export function publicKeyOf(keyBody: string): RSAPublicKey {
+  // The gateway hands out one key per salt and every call uses it: read it once.
+  if (held?.body === keyBody) return held.key;
+  const key = checkedKey(keyBody);
+  held = { body: keyBody, key };
+  return key;
+}
+
+let held: { body: string; key: RSAPublicKey } | null = null;
+
+function checkedKey(keyBody: string): RSAPublicKey {
   const key = RSAKeyParser.parse(pemPublicKey(keyBody));
   if (!(key instanceof RSAPublicKey)) throw new TypeError('expected an RSA public key');
   const bits = key.modulus > 0n ? key.modulus.toString(2).length : 0;
