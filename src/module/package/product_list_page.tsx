@@ -166,7 +166,7 @@ export function ProductListScreen(props: ProductListProps) {
   );
   return (
     <div className={styles.page} data-page="ProductListPage">
-      {kestilCustomAppBar(title, () => page.close())}
+      {kestilCustomAppBar(page.context, title, () => page.close())}
       {/* Each list tab shown once stays mounted, keeping its rows and scroll position. */}
       {[0, 1].map((i) =>
         page.lists.has(i) ? (
