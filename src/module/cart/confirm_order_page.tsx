@@ -9,8 +9,9 @@ import { Toast } from '../../common/toaster';
 import { appReturnAddress } from '../../config/deploy';
 import {
   ops,
+  openCashier,
   PageController,
-  ScreenBoundary,
+  pushScreen,
   ScreenPage,
   singleFlight,
   usePage,
@@ -21,7 +22,7 @@ import { UserAddressDto, UserVbrkDto } from '../../model/dto/address';
 import type { CartDto, PreviewOrderResponse } from '../../model/dto/trade_cart';
 import { Utils } from '../../utils/utils';
 import { AppIcons, AssetImage } from '../../widgets/app_icons';
-import { CashierSource, openCashier } from '../../widgets/browser/cashier_browser';
+import { CashierSource } from '../../widgets/browser/cashier_browser';
 import { IgnoreOtherFormatter } from '../../widgets/format/ignore_other_formatter';
 import { currencyFormat } from '../../widgets/format/x_format';
 import { showInvalidGoodsSheet } from '../../widgets/invalid_goods_widget';
@@ -307,12 +308,7 @@ function ConfirmView({ page }: { page: ConfirmOrderPage }) {
   const activities = preview.activityList ?? [];
   const invoice = state.invoice;
   return (
-    <ScreenPage
-      pageClass={PAGE_CLASS}
-      title={TITLE}
-      className={styles.page}
-      appBar={{ onBackPress: () => page.back() }}
-    >
+    <ScreenPage className={styles.page} appBar={{ onBackPress: () => page.back() }}>
       <div className={styles.scroll}>
         <AddressRow page={page} address={state.address} />
         <Goods state={state} />
@@ -408,12 +404,9 @@ export function openConfirmOrder(
   items: readonly SubmitItem[],
   preview: PreviewOrderResponse,
 ): Promise<unknown> {
-  const route = { path: '', pageClass: PAGE_CLASS, title: TITLE };
-  return context.navigator.push({
-    element: (
-      <ScreenBoundary route={route}>
-        <ConfirmOrderScreen items={items} preview={preview} app={app} />
-      </ScreenBoundary>
-    ),
-  });
+  return pushScreen(
+    context,
+    { pageClass: PAGE_CLASS, title: TITLE },
+    <ConfirmOrderScreen items={items} preview={preview} app={app} />,
+  );
 }
