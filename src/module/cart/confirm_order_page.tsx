@@ -60,8 +60,6 @@ class ConfirmState {
 
 export class ConfirmOrderPage extends PageController<ConfirmState> {
   readonly note = new TextEditingController();
-  /** Set when the page closes itself; the browser's back is the page's back otherwise. */
-  private leaving = false;
 
   constructor(
     readonly items: readonly SubmitItem[],
@@ -72,18 +70,11 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 
   override onInitialBuild(): void {
-    void this.context.route?.popped.then(() => {
-      if (!this.leaving) this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
-    });
     if (this.state.preview.hasUnableOrderGoods === true) void this.showInvalidGoods();
     else {
       this.structuralData();
       void this.getDefaultAddress();
     }
-  }
-
-  private leave(): void {
-    this.leaving = true;
   }
 
   async showInvalidGoods(): Promise<void> {
@@ -92,7 +83,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     const choice = await showInvalidGoodsSheet(this.context, invalid, lines.length !== invalid.length);
     if (this.disposed) return;
     if (choice === 'back') {
-      this.leave();
       this.context.navigator.pop(true);
     } else this.structuralData();
   }
@@ -151,7 +141,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 
   back(): void {
-    this.leave();
     this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     this.context.navigator.pop();
   }
@@ -182,7 +171,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   });
 
   private toOrders(route: string): void {
-    this.leave();
     this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     void this.context.navigator.pushReplacementNamed(route);
   }
@@ -202,7 +190,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
       return;
     }
     const navigator = this.context.navigator;
-    this.leave();
     navigator.pop(this.state.submitted);
     void openCashier({ navigator, route: navigator.top }, url, CashierSource.checkout);
   }
