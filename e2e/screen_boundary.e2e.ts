@@ -13,16 +13,13 @@ afterAll(() => browser.close());
 describe('the screen boundary', () => {
   it('shows a throwing screen as an error page with a way back, and the app goes on', async () => {
     const { page, context } = await openRoute(browser, '/e2e/throws');
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
     await page.getByRole('button', { name: '出错' }).click();
     const failed = page.locator('[data-page="ThrowingScreen"][data-screen-error="crash"]');
     await failed.waitFor();
-    await page.getByText('订单数据格式错误').waitFor();
+    await failed.getByText('页面出错了').waitFor();
     expect(await failed.getByText('出错的页面').isVisible()).toBe(true);
-    expect(errors.some((e) => e.includes('screen ThrowingScreen failed'))).toBe(true);
+    // The error's own text goes to the debug channel, never onto the page.
+    expect(await page.getByText('订单数据格式错误').count()).toBe(0);
     await shot(page, 'boundary-crash');
 
     await failed.getByRole('alert').getByRole('button', { name: '返回' }).click();
@@ -32,6 +29,23 @@ describe('the screen boundary', () => {
     await page.locator('[data-page="MeScreen"]').waitFor();
     await pushRoute(page, '/citylist');
     await page.locator('.city-list-row').first().waitFor();
+    await context.close();
+  });
+
+  it('shows a pushed screen that throws as its own error page, and keeps the screen below', async () => {
+    const { page, context } = await openRoute(browser, '/e2e/push');
+    await page.getByRole('button', { name: '选择品牌' }).click();
+    const failed = page.locator('[data-page="BrokenPicker"][data-screen-error="crash"]');
+    await failed.getByText('页面出错了').waitFor();
+    expect(await failed.getByRole('heading', { name: '选择品牌' }).isVisible()).toBe(true);
+    expect(await page.getByText('品牌数据格式错误').count()).toBe(0);
+    await shot(page, 'boundary-pushed-crash');
+    await failed.getByRole('alert').getByRole('button', { name: '返回' }).click();
+    await failed.waitFor({ state: 'detached' });
+    // The opener is still there and heard the close, with no value.
+    const opener = page.locator('[data-page="PushOpener"]');
+    await opener.locator('output', { hasText: 'null' }).waitFor();
+    await opener.getByRole('button', { name: '选择品牌' }).waitFor();
     await context.close();
   });
 

@@ -11,7 +11,7 @@ import { KestilStore, StoreProvider } from '../../src/common/kstore';
 import { NavObserver } from '../../src/common/nav_observer';
 import { Navigator } from '../../src/common/navigator/navigator';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
-import { lazyScreen, routeRow, ScreenPage } from '../../src/kit';
+import { lazyScreen, openCashier, pushScreen, routeRow, ScreenPage } from '../../src/kit';
 import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
 import SampleOrdersScreen, { type SampleOrdersParams } from '../../src/test/sample_orders_page';
 import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
@@ -19,7 +19,6 @@ import SuitConfirmScreen from '../../src/test/suit_confirm_page';
 import SuitKitScreen from '../../src/test/suit_kit_page';
 import { signInAs } from '../../src/test/sign_in';
 import { VOpen } from '../../src/vopen';
-import { openCashier } from '../../src/widgets/browser/cashier_browser';
 import { useViewContext } from '../../src/common/navigator/navigator_view';
 
 function ThrowingScreen() {
@@ -30,6 +29,30 @@ function ThrowingScreen() {
       <button type="button" onClick={() => setBroken(true)}>
         出错
       </button>
+    </ScreenPage>
+  );
+}
+
+/** Opens, as a picker is opened, a screen that throws at once; shows what it popped. */
+function PushOpener() {
+  const context = useViewContext();
+  const [popped, setPopped] = useState('');
+  const Broken = () => {
+    throw new Error('品牌数据格式错误');
+  };
+  return (
+    <ScreenPage>
+      <button
+        type="button"
+        onClick={() =>
+          void pushScreen(context, { pageClass: 'BrokenPicker', title: '选择品牌' }, <Broken />).then((v) =>
+            setPopped(JSON.stringify(v ?? null)),
+          )
+        }
+      >
+        选择品牌
+      </button>
+      <output>{popped}</output>
     </ScreenPage>
   );
 }
@@ -64,6 +87,7 @@ const E2E_ROWS = [
     screen: CashierOpener,
   }),
   routeRow({ path: '/e2e/throws', pageClass: 'ThrowingScreen', title: '出错的页面', screen: ThrowingScreen }),
+  routeRow({ path: '/e2e/push', pageClass: 'PushOpener', title: '选品', screen: PushOpener }),
   routeRow({
     path: '/e2e/lazy',
     pageClass: 'LazyProbeScreen',

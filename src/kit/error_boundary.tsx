@@ -1,6 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useViewContext } from '../common/navigator/navigator_view';
+import { debugPrint } from '../log/debug_print';
 import { kestilNormalAppBar } from '../widgets/app_bar';
 import styles from './kit.module.css';
 
@@ -26,18 +27,21 @@ function isLoadError(error: unknown): boolean {
   return error instanceof Error && error.name === 'ScreenLoadError';
 }
 
-function FailedScreen({ title, pageClass, error, retry }: Shown & { error: unknown; retry: () => void }) {
+function FailedScreen({
+  title,
+  pageClass,
+  loadFailed,
+  retry,
+}: Shown & { loadFailed: boolean; retry: () => void }) {
   const context = useViewContext();
   const canPop = context.navigator.canPop();
-  const loadFailed = isLoadError(error);
   return (
     <div className={styles.page} data-page={pageClass} data-screen-error={loadFailed ? 'load' : 'crash'}>
       {kestilNormalAppBar(context, title, { showLeading: canPop })}
       <div className={styles.center} role="alert">
         <div className={styles.failTitle}>{loadFailed ? '页面加载失败' : '页面出错了'}</div>
-        <div className={styles.failText}>
-          {loadFailed ? '请检查网络后重试' : error instanceof Error ? error.message : String(error)}
-        </div>
+        {/* The error's own text is for developers: it goes to the debug channel only. */}
+        <div className={styles.failText}>{loadFailed ? '请检查网络后重试' : '请稍后重试，或返回上一页'}</div>
         <div className={styles.failActions}>
           <Button size="small" color="primary" onClick={retry}>
             重试
@@ -79,7 +83,8 @@ export class ScreenBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`screen ${this.props.route.pageClass} failed`, error, info.componentStack);
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    debugPrint(`screen ${this.props.route.pageClass} failed: ${text}${info.componentStack ?? ''}`);
   }
 
   private readonly retry = () =>
@@ -92,7 +97,7 @@ export class ScreenBoundary extends Component<
         <FailedScreen
           title={this.props.route.title}
           pageClass={this.props.route.pageClass}
-          error={error}
+          loadFailed={isLoadError(error)}
           retry={this.retry}
         />
       );

@@ -2,10 +2,19 @@
  * The screen kit: what every screen under src/module/ is written with. See the README's
  * "Adding a screen" for a complete screen in this form.
  */
-export { buildScreen, lazyScreen, QueryReader, routeRow, ScreenLoadError, useScreenRoute } from './route_row';
+export {
+  buildScreen,
+  lazyScreen,
+  pushScreen,
+  QueryReader,
+  routeRow,
+  ScreenLoadError,
+  useScreenRoute,
+} from './route_row';
 export type {
   NoParams,
   PlainRouteRowSpec,
+  PushedScreen,
   RouteRow,
   RouteRowSpec,
   Screen,
@@ -42,3 +51,4 @@ export { checkInOrder, submitForm, useControllerText, useTextController, type Ch
 export { isSignedIn, useSignedIn } from './session';
 export { ScreenBoundary, ScreenLoading } from './error_boundary';
 export { ScreenPage, type ScreenPageProps } from './screen_page';
+export { openCashier } from './cashier';

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MYRouteSettings, Navigator } from '../common/navigator/navigator';
 import { NavigatorView } from '../common/navigator/navigator_view';
-import { buildScreen, lazyScreen, QueryReader, routeRow, type ScreenProps } from './route_row';
+import { setDebugPrint } from '../log/debug_print';
+import { ScreenPage } from './screen_page';
+import { buildScreen, lazyScreen, pushScreen, QueryReader, routeRow, type ScreenProps } from './route_row';
 
 function OrderScreen({ params, route }: ScreenProps<{ id: string }>) {
   return (
@@ -14,7 +16,7 @@ function OrderScreen({ params, route }: ScreenProps<{ id: string }>) {
 
 function mount(row: ReturnType<typeof routeRow<{ id: string }>>) {
   const nav = new Navigator((s) => ({
-    element: buildScreen(row, { id: 'SO1' }, () => null),
+    element: buildScreen(row, { id: 'SO1' }),
     settings: MYRouteSettings.from(s),
   }));
   void nav.push({ name: '/home', element: <div>home</div> });
@@ -59,6 +61,72 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('OrderDetail SO1')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
     error.mockRestore();
+  });
+});
+
+describe('a pushed screen', () => {
+  function Broken(): never {
+    throw new Error('订单数据格式错误');
+  }
+
+  it.each([
+    ['throws while rendering', <Broken key="b" />, '页面出错了'],
+    [
+      'cannot load its code',
+      (() => {
+        const Lazy = lazyScreen<typeof Broken>(() => Promise.reject(new TypeError('Failed to fetch')));
+        return <Lazy key="l" />;
+      })(),
+      '页面加载失败',
+    ],
+  ])('that %s shows its own page in its frame and keeps the screen below', async (_, element, text) => {
+    const lines: string[] = [];
+    const previous = setDebugPrint((l) => lines.push(l));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = new Navigator(() => ({ element: null, settings: new MYRouteSettings(null) }));
+    void nav.push({ name: '/home', element: <div>home</div> });
+    render(<NavigatorView navigator={nav} />);
+    act(
+      () =>
+        void pushScreen(
+          { navigator: nav, route: nav.top },
+          { pageClass: 'Picker', title: '选择品牌' },
+          element,
+        ),
+    );
+    const page = (await screen.findByText(text)).closest('[data-page]');
+    expect(page).toHaveAttribute('data-page', 'Picker');
+    expect(screen.getByRole('heading', { name: '选择品牌' })).toBeInTheDocument();
+    // The error's text is for the debug channel, never the page.
+    expect(screen.queryByText('订单数据格式错误')).toBeNull();
+    if (text === '页面出错了') expect(lines.some((l) => l.includes('订单数据格式错误'))).toBe(true);
+    // Its own way back, in the page under the alert, closes it onto the screen below.
+    await userEvent
+      .setup({ pointerEventsCheck: 0 })
+      .click(within(screen.getByRole('alert')).getByRole('button', { name: '返回' }));
+    expect(screen.getByText('home')).toBeVisible();
+    error.mockRestore();
+    setDebugPrint(previous);
+  });
+
+  it('gives its screen the title and class name once, for the frame to show', async () => {
+    const nav = new Navigator(() => ({ element: null, settings: new MYRouteSettings(null) }));
+    void nav.push({ name: '/home', element: <div>home</div> });
+    render(<NavigatorView navigator={nav} />);
+    const picked = pushScreen<string>(
+      { navigator: nav, route: nav.top },
+      { pageClass: 'BrandListPage', title: '选择品牌' },
+      <ScreenPage>
+        <button type="button" onClick={() => nav.pop('品牌A')}>
+          确认选择
+        </button>
+      </ScreenPage>,
+    );
+    const heading = await screen.findByRole('heading', { name: '选择品牌' });
+    expect(heading.closest('[data-page]')).toHaveAttribute('data-page', 'BrandListPage');
+    expect(nav.top?.settings.pageClass).toBe('BrandListPage');
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button', { name: '确认选择' }));
+    await expect(picked).resolves.toBe('品牌A');
   });
 });
 

@@ -1,4 +1,6 @@
 import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import { MYRouteSettings } from '../common/navigator/navigator';
+import type { ViewContext } from '../common/navigator/navigator_view';
 import { ScreenBoundary, ScreenLoading } from './error_boundary';
 
 /** Reads a route's query (percent-decoded) and its in-memory arguments, as the route table says. */
@@ -50,8 +52,7 @@ export type Screen<P = NoParams> = ComponentType<ScreenProps<P>>;
 /** One row of the route table: the path, the screen's class name and title, its parameters' reader and its screen. */
 export interface RouteRow<P = unknown> extends ScreenRoute {
   readonly params: (q: QueryReader) => P;
-  /** Null while the feature has not landed: a placeholder page stands in. */
-  readonly screen: Screen<P> | null;
+  readonly screen: Screen<P>;
   /** Nobody signed in: the route opens the login page instead. */
   readonly signedIn: boolean;
 }
@@ -67,13 +68,13 @@ interface RowBase {
 /** A row whose screen takes parameters: exactly what `params` reads. */
 export interface RouteRowSpec<P> extends RowBase {
   params: (q: QueryReader) => P;
-  screen?: Screen<P>;
+  screen: Screen<P>;
 }
 
 /** A row whose screen takes none. */
 export interface PlainRouteRowSpec extends RowBase {
   params?: undefined;
-  screen?: Screen<NoParams>;
+  screen: Screen<NoParams>;
 }
 
 /**
@@ -88,7 +89,7 @@ export function routeRow<P>(spec: RouteRowSpec<P> | PlainRouteRowSpec): RouteRow
     pageClass: spec.pageClass,
     title: spec.title,
     params: spec.params ?? (() => ({}) as P),
-    screen: (spec.screen as Screen<P> | undefined) ?? null,
+    screen: spec.screen as Screen<P>,
     signedIn: spec.signedIn ?? false,
   };
 }
@@ -102,27 +103,30 @@ export class ScreenLoadError extends Error {
 }
 
 /**
- * A screen whose code loads when its route is first opened. While it loads the screen's frame
- * shows a loading state; a failed load is reported to the screen's boundary, and the boundary's
- * retry fetches it again (a failed fetch is not remembered).
+ * A screen whose code loads when it is first opened, by its route or by `pushScreen`. While it
+ * loads the screen's frame shows a loading state; a failed load is reported to the screen's
+ * boundary, and the boundary's retry fetches it again (a failed fetch is not remembered).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screen's own props type is kept
 export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
-  let current: ComponentType<ScreenProps<unknown>> | null = null;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props pass through
+  type Props = any;
+  let current: ComponentType<Props> | null = null;
   const fresh = () =>
     lazy(() =>
       load().then(
-        (m) => ({ default: m.default as ComponentType<ScreenProps<unknown>> }),
+        (m) => ({ default: m.default as ComponentType<Props> }),
         (err: unknown) => {
           current = null;
           throw new ScreenLoadError(err);
         },
       ),
     );
-  function LazyScreen(props: ScreenProps<unknown>) {
+  function LazyScreen(props: Props) {
+    const route = useScreenRoute();
     const Loaded = (current ??= fresh());
     return (
-      <Suspense fallback={<ScreenLoading title={props.route.title} pageClass={props.route.pageClass} />}>
+      <Suspense fallback={<ScreenLoading title={route?.title ?? ''} pageClass={route?.pageClass ?? ''} />}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -137,15 +141,41 @@ export function useScreenRoute(): ScreenRoute | null {
   return useContext(RouteRowContext);
 }
 
-/** The built screen of a row: inside its boundary, with its row at hand for the frame. */
-export function buildScreen<P>(row: RouteRow<P>, params: P, fallback: () => ReactNode): ReactNode {
-  const route: ScreenRoute = { path: row.path, pageClass: row.pageClass, title: row.title };
-  const Screen = row.screen;
+/** A screen's frame: its row at hand (title and class name) and its own error boundary. */
+function framed(route: ScreenRoute, screen: ReactNode): ReactNode {
   return (
     <RouteRowContext.Provider value={route}>
-      <ScreenBoundary route={route}>
-        {Screen ? <Screen params={params} route={route} /> : fallback()}
-      </ScreenBoundary>
+      <ScreenBoundary route={route}>{screen}</ScreenBoundary>
     </RouteRowContext.Provider>
   );
+}
+
+/** The built screen of a row. */
+export function buildScreen<P>(row: RouteRow<P>, params: P): ReactNode {
+  const route: ScreenRoute = { path: row.path, pageClass: row.pageClass, title: row.title };
+  const Screen = row.screen;
+  return framed(route, <Screen params={params} route={route} />);
+}
+
+/** What a pushed screen is called: its class name and the title its frame shows. */
+export interface PushedScreen {
+  readonly pageClass: string;
+  readonly title: string;
+}
+
+/**
+ * Opens a screen that takes in-memory values no route name can carry (a picker, an editor, a
+ * payment page) over `context`'s navigator. Like a routed one it has its row at hand and its own
+ * error boundary, so a screen that throws shows its error page and the screen below stays. The
+ * promise completes with the value the screen pops with, by its back control or the system back.
+ */
+export function pushScreen<T = unknown>(
+  context: ViewContext,
+  screen: PushedScreen,
+  element: ReactNode,
+): Promise<T | undefined> {
+  const settings = new MYRouteSettings(null);
+  settings.pageClass = screen.pageClass;
+  const route: ScreenRoute = { path: '', pageClass: screen.pageClass, title: screen.title };
+  return context.navigator.push<T>({ settings, element: framed(route, element) });
 }

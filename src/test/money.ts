@@ -26,9 +26,13 @@ export function heldBalances(gw: FakeGateway, userId: number): { kaidou: number;
 
 /** The cashier on top of the stack: its payment address and source, or null. */
 export function cashierOnTop(nav: Navigator): { url: string; source: number } | null {
-  const props = (nav.top?.element as ReactElement<{ url?: unknown; source?: unknown }> | null | undefined)
-    ?.props;
-  return props && typeof props.url === 'string' && typeof props.source === 'number'
-    ? { url: props.url, source: props.source }
-    : null;
+  if (nav.top?.settings.pageClass !== 'Browser') return null;
+  // The pushed element is the screen's frame; the cashier sits inside it.
+  let node = nav.top.element as ReactElement<{ url?: unknown; source?: unknown; children?: unknown }> | null;
+  while (node && typeof node === 'object' && 'props' in node) {
+    const { url, source, children } = node.props;
+    if (typeof url === 'string' && typeof source === 'number') return { url, source };
+    node = children as typeof node;
+  }
+  return null;
 }

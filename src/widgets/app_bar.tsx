@@ -1,5 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import backArrow from '../assets/images/ic_nav_back.png';
 import searchIcon from '../assets/images/ic_search.png';
 import type { ViewContext } from '../common/navigator/navigator_view';
@@ -33,6 +33,23 @@ function backButton(onTap: () => void, icon: ReactNode, background?: string): Re
   );
 }
 
+/**
+ * Makes the bar's own back the system back of its route too, so that the browser's back or a
+ * phone's gesture leaves with the same value and follow-up.
+ */
+function SystemBack({ context, run }: { context: ViewContext; run: () => void }) {
+  const { navigator, route } = context;
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return navigator.setBackAction(route, () => latest.current());
+  }, [navigator, route]);
+  return null;
+}
+
 const navBackIcon = <AssetImage src={backArrow} width={24} height={24} />;
 
 /** The app's standard bar: centred title, back arrow that pops the current route. */
@@ -50,16 +67,18 @@ export function kestilNormalAppBar(context: ViewContext, title: string, o: AppBa
         {o.actions != null && <div className={styles.actions}>{o.actions}</div>}
       </div>
       {o.bottom}
+      {o.onBackPress && showLeading && <SystemBack context={context} run={o.onBackPress} />}
     </header>
   );
 }
 
 /** A bar around the caller's own title, with a chevron that runs `onBack`. */
-export function kestilCustomAppBar(title: ReactNode, onBack: () => void): ReactNode {
+export function kestilCustomAppBar(context: ViewContext, title: ReactNode, onBack: () => void): ReactNode {
   return (
     <header className={styles.rowBar}>
       {backButton(onBack, <LeftOutline fontSize={22} color={KColors.title} />)}
       <div className={styles.customTitle}>{title}</div>
+      <SystemBack context={context} run={onBack} />
     </header>
   );
 }

@@ -153,6 +153,74 @@ describe('navigator', () => {
   });
 });
 
+describe('navigator and the browser history', () => {
+  /** Resolves on the next popstate: the step back, ours or the user's, has landed. */
+  const landed = () =>
+    new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+  /** Past the end of the tick, where the binding writes its steps. */
+  const tick = () => Promise.resolve();
+
+  it.each([
+    ['two pages', ['/login', '/register']],
+    ['a page and the dialog over it', ['/order_detail?id=7', null]],
+    ['three pages', ['/a', '/b', '/c']],
+  ])(
+    'closing %s in one tick leaves one step per entry: each user back closes one screen',
+    async (_, names) => {
+      const { n } = nav();
+      const unbind = n.bindHistory(window);
+      void n.pushNamed('/home');
+      void n.pushNamed('/order?type=1');
+      for (const name of names)
+        void (name === null ? n.push({ kind: 'modal', element: null }) : n.pushNamed(name));
+      await tick();
+      const steps = window.history.length;
+      const back = landed();
+      for (let i = 0; i < names.length; i++) n.pop();
+      await back;
+      expect(n.stack.map((e) => e.name)).toEqual(['/home', '/order?type=1']);
+      // The user's next back closes the order list, not nothing.
+      const user = landed();
+      window.history.back();
+      await user;
+      expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+      expect(window.history.length).toBe(steps);
+      unbind();
+    },
+  );
+
+  it("runs the top screen's own back action on the system back, and writes a step back when it stays", async () => {
+    const { n } = nav();
+    const unbind = n.bindHistory(window);
+    void n.pushNamed('/home');
+    const cashier = n.pushNamed('/cashier');
+    let stay = true;
+    n.setBackAction(n.top!, () => {
+      if (stay) return;
+      void n.pushReplacementNamed('/order?type=2');
+    });
+    await tick();
+    let user = landed();
+    window.history.back();
+    await user;
+    await tick();
+    // The action kept the page: the step it took is written again, so a later back still works.
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/cashier']);
+    stay = false;
+    user = landed();
+    window.history.back();
+    await user;
+    await cashier;
+    await tick();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/order?type=2']);
+    user = landed();
+    window.history.back();
+    await user;
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    unbind();
+  });
+});
+
 describe('route names', () => {
   it.each([
     ['/goods_detail?id=12&type=1', '', '/goods_detail', { id: '12', type: '1' }],

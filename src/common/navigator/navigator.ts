@@ -56,6 +56,7 @@ export class Navigator {
   private readonly observers: RouteObserver[] = [];
   private _version = 0;
   private history: HistoryBinding | null = null;
+  private readonly backActions = new Map<number, () => void>();
 
   constructor(private readonly generate: RouteGenerator) {}
 
@@ -82,6 +83,7 @@ export class Navigator {
 
   private changed(): void {
     this._version += 1;
+    this.history?.schedule();
     for (const l of [...this.listeners]) l();
   }
 
@@ -106,7 +108,6 @@ export class Navigator {
     const entry = this.make(spec);
     const previous = this.top;
     this.entries.push(entry);
-    if (this.entries.length > 1) this.history?.pushed();
     this.changed();
     for (const o of this.observers) o.didPush(entry, previous);
     return entry.popped as Promise<T | undefined>;
@@ -120,6 +121,7 @@ export class Navigator {
   /** Replaces the top route without telling the observers of a pop. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const old = this.entries.pop();
+    if (old) this.backActions.delete(old.id);
     const { element, settings } = this.generate(MYRouteSettings.from({ name, args }));
     const entry = this.make({ name, settings, element });
     const previous = this.top;
@@ -137,7 +139,7 @@ export class Navigator {
   /** Pops the top entry with `value`; the last route is never popped. */
   pop(value?: unknown): boolean {
     if (!this.canPop()) return false;
-    this.popEntry(this.entries.length - 1, value, true);
+    this.popEntry(this.entries.length - 1, value);
     return true;
   }
 
@@ -153,27 +155,42 @@ export class Navigator {
     if (entry.kind === 'modal' && !alone) {
       let end = at + 1;
       while (this.entries[end]?.kind === 'modal') end++;
-      for (let i = end - 1; i > at; i--) this.popEntry(i, undefined, true);
+      for (let i = end - 1; i > at; i--) this.popEntry(i, undefined);
     }
-    this.popEntry(at, value, true);
+    this.popEntry(at, value);
     return true;
   }
 
-  private popEntry(at: number, value: unknown, syncHistory: boolean): void {
+  private popEntry(at: number, value: unknown): void {
     const [entry] = this.entries.splice(at, 1);
     if (!entry) return;
-    if (syncHistory) this.history?.popped();
+    this.backActions.delete(entry.id);
     this.changed();
     const previous = this.top;
     if (at === this.entries.length) for (const o of this.observers) o.didPop(entry, previous);
     entry.resolve(value);
   }
 
-  /** The browser's back button. Returns false when nothing could be popped. */
+  /**
+   * The system back (the browser's back, a phone's back gesture): the top entry's own back
+   * action when its screen gave one, so that it leaves with the same value and follow-up as by
+   * its back control; else a pop without a value. Returns false when nothing could be popped.
+   */
   back(): boolean {
-    if (!this.canPop()) return false;
-    this.popEntry(this.entries.length - 1, undefined, false);
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    const action = this.backActions.get(top.id);
+    if (action) action();
+    else this.popEntry(this.entries.length - 1, undefined);
     return true;
+  }
+
+  /** Gives `entry` the back action the system back runs while it is on top; returns the undo. */
+  setBackAction(entry: RouteEntry, action: () => void): () => void {
+    this.backActions.set(entry.id, action);
+    return () => {
+      if (this.backActions.get(entry.id) === action) this.backActions.delete(entry.id);
+    };
   }
 
   bindHistory(win: Window): () => void {
@@ -187,25 +204,35 @@ export class Navigator {
 }
 
 interface NavigationLike {
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 
 /**
- * Keeps one browser history step per pushed entry, so the back button pops the top entry.
- * A back completes later: a push made while one is on its way is written once it has landed
- * (else the late back would undo the new step and the next back leave the app), and a pop of a
- * step not written yet only cancels that write.
+ * Keeps one browser history step per entry above the first, so that every back press closes
+ * exactly one screen. The stack is compared with the written steps once per tick: any number of
+ * closes in one tick make a single step back (separate backs issued at once land on one entry and
+ * bring one popstate), a close and an open in the same tick reuse the step, and nothing more is
+ * written until a step back of ours has landed.
  */
 class HistoryBinding {
-  private pendingBacks = 0;
-  private unwritten = 0;
+  /** Steps of ours above the history entry the binding started on. */
+  private written = 0;
+  /** Where a step back of ours, still on its way, lands. */
+  private landing: number | null = null;
+  private scheduled = false;
+  private bound = true;
   private readonly onPop = () => {
-    if (this.pendingBacks > 0) {
-      this.pendingBacks -= 1;
-      if (this.pendingBacks === 0) this.writeUnwritten();
-      return;
+    if (this.landing !== null) {
+      this.written = this.landing;
+      this.landing = null;
+    } else {
+      // The user stepped back over one of our steps: the top screen goes back its own way.
+      this.written -= 1;
+      this.nav.back();
     }
-    if (!this.nav.back()) this.win.history.pushState({ kestil: true }, '');
+    this.schedule();
   };
 
   constructor(
@@ -213,34 +240,44 @@ class HistoryBinding {
     private readonly nav: Navigator,
   ) {
     win.addEventListener('popstate', this.onPop);
+    this.schedule();
   }
 
-  private writeUnwritten(): void {
-    for (; this.unwritten > 0; this.unwritten -= 1) this.win.history.pushState({ kestil: true }, '');
+  schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.sync();
+    });
   }
 
-  pushed(): void {
-    if (this.pendingBacks > 0) this.unwritten += 1;
-    else this.win.history.pushState({ kestil: true }, '');
+  private sync(): void {
+    if (!this.bound || this.landing !== null) return;
+    const wanted = Math.max(0, this.nav.stack.length - 1);
+    for (; this.written < wanted; this.written += 1) this.win.history.pushState({ kestil: true }, '');
+    if (this.written > wanted) this.stepBack(this.written - wanted, wanted);
   }
 
-  popped(): void {
-    if (this.unwritten > 0) {
-      this.unwritten -= 1;
-      return;
-    }
-    this.pendingBacks += 1;
-    // history.back() would step back in an in-app browser's frame when that frame navigated last,
-    // and the app's own step (and its popstate) would never come; the Navigation API steps this
-    // window's entries only.
+  private stepBack(steps: number, landing: number): void {
+    this.landing = landing;
+    // history.go() would step back in an in-app browser's frame when that frame navigated last,
+    // and the app's own steps (and their popstate) would never come; the Navigation API steps
+    // this window's entries only.
     const nav = (this.win as unknown as { navigation?: NavigationLike }).navigation;
-    if (!nav) return this.win.history.back();
-    const step = nav.back();
-    step.committed.catch(() => undefined);
+    const at = nav?.currentEntry ? nav.currentEntry.index - steps : -1;
+    const target = at >= 0 ? nav?.entries()[at] : undefined;
+    if (!nav || !target) return this.win.history.go(-steps);
+    const step = nav.traverseTo(target.key);
+    step.committed.catch(() => {
+      // Refused (the document is going away): nothing lands, so nothing waits for it.
+      if (this.landing === landing) this.landing = null;
+    });
     step.finished.catch(() => undefined);
   }
 
   unbind(): void {
+    this.bound = false;
     this.win.removeEventListener('popstate', this.onPop);
   }
 }

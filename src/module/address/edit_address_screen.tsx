@@ -8,7 +8,7 @@ import { Toast } from '../../common/toaster';
 import {
   ops,
   PageController,
-  ScreenBoundary,
+  pushScreen,
   ScreenPage,
   singleFlight,
   submitForm,
@@ -128,11 +128,7 @@ function label(text: string) {
 function EditAddressView({ page }: { page: EditAddressPage }) {
   const state = usePageState(page);
   return (
-    <ScreenPage
-      pageClass="EditAddressScreen"
-      title={page.isEdit ? '编辑收货信息' : '新增收货信息'}
-      className={styles.page}
-    >
+    <ScreenPage className={styles.page}>
       <div className={styles.form}>
         <TextInputCell leading={label('收货人')} hint="请输入收货人姓名" controller={page.name} />
         <TextInputCell
@@ -175,12 +171,9 @@ function EditAddressScreen({ address, isEdit }: { address: UserAddressDto | null
 /** Opens the editor for `address` (null: a new one); true after a save or a delete. */
 export function openAddressEditor(context: ViewContext, address: UserAddressDto | null): Promise<unknown> {
   const isEdit = address !== null;
-  const route = { path: '', pageClass: 'EditAddressScreen', title: isEdit ? '编辑收货信息' : '新增收货信息' };
-  return context.navigator.push({
-    element: (
-      <ScreenBoundary route={route}>
-        <EditAddressScreen address={address} isEdit={isEdit} />
-      </ScreenBoundary>
-    ),
-  });
+  return pushScreen(
+    context,
+    { pageClass: 'EditAddressScreen', title: isEdit ? '编辑收货信息' : '新增收货信息' },
+    <EditAddressScreen address={address} isEdit={isEdit} />,
+  );
 }

@@ -53,9 +53,6 @@ export interface CartParams {
 
 /** The cart: lines by seller, their marks and quantities, and the settle bar. */
 export class CartPage extends PageController<CartState> {
-  /** Set when the page closes itself, so that the browser's back is told apart. */
-  private leaving = false;
-
   constructor(
     readonly isRoot: boolean,
     private readonly app: KestilStore<AppState>,
@@ -73,12 +70,6 @@ export class CartPage extends PageController<CartState> {
     if (isSignedIn()) void this.getCartData(true);
     // Every app action (sign-in and out, city, a cart refresh, member updates) reloads quietly.
     this.own(this.app.subscribe(() => this.setTimeout(() => void this.getCartData(false), 0)));
-    const route = this.context.route;
-    if (!this.isRoot && route) {
-      void route.popped.then(() => {
-        if (!this.leaving) this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
-      });
-    }
   }
 
   async getCartData(loading = true): Promise<void> {
@@ -104,9 +95,8 @@ export class CartPage extends PageController<CartState> {
     }
   }
 
-  /** Back from a pushed cart: every other cart hears of it. */
+  /** Back from a pushed cart, by its back control or the system back: every other cart hears of it. */
   refreshCart(): void {
-    this.leaving = true;
     this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
     this.context.navigator.pop();
   }

@@ -9,8 +9,9 @@ import { Toast } from '../../common/toaster';
 import { appReturnAddress } from '../../config/deploy';
 import {
   ops,
+  openCashier,
   PageController,
-  ScreenBoundary,
+  pushScreen,
   ScreenPage,
   singleFlight,
   usePage,
@@ -21,7 +22,7 @@ import { UserAddressDto, UserVbrkDto } from '../../model/dto/address';
 import type { CartDto, PreviewOrderResponse } from '../../model/dto/trade_cart';
 import { Utils } from '../../utils/utils';
 import { AppIcons, AssetImage } from '../../widgets/app_icons';
-import { CashierSource, openCashier } from '../../widgets/browser/cashier_browser';
+import { CashierSource } from '../../widgets/browser/cashier_browser';
 import { IgnoreOtherFormatter } from '../../widgets/format/ignore_other_formatter';
 import { currencyFormat } from '../../widgets/format/x_format';
 import { showInvalidGoodsSheet } from '../../widgets/invalid_goods_widget';
@@ -59,8 +60,6 @@ class ConfirmState {
 
 export class ConfirmOrderPage extends PageController<ConfirmState> {
   readonly note = new TextEditingController();
-  /** Set when the page closes itself; the browser's back is the page's back otherwise. */
-  private leaving = false;
 
   constructor(
     readonly items: readonly SubmitItem[],
@@ -71,18 +70,11 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 
   override onInitialBuild(): void {
-    void this.context.route?.popped.then(() => {
-      if (!this.leaving) this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
-    });
     if (this.state.preview.hasUnableOrderGoods === true) void this.showInvalidGoods();
     else {
       this.structuralData();
       void this.getDefaultAddress();
     }
-  }
-
-  private leave(): void {
-    this.leaving = true;
   }
 
   async showInvalidGoods(): Promise<void> {
@@ -91,7 +83,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     const choice = await showInvalidGoodsSheet(this.context, invalid, lines.length !== invalid.length);
     if (this.disposed) return;
     if (choice === 'back') {
-      this.leave();
       this.context.navigator.pop(true);
     } else this.structuralData();
   }
@@ -150,7 +141,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 
   back(): void {
-    this.leave();
     this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     this.context.navigator.pop();
   }
@@ -181,7 +171,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   });
 
   private toOrders(route: string): void {
-    this.leave();
     this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     void this.context.navigator.pushReplacementNamed(route);
   }
@@ -201,7 +190,6 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
       return;
     }
     const navigator = this.context.navigator;
-    this.leave();
     navigator.pop(this.state.submitted);
     void openCashier({ navigator, route: navigator.top }, url, CashierSource.checkout);
   }
@@ -307,12 +295,7 @@ function ConfirmView({ page }: { page: ConfirmOrderPage }) {
   const activities = preview.activityList ?? [];
   const invoice = state.invoice;
   return (
-    <ScreenPage
-      pageClass={PAGE_CLASS}
-      title={TITLE}
-      className={styles.page}
-      appBar={{ onBackPress: () => page.back() }}
-    >
+    <ScreenPage className={styles.page} appBar={{ onBackPress: () => page.back() }}>
       <div className={styles.scroll}>
         <AddressRow page={page} address={state.address} />
         <Goods state={state} />
@@ -413,12 +396,9 @@ export function openConfirmOrder(
   items: readonly SubmitItem[],
   preview: PreviewOrderResponse,
 ): Promise<unknown> {
-  const route = { path: '', pageClass: PAGE_CLASS, title: TITLE };
-  return context.navigator.push({
-    element: (
-      <ScreenBoundary route={route}>
-        <ConfirmOrderScreen items={items} preview={preview} app={app} />
-      </ScreenBoundary>
-    ),
-  });
+  return pushScreen(
+    context,
+    { pageClass: PAGE_CLASS, title: TITLE },
+    <ConfirmOrderScreen items={items} preview={preview} app={app} />,
+  );
 }

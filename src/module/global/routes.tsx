@@ -7,7 +7,6 @@ import { buildScreen, lazyScreen, QueryReader, routeRow, type RouteRow } from '.
 import { NotFoundPage } from '../404/not_found_page';
 // The tab shell loads with the first chunk: it is the screen every start-up opens.
 import MainPage from '../main_page/main_page';
-import { PlaceholderPage } from './placeholder_page';
 
 /** "Integer": decimal digits, "0" when absent, null when it is not a number. */
 export function intParam(
@@ -28,8 +27,8 @@ function hotWordsOf(args: unknown): { word: string | null }[] {
   });
 }
 
-// In the order of comparison; the first equal path wins. A feature replaces its placeholder
-// by giving its row `screen: lazyScreen(() => import('../feature/its_page'))`.
+// In the order of comparison; the first equal path wins. Every row has its screen, most as
+// `lazyScreen(() => import('../feature/its_page'))`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row checks its own screen against its reader
 export type AnyRow = RouteRow<any>;
 
@@ -326,9 +325,7 @@ export function routeGeneratorOf(rows: readonly AnyRow[]): RouteGenerator {
     }
     settings.pageClass = row.pageClass;
     return {
-      element: buildScreen(row, params, () => (
-        <PlaceholderPage pageClass={row.pageClass} title={row.title} />
-      )),
+      element: buildScreen(row, params),
       settings,
     };
   };

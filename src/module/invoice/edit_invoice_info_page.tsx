@@ -7,7 +7,7 @@ import { Toast } from '../../common/toaster';
 import {
   ops,
   PageController,
-  ScreenBoundary,
+  pushScreen,
   ScreenPage,
   singleFlight,
   submitForm,
@@ -197,11 +197,7 @@ function EditInvoiceView({ page }: { page: EditInvoicePage }) {
   const state = usePageState(page);
   const vat = state.receiptType === 1;
   return (
-    <ScreenPage
-      pageClass="EditInvoiceInfoPage"
-      title={page.isEdit ? '开票信息修改' : '新增开票信息'}
-      className={styles.page}
-    >
+    <ScreenPage className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.types}>
           <span className={styles.typeLabel}>发票类型:</span>
@@ -267,16 +263,9 @@ function EditInvoiceScreen({ title, isEdit }: { title: UserVbrkDto | null; isEdi
 /** Opens the editor for `title` (null: a new one); true after a save or a delete. */
 export function openInvoiceEditor(context: ViewContext, title: UserVbrkDto | null): Promise<unknown> {
   const isEdit = title !== null;
-  const route = {
-    path: '',
-    pageClass: 'EditInvoiceInfoPage',
-    title: isEdit ? '开票信息修改' : '新增开票信息',
-  };
-  return context.navigator.push({
-    element: (
-      <ScreenBoundary route={route}>
-        <EditInvoiceScreen title={title} isEdit={isEdit} />
-      </ScreenBoundary>
-    ),
-  });
+  return pushScreen(
+    context,
+    { pageClass: 'EditInvoiceInfoPage', title: isEdit ? '开票信息修改' : '新增开票信息' },
+    <EditInvoiceScreen title={title} isEdit={isEdit} />,
+  );
 }

@@ -1,5 +1,5 @@
 import type { ViewContext } from '../../common/navigator/navigator_view';
-import { openCashier as openCashierBrowser } from '../../widgets/browser/cashier_browser';
+import { openCashier as openCashierBrowser } from '../../kit';
 
 /** Which payment the cashier takes: 3 a credit bill repayment, 4 a points recharge. */
 export type CashierSource = 3 | 4;

@@ -24,7 +24,6 @@ import { TabIndicators, UnderlineTabs } from '../../widgets/underline_tabs';
 import lockIcon from '../../assets/images/ic_mini_lock.webp';
 import expandIcon from '../../assets/images/ic_expand_arr.webp';
 import collapseIcon from '../../assets/images/ic_expand_up.png';
-import { detailResults } from './detail_result';
 import styles from './my_order_page.module.css';
 import {
   cancelOrder,
@@ -125,9 +124,7 @@ export class MyOrderPage extends PageController<MyOrderState> {
   async openDetail(order: MallOrderDto): Promise<void> {
     const id = order.id ?? '';
     const back = await this.context.navigator.pushNamed(`/order_detail?id=${encodeURIComponent(id)}`);
-    const result = typeof back === 'string' ? back : detailResults.take(id);
-    detailResults.take(id);
-    if (!this.disposed) this.refreshTabs(result);
+    if (!this.disposed) this.refreshTabs(back);
   }
 
   /** One row action at a time: a tap while one is on its way does nothing. */

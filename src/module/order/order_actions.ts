@@ -6,7 +6,8 @@ import { Toast } from '../../common/toaster';
 import { appReturnAddress } from '../../config/deploy';
 import { ops, type PageController } from '../../kit';
 import { Utils } from '../../utils/utils';
-import { CashierSource, openCashier } from '../../widgets/browser/cashier_browser';
+import { openCashier } from '../../kit';
+import { CashierSource } from '../../widgets/browser/cashier_browser';
 
 /** The page an action runs for: its calls, toasts and routes. */
 type Host = Pick<PageController<unknown>, 'call' | 'context'>;

@@ -27,7 +27,6 @@ import payTimeIcon from '../../assets/images/ic_pay_time.webp';
 import successIcon from '../../assets/images/ic_order_suc.webp';
 import closedIcon from '../../assets/images/ic_trading_closed.webp';
 import arrowIcon from '../../assets/images/ic_right_arrow_g.png';
-import { detailResults } from './detail_result';
 import {
   cancelOrder,
   confirmReceipt,
@@ -106,7 +105,6 @@ export class OrderDetail extends PageController<OrderDetailState> {
 
   private succeeded(result: string): void {
     this.result = result;
-    detailResults.set(this.orderId, result);
   }
 
   close(): void {

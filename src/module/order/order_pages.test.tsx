@@ -154,7 +154,7 @@ describe('my orders', () => {
     expect(mounted.nav.top!.name).toBe(`/order_detail?id=${id}`);
     await mounted.user.click(detail);
     await waitFor(() => expect(mounted.gw.requestsFor(DETAIL)).toHaveLength(2), LOAD);
-    // The system back pops the detail without a value; the list still hears what happened.
+    // The system back is the detail's own back: the list hears what happened.
     mounted.nav.back();
     await waitFor(() => expect(mounted.gw.requestsFor(LIST)).toHaveLength(2), LOAD);
     expect(mounted.gw.requestsFor(LIST)[1]!.params).toMatchObject({ order_status: 3, page: 1 });

@@ -19,7 +19,7 @@ import { currencyText, currencyTextSpan } from '../../widgets/currency_text';
 import { dismissDialog, showLoadingDialog } from '../../widgets/loading_dialog';
 import { TextEditingController, TextField } from '../../widgets/text_field';
 import { openDesignerPicker } from './designer/designer_list_page';
-import SuitGoodsDetailPage from './order/suit_goods_detail_page';
+import { openSuitGoodsDetail } from './order/open_suit_goods';
 import {
   AddImage,
   AttachmentGrid,
@@ -134,9 +134,7 @@ export class OrderConfirm extends PageController<OrderState> {
   };
 
   readonly openGoods = (): void => {
-    void this.context.navigator.push({
-      element: <SuitGoodsDetailPage suitCartId={this.state.preview?.suitCartId ?? null} />,
-    });
+    openSuitGoodsDetail(this.context, { suitCartId: this.state.preview?.suitCartId ?? null });
   };
 
   readonly choosePicture = async (): Promise<void> => {
@@ -225,12 +223,7 @@ export default function OrderConfirmPage({ preview: given, pick }: OrderConfirmP
   const isDesigner = useAppSelect((s) => s.isDesigner);
   const p = preview!;
   return (
-    <ScreenPage
-      title="确认订单"
-      pageClass="OrderConfirmPage"
-      appBar={{ hasElevation: true }}
-      className={styles.page}
-    >
+    <ScreenPage appBar={{ hasElevation: true }} className={styles.page}>
       <div className={styles.scroll}>
         <div
           className={styles.address}

@@ -1,12 +1,11 @@
 // The suit selection cart of one customer, designer and suit: its store, the loading chain, the
 // operations on the current space, the priced area and checkout.
 import Big from 'big.js';
-import { lazy, Suspense } from 'react';
 import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Rules } from '../../common/rule';
 import { Toast } from '../../common/toaster';
-import { PageController, singleFlight } from '../../kit';
+import { lazyScreen, PageController, pushScreen, singleFlight } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
 import type { GoodsDetailResponse } from '../../model/dto/goods_detail';
@@ -36,7 +35,7 @@ import { showSuitSkuSheet } from './widgets/suit_sku_sheet';
 import { InputFormat, showInputDialog } from './widgets/widgets';
 import styles from './package_cart.module.css';
 
-const OrderConfirmPage = lazy(() => import('./order_comfirm_page'));
+const OrderConfirmPage = lazyScreen(() => import('./order_comfirm_page'));
 
 export class SuitAndSpaceLoaded {
   constructor(readonly value: SuitCartDto | null) {}
@@ -530,13 +529,11 @@ export class PackageCartController extends PageController<PackageState> {
   });
 
   async doConfirmOrder(preview: SuitOrderPreviewDto): Promise<void> {
-    const done = await this.context.navigator.push<boolean>({
-      element: (
-        <Suspense fallback={null}>
-          <OrderConfirmPage preview={preview} />
-        </Suspense>
-      ),
-    });
+    const done = await pushScreen<boolean>(
+      this.context,
+      { pageClass: 'OrderConfirmPage', title: '确认订单' },
+      <OrderConfirmPage preview={preview} />,
+    );
     if (done === true && !this.disposed) await this.updateCartInfo();
   }
 }

@@ -2,7 +2,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
-import { PageController, ScreenPage, usePage, useSelect } from '../../kit';
+import { PageController, pushScreen, ScreenPage, usePage, useSelect } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import type { SuitDto } from '../../model/dto/trade_suit';
 import { KColors } from '../../theme/colors';
@@ -32,7 +32,7 @@ export function PackageListPage({ currentSuitId }: { currentSuitId: number | nul
   const page = usePage(() => new PackageList());
   const suits = useSelect(page.store, (s) => s.suits);
   return (
-    <ScreenPage title="选择套餐" appBar={{ hasElevation: true }} className={styles.page}>
+    <ScreenPage appBar={{ hasElevation: true }} className={styles.page}>
       <div className={styles.list}>
         {suits?.map((s, i) => (
           <div
@@ -61,5 +61,9 @@ export function openSuitPicker(
   context: ViewContext,
   currentSuitId: number | null,
 ): Promise<SuitDto | undefined> {
-  return context.navigator.push<SuitDto>({ element: <PackageListPage currentSuitId={currentSuitId} /> });
+  return pushScreen<SuitDto>(
+    context,
+    { pageClass: 'PackageListPage', title: '选择套餐' },
+    <PackageListPage currentSuitId={currentSuitId} />,
+  );
 }

@@ -7,6 +7,8 @@ import {
   PagedTabs,
   PageController,
   PAGE_SIZE,
+  pushScreen,
+  ScreenPage,
   singleFlight,
   usePage,
   useSelect,
@@ -165,8 +167,8 @@ export function ProductListScreen(props: ProductListProps) {
     </div>
   );
   return (
-    <div className={styles.page} data-page="ProductListPage">
-      {kestilCustomAppBar(title, () => page.close())}
+    <ScreenPage appBar={false} className={styles.page}>
+      {kestilCustomAppBar(page.context, title, () => page.close())}
       {/* Each list tab shown once stays mounted, keeping its rows and scroll position. */}
       {[0, 1].map((i) =>
         page.lists.has(i) ? (
@@ -187,11 +189,16 @@ export function ProductListScreen(props: ProductListProps) {
           />
         </div>
       )}
-    </div>
+    </ScreenPage>
   );
 }
 
 /** Pushes the space goods picker; true when goods were added there. */
 export async function openProductPicker(context: ViewContext, props: ProductListProps): Promise<boolean> {
-  return (await context.navigator.push<boolean>({ element: <ProductListScreen {...props} /> })) === true;
+  const added = await pushScreen<boolean>(
+    context,
+    { pageClass: 'ProductListPage', title: '选择商品' },
+    <ProductListScreen {...props} />,
+  );
+  return added === true;
 }

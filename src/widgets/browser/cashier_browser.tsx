@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { UpdateMemberAction, useAppStoreRef } from '../../common/appstate';
-import type { ViewContext } from '../../common/navigator/navigator_view';
 import { useViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import { deploy } from '../../config/deploy';
 import { debugPrint } from '../../log/debug_print';
 import { urlLauncher } from '../../platform/url_launcher';
-import { isReturnAddress, isWebAddress, parseWxPayMessage } from '../../platform/web_rules';
+import { isReturnAddress, parseWxPayMessage } from '../../platform/web_rules';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -61,7 +60,8 @@ export function isAlipayHandOff(url: string): boolean {
 
 const memberUpdate = () => new UpdateMemberAction(String(Date.now()));
 
-function CashierBrowser({ url, source }: { url: string; source: number }) {
+/** The cashier page for one payment's address; `openCashier` of the kit opens it. */
+export function CashierBrowser({ url, source }: { url: string; source: number }) {
   const context = useViewContext();
   const appStore = useAppStoreRef();
   const host = useRef<WebViewHost | null>(null);
@@ -152,22 +152,4 @@ function CashierBrowser({ url, source }: { url: string; source: number }) {
       }}
     />
   );
-}
-
-/**
- * Opens the cashier for one payment's address ("tod_url") and resolves with what it pops:
- * "order_pay", "credit_list_refresh", "balance_refresh" or nothing. An address that is empty or
- * not http(s) is not opened: the failure toast shows and the caller stays, resolving to nothing.
- */
-export function openCashier(
-  context: ViewContext,
-  url: string | null | undefined,
-  source: number,
-): Promise<unknown> {
-  if (url == null || !isWebAddress(url)) {
-    debugPrint(`cashier: refused address ${String(url)}`);
-    Toast.show(context, '获取数据失败');
-    return Promise.resolve(undefined);
-  }
-  return context.navigator.push({ element: <CashierBrowser url={url} source={source} /> });
 }

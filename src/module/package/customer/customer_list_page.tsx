@@ -1,6 +1,6 @@
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { useViewContext } from '../../../common/navigator/navigator_view';
-import {} from '../../../kit';
+import { pushScreen } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import { UserDto } from '../../../model/dto/user';
 import { primaryButton } from '../../../widgets/buttons';
@@ -21,7 +21,12 @@ const spec: PhoneFinderSpec<UserDto> = {
 export function CustomerListPage() {
   const context = useViewContext();
   // The new customer is then searched for: the registration's result is not used.
-  const register = () => void context.navigator.push({ element: <RegisterCustomerPage /> });
+  const register = () =>
+    void pushScreen(
+      context,
+      { pageClass: 'RegisterCustomerPage', title: '新建客户' },
+      <RegisterCustomerPage />,
+    );
   return (
     <PhoneFinder
       spec={spec}
@@ -32,5 +37,9 @@ export function CustomerListPage() {
 
 /** Pushes the customer picker; the customer confirmed, undefined when left without one. */
 export function openCustomerPicker(context: ViewContext): Promise<UserDto | undefined> {
-  return context.navigator.push<UserDto>({ element: <CustomerListPage /> });
+  return pushScreen<UserDto>(
+    context,
+    { pageClass: 'CustomerListPage', title: spec.title },
+    <CustomerListPage />,
+  );
 }

@@ -59,7 +59,7 @@ export function RegisterCustomerPage() {
   const page = usePage(() => new RegisterCustomer());
   const company = useSelect(page.store, (s) => s.company);
   return (
-    <ScreenPage title="新建客户" className={styles.page}>
+    <ScreenPage className={styles.page}>
       {editArea(page.name, '请输入客户姓名', '客户姓名', { keyboardType: 'text' })}
       {editArea(page.phone, '请输入客户电话', '客户电话', {
         keyboardType: 'tel',

@@ -1,5 +1,5 @@
 import type { ViewContext } from '../../../common/navigator/navigator_view';
-import {} from '../../../kit';
+import { pushScreen } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import { DesignerDto } from '../../../model/dto/staff';
 import { PhoneFinder, type PhoneFinderSpec } from '../widgets/phone_finder';
@@ -21,5 +21,9 @@ export function DesignerListPage() {
 
 /** Pushes the designer picker; the designer confirmed, undefined when left without one. */
 export function openDesignerPicker(context: ViewContext): Promise<DesignerDto | undefined> {
-  return context.navigator.push<DesignerDto>({ element: <DesignerListPage /> });
+  return pushScreen<DesignerDto>(
+    context,
+    { pageClass: 'DesignerListPage', title: spec.title },
+    <DesignerListPage />,
+  );
 }

@@ -2,7 +2,7 @@
 import { hideKeyboard } from '../../../common/kstate';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { Toast } from '../../../common/toaster';
-import { PageController, ScreenPage, usePage, useSelect } from '../../../kit';
+import { PageController, pushScreen, ScreenPage, usePage, useSelect } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import type { CompanySellerDto } from '../../../model/dto/company';
 import { outlineButton } from '../../../widgets/buttons';
@@ -36,7 +36,7 @@ export function BrandListPage() {
   const page = usePage(() => new BrandList());
   const sellers = useSelect(page.store, (s) => s.sellers);
   return (
-    <ScreenPage title="选择品牌" appBar={{ hasElevation: true }} className={styles.page}>
+    <ScreenPage appBar={{ hasElevation: true }} className={styles.page}>
       {queryArea(page.brand, '请输入品牌名称', '品牌名称', () => void page.query(), { inputType: 'text' })}
       {borderArea(<div className={styles.heading}>查询结果</div>)}
       <div className={styles.list}>
@@ -63,5 +63,9 @@ export function BrandListPage() {
 
 /** Pushes the brand picker; the seller confirmed, undefined when left without one. */
 export function openBrandPicker(context: ViewContext): Promise<CompanySellerDto | undefined> {
-  return context.navigator.push<CompanySellerDto>({ element: <BrandListPage /> });
+  return pushScreen<CompanySellerDto>(
+    context,
+    { pageClass: 'BrandListPage', title: '选择品牌' },
+    <BrandListPage />,
+  );
 }

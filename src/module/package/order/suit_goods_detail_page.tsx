@@ -123,7 +123,7 @@ export default function SuitGoodsDetailPage({ orderId = null, suitCartId = null 
   const page = usePage(() => new SuitGoodsDetail(orderId, suitCartId));
   const items = useSelect(page.store, (s) => s.items);
   return (
-    <ScreenPage title="商品详情" pageClass="SuitGoodsDetailPage" className={styles.page}>
+    <ScreenPage className={styles.page}>
       {items && (
         <div className={styles.scroll}>
           {items.map((item, i) => {

@@ -186,12 +186,7 @@ export default function SuitOrderAftermarketDetailPage({ id, status }: SuitOrder
       </div>
     );
   return (
-    <ScreenPage
-      title="退货单详情"
-      pageClass="SuitOrderAftermarketDetailPage"
-      appBar={{ bottom: <Banner status={status} detail={detail} /> }}
-      className={styles.page}
-    >
+    <ScreenPage appBar={{ bottom: <Banner status={status} detail={detail} /> }} className={styles.page}>
       {body}
     </ScreenPage>
   );

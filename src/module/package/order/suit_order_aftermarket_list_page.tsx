@@ -5,7 +5,7 @@ import {
   PagedListView,
   PagedTabs,
   PageController,
-  ScreenBoundary,
+  pushScreen,
   ScreenPage,
   usePage,
   useSelect,
@@ -101,14 +101,11 @@ export class SuitOrderAftermarketListPage extends PageController<ReturnListState
 
 /** Pushes the return's detail; nothing is awaited. */
 export function openSuitReturnDetail(context: ViewContext, id: string, status: number | null): void {
-  const route = { path: '', pageClass: 'SuitOrderAftermarketDetailPage', title: '退货单详情' };
-  void context.navigator.push({
-    element: (
-      <ScreenBoundary route={route}>
-        <SuitOrderAftermarketDetailPage id={id} status={status} />
-      </ScreenBoundary>
-    ),
-  });
+  void pushScreen(
+    context,
+    { pageClass: 'SuitOrderAftermarketDetailPage', title: '退货单详情' },
+    <SuitOrderAftermarketDetailPage id={id} status={status} />,
+  );
 }
 
 function ReturnRow({ row, page }: { row: AftermarketSuitDto; page: SuitOrderAftermarketListPage }) {

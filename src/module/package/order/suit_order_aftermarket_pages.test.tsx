@@ -26,7 +26,7 @@ const detailRow = routeRow({
 });
 
 // A page to stand on while the gateway is told how to answer, before the screen under test opens.
-const standRow = routeRow({ path: '/t_stand', pageClass: 'StandPage', title: '等待' });
+const standRow = routeRow({ path: '/t_stand', pageClass: 'StandPage', title: '等待', screen: () => null });
 async function openAfter(name: string, role: 'company' | 'designer', prepare: (gw: FakeGateway) => void) {
   const m = await mountRoute('/t_stand', { role, rows: [standRow, detailRow] });
   prepare(m.gw);

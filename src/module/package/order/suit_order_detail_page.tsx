@@ -2,14 +2,7 @@ import type { ReactNode } from 'react';
 import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
-import {
-  PageController,
-  ScreenBoundary,
-  ScreenPage,
-  singleFlight,
-  usePage,
-  usePageState,
-} from '../../../kit';
+import { PageController, pushScreen, ScreenPage, singleFlight, usePage, usePageState } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import type { OrderSuitDetailDto } from '../../../model/dto/trade_suit_order_detail';
 import { AppIcons } from '../../../widgets/app_icons';
@@ -18,6 +11,7 @@ import { currencyText } from '../../../widgets/currency_text';
 import { imageWidget } from '../../../widgets/image_widget';
 import { OrderCountdown } from '../../../widgets/order_countdown';
 import { borderArea, slabel } from '../widgets/widgets';
+import { openSuitGoodsDetail } from './open_suit_goods';
 import { PhoneReveal } from './phone_reveal';
 import { requestAndGotoPayPage, requestOrderReceived } from './suit_order_actions';
 import { personText } from './suit_order_texts';
@@ -107,19 +101,7 @@ export class SuitOrderDetailPage extends PageController<SuitOrderDetailState> {
   });
 
   openGoods(orderId: string | null): void {
-    if (orderId === null) return;
-    const context = this.context;
-    void import('./suit_goods_detail_page').then(({ default: GoodsPage }) => {
-      if (this.disposed) return;
-      const route = { path: '', pageClass: 'SuitGoodsDetailPage', title: '商品详情' };
-      void context.navigator.push({
-        element: (
-          <ScreenBoundary route={route}>
-            <GoodsPage orderId={orderId} />
-          </ScreenBoundary>
-        ),
-      });
-    });
+    if (orderId !== null) openSuitGoodsDetail(this.context, { orderId });
   }
 }
 
@@ -353,8 +335,6 @@ export function SuitOrderDetailScreen({ orderId }: { orderId: string }) {
   const { detail } = usePageState(page);
   return (
     <ScreenPage
-      title="订单详情"
-      pageClass="SuitOrderDetailPage"
       appBar={{ bottom: detail ? <StatusHeader detail={detail} /> : undefined }}
       className={styles.page}
     >
@@ -365,12 +345,9 @@ export function SuitOrderDetailScreen({ orderId }: { orderId: string }) {
 
 /** Pushes the detail of one suit order; nothing waits for it to close. */
 export function openSuitOrderDetail(context: ViewContext, orderId: string): void {
-  const route = { path: '', pageClass: 'SuitOrderDetailPage', title: '订单详情' };
-  void context.navigator.push({
-    element: (
-      <ScreenBoundary route={route}>
-        <SuitOrderDetailScreen orderId={orderId} />
-      </ScreenBoundary>
-    ),
-  });
+  void pushScreen(
+    context,
+    { pageClass: 'SuitOrderDetailPage', title: '订单详情' },
+    <SuitOrderDetailScreen orderId={orderId} />,
+  );
 }

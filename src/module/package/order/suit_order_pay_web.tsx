@@ -5,7 +5,7 @@ import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { useViewContext } from '../../../common/navigator/navigator_view';
 import { Settings } from '../../../common/settings';
 import { Toast } from '../../../common/toaster';
-import { ScreenBoundary } from '../../../kit';
+import { pushScreen } from '../../../kit';
 import { debugPrint } from '../../../log/debug_print';
 import { isWebAddress } from '../../../platform/web_rules';
 import {
@@ -105,14 +105,11 @@ export function openSuitOrderPayWeb(context: ViewContext, url: string | null | u
     Toast.show(context, '获取数据失败');
     return;
   }
-  const route = { path: '', pageClass: 'SuitOrderPayWebPage', title: PAY_WEB_TITLE };
-  void context.navigator.push({
-    element: (
-      <ScreenBoundary route={route}>
-        <SuitOrderPayWebPage url={url} />
-      </ScreenBoundary>
-    ),
-  });
+  void pushScreen(
+    context,
+    { pageClass: 'SuitOrderPayWebPage', title: PAY_WEB_TITLE },
+    <SuitOrderPayWebPage url={url} />,
+  );
 }
 
 export default SuitOrderPayWebPage;

@@ -72,7 +72,7 @@ export function PhoneFinder<T>({ spec, footer }: { spec: PhoneFinderSpec<T>; foo
     );
   }
   return (
-    <ScreenPage title={spec.title} appBar={{ hasElevation: true }} className={styles.page}>
+    <ScreenPage appBar={{ hasElevation: true }} className={styles.page}>
       {queryArea(page.phone, spec.hint, spec.label, () => void page.search())}
       {borderArea(<div className={styles.heading}>查询结果</div>)}
       {result}
