@@ -80,9 +80,17 @@ export function PagedListView<Row>({
       onRefresh={() => list.refresh()}
     >
       {header}
-      {renderRows
-        ? renderRows(list.rows)
-        : list.rows.map((row, i) => <div key={rowKey(row, i)}>{renderRow(row, i)}</div>)}
+      {renderRows ? (
+        renderRows(list.rows)
+      ) : (
+        <div role="list">
+          {list.rows.map((row, i) => (
+            <div role="listitem" key={rowKey(row, i)}>
+              {renderRow(row, i)}
+            </div>
+          ))}
+        </div>
+      )}
       <InfiniteScroll
         // A new first load starts the footer afresh (its failed state included).
         key={list.epoch}
