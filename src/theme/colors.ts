@@ -16,7 +16,7 @@ export const KColors = {
   text: '#333333',
   grey: '#999999',
   hint: '#BBBBBB',
-  /** Small grey text on the light grey panels, 4.5:1 on #F5F5F5. */
+  /** Grey text that reads: 4.5:1 on white and on #F5F5F5. */
   mutedText: '#6E6E6E',
   line: '#EEEEEE',
   field: '#F5F5F5',
