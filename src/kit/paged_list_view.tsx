@@ -48,9 +48,10 @@ export function PagedListView<Row>({
 }: PagedListViewProps<Row>) {
   useSyncExternalStore(list.subscribe, () => list.version);
   const t = useRefreshSettings();
-  // With rows the header sits inside the pull area, so a pull down moves it with the rows.
+  // With rows the header sits inside the pull area, so a pull down moves it with the rows. The
+  // frame takes the focus so the keyboard can scroll rows that hold no control of their own.
   const frame = (body: ReactNode, withHeader = true) => (
-    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list>
+    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list tabIndex={0}>
       {withHeader && header}
       {body}
     </div>

@@ -32,11 +32,13 @@ export function ScreenPage({
   const context = useViewContext();
   const route = useScreenRoute();
   const name = title ?? route?.title ?? '';
+  // A bar without a title (the order detail's) still leaves the region its route's name.
+  const regionName = name || (route?.title ?? '');
   return (
     <section
       className={className ? `${styles.page} ${className}` : styles.page}
       data-page={pageClass ?? route?.pageClass}
-      aria-label={region && name !== '' ? name : undefined}
+      aria-label={region && regionName !== '' ? regionName : undefined}
     >
       {appBar !== false && kestilNormalAppBar(context, name, appBar)}
       {children}
