@@ -86,7 +86,7 @@ describe('after-sale application', () => {
     await p.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await p.locator('[data-page="MeScreen"]').getByText('退款/售后').click();
     const list = route(p, '/after_sale');
-    const first = list.locator('[data-tab="1"] [role="button"]').first();
+    const first = list.locator('[data-tab="1"] [role="listitem"]').first();
     await first.waitFor();
     expect(await first.textContent()).toMatch(
       /^订单号：SO202607150001待审核.*橡木实木复合地板.*x29.0件.*退回原因：快递\/物流一直未送达$/,

@@ -156,7 +156,7 @@ describe('suit cart road', () => {
     await shot(p, 'suit-cart-04-not-furnished');
 
     // 30 m² is priced as 60.
-    await p.getByRole('button', { name: '计价面积', exact: true }).click();
+    await p.getByRole('button', { name: /^计价面积/ }).click();
     await dialog(p, '计价面积').getByText('不足60㎡按60㎡计算费用').waitFor();
     await shot(p, 'suit-cart-05-area-dialog');
     await typeInDialog(p, '计价面积', '30');

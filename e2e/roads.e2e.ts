@@ -231,7 +231,7 @@ describe('roads', () => {
     await shot(page, 'road-suit-1-goods');
     await sheet.getByRole('button', { name: '确认' }).click();
     await page.getByRole('button', { name: '继续选品' }).waitFor();
-    await page.getByRole('button', { name: '计价面积', exact: true }).click();
+    await page.getByRole('button', { name: /^计价面积/ }).click();
     const area = page.getByRole('dialog', { name: '计价面积' });
     await area.getByRole('textbox').fill('96');
     await area.getByRole('button', { name: '确认' }).click();

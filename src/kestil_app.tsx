@@ -161,9 +161,9 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
     <ScreenUtilInit designSize={[360, 690]}>
       <ConfigProvider locale={zhCN}>
         <RefreshConfig settings={REFRESH_SETTINGS}>
-          <div style={frameStyle}>
+          <main style={frameStyle}>
             <NavigatorView navigator={navigator} />
-          </div>
+          </main>
         </RefreshConfig>
         <ToastHost />
       </ConfigProvider>

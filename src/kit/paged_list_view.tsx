@@ -48,9 +48,10 @@ export function PagedListView<Row>({
 }: PagedListViewProps<Row>) {
   useSyncExternalStore(list.subscribe, () => list.version);
   const t = useRefreshSettings();
-  // With rows the header sits inside the pull area, so a pull down moves it with the rows.
+  // With rows the header sits inside the pull area, so a pull down moves it with the rows. The
+  // frame takes the focus so the keyboard can scroll rows that hold no control of their own.
   const frame = (body: ReactNode, withHeader = true) => (
-    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list>
+    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list tabIndex={0}>
       {withHeader && header}
       {body}
     </div>
@@ -80,9 +81,17 @@ export function PagedListView<Row>({
       onRefresh={() => list.refresh()}
     >
       {header}
-      {renderRows
-        ? renderRows(list.rows)
-        : list.rows.map((row, i) => <div key={rowKey(row, i)}>{renderRow(row, i)}</div>)}
+      {renderRows ? (
+        renderRows(list.rows)
+      ) : (
+        <div role="list">
+          {list.rows.map((row, i) => (
+            <div role="listitem" key={rowKey(row, i)}>
+              {renderRow(row, i)}
+            </div>
+          ))}
+        </div>
+      )}
       <InfiniteScroll
         // A new first load starts the footer afresh (its failed state included).
         key={list.epoch}

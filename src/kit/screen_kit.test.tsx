@@ -57,6 +57,16 @@ describe('a screen written with the kit', () => {
     });
   });
 
+  it('is a region named by its title, its rows a list', async () => {
+    await open();
+    await screen.findByText('订单号：SOA001');
+    const region = screen.getByRole('region', { name: '我的订单' });
+    expect(region).toHaveAttribute('data-page', 'SampleOrdersPage');
+    const rows = within(region).getAllByRole('listitem');
+    expect(rows).toHaveLength(10);
+    expect(rows[0]!.parentElement).toHaveAttribute('role', 'list');
+  });
+
   it('keeps each tab its own pages, loading a tab the first time it is shown', async () => {
     // jsdom lays nothing out; placed this way, the end of the list counts as in view and pulls page 2.
     const placed = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (

@@ -217,6 +217,8 @@ export class IframeWebViewHost implements WebViewHost {
     frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    // A frame needs a name for assistive technology: the page's title once known, its host till then.
+    frame.title = this.title ?? hostOf(url);
     frame.addEventListener('load', () => void this.onLoad(frame));
     frame.src = url;
     this.frame = frame;
@@ -318,6 +320,7 @@ export class IframeWebViewHost implements WebViewHost {
   private setTitle(title: string): void {
     if (title === this.title) return;
     this.title = title;
+    if (this.frame) this.frame.title = title;
     this.settings.onTitleChanged?.(title);
   }
 
@@ -437,4 +440,12 @@ export function createWebViewHost(settings: WebViewSettings = {}): WebViewHost {
 /** For a native build: the web view every screen gets from now on. */
 export function setWebViewHostFactory(next: Factory): void {
   factory = next;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
 }

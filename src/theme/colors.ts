@@ -4,15 +4,20 @@ import type { CSSProperties } from 'react';
 export const KColors = {
   accent: '#FE2B2B',
   accentGradientStart: '#FF6E3A',
-  orange: '#FF8A00',
+  /** Orange text (status texts, notes): dark enough to read, 4.5:1 on white and on cream. */
+  orange: '#AD5700',
   orangeGradientStart: '#FFB03A',
-  activityPink: '#FF4F86',
+  orangeGradientEnd: '#FF8A00',
+  /** The activity tag's fill under white text and the countdown's text: 4.5:1 on white. */
+  activityPink: '#D12A66',
   /** The confirm text of the city picker's title bar. */
   pickerConfirm: '#E4393C',
   title: '#333333',
   text: '#333333',
   grey: '#999999',
   hint: '#BBBBBB',
+  /** Grey text that reads: 4.5:1 on white and on #F5F5F5. */
+  mutedText: '#6E6E6E',
   line: '#EEEEEE',
   field: '#F5F5F5',
   white: '#FFFFFF',
@@ -31,14 +36,14 @@ export const KColors = {
   sectionHeader: '#F5F6F9',
   /** Page background behind cards. */
   background: '#F5F5F5',
-  /** Link texts ("编辑" in lists). */
-  link: '#2B7BF6',
+  /** Link texts ("编辑" in lists), 4.5:1 on white. */
+  link: '#1E63D6',
   /** Black at 87 %, for hint boxes over content. */
   scrim: '#000000DE',
   /** The account pages' red: sign-in tabs, stars, code links, the me header. */
   authRed: '#F03744',
-  /** Links in the sign-in forms. */
-  linkBlue: '#3B7CF5',
+  /** Links in the sign-in forms, 4.5:1 on white. */
+  linkBlue: '#1E63D6',
   /** The phone number under the name in the me header. */
   palePink: '#FFD3D8',
   /** Rules between form rows. */
@@ -77,7 +82,7 @@ export const KColors = {
 
 /** The accent gradient, top left to bottom right. */
 export const accentGradient = `linear-gradient(to bottom right, ${KColors.accentGradientStart}, ${KColors.accent})`;
-export const orangeGradient = `linear-gradient(to bottom right, ${KColors.orangeGradientStart}, ${KColors.orange})`;
+export const orangeGradient = `linear-gradient(to bottom right, ${KColors.orangeGradientStart}, ${KColors.orangeGradientEnd})`;
 
 const cssName = (name: string) => `--k-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 

@@ -63,7 +63,7 @@ export function kestilNormalAppBar(context: ViewContext, title: string, o: AppBa
     >
       <div className={styles.titleRow}>
         {showLeading && <div className={styles.leading}>{backButton(back, navBackIcon, o.color)}</div>}
-        <h1 className={styles.title}>{title}</h1>
+        {title !== '' && <h1 className={styles.title}>{title}</h1>}
         {o.actions != null && <div className={styles.actions}>{o.actions}</div>}
       </div>
       {o.bottom}

@@ -40,9 +40,7 @@ export function AssetImage({ src, width, height, fit = 'contain', tint, alt = ''
 }
 
 export const AppIcons = {
-  delete: (): ReactElement<AssetImageProps> => (
-    <AssetImage src={deleteIcon} width={15} height={16} alt="删除" />
-  ),
+  delete: (): ReactElement<AssetImageProps> => <AssetImage src={deleteIcon} width={15} height={16} />,
   arrawRight: ({
     width = 7,
     height = 12,

@@ -135,6 +135,16 @@ describe('mallGoodsItem', () => {
     await userEvent.click(screen.getByText('实木地板'));
     expect([t.chooseSpec.mock.calls.length, t.open.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('opens from the keyboard through a button named by the goods, with no control inside another', async () => {
+    const t = tile({ spu_type: 1, price: 1, service_mode: 1 });
+    const opener = screen.getByRole('button', { name: '【商家销售】实木地板' });
+    expect(opener.querySelector('button')).toBeNull();
+    expect(screen.getByRole('button', { name: '选规格' }).closest('button')?.contains(opener)).toBe(false);
+    opener.focus();
+    await userEvent.keyboard('{Enter}');
+    expect([t.chooseSpec.mock.calls.length, t.open.mock.calls.length]).toEqual([0, 1]);
+  });
 });
 
 describe('goodsDetailRoute', () => {

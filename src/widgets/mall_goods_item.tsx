@@ -25,19 +25,25 @@ function priceLine(goods: GoodsView): ReactNode {
   return <div className={styles.comboPrice}>{`「组合品」任选${goods.kindNum ?? 0}类即可订购`}</div>;
 }
 
-/** The tile of one goods in a list: "选规格" runs `chooseSpec`, a tap elsewhere `open`. */
+/**
+ * The tile of one goods in a list: "选规格" runs `chooseSpec`, a tap elsewhere `open`. The goods
+ * name is the button that opens it; its hit area covers the whole tile, so a tap anywhere and the
+ * keyboard both reach it, and "选规格" sits above it as a control of its own.
+ */
 export function mallGoodsItem(goods: GoodsView, chooseSpec: () => void, open: () => void): ReactNode {
   const hasActivity = goods.activityId != null;
   return (
-    <div role="listitem" onClick={open} className={styles.tile}>
+    <div className={styles.tile}>
       <div className={styles.row}>
         {goodsImageWidget(goods.coverUrl ?? '')}
         <div className={styles.body}>
           <div className={styles.top}>
-            <div data-goods-name className={styles.name}>
-              {goodsMark(goods.serviceMode)}
-              {goods.name ?? ''}
-            </div>
+            <button type="button" className={styles.open} onClick={open}>
+              <span data-goods-name className={styles.name}>
+                {goodsMark(goods.serviceMode)}
+                {goods.name ?? ''}
+              </span>
+            </button>
             {hasActivity && activityTagWidget(goods.activityTag ?? '')}
             {hasActivity && (
               <div className={styles.countdown}>
@@ -56,7 +62,7 @@ export function mallGoodsItem(goods: GoodsView, chooseSpec: () => void, open: ()
               <div className={styles.brand}>{goods.brandName ?? ''}</div>
               {priceLine(goods)}
             </div>
-            <div onClick={(e) => e.stopPropagation()}>
+            <div className={styles.spec}>
               {outlineButton('选规格', { gradient: null, width: 60, height: 25, onTap: chooseSpec })}
             </div>
           </div>

@@ -376,7 +376,7 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
                 <button
                   type="button"
                   className={styles.quantity}
-                  aria-label="购买数量"
+                  aria-label={`购买数量 ${shownQuantity(c)}`}
                   onClick={() => void page.showNumberInput(row)}
                 >
                   {shownQuantity(c)}

@@ -306,7 +306,7 @@ export function HomePage() {
     </button>
   );
   return (
-    <ScreenPage pageClass="HomePage" appBar={false} className={styles.page}>
+    <ScreenPage pageClass="HomePage" title="首页" appBar={false} className={styles.page}>
       {kestilSearchAppBar(page.context, page.search, {
         readOnly: true,
         left: cityButton,

@@ -70,7 +70,7 @@ export default function MainPage() {
 
   return (
     <StoreProvider store={page.store}>
-      <ScreenPage appBar={false}>
+      <ScreenPage appBar={false} region={false}>
         <div className={styles.body}>
           {TABS.map((t) => (
             <div key={t.label} className={t.label === current ? styles.tab : styles.hidden}>
@@ -78,24 +78,26 @@ export default function MainPage() {
             </div>
           ))}
         </div>
-        <TabBar activeKey={current} safeArea className={styles.bar} onChange={(label) => page.tap(label)}>
-          {visible.map((t) => (
-            <TabBar.Item
-              key={t.label}
-              // The item itself takes the tap; the button inside makes it reachable by keyboard.
-              title={(active: boolean) => (
-                <button type="button" className={styles.label} aria-current={active ? 'page' : undefined}>
-                  {t.label}
-                </button>
-              )}
-              icon={
-                <span aria-hidden="true" className={styles.icon}>
-                  {t.icon}
-                </span>
-              }
-            />
-          ))}
-        </TabBar>
+        <nav aria-label="主导航" className={styles.nav}>
+          <TabBar activeKey={current} safeArea className={styles.bar} onChange={(label) => page.tap(label)}>
+            {visible.map((t) => (
+              <TabBar.Item
+                key={t.label}
+                // The item itself takes the tap; the button inside makes it reachable by keyboard.
+                title={(active: boolean) => (
+                  <button type="button" className={styles.label} aria-current={active ? 'page' : undefined}>
+                    {t.label}
+                  </button>
+                )}
+                icon={
+                  <span aria-hidden="true" className={styles.icon}>
+                    {t.icon}
+                  </span>
+                }
+              />
+            ))}
+          </TabBar>
+        </nav>
       </ScreenPage>
     </StoreProvider>
   );

@@ -230,11 +230,14 @@ export default function PackageCartPage() {
             suit ? null : noDataSuffix,
             suit?.suitName ?? '',
           )}
-          <div role="button" tabIndex={0} aria-label="计价面积" onClick={() => void page.updateAreaInfo()}>
+          <div role="button" tabIndex={0} onClick={() => void page.updateAreaInfo()}>
             {borderArea(
               <div className={styles.areaRow}>
                 <span className={styles.areaLabel}>
-                  <span className={styles.star}>*</span>计价面积
+                  <span className={styles.star} aria-hidden="true">
+                    *
+                  </span>
+                  计价面积
                 </span>
                 <input
                   className={styles.areaField}

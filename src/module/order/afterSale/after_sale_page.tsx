@@ -86,9 +86,11 @@ export class AfterSalePage extends PageController<AfterSaleState> {
 
 function AfterSaleRow({ page, row, type }: { page: AfterSalePage; row: AfterOfSaleItem; type: number }) {
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={() => page.open(row, type)}>
+    <div className={styles.row}>
       <div className={styles.header}>
-        <span className={styles.orderId}>{`订单号：${row.orderId ?? ''}`}</span>
+        <button type="button" className={styles.orderId} onClick={() => page.open(row, type)}>
+          {`订单号：${row.orderId ?? ''}`}
+        </button>
         <span className={styles.status}>{afterSaleStatusText(row.aftermarketStatus)}</span>
       </div>
       <OrderGoodsItem
@@ -105,8 +107,8 @@ function AfterSaleRow({ page, row, type }: { page: AfterSalePage; row: AfterOfSa
         {row.applyReason ?? ''}
       </div>
       {row.aftermarketStatus === REJECTED && (
-        // The button's tap is its own: it does not open the detail as well.
-        <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
+        // Above the row's opener: its tap is its own.
+        <div className={styles.footer}>
           {outlineButton('重新申请', {
             gradient: null,
             width: 80,

@@ -67,7 +67,7 @@ export function goodsBlock(
       <div className={styles.info}>
         <div className={styles.nameRow}>
           <span className={styles.name}>{line.spuName ?? ''}</span>
-          <button type="button" className={styles.delete} onClick={h.onDelete}>
+          <button type="button" className={styles.delete} aria-label="删除" onClick={h.onDelete}>
             {AppIcons.delete()}
           </button>
         </div>

@@ -109,7 +109,8 @@ describe('labels and rows', () => {
     const tap = vi.fn();
     const { container, rerender } = render(<>{selectArea('设计师', tap, noDataSuffix, '')}</>);
     expect(screen.getByText('去选择')).toBeTruthy();
-    act(() => screen.getByRole('button', { name: '设计师' }).click());
+    // Its name is what it shows, label first.
+    act(() => screen.getByRole('button', { name: '设计师去选择' }).click());
     expect(tap).toHaveBeenCalledOnce();
     rerender(<>{selectArea('设计师', tap, null, '陈思雨')}</>);
     expect(screen.queryByText('去选择')).toBeNull();

@@ -167,7 +167,7 @@ export function selectArea(
   value: string,
 ): ReactNode {
   return borderArea(
-    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} aria-label={label}>
+    <div className={styles.row} role="button" tabIndex={0} onClick={onTap}>
       <span className={`${styles.labelColumn} ${styles.greyLabel}`}>{label}</span>
       <span className={styles.value}>{value}</span>
       {trailing ?? IconOpr.tint(AppIcons.arrawRight(), KColors.darkText)}
