@@ -7,7 +7,7 @@ setupScreenTests();
 configure({ asyncUtilTimeout: 5000 });
 
 // A page to stand on while the account's cart is filled, before the cart opens.
-const standRow = routeRow({ path: '/t_stand', pageClass: 'StandPage', title: '等待' });
+const standRow = routeRow({ path: '/t_stand', pageClass: 'StandPage', title: '等待', screen: () => null });
 const total = () => document.querySelector('[data-cart-total]')?.textContent ?? null;
 
 describe("the cart's settle bar", () => {

@@ -5,8 +5,12 @@ import { mountRoute, setupScreenTests } from '../../../test/screen';
 setupScreenTests();
 configure({ asyncUtilTimeout: 5000 });
 
-const rows = () =>
-  [...document.querySelectorAll('[data-tab="1"] [role="button"]')].map((r) => r.textContent ?? '');
+// Each row opens by its order number; the row is the opener's header's parent.
+const openers = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('[data-tab="1"] button')].filter((b) =>
+    b.textContent?.startsWith('订单号'),
+  );
+const rows = () => openers().map((b) => b.parentElement?.parentElement?.textContent ?? '');
 
 describe('after-sale quantities', () => {
   it('shows an applied quantity in its real form, and an absent one as 1', async () => {
@@ -23,7 +27,7 @@ describe('after-sale quantities', () => {
   it('shows the same form in the detail, in the goods row and the card below', async () => {
     await mountRoute('/after_sale', { role: 'company' });
     await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(2));
-    (document.querySelectorAll('[data-tab="1"] [role="button"]')[1] as HTMLElement).click();
+    openers()[1]!.click();
     await screen.findByText('退款数量');
     const page = document.querySelector('[data-page="AfterSaleDetail"]')!;
     expect(page.textContent).toContain('x2.0件');
