@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiMiddleware } from './api_middleware';
 import { NApiMiddleware } from './napi_middleware';
+import { Subscribable } from './subscribable';
 import { timingLogger } from './timing_logger';
 import { typeNameOf } from './type_name';
 
@@ -8,21 +9,23 @@ export type StoreReducer<S> = (state: S, action: unknown) => S;
 export type Next = (action: unknown) => void | Promise<void>;
 export type Middleware<S> = (store: KestilStore<S>, action: unknown, next: Next) => void | Promise<void>;
 
-/** Store of the app state and of every screen's own state. */
-export class KestilStore<S> {
+/**
+ * Store of the app state and of every screen's own state. Its version is bumped by every action
+ * that reaches the reducer, changed state or not.
+ */
+export class KestilStore<S> extends Subscribable {
   private _state: S;
-  private _version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly run: (action: unknown) => void | Promise<void>;
 
   constructor(
     private readonly reducer: StoreReducer<S>,
     initialState: S,
   ) {
+    super();
     this._state = initialState;
     const toReducer: Next = (action) => {
       this._state = this.reducer(this._state, action);
-      this._version += 1;
+      this.bump();
       this.queueNotify();
     };
     // Fixed, and each store owns its own middleware instances.
@@ -34,25 +37,13 @@ export class KestilStore<S> {
     return this._state;
   }
 
-  /** Bumped by every action that reaches the reducer, changed state or not. */
-  get version(): number {
-    return this._version;
-  }
-
   dispatch(action: unknown): void | Promise<void> {
     return this.run(action);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** Listeners hear of each action later on the same loop, one notice per action. */
   private queueNotify(): void {
-    queueMicrotask(() => {
-      for (const l of [...this.listeners]) l();
-    });
+    queueMicrotask(() => this.notify());
   }
 
   get stateTypeName(): string {

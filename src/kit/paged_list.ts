@@ -1,3 +1,5 @@
+import { Subscribable } from '../common/subscribable';
+
 /** Which load: the first (with the loading dialog), a pull down, or the next page on pull up. */
 export type LoadKind = 'first' | 'refresh' | 'more';
 
@@ -27,7 +29,7 @@ export const PAGE_SIZE = 10;
  * mark, and whether the last load failed. A first load or a pull down supersedes whatever is
  * pending; `reload` (a new sort or filter) also clears the end mark. Rows change only on success.
  */
-export class PagedList<Row> {
+export class PagedList<Row> extends Subscribable {
   rows: Row[] = [];
   /** The page last requested; stored when the request is sent. */
   page = 0;
@@ -40,16 +42,11 @@ export class PagedList<Row> {
   failed: LoadKind | null = null;
   private generation = 0;
   private failedPage: number | null = null;
-  private _version = 0;
-  private readonly listeners = new Set<() => void>();
   readonly pageSize: number;
 
   constructor(private readonly options: PagedListOptions<Row>) {
+    super();
     this.pageSize = options.pageSize ?? PAGE_SIZE;
-  }
-
-  get version(): number {
-    return this._version;
   }
 
   /** Bumped by every first load, pull down and reload: replies of an older one are dropped. */
@@ -57,14 +54,8 @@ export class PagedList<Row> {
     return this.generation;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  private changed(): void {
-    this._version += 1;
-    for (const l of [...this.listeners]) l();
+  protected override changed(): void {
+    super.changed();
     this.options.onChange?.();
   }
 

@@ -7,6 +7,7 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
+import { Subscribable } from '../common/subscribable';
 import styles from './text_field.module.css';
 import {
   applyFormatters,
@@ -19,11 +20,11 @@ import {
 export const fieldStyles = { borderless: styles.borderless };
 
 /** The value of one text input, owned by its screen or dialog, readable outside the input. */
-export class TextEditingController {
+export class TextEditingController extends Subscribable {
   private current: TextEditingValue;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.current = TextEditingValue.collapsed(text);
   }
 
@@ -34,7 +35,7 @@ export class TextEditingController {
   setValue(v: TextEditingValue): void {
     if (v === this.current) return;
     this.current = v;
-    for (const l of [...this.listeners]) l();
+    this.changed();
   }
 
   get text(): string {
@@ -44,11 +45,6 @@ export class TextEditingController {
   setText(t: string): void {
     this.setValue(TextEditingValue.collapsed(t));
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 }
 
 export type TextFieldProps = Omit<

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Subscribable } from '../subscribable';
 
 /** Route settings plus the class name of the screen built for the route. */
 export class MYRouteSettings {
@@ -49,19 +50,15 @@ export type RouteGenerator = (settings: MYRouteSettings) => { element: ReactNode
  * The app's stack of routes. Pages below the top stay mounted; every push and pop is told to
  * the observers, dialogs included; the browser's back button pops the top entry.
  */
-export class Navigator {
+export class Navigator extends Subscribable {
   private entries: LiveEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
   private readonly observers: RouteObserver[] = [];
-  private _version = 0;
   private history: HistoryBinding | null = null;
   private readonly backActions = new Map<number, () => void>();
 
-  constructor(private readonly generate: RouteGenerator) {}
-
-  get version(): number {
-    return this._version;
+  constructor(private readonly generate: RouteGenerator) {
+    super();
   }
 
   get stack(): readonly RouteEntry[] {
@@ -76,15 +73,9 @@ export class Navigator {
     this.observers.push(o);
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  private changed(): void {
-    this._version += 1;
+  protected override changed(): void {
     this.history?.schedule();
-    for (const l of [...this.listeners]) l();
+    super.changed();
   }
 
   private make(spec: RouteSpec): LiveEntry {

@@ -1,5 +1,6 @@
 import { RefreshCartAction, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
+import { Subscribable } from '../../common/subscribable';
 import { Toast } from '../../common/toaster';
 import { ops, PagedList, singleFlight, type PageController, type PageResult } from '../../kit';
 import type { CategoryView, GoodsView } from '../../model/dto';
@@ -58,7 +59,7 @@ export interface ResultHost {
  * the chosen filters and sort, and the paged goods. A new sort or filter loads page 1 again and
  * clears the end mark; a failed page ends loading more until a pull down.
  */
-export class GoodsResult {
+export class GoodsResult extends Subscribable {
   readonly headerItems = headerItems();
   curItem: MenuHeaderItem | null = null;
   sort = '';
@@ -71,27 +72,17 @@ export class GoodsResult {
   readonly menu = new MenuController();
   /** Set while the search screen's own search is the load in flight: it sends its two keys alone. */
   private plainSearch: ((reply: GoodsSearchResponse | null) => void) | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   readonly list = new PagedList<GoodsView>({
     failureEnds: true,
     fetch: (page, kind) => this.fetch(page, kind),
   });
 
-  constructor(private readonly host: ResultHost) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  constructor(private readonly host: ResultHost) {
+    super();
+  }
 
   getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
 
   private async fetch(page: number, kind: 'first' | 'refresh' | 'more'): Promise<PageResult<GoodsView>> {
     const plain = this.plainSearch;

@@ -1,4 +1,5 @@
 import type { CityInfo } from '../../common/model/city_info';
+import { Subscribable } from '../../common/subscribable';
 
 /** Gives the cities of one level under `parent` (none for the top level), or null on failure. */
 export type CityLoader = (level: number, parent: CityInfo | null) => Promise<CityInfo[] | null>;
@@ -16,11 +17,9 @@ export interface CityPickerView {
  * The choice on the wheels of the city picker: one index per level along the path from the
  * top-level list through each chosen city's children. Lists load on demand into the nodes.
  */
-export class KCityPickerState {
+export class KCityPickerState extends Subscribable {
   readonly checkedIndex: number[];
   topLevel: CityInfo[] | null = null;
-  private readonly listeners = new Set<() => void>();
-  private _version = 0;
   /** Loads under way, by parent (null for the top level): a redraw never asks twice at once. */
   private readonly loading = new Set<CityInfo | null>();
   /** Parents whose loaded list was empty: asked once, not on every redraw for ever. */
@@ -33,26 +32,13 @@ export class KCityPickerState {
     readonly levels: number,
     private readonly loader: CityLoader,
   ) {
+    super();
     this.checkedIndex = new Array<number>(levels).fill(0);
-  }
-
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  private redraw(): void {
-    this._version += 1;
-    for (const l of [...this.listeners]) l();
   }
 
   /** The columns and the loads they need, the same object until the next redraw. */
   view = (): CityPickerView => {
-    if (this.drawn?.version !== this._version) this.drawn = { version: this._version, view: this.columns() };
+    if (this.drawn?.version !== this.version) this.drawn = { version: this.version, view: this.columns() };
     return this.drawn.view;
   };
 
@@ -74,7 +60,7 @@ export class KCityPickerState {
     if (parent) parent.childCities = list;
     else this.topLevel = list;
     if (list && list.length === 0) this.emptyAsked.add(parent);
-    if (list) this.redraw();
+    if (list) this.changed();
   }
 
   /**
@@ -116,7 +102,7 @@ export class KCityPickerState {
       this.checkedIndex[i] = 0;
       this.onJumpToFirst?.(i);
     }
-    this.redraw();
+    this.changed();
   }
 
   /** The chosen path, one city per level; null while a list on it is not loaded. */

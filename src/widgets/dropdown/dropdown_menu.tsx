@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { Subscribable } from '../../common/subscribable';
 import styles from './dropdown_menu.module.css';
 
 /** What a filter-bar header does: open the dropdown, or change the sort and reload. */
@@ -26,33 +27,23 @@ export class MenuNewItem {
 }
 
 /** Opens and closes a page's dropdown; listeners hear every change. */
-export class MenuController {
+export class MenuController extends Subscribable {
   menuIndex = 0;
   isShow = false;
   /** The panel's top edge in the page's stack, set by the page before `show`. */
   dropDownTop = 0;
   isHide = false;
-  private readonly listeners = new Set<() => void>();
 
   show(index: number): void {
     this.isShow = true;
     this.menuIndex = index;
-    this.notify();
+    this.changed();
   }
 
   hide(): void {
     this.isShow = false;
     this.isHide = true;
-    this.notify();
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.changed();
   }
 }
 
