@@ -62,6 +62,23 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 
 export const gateway = {
   behave: (op: string, b: Behaviour) => control('behave', { op, ...b }),
+  /** Holds `op`'s requests (or only the next `times`) until released: a reply still pending. */
+  hold: async (
+    op: string,
+    options: { times?: number } = {},
+  ): Promise<{ arrived(count?: number): Promise<RecordedRequest>; release(): Promise<unknown> }> => {
+    await control('hold', { op, ...options });
+    return {
+      arrived: async (count = 1) => {
+        const res = await fetch(
+          `${inject('gatewayUrl')}/__control/arrived?op=${encodeURIComponent(op)}&count=${count}`,
+        );
+        if (!res.ok) throw new Error(`no request for ${op} held: ${await res.text()}`);
+        return (await res.json()) as RecordedRequest;
+      },
+      release: () => control('release', { op }),
+    };
+  },
   reset: () => control('reset', {}),
   requests: (op?: string) =>
     control(op ? `requests?op=${encodeURIComponent(op)}` : 'requests') as Promise<RecordedRequest[]>,
