@@ -49,14 +49,16 @@ describe('adding single goods', () => {
 
   it('is single-flight: a second tap while the add is on its way opens nothing and sends nothing', async () => {
     const { gw, user, toast } = await openSingle();
-    gw.behave(ADD, { delayMs: 300, times: 1 });
+    const add = gw.hold(ADD, { times: 1 });
     await user.click(addButton());
     await user.click(addButton());
     await waitFor(() => expect(screen.getAllByRole('dialog', { name: '选择规格' })).toHaveLength(1));
     await confirmSheet(user);
+    await add.arrived();
     await waitFor(() => expect(sheet()).toBeNull());
     await user.click(addButton());
     await user.click(screen.getByText('共5款型号可选'));
+    add.release();
     await waitFor(() => expect(toast()).toBe('操作成功'));
     expect(sheet()).toBeNull();
     expect(gw.requestsFor(ADD)).toHaveLength(1);

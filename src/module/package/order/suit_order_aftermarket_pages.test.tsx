@@ -1,7 +1,7 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import { lazyScreen, routeRow, type ScreenProps } from '../../../kit';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
-import type { FakeGateway } from '../../../../tools/fake-gateway/server';
+import type { FakeGateway, Hold } from '../../../../tools/fake-gateway/server';
 import SuitOrderAftermarketDetailPage, {
   type SuitOrderAftermarketDetailProps,
 } from './suit_order_aftermarket_detail_page';
@@ -136,23 +136,28 @@ describe('the suit return list', () => {
   const dialog = () => screen.queryByRole('progressbar', { name: '加载中' });
 
   it('shows the loading dialog until a tab has loaded once, also after a failed first load', async () => {
-    const { gw, user, toast } = await openAfter('/suit_order_Aftermarket_list?index=1', 'designer', (g) =>
-      g.behave(LIST, { replyCode: '500', replyDesc: '退货单查询失败', delayMs: 2000, times: 1 }),
-    );
-    await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 1800 });
-    await waitFor(() => expect(toast()).toBe('退货单查询失败'), { timeout: 5000 });
+    let list!: Hold;
+    const { gw, user, toast } = await openAfter('/suit_order_Aftermarket_list?index=1', 'designer', (g) => {
+      g.behave(LIST, { replyCode: '500', replyDesc: '退货单查询失败', times: 1 });
+      list = g.hold(LIST, { times: 1 });
+    });
+    await list.arrived();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    list.release();
+    await waitFor(() => expect(toast()).toBe('退货单查询失败'));
     expect(dialog()).toBeNull();
-    gw.behave(LIST, { delayMs: 2000, times: 1 });
+    list = gw.hold(LIST, { times: 1 });
     await user.click(screen.getByRole('tab', { name: /^全部售后/ }));
-    await waitFor(() => expect(document.querySelectorAll('[data-tab="0"] [data-return]')).toHaveLength(10), {
-      timeout: 5000,
-    });
-    gw.behave(LIST, { delayMs: 2000, times: 1 });
+    await list.arrived();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    list.release();
+    await waitFor(() => expect(document.querySelectorAll('[data-tab="0"] [data-return]')).toHaveLength(10));
+    list = gw.hold(LIST, { times: 1 });
     await user.click(screen.getByRole('tab', { name: /^待审核/ }));
-    await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 1800 });
-    await waitFor(() => expect(document.querySelectorAll('[data-tab="1"] [data-return]')).toHaveLength(10), {
-      timeout: 5000,
-    });
+    await list.arrived();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    list.release();
+    await waitFor(() => expect(document.querySelectorAll('[data-tab="1"] [data-return]')).toHaveLength(10));
     expect(dialog()).toBeNull();
   });
 });
