@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import type { Behaviour, RecordedRequest } from '../tools/fake-gateway/server';
+import { roadServers } from './servers';
 
 export const SHOTS = 'test-output/screenshots';
 
@@ -32,7 +32,7 @@ export async function phone(
   return { context, page };
 }
 
-export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
+export const appUrl = (path = '/') => `${roadServers().appUrl}${path}`;
 
 /** The test-only page of the whole app that opens `route` over the home tabs after start-up. */
 export const linkedUrl = (route: string) => appUrl(`/e2e/pages/app.html#${route}`);
@@ -53,7 +53,7 @@ export async function shot(page: Page, name: string): Promise<string> {
 }
 
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/${path}`, {
+  const res = await fetch(`${roadServers().gatewayUrl}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -71,7 +71,7 @@ export const gateway = {
     return {
       arrived: async (count = 1) => {
         const res = await fetch(
-          `${inject('gatewayUrl')}/__control/arrived?op=${encodeURIComponent(op)}&count=${count}`,
+          `${roadServers().gatewayUrl}/__control/arrived?op=${encodeURIComponent(op)}&count=${count}`,
         );
         if (!res.ok) throw new Error(`no request for ${op} held: ${await res.text()}`);
         return (await res.json()) as RecordedRequest;
@@ -104,8 +104,8 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 }
 
 /** The maker's web host and the outside company's origin of the fake gateway. */
-export const makerWebUrl = (path = '/') => `${inject('makerWebUrl')}${path}`;
-export const outsideUrl = (path = '/') => `${inject('outsideUrl')}${path}`;
+export const makerWebUrl = (path = '/') => `${roadServers().makerWebUrl}${path}`;
+export const outsideUrl = (path = '/') => `${roadServers().outsideUrl}${path}`;
 
 async function webControl(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(makerWebUrl(`/__control/${path}`), {
@@ -133,7 +133,7 @@ export const makerWeb = {
 
 /** The SMS code the fake gateway last sent to `mobile`. */
 export async function smsCode(mobile: string): Promise<string> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/sms?mobile=${mobile}`);
+  const res = await fetch(`${roadServers().gatewayUrl}/__control/sms?mobile=${mobile}`);
   const { code } = (await res.json()) as { code: string | null };
   if (!code) throw new Error(`no SMS code sent to ${mobile}`);
   return code;
