@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import type { TestProbe } from '../src/common/test_probe';
 import type { Behaviour, RecordedRequest } from '../tools/fake-gateway/server';
 import { roadServers } from './servers';
 
@@ -43,6 +44,17 @@ export async function testPage(browser: Browser, path: string): Promise<Page> {
   await page.goto(appUrl(path));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   return page;
+}
+
+/**
+ * Resolves once the app says it has settled: no request in flight and no loading dialog over two
+ * frames (the e2e build's probe, src/common/test_probe.ts). False when it has not by `timeoutMs`.
+ */
+export function appSettled(page: Page, timeoutMs = 15_000): Promise<boolean> {
+  return page.evaluate(
+    (ms) => (window as unknown as { __kestilProbe: TestProbe }).__kestilProbe.settled(ms),
+    timeoutMs,
+  );
 }
 
 export async function shot(page: Page, name: string): Promise<string> {
