@@ -57,6 +57,33 @@ export function appSettled(page: Page, timeoutMs = 15_000): Promise<boolean> {
   );
 }
 
+/** Waits until `locator` and what it holds stand still over two frames (a sheet sliding up, a wheel turning). */
+export async function motionless(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const look = () =>
+          [el, ...el.querySelectorAll('*')]
+            .slice(0, 400)
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+            })
+            .join(';');
+        let last = look();
+        let still = 0;
+        const step = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const path = `${SHOTS}/${name}.png`;
