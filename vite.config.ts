@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
@@ -44,8 +44,21 @@ const makerPages = {
   },
 };
 
+// The browser roads run one fake gateway per worker beside one e2e build: its pages take the
+// gateway's addresses from a script the worker's server answers (tools/serve_build.ts) before the
+// app's own code runs. Every other build keeps the values it was built with.
+const e2eBuild = kind === 'e2e';
+const servedDeploy: Plugin = {
+  name: 'served-deploy',
+  transformIndexHtml: {
+    order: 'post',
+    handler: () => [{ tag: 'script', attrs: { src: '/e2e-deploy.js' }, injectTo: 'head-prepend' }],
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...(e2eBuild ? [servedDeploy] : [])],
+  define: { __E2E_BUILD__: JSON.stringify(e2eBuild) },
   server: { host: '127.0.0.1', proxy: makerPages },
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },

@@ -1,14 +1,15 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser roads: one fake gateway and one built app for the whole run.
+// Browser roads: one e2e build for the run; each file has a fake gateway and a server of that
+// build of its own (e2e/servers.ts), so the files run side by side.
 export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
+    setupFiles: ['e2e/setup_servers.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
   },
 });

@@ -3,7 +3,7 @@
 // signing out, after which amounts are masked and the account routes lead to the sign-in page.
 import type { Browser, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
-import { appUrl, gateway, launch, phone, shot, smsCode } from './harness';
+import { appUrl, gateway, launch, motionless, phone, shot, smsCode } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -261,7 +261,7 @@ describe('sign-out', () => {
       '0571-0000-0002',
       '取消',
     ]);
-    await page.waitForTimeout(400); // the sheet's slide
+    await motionless(sheet);
     await shot(page, 'account-hotline');
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@
 // tabs paged apart; an upload failure, a refused and a malformed reply each keep the form.
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
-import { addPhoto, gateway, launch, shot } from './harness';
+import { addPhoto, gateway, launch, motionless, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -198,7 +198,7 @@ describe('after-sale list', () => {
         { interval: 400, timeout: 15_000 },
       )
       .toBe('错发/漏发');
-    await p.waitForTimeout(300); // the wheel settles
+    await motionless(wheel);
     await shot(p, 'after-sale-reason-wheel');
     await wheel.getByRole('button', { name: '确定' }).click();
     await form.getByText('错发/漏发').waitFor();

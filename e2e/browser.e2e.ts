@@ -41,6 +41,7 @@ it.each([
     `/safe_browser?url=${encodeURIComponent(url)}&title=${encodeURIComponent('协议')}`,
   );
   await page.locator('[data-page="SafeBrowser"] iframe').waitFor({ state: 'attached' });
+  // Absence: a frame that loaded the address would have it by now; none does in 300 ms.
   await page.waitForTimeout(300);
   const srcs = await page
     .locator('[data-page="SafeBrowser"] iframe')

@@ -2,10 +2,10 @@
 // unselected, settle, an address in another city re-previewed, an invoice title, submission
 // (two taps, one order) and the hand-off to the cashier.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
 import { gateway, shot } from './harness';
 import { openRoute } from './screens';
+import { roadServers } from './servers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ const COMPANY = '13857168201';
 
 /** Makes the company account's cart exactly these lines; their cart ids in display order of adding. */
 async function fillCart(lines: object[]): Promise<number[]> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/cart?mobile=${COMPANY}`, {
+  const res = await fetch(`${roadServers().gatewayUrl}/__control/cart?mobile=${COMPANY}`, {
     method: 'POST',
     body: JSON.stringify({ lines }),
   });
@@ -176,7 +176,7 @@ describe('cart and checkout', () => {
     const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
     await row(page, paint!).waitFor();
     const delist = (status: number) =>
-      fetch(`${inject('gatewayUrl')}/__control/goods_status?spu=1010&status=${status}`);
+      fetch(`${roadServers().gatewayUrl}/__control/goods_status?spu=1010&status=${status}`);
     await delist(0);
     try {
       await page.getByRole('button', { name: '去结算(2)' }).click();

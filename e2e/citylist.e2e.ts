@@ -99,11 +99,13 @@ describe('city list', () => {
 
   it('has no accessibility faults while loading and once loaded', async () => {
     const { page, context } = await phone(browser);
-    await gateway.behave(TOP, { delayMs: 1500 });
+    const top = await gateway.hold(TOP);
     await page.goto(linkedUrl('/citylist'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
+    await top.arrived();
     await page.getByRole('status', { name: '加载中' }).waitFor();
     expect(await accessibilityFaults(page)).toEqual([]);
+    await top.release();
     await row(page, '北京市').first().waitFor();
     expect(await accessibilityFaults(page)).toEqual([]);
     await context.close();

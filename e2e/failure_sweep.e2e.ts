@@ -53,7 +53,10 @@ async function recover(page: Page, name: string): Promise<string> {
     return 'pull';
   }
   await page.evaluate(() => (window as unknown as { screens: { pop(): void } }).screens.pop());
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    (n) => (window as unknown as { screens: { top(): string | null } }).screens.top() !== n,
+    name,
+  );
   await pushRoute(page, name);
   return 'reopen';
 }

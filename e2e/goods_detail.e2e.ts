@@ -2,7 +2,7 @@
 // them to the cart; the exact "add_sku_list" bodies the fake gateway received are checked.
 import type { Browser, Page } from 'playwright-core';
 import { goodsById } from '../tools/fake-gateway/ops/mall_catalogue';
-import { gateway, launch, shot } from './harness';
+import { gateway, launch, motionless, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -121,8 +121,8 @@ describe('package goods', () => {
     const other = sheet(page).getByRole('region').first().getByRole('button', { pressed: false }).first();
     const otherName = (await other.textContent()) ?? '';
     await other.click();
-    // Let the sheet finish sliding up before the picture.
-    await page.waitForTimeout(400);
+    // The sheet finishes sliding up before the picture.
+    await motionless(sheet(page));
     await shot(page, 'package-page-sheet');
     await sheet(page).getByRole('button', { name: '确认' }).click();
     await sheet(page).waitFor({ state: 'detached' });

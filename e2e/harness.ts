@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import type { TestProbe } from '../src/common/test_probe';
 import type { Behaviour, RecordedRequest } from '../tools/fake-gateway/server';
+import { roadServers } from './servers';
 
 export const SHOTS = 'test-output/screenshots';
 
@@ -32,7 +33,7 @@ export async function phone(
   return { context, page };
 }
 
-export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
+export const appUrl = (path = '/') => `${roadServers().appUrl}${path}`;
 
 /** The test-only page of the whole app that opens `route` over the home tabs after start-up. */
 export const linkedUrl = (route: string) => appUrl(`/e2e/pages/app.html#${route}`);
@@ -45,6 +46,44 @@ export async function testPage(browser: Browser, path: string): Promise<Page> {
   return page;
 }
 
+/**
+ * Resolves once the app says it has settled: no request in flight and no loading dialog over two
+ * frames (the e2e build's probe, src/common/test_probe.ts). False when it has not by `timeoutMs`.
+ */
+export function appSettled(page: Page, timeoutMs = 15_000): Promise<boolean> {
+  return page.evaluate(
+    (ms) => (window as unknown as { __kestilProbe: TestProbe }).__kestilProbe.settled(ms),
+    timeoutMs,
+  );
+}
+
+/** Waits until `locator` and what it holds stand still over two frames (a sheet sliding up, a wheel turning). */
+export async function motionless(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const look = () =>
+          [el, ...el.querySelectorAll('*')]
+            .slice(0, 400)
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+            })
+            .join(';');
+        let last = look();
+        let still = 0;
+        const step = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const path = `${SHOTS}/${name}.png`;
@@ -53,7 +92,7 @@ export async function shot(page: Page, name: string): Promise<string> {
 }
 
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/${path}`, {
+  const res = await fetch(`${roadServers().gatewayUrl}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -62,6 +101,23 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 
 export const gateway = {
   behave: (op: string, b: Behaviour) => control('behave', { op, ...b }),
+  /** Holds `op`'s requests (or only the next `times`) until released: a reply still pending. */
+  hold: async (
+    op: string,
+    options: { times?: number } = {},
+  ): Promise<{ arrived(count?: number): Promise<RecordedRequest>; release(): Promise<unknown> }> => {
+    await control('hold', { op, ...options });
+    return {
+      arrived: async (count = 1) => {
+        const res = await fetch(
+          `${roadServers().gatewayUrl}/__control/arrived?op=${encodeURIComponent(op)}&count=${count}`,
+        );
+        if (!res.ok) throw new Error(`no request for ${op} held: ${await res.text()}`);
+        return (await res.json()) as RecordedRequest;
+      },
+      release: () => control('release', { op }),
+    };
+  },
   reset: () => control('reset', {}),
   requests: (op?: string) =>
     control(op ? `requests?op=${encodeURIComponent(op)}` : 'requests') as Promise<RecordedRequest[]>,
@@ -87,8 +143,8 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 }
 
 /** The maker's web host and the outside company's origin of the fake gateway. */
-export const makerWebUrl = (path = '/') => `${inject('makerWebUrl')}${path}`;
-export const outsideUrl = (path = '/') => `${inject('outsideUrl')}${path}`;
+export const makerWebUrl = (path = '/') => `${roadServers().makerWebUrl}${path}`;
+export const outsideUrl = (path = '/') => `${roadServers().outsideUrl}${path}`;
 
 async function webControl(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(makerWebUrl(`/__control/${path}`), {
@@ -116,7 +172,7 @@ export const makerWeb = {
 
 /** The SMS code the fake gateway last sent to `mobile`. */
 export async function smsCode(mobile: string): Promise<string> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/sms?mobile=${mobile}`);
+  const res = await fetch(`${roadServers().gatewayUrl}/__control/sms?mobile=${mobile}`);
   const { code } = (await res.json()) as { code: string | null };
   if (!code) throw new Error(`no SMS code sent to ${mobile}`);
   return code;

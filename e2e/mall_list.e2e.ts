@@ -4,7 +4,7 @@
 // ends in a retry that brings the tab back.
 import type { Browser, Page } from 'playwright-core';
 import { ALL_GOODS } from '../tools/fake-gateway/ops/mall_catalogue';
-import { gateway, launch, shot } from './harness';
+import { appSettled, gateway, launch, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -178,14 +178,16 @@ describe('the mall list', () => {
   it('drops a next page that answers after the user picked a child category', async () => {
     const { page: p, context } = await openRoute(browser, '/mall?code=C03&type=1');
     await expect.poll(() => names(p, 'C03').count()).toBe(10);
-    // Page 2 answers late; meanwhile 马桶 is picked (a next page shows no dialog to stop the tap).
-    await gateway.behave(SEARCH, { delayMs: 1500, times: 1 });
+    // Page 2 is held; meanwhile 马桶 is picked (a next page shows no dialog to stop the tap).
+    const page2 = await gateway.hold(SEARCH, { times: 1 });
     await list(p, 'C03').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page2.arrived();
     await expect.poll(lastSearch).toEqual(goods('C03', { page: 2 }));
     await child(p, 'C03', '马桶').click();
     await expect.poll(lastSearch).toEqual(goods('C03', { category: 'C0301' }));
     await expect.poll(() => names(p, 'C03').count()).toBe(9);
-    await p.waitForTimeout(1800);
+    await page2.release();
+    expect(await appSettled(p)).toBe(true);
     const shown = await names(p, 'C03').allTextContents();
     expect(shown).toHaveLength(9);
     expect(shown.every((n) => n.includes('马桶'))).toBe(true);

@@ -179,9 +179,12 @@ describe('the statements and the credit lines', () => {
     await expect.poll(() => cards.count()).toBe(10);
     await shot(p, `statement-${path.slice(1)}`);
     const list = screen.locator('[data-paged-list]');
-    for (let n = 0; n < 10 && !(await screen.getByText('没有更多数据了').isVisible()); n++) {
+    const end = screen.getByText('没有更多数据了');
+    for (let n = 0; n < 10 && !(await end.isVisible()); n++) {
+      const before = await cards.count();
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await p.waitForTimeout(300);
+      // The next page has drawn its rows, or the list says it has ended.
+      await expect.poll(async () => (await cards.count()) > before || (await end.isVisible())).toBe(true);
     }
     await screen.getByText('没有更多数据了').waitFor();
     const pages = (await sent(STATEMENT)).map((r) => {

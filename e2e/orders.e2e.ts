@@ -2,9 +2,9 @@
 // cashier or cancelled; a shipped order received; order again filling the cart; each tab paging
 // on its own; the order detail opened from a row, and the tabs its result names refreshed.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
 import { appUrl, gateway, payAtCashier, phone, shot } from './harness';
+import { roadServers } from './servers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,7 +26,7 @@ interface SeedOrder {
 
 /** The company account's orders afresh: the seeded history, newest first. */
 async function freshOrders(): Promise<SeedOrder[]> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/mall_orders?mobile=${COMPANY}`, {
+  const res = await fetch(`${roadServers().gatewayUrl}/__control/mall_orders?mobile=${COMPANY}`, {
     method: 'POST',
   });
   return ((await res.json()) as { orders: SeedOrder[] }).orders;

@@ -2,7 +2,7 @@
 // checkout up to the confirmation; and the space switching and note saving it must get right.
 import type { Browser, Page } from 'playwright-core';
 import { png } from '../tools/fake-gateway/assets/png';
-import { gateway, launch, shot } from './harness';
+import { appSettled, gateway, launch, motionless, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -23,6 +23,23 @@ const cartOps = async () =>
     .map((r) => r.op)
     .filter((op) => op.startsWith('saas-mall/suit/cart/'))
     .map((op) => op.replace('saas-mall/suit/cart/', ''));
+
+/** Each save's refreshes go out side by side, so they may arrive in either order: sorted within each run. */
+const refreshesSorted = (ops: string[]) => {
+  const out: string[] = [];
+  let run: string[] = [];
+  for (const op of [...ops, '']) {
+    if (op === 'stat' || op === 'item/space/detail') run.push(op);
+    else {
+      out.push(...run.sort(), ...(op ? [op] : []));
+      run = [];
+    }
+  }
+  return out;
+};
+
+/** The next tap comes once the screen has settled, so one save's refreshes end before the next save. */
+const settled = async (p: Page) => expect(await appSettled(p)).toBe(true);
 
 const dialog = (p: Page, name: string) => p.getByRole('dialog', { name });
 const spaceTab = (p: Page, name: string) =>
@@ -73,6 +90,7 @@ describe('suit cart road', () => {
     expect(await cartOps()).toEqual([]);
     await pickSuit(p, '现代简约全屋套餐');
     await p.getByRole('button', { name: '去选品' }).waitFor();
+    await settled(p);
     await shot(p, 'suit-cart-02-suit');
     const [query] = await sent('suit/cart/query');
     expect(own(query, ['suit_id', 'buyer_uid', 'designer_uid'])).toEqual({
@@ -96,6 +114,7 @@ describe('suit cart road', () => {
     await sheet.getByLabel('物流费').fill('80');
     await sheet.getByRole('button', { name: '确认' }).click();
     await p.getByRole('button', { name: '继续选品' }).waitFor();
+    await settled(p);
 
     // An upgrade with its price difference.
     await p.getByRole('button', { name: '继续选品' }).click();
@@ -107,6 +126,7 @@ describe('suit cart road', () => {
     await sheet.getByLabel('物流费').fill('50.5');
     await sheet.getByRole('button', { name: '确认' }).click();
     await p.getByText('套餐升级').first().waitFor();
+    await settled(p);
 
     // A custom line with a picture.
     await p.getByRole('button', { name: '继续选品' }).click();
@@ -123,6 +143,7 @@ describe('suit cart road', () => {
     await p.getByRole('button', { name: '提交' }).click();
     await p.getByText('定制电视背景墙').waitFor();
     await expect.poll(async () => p.getByText('共计3件').count()).toBe(1);
+    await settled(p);
     await shot(p, 'suit-cart-03-lines');
 
     // A tap on the standard line reopens its sheet with the line's SKU and freight.
@@ -136,6 +157,7 @@ describe('suit cart road', () => {
     await sheet.getByRole('button', { name: '确认' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(async () => p.getByText('共计4件').count()).toBe(1);
+    await settled(p);
 
     // A tap on the custom line opens its form in a sheet, filled; leaving it saves nothing.
     await p.getByText('岩板背景墙，宽3.2米').click();
@@ -143,7 +165,7 @@ describe('suit cart road', () => {
     await expect
       .poll(() => diySheet.getByRole('textbox', { name: '商品名称' }).inputValue())
       .toBe('定制电视背景墙');
-    await p.waitForTimeout(500); // the sheet slides up
+    await motionless(diySheet);
     await shot(p, 'suit-cart-03b-custom-sheet');
     await p.mouse.click(180, 60);
     await diySheet.waitFor({ state: 'detached' });
@@ -153,6 +175,7 @@ describe('suit cart road', () => {
     await p.getByRole('button', { name: '当前套餐项目不做选品' }).click();
     await typeInDialog(p, '减项金额', '200');
     await p.getByRole('button', { name: '当前套餐项目不做选品', pressed: true }).waitFor();
+    await settled(p);
     await shot(p, 'suit-cart-04-not-furnished');
 
     // 30 m² is priced as 60.
@@ -162,6 +185,7 @@ describe('suit cart road', () => {
     await typeInDialog(p, '计价面积', '30');
     await p.getByText('计价面积不能小于60㎡').waitFor();
     await expect.poll(() => p.getByLabel('计价面积值').inputValue()).toBe('60');
+    await settled(p);
     await shot(p, 'suit-cart-06-priced');
 
     await p.getByRole('button', { name: '去结算' }).click();
@@ -233,24 +257,26 @@ describe('suit cart road', () => {
     });
     // Each save refreshes the statistics and the space; the area save only the statistics.
     const refresh = ['stat', 'item/space/detail'];
-    expect(await cartOps()).toEqual([
-      'query',
-      ...refresh,
-      'goods/save',
-      ...refresh,
-      'goods/save',
-      ...refresh,
-      'customize/save',
-      ...refresh,
-      'goods/save',
-      ...refresh,
-      ...refresh,
-      'ignore/save',
-      ...refresh,
-      'save',
-      'stat',
-      'order/preview',
-    ]);
+    expect(refreshesSorted(await cartOps())).toEqual(
+      refreshesSorted([
+        'query',
+        ...refresh,
+        'goods/save',
+        ...refresh,
+        'goods/save',
+        ...refresh,
+        'customize/save',
+        ...refresh,
+        'goods/save',
+        ...refresh,
+        ...refresh,
+        'ignore/save',
+        ...refresh,
+        'save',
+        'stat',
+        'order/preview',
+      ]),
+    );
     await close();
   });
 });
@@ -269,14 +295,17 @@ describe('suit cart spaces', () => {
 
   it('tapping one space and then another shows the second one and saves its notes only', async () => {
     const { p, close } = await openDemoCart();
-    await gateway.behave(OP('suit/cart/item/space/detail'), { delayMs: 700, times: 1 });
+    const dining = await gateway.hold(OP('suit/cart/item/space/detail'), { times: 1 });
     await p.getByRole('tablist', { name: '空间' }).evaluate((list) => {
       const tab = (name: string) =>
         [...list.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLElement;
       tab('餐厅').click();
       tab('厨房').click();
     });
+    await dining.arrived();
     await noteRow(p, '水槽位置').waitFor();
+    await dining.release();
+    expect(await appSettled(p)).toBe(true);
     await shot(p, 'suit-cart-space-switch');
     // The dining room's late reply was dropped: its empty panel never shows.
     expect(await p.getByRole('button', { name: '去选品' }).count()).toBe(0);
@@ -364,6 +393,7 @@ describe('suit cart spaces', () => {
     await p.getByText('空间加载失败').waitFor();
     // The first call and five retries, then nothing more, and never a toast.
     await expect.poll(async () => (await sent('suit/cart/stat')).length, { timeout: 5000 }).toBe(6);
+    // Absence: a seventh try would follow within the retry delay (300 ms); over twice that, none does.
     await p.waitForTimeout(700);
     expect(await sent('suit/cart/stat')).toHaveLength(6);
     expect(await p.getByText('统计失败').count()).toBe(0);
@@ -384,6 +414,7 @@ describe('suit cart spaces', () => {
     await p.getByRole('button', { name: '返回' }).first().click();
     await p.getByRole('button', { name: '共享装' }).waitFor();
     const stopped = (await sent('suit/cart/stat')).length;
+    // Absence: a retry would follow within its delay (300 ms); over three times that, none does.
     await p.waitForTimeout(1000);
     expect(await sent('suit/cart/stat')).toHaveLength(stopped);
     await close();

@@ -3,9 +3,9 @@
 // then the order followed to receipt and an after-sale request with photos; the wallet's
 // recharge; the suit road from a customer to a paid suit order.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { png } from '../tools/fake-gateway/assets/png';
 import { addPhoto, appUrl, gateway, launch, payAtCashier, phone, shot, smsCode } from './harness';
+import { roadServers } from './servers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,7 +50,7 @@ async function signedIn(role: string, route = '/home') {
 }
 
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${inject('gatewayUrl')}/__control/${path}`, {
+  const res = await fetch(`${roadServers().gatewayUrl}/__control/${path}`, {
     method: 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });

@@ -2,7 +2,7 @@
 // screen in a sound state looks like once its loads have settled.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Role } from '../src/test/seed_accounts';
-import { makerWebUrl } from './harness';
+import { appSettled, makerWebUrl } from './harness';
 import { openRoute, routeTable, type TableRoute } from './screens';
 
 /** Routes whose screen needs ids of seed records to show anything; the rest open bare. */
@@ -97,20 +97,33 @@ export function screenLines(page: Page, route: TableRoute): Promise<string[]> {
 }
 
 /**
- * Waits until the screen is in the document and no spinner shows on two looks in a row (a page
- * may chain one load after another); then the state as it stands, spinner or not.
+ * Waits until the screen is in the document, the app says it has settled (no request in flight and
+ * no loading dialog over two frames: a page may chain one load after another) and no spinner of
+ * its own shows (a framed page loading, a load started after a pause), then settled once more;
+ * then the state as it stands. A screen that never settles is reported as it stands at the end.
  */
 export async function settledState(page: Page, route: TableRoute, timeoutMs = 15_000): Promise<ScreenState> {
   const until = Date.now() + timeoutMs;
-  let calm = 0;
-  let state = await screenState(page, route);
-  while (Date.now() < until) {
-    calm = state.shown && !state.spinner ? calm + 1 : 0;
-    if (calm >= 2) break;
-    await page.waitForTimeout(300);
-    state = await screenState(page, route);
-  }
-  return state;
+  const left = () => Math.max(until - Date.now(), 1);
+  await page
+    .locator(`[data-page="${route.pageClass}"]`)
+    .last()
+    .waitFor({ state: 'attached', timeout: left() })
+    .catch(() => undefined);
+  await appSettled(page, left());
+  await page
+    .waitForFunction(
+      (spinners) =>
+        ![...document.querySelectorAll(spinners)].some((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+        }),
+      SPINNERS,
+      { polling: 'raf', timeout: left() },
+    )
+    .catch(() => undefined);
+  await appSettled(page, left());
+  return screenState(page, route);
 }
 
 /** Runs `work` over `items`, at most `width` at a time, in the items' order of results. */

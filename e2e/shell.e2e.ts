@@ -1,8 +1,9 @@
 // Road: the shell a user meets first, as built for production: React's production build, the
 // root's look, the start picture, and the tabs and links by keyboard.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { fakeDeployEnv } from '../tools/fake-gateway/maker_web';
 import { buildAndServe } from '../tools/serve_build';
+import { roadServers } from './servers';
 import { accessibilityFaults, appUrl, launch, linkedUrl, phone, shot } from './harness';
 
 let browser: Browser;
@@ -125,7 +126,7 @@ describe('the shell', () => {
 
   it('loads neither the model registry nor data classes the home tab does not use', async () => {
     // The app as users download it: the roads' own pages would share chunks with it.
-    const app = await buildAndServe('app', inject('gatewayUrl'));
+    const app = await buildAndServe('app', roadServers().gatewayUrl, fakeDeployEnv(roadServers().gw));
     const { page, context } = await phone(browser);
     const scripts: Promise<string>[] = [];
     page.on('response', (r) => {
@@ -137,6 +138,8 @@ describe('the shell', () => {
     const loaded = (await Promise.all(scripts)).join('\n');
     expect(loaded).toContain('最终用户许可协议与隐私协议');
     // The registry's own refusal, and classes only screens of later features read.
+    // Nor the roads' own reading of the gateway's address at run time: it keeps the built one.
+    expect(loaded).not.toContain('__kestilDeploy');
     for (const marker of [
       'not supported entity',
       'GoodsManagePackageDetailResponse',

@@ -75,7 +75,7 @@ describe('start-up and consent', () => {
     await page.goto(appUrl('/#/safe_browser?url=https%3A%2F%2Fexample.invalid%2F&title=x'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await homeTab(page).waitFor();
-    // A linked screen would be pushed as soon as the tabs are; give it the time it would need.
+    // Absence: a linked screen would be pushed as soon as the tabs are; give it the time it would need.
     await page.waitForTimeout(500);
     const routes = await page
       .locator('[data-route]')

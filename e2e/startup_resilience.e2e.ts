@@ -45,7 +45,8 @@ describe('start-up resilience', () => {
     await homeTab(page).waitFor();
     await storeSignedInSession(page);
 
-    await gateway.behave('ip', { delayMs: 16_000 });
+    // Held to the end of the test: the echo never answers.
+    await gateway.hold('ip');
     const started = Date.now();
     await page.reload();
     await page.locator('img').first().waitFor({ state: 'visible', timeout: 5_000 });

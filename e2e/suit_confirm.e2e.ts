@@ -116,10 +116,12 @@ describe('suit order confirmation', () => {
     await expect.poll(() => c.getByRole('img', { name: /^需求附件/ }).count()).toBe(1);
     await shot(p, 'suit-confirm-filled');
 
-    await gateway.behave(OP('suit/cart/order/affirm'), { delayMs: 600, times: 1 });
+    const affirm = await gateway.hold(OP('suit/cart/order/affirm'), { times: 1 });
     await doubleTap(p);
+    await affirm.arrived();
     await p.getByRole('progressbar', { name: '加载中' }).waitFor();
     await shot(p, 'suit-confirm-sending');
+    await affirm.release();
     await expect.poll(() => result(p).textContent()).toBe('确认:true');
     await shot(p, 'suit-confirm-done');
 

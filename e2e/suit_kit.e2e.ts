@@ -231,13 +231,15 @@ describe('custom goods form', () => {
     await gateway.behave(OP('suit/cart/customize/save'), {
       replyCode: '500',
       replyDesc: '定制商品保存失败',
-      delayMs: 400,
       times: 1,
     });
+    const save = await gateway.hold(OP('suit/cart/customize/save'), { times: 1 });
     await p.getByRole('button', { name: '提交' }).evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });
+    await save.arrived();
+    await save.release();
     await p.getByText('定制商品保存失败').waitFor();
     expect(await gateway.requests('applyUploadToken')).toHaveLength(1);
     expect(await sent('suit/cart/customize/save')).toHaveLength(1);

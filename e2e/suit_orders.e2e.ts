@@ -208,6 +208,7 @@ it('posts nothing when the payment page is left by its back button, unless the p
   await payPage.waitFor();
   await payPage.getByRole('button', { name: '返回' }).click();
   await payPage.waitFor({ state: 'detached' });
+  // Absence: a reload goes out as the page closes; none has in 300 ms.
   await p.waitForTimeout(300);
   expect(await loads()).toBe(1);
 

@@ -2,7 +2,7 @@
 // cashier's back control does, for each source; after a screen closes two routes in one tick
 // (a password sign-in, a payment from the order detail) every back still closes one screen.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { roadServers } from './servers';
 import { appUrl, gateway, launch, makerWeb, makerWebUrl, payAtCashier, shot } from './harness';
 import { openRoute, pushRoute } from './screens';
 
@@ -73,7 +73,7 @@ describe('the system back', () => {
 
   it('after paying from the order detail, which closes the cashier and the detail, closes the list next', async () => {
     await gateway.reset();
-    const res = await fetch(`${inject('gatewayUrl')}/__control/mall_orders?mobile=13857168201`, {
+    const res = await fetch(`${roadServers().gatewayUrl}/__control/mall_orders?mobile=13857168201`, {
       method: 'POST',
     });
     const seed = ((await res.json()) as { orders: { id: string; status: number }[] }).orders;

@@ -98,6 +98,7 @@ it('ignores a hostile page on another origin, in the frame and inside the page, 
   await frame.goto(outsideUrl('/hostile.html'));
   const top = await pageFrame(outsideUrl('/hostile.html'));
   await top.getByRole('button', { name: '再次发送' }).click();
+  // Absence: an accepted message reaches the log within a frame or two; none does in 300 ms.
   await page.waitForTimeout(300);
   expect((await log()).messages).toHaveLength(1);
   expect(await appBarTitle()).toBe('凯斯特收银台');
@@ -128,6 +129,7 @@ it('hands identity to the maker only, and the member page shows who is asking', 
   await page.evaluate(() => (window as unknown as { webview: WebViewPage }).webview.open('about:blank'));
   await open(outsideUrl('/hostile.html'), identity);
   const hostile = await pageFrame(outsideUrl('/hostile.html'));
+  // Absence: identity handed over on load would show at once; none has in 500 ms.
   await page.waitForTimeout(500);
   expect(await hostile.locator('#identity').innerText()).toBe('未收到身份信息');
 });

@@ -2,13 +2,19 @@
 // its own with NODE_ENV=production: inside a test runner NODE_ENV is "test", and the bundle would
 // carry React's development build.
 import { spawn } from 'node:child_process';
-import { preview } from 'vite';
+import { preview, type Plugin } from 'vite';
+import { SAME_ORIGIN_PREFIX } from './fake-gateway/maker_web';
 
 export interface ServedBuild {
   /** The app's address, without a trailing "/". */
   url: string;
   close(): Promise<void>;
 }
+
+export type BuildKind = 'e2e' | 'bench' | 'app';
+
+/** Where the e2e build's pages read the fake gateway's addresses at run time (vite.config.ts). */
+export const SERVED_DEPLOY_PATH = '/e2e-deploy.js';
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -20,30 +26,72 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
   });
 }
 
-/**
- * Builds the app with the pages of `kind` beside it, pointed at the fake gateway (and at the
- * other hosts `env` names), and serves it.
- */
-export async function buildAndServe(
-  kind: 'e2e' | 'bench' | 'app',
-  fakeHost: string,
-  env: Record<string, string> = {},
-): Promise<ServedBuild> {
-  await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+/** Builds the app with the pages of `kind` beside it into dist-<kind>, with `env`'s deployment values. */
+export function buildApp(kind: BuildKind, env: Record<string, string> = {}): Promise<void> {
+  return run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     ...process.env,
     NODE_ENV: 'production',
     KESTIL_BUILD: kind,
-    VITE_FAKE_HOST: fakeHost,
     // Identity headers over plain http to the loopback fake gateway, which has no TLS.
     VITE_ALLOW_PLAIN_HTTP: 'true',
     ...env,
   });
+}
+
+/**
+ * Serves dist-<kind> on a free port. `makerWeb` is the maker's web host that "/__maker/" passes
+ * on to (as vite.config.ts does for the demo); `deploy` is what the e2e build's pages read at run
+ * time in place of the values they were built with.
+ */
+export async function serveBuild(
+  kind: BuildKind,
+  options: { makerWeb?: string; deploy?: Record<string, string> } = {},
+): Promise<ServedBuild> {
+  const served: Plugin = {
+    name: 'served-deploy',
+    configurePreviewServer(server) {
+      const deploy = options.deploy;
+      if (!deploy) return;
+      server.middlewares.use(SERVED_DEPLOY_PATH, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(`window.__kestilDeploy = ${JSON.stringify(deploy)};`);
+      });
+    },
+  };
   const server = await preview({
+    configFile: false,
     logLevel: 'warn',
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    plugins: [served],
+    preview: {
+      port: 0,
+      host: '127.0.0.1',
+      strictPort: false,
+      proxy: options.makerWeb
+        ? {
+            [`${SAME_ORIGIN_PREFIX}/`]: {
+              target: options.makerWeb,
+              rewrite: (path: string) => path.slice(SAME_ORIGIN_PREFIX.length),
+            },
+          }
+        : {},
+    },
     build: { outDir: `dist-${kind}` },
   });
   const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   if (!url) throw new Error('the preview server gave no address');
   return { url, close: () => server.close() };
+}
+
+/**
+ * Builds the app with the pages of `kind` beside it, pointed at the fake gateway (and at the
+ * other hosts `env` names), and serves it.
+ */
+export async function buildAndServe(
+  kind: BuildKind,
+  fakeHost: string,
+  env: Record<string, string> = {},
+): Promise<ServedBuild> {
+  await buildApp(kind, { VITE_FAKE_HOST: fakeHost, ...env });
+  return serveBuild(kind, { makerWeb: env['VITE_WEB_PAGES_BASE'] ?? process.env['VITE_WEB_PAGES_BASE'] });
 }

@@ -9,6 +9,7 @@ import { AppState, appReducer } from '../../src/common/appstate';
 import { Env } from '../../src/common/env';
 import { KestilStore, StoreProvider } from '../../src/common/kstore';
 import { NavObserver } from '../../src/common/nav_observer';
+import { installTestProbe } from '../../src/common/test_probe';
 import { Navigator } from '../../src/common/navigator/navigator';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
 import { lazyScreen, openCashier, pushScreen, routeRow, ScreenPage } from '../../src/kit';
@@ -117,6 +118,7 @@ const E2E_ROWS = [
 ];
 
 async function main() {
+  installTestProbe();
   bindAntdRender();
   const role = new URLSearchParams(window.location.search).get('role') ?? 'company';
   const env = Env.fromDeploy();

@@ -52,13 +52,15 @@ function call(o: { isLoading?: boolean; context?: typeof context | null } = {}) 
 describe('gateway request middleware', () => {
   it('keeps one spinner up over overlapping calls until the last ends', async () => {
     const { s, seen } = store();
-    gw.behave('goods/detail', { delayMs: 150, times: 1 });
+    const hold = gw.hold('goods/detail', { times: 1 });
     const slow = s.dispatch(call().action);
+    await hold.arrived();
     const fast = s.dispatch(call().action);
     expect(pendingRequestCount()).toBe(2);
     expect(nav.stack.filter((e) => e.kind === 'modal')).toHaveLength(1);
     await fast;
     expect(isLoadingDialogShown()).toBe(true);
+    hold.release();
     await slow;
     expect(pendingRequestCount()).toBe(0);
     expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
@@ -67,12 +69,14 @@ describe('gateway request middleware', () => {
 
   it('closes the spinner when the last call ends, even one without a context', async () => {
     const { s } = store();
-    gw.behave('goods/detail', { delayMs: 150, times: 1 });
+    const hold = gw.hold('goods/detail', { times: 1 });
     const slow = s.dispatch(call({ context: null }).action);
+    await hold.arrived();
     const fast = s.dispatch(call().action);
     expect(isLoadingDialogShown()).toBe(true);
     await fast;
     expect(isLoadingDialogShown()).toBe(true);
+    hold.release();
     await slow;
     expect(pendingRequestCount()).toBe(0);
     expect(nav.stack.map((e) => e.kind)).toEqual(['page']);

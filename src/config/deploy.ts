@@ -1,5 +1,7 @@
 // Deployment values, fixed at build time from VITE_* variables. The defaults are
 // obviously fake and point the local demo at the fake gateway on loopback.
+import { E2E_BUILD } from './build_flags';
+
 type BuildEnv = Record<string, string | undefined>;
 
 function hostOf(address: string): string {
@@ -64,7 +66,10 @@ export function deployFrom(env: BuildEnv) {
   });
 }
 
-export const deploy = deployFrom((import.meta as { env?: BuildEnv }).env ?? {});
+// The browser roads' build asks the page's server which fake gateway to use (vite.config.ts).
+const served = E2E_BUILD ? (globalThis as { __kestilDeploy?: BuildEnv }).__kestilDeploy : undefined;
+
+export const deploy = deployFrom({ ...((import.meta as { env?: BuildEnv }).env ?? {}), ...served });
 
 export type Deploy = typeof deploy;
 

@@ -83,12 +83,14 @@ describe('the call helper', () => {
 
   it('drops the reply of an earlier call in the same slot', async () => {
     const p = page();
-    gw.behave('saas-mall/test/echo', { delayMs: 120, times: 1 });
+    const hold = gw.hold('saas-mall/test/echo', { times: 1 });
     const first = p.call(echo, { n: 1 }, { loading: false, slot: 'tab' });
+    await hold.arrived();
     const second = p.call(echo, { n: 2 }, { loading: false, slot: 'tab' });
     const other = p.call(echo, { n: 3 }, { loading: false, slot: 'other' });
     expect(await second).toMatchObject({ ok: true });
     expect(await other).toMatchObject({ ok: true });
+    hold.release();
     expect(await first).toBeNull();
   });
 
@@ -97,9 +99,11 @@ describe('the call helper', () => {
     ['the tab changed', () => undefined, { current: () => false }],
   ])('drops a reply that arrives when %s, without a toast', async (_, change, options) => {
     const p = page();
-    gw.behave('saas-mall/test/refused', { delayMs: 50 });
+    const hold = gw.hold('saas-mall/test/refused');
     const pending = p.call(refused, {}, { loading: false, failToast: '操作失败', ...options });
+    await hold.arrived();
     change(p);
+    hold.release();
     expect(await pending).toBeNull();
     expect(currentToast()).toBeNull();
   });

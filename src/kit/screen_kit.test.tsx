@@ -104,10 +104,12 @@ describe('a screen written with the kit', () => {
 
   it('sends one reminder for two rapid taps', async () => {
     const { gw, user } = await open('/sample_orders?type=1');
-    gw.behave('saas-mall/order/remind', { delayMs: 80 });
+    const remind = gw.hold('saas-mall/order/remind');
     const button = (await screen.findAllByText('提醒发货'))[0]!;
     await user.click(button);
+    await remind.arrived();
     await user.click(button);
+    remind.release();
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(gw.requestsFor('saas-mall/order/remind')).toHaveLength(1);
     await act(async () => undefined);

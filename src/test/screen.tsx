@@ -6,7 +6,7 @@
 //     await screen.findByText('待付款');
 //   });
 import 'fake-indexeddb/auto';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, configure, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
@@ -30,6 +30,9 @@ let box = 0;
 
 /** Starts one fake gateway for the file, and leaves each test with a fresh settings box and screen. */
 export function setupScreenTests(): void {
+  // A first mount loads the screen's code; on a busy machine that can take over the default second.
+  // The finders still return as soon as what they wait for shows.
+  configure({ asyncUtilTimeout: 5000 });
   beforeAll(async () => {
     setDebugPrint(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -285,4 +285,56 @@ describe('failure switches', () => {
     expect(await status('saas-mall/index/spu/list')).toBe(503);
     expect(await status('test/goods')).toBe(200);
   });
+
+  it("holds an operation's requests until released, taking its switches in arrival order", async () => {
+    gw.behave('test/goods', { httpStatus: 503, times: 1 });
+    const hold = gw.hold('test/goods');
+    const answered: number[] = [];
+    const first = status('test/goods').then((s) => answered.push(s));
+    await hold.arrived();
+    const second = status('test/goods').then((s) => answered.push(s));
+    const held = await hold.arrived(2);
+    // Both wait, recorded as they came; an operation not held passes meanwhile.
+    expect(held.op).toBe('test/goods');
+    expect(await status('saas-mall/cart/list')).toBe(200);
+    expect(answered).toEqual([]);
+    hold.release();
+    await Promise.all([first, second]);
+    expect(answered).toEqual([503, 200]);
+    expect(await status('test/goods')).toBe(200);
+  });
+
+  it('holds only as many requests as it was told to', async () => {
+    const hold = gw.hold('test/goods', { times: 1 });
+    const first = status('test/goods');
+    await hold.arrived();
+    expect(await status('test/goods')).toBe(200);
+    hold.release();
+    expect(await first).toBe(200);
+  });
+
+  it('a reset lets held requests go on and tells whoever waits for an arrival', async () => {
+    const hold = gw.hold('*');
+    const waiting = hold.arrived(2);
+    const sent = status('test/goods');
+    await hold.arrived();
+    gw.reset();
+    await expect(waiting).rejects.toThrow('reset');
+    expect(await sent).toBe(200);
+  });
+
+  it('steers a hold over the control endpoints', async () => {
+    const control = (path: string, body?: unknown) =>
+      fetch(`${gw.url}/__control/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect((await control('arrived?op=test/goods')).status).toBe(409);
+    await control('hold', { op: 'test/goods' });
+    const sent = status('test/goods');
+    const arrived = await control('arrived?op=test/goods');
+    expect(((await arrived.json()) as { op: string }).op).toBe('test/goods');
+    await control('release', { op: 'test/goods' });
+    expect(await sent).toBe(200);
+  });
 });

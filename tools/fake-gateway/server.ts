@@ -28,7 +28,8 @@ export interface Behaviour {
   replyDesc?: string;
   /** Answer this HTTP status with an empty body (204, 500, ...). */
   httpStatus?: number;
-  /** Wait this long before answering. */
+  /** Wait this long before answering: for time-outs. A test that needs a reply still pending
+   * holds the operation instead (`FakeGateway.hold`). */
   delayMs?: number;
   /** Send the headers and half the body, then fall silent this long. */
   stallBodyMs?: number;
@@ -54,6 +55,22 @@ export interface Behaviour {
   times?: number;
   /** Takes over once this one has lapsed (a sequence of replies: page 1, then page 2). */
   then?: Behaviour;
+}
+
+/** A held operation: its requests arrive, are recorded and checked, and wait for `release`. */
+export interface Hold {
+  /** Resolves with the request once `count` requests (1 by default) have arrived and wait. */
+  arrived(count?: number): Promise<RecordedRequest>;
+  /** Lets the waiting requests go on, in arrival order; later ones pass straight through. */
+  release(): void;
+}
+
+interface HoldState {
+  /** How many requests it holds; later ones pass straight through. */
+  times: number;
+  held: RecordedRequest[];
+  waiting: Array<() => void>;
+  watchers: Array<{ count: number; resolve: (r: RecordedRequest) => void; reject: (e: Error) => void }>;
 }
 
 export type Mode = 'Normal' | 'Sign' | 'Encrypted' | 'Form' | 'Transparent' | 'Rest' | 'Get';
@@ -164,6 +181,8 @@ export class FakeGateway {
   private server: Server | null = null;
   private sockets = new Set<Socket>();
   private behaviours = new Map<string, Behaviour>();
+  private holds = new Map<string, HoldState>();
+  private remoteHolds = new Map<string, Hold>();
   private gatewayOps = new Map<string, GatewayHandler>();
   private mallOps = new Map<string, MallHandler>();
   private shapes = new Map<string, OpShape>();
@@ -227,8 +246,53 @@ export class FakeGateway {
     this.behaviours.set(op, { ...behaviour });
   }
 
-  /** Forgets switches, recorded requests and short-lived working state; seed data stays. */
+  /**
+   * Holds every request for `op` (or "*" for every operation) before it is answered, until the
+   * hold is released (or only the next `times` of them); a failure switch is still taken on
+   * arrival, so its count follows the order the requests came in.
+   */
+  hold(op: string, options: { times?: number } = {}): Hold {
+    this.holds
+      .get(op)
+      ?.waiting.splice(0)
+      .forEach((go) => go());
+    const h: HoldState = { times: options.times ?? Infinity, held: [], waiting: [], watchers: [] };
+    this.holds.set(op, h);
+    return {
+      arrived: (count = 1) =>
+        new Promise<RecordedRequest>((resolve, reject) => {
+          const ready = h.held[count - 1];
+          if (ready) resolve(ready);
+          else h.watchers.push({ count, resolve, reject });
+        }),
+      release: () => {
+        if (this.holds.get(op) === h) this.holds.delete(op);
+        h.waiting.splice(0).forEach((go) => go());
+      },
+    };
+  }
+
+  private async holdBack(op: string, record: RecordedRequest): Promise<void> {
+    const h = this.holds.get(op) ?? this.holds.get('*');
+    if (!h || h.held.length >= h.times) return;
+    h.held.push(record);
+    const gone = new Promise<void>((go) => h.waiting.push(go));
+    for (const w of h.watchers.filter((x) => x.count <= h.held.length)) {
+      h.watchers.splice(h.watchers.indexOf(w), 1);
+      w.resolve(h.held[w.count - 1]!);
+    }
+    await gone;
+  }
+
+  /** Forgets switches, recorded requests and short-lived working state; seed data stays. Held
+   * requests go on, and whoever still waits for one to arrive is told the hold has gone. */
   reset(): void {
+    for (const h of this.holds.values()) {
+      h.waiting.splice(0).forEach((go) => go());
+      h.watchers.splice(0).forEach((w) => w.reject(new Error('the gateway was reset')));
+    }
+    this.holds.clear();
+    this.remoteHolds.clear();
     this.behaviours.clear();
     this.requests.length = 0;
     for (const hook of this.resetHooks) hook();
@@ -310,10 +374,11 @@ export class FakeGateway {
       time: Date.now(),
     };
     try {
-      if (url.pathname.startsWith('/__control/')) return this.control(url, rawBody, res);
+      if (url.pathname.startsWith('/__control/')) return await this.control(url, rawBody, res);
       if (url.pathname === '/ip') {
         this.requests.push(record);
         const b = this.takeBehaviour('ip');
+        await this.holdBack('ip', record);
         if (await this.misbehave(res, b)) return;
         return await this.answer(res, b, 200, 'text/plain', normalizeIp(req.socket.remoteAddress));
       }
@@ -327,6 +392,7 @@ export class FakeGateway {
           record.op = url.pathname;
           this.requests.push(record);
           const b = this.takeBehaviour(url.pathname);
+          await this.holdBack(url.pathname, record);
           if (await this.misbehave(res, b)) return;
           return await r.handler(req, res, {
             gw: this,
@@ -348,11 +414,34 @@ export class FakeGateway {
     }
   }
 
-  private control(url: URL, body: string, res: ServerResponse): void {
-    const send = (v: unknown): void => {
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(v));
+  private async control(url: URL, body: string, res: ServerResponse): Promise<void> {
+    const send = (v: unknown, status = 200): void => {
+      res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(v));
     };
     switch (url.pathname) {
+      // A browser road's hold: "hold" takes {"op", "times"?} and "release" {"op"};
+      // "arrived?op=…&count=n" answers once that many requests wait (409 when a reset takes the
+      // hold away first).
+      case '/__control/hold': {
+        const { op, times } = JSON.parse(body) as { op: string; times?: number };
+        this.remoteHolds.set(op, this.hold(op, times === undefined ? {} : { times }));
+        return send({ ok: true });
+      }
+      case '/__control/arrived': {
+        const h = this.remoteHolds.get(url.searchParams.get('op') ?? '');
+        if (!h) return send({ error: 'no hold on that operation' }, 409);
+        try {
+          return send(await h.arrived(Number(url.searchParams.get('count') ?? '1') || 1));
+        } catch (err) {
+          return send({ error: (err as Error).message }, 409);
+        }
+      }
+      case '/__control/release': {
+        const { op } = JSON.parse(body) as { op: string };
+        this.remoteHolds.get(op)?.release();
+        this.remoteHolds.delete(op);
+        return send({ ok: true });
+      }
       case '/__control/behave': {
         const { op, ...b } = JSON.parse(body) as { op: string } & Behaviour;
         this.behave(op, b);
@@ -439,6 +528,7 @@ export class FakeGateway {
     record.params = params;
     if (params) this.checkParams(record, params, mall);
 
+    await this.holdBack(record.op, record);
     if (await this.misbehave(res, b)) return;
 
     if (mall) return this.answerMall(record, params, b, res);

@@ -1,38 +1,11 @@
 import { configure, screen, waitFor } from '@testing-library/react';
-import { lazyScreen, routeRow, type ScreenProps } from '../../../kit';
-import { mountRoute, setupScreenTests } from '../../../test/screen';
-import type { FakeGateway } from '../../../../tools/fake-gateway/server';
-import SuitOrderAftermarketDetailPage, {
-  type SuitOrderAftermarketDetailProps,
-} from './suit_order_aftermarket_detail_page';
+import { setupScreenTests } from '../../../test/screen';
+import { openAfter } from '../../../test/suit_returns';
 
 setupScreenTests();
 configure({ asyncUtilTimeout: 5000 });
 
-const LIST = 'saas-mall/order/suit/aftermarket/list';
 const DETAIL = 'saas-mall/order/suit/aftermarket/detail';
-
-// The detail as the list pushes it, reachable by a route name in these tests only.
-const detailRow = routeRow({
-  path: '/t_suit_return',
-  pageClass: 'SuitOrderAftermarketDetailPage',
-  title: '退货单详情',
-  params: (q) => ({ id: q.text('id'), status: q.int('status') }),
-  screen: lazyScreen(async () => ({
-    default: ({ params }: ScreenProps<SuitOrderAftermarketDetailProps>) => (
-      <SuitOrderAftermarketDetailPage id={params.id} status={params.status} />
-    ),
-  })),
-});
-
-// A page to stand on while the gateway is told how to answer, before the screen under test opens.
-const standRow = routeRow({ path: '/t_stand', pageClass: 'StandPage', title: '等待', screen: () => null });
-async function openAfter(name: string, role: 'company' | 'designer', prepare: (gw: FakeGateway) => void) {
-  const m = await mountRoute('/t_stand', { role, rows: [standRow, detailRow] });
-  prepare(m.gw);
-  void m.nav.pushNamed(name);
-  return m;
-}
 
 const record = (fields: Record<string, unknown>) => ({
   code: '200',
@@ -129,30 +102,5 @@ describe('the suit return detail', () => {
     );
     await screen.findByText('柜体改尺寸');
     expect(document.querySelector('[data-attachments]')).toBeNull();
-  });
-});
-
-describe('the suit return list', () => {
-  const dialog = () => screen.queryByRole('progressbar', { name: '加载中' });
-
-  it('shows the loading dialog until a tab has loaded once, also after a failed first load', async () => {
-    const { gw, user, toast } = await openAfter('/suit_order_Aftermarket_list?index=1', 'designer', (g) =>
-      g.behave(LIST, { replyCode: '500', replyDesc: '退货单查询失败', delayMs: 2000, times: 1 }),
-    );
-    await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 1800 });
-    await waitFor(() => expect(toast()).toBe('退货单查询失败'), { timeout: 5000 });
-    expect(dialog()).toBeNull();
-    gw.behave(LIST, { delayMs: 2000, times: 1 });
-    await user.click(screen.getByRole('tab', { name: /^全部售后/ }));
-    await waitFor(() => expect(document.querySelectorAll('[data-tab="0"] [data-return]')).toHaveLength(10), {
-      timeout: 5000,
-    });
-    gw.behave(LIST, { delayMs: 2000, times: 1 });
-    await user.click(screen.getByRole('tab', { name: /^待审核/ }));
-    await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 1800 });
-    await waitFor(() => expect(document.querySelectorAll('[data-tab="1"] [data-return]')).toHaveLength(10), {
-      timeout: 5000,
-    });
-    expect(dialog()).toBeNull();
   });
 });

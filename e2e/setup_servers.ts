@@ -1,0 +1,4 @@
+import { startRoadServers, stopRoadServers } from './servers';
+
+await startRoadServers();
+afterAll(stopRoadServers);
