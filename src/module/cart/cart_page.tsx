@@ -76,7 +76,7 @@ export class CartPage extends PageController<CartState> {
     const route = this.context.route;
     if (!this.isRoot && route) {
       void route.popped.then(() => {
-        if (!this.leaving) this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+        if (!this.leaving) void this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
       });
     }
   }
@@ -107,7 +107,7 @@ export class CartPage extends PageController<CartState> {
   /** Back from a pushed cart: every other cart hears of it. */
   refreshCart(): void {
     this.leaving = true;
-    this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+    void this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
     this.context.navigator.pop();
   }
 

@@ -72,7 +72,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
 
   override onInitialBuild(): void {
     void this.context.route?.popped.then(() => {
-      if (!this.leaving) this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
+      if (!this.leaving) void this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     });
     if (this.state.preview.hasUnableOrderGoods === true) void this.showInvalidGoods();
     else {
@@ -151,7 +151,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
 
   back(): void {
     this.leave();
-    this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
+    void this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     this.context.navigator.pop();
   }
 
@@ -182,7 +182,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
 
   private toOrders(route: string): void {
     this.leave();
-    this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
+    void this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     void this.context.navigator.pushReplacementNamed(route);
   }
 
