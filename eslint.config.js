@@ -68,6 +68,18 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: a promise is awaited, handled, or marked `void` as fire-and-forget.
+    files: ['**/*.{ts,tsx}', '*.js', 'tools/**/*.mjs'],
+    languageOptions: {
+      parserOptions: {
+        // The scripts outside the TypeScript project get a default one, for their types alone.
+        projectService: { allowDefaultProject: ['*.js', 'tools/*.mjs', 'tools/bench/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {

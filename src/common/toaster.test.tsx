@@ -49,7 +49,7 @@ describe('toast', () => {
     });
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('消息9');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

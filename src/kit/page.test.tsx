@@ -81,9 +81,9 @@ describe('the page controller', () => {
     act(() => page.dispatch('inc'));
     await act(async () => undefined);
     expect(screen.getByText('count 1')).toBeInTheDocument();
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     expect(page.started).toBe(1);
-    act(() => vi.advanceTimersByTime(25));
+    act(() => void vi.advanceTimersByTime(25));
     expect(page.ticks).toBe(2);
     page.ping();
     expect(page.heard).toBe(1);
@@ -96,7 +96,7 @@ describe('the page controller', () => {
     act(() => void nav.pop());
     await act(async () => undefined);
     expect(page.disposed).toBe(true);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     page.ping();
     page.dispatch('inc');
     expect([page.ticks, page.heard, page.state.count]).toEqual([2, 1, 1]);

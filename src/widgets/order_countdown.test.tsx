@@ -12,7 +12,7 @@ function countdown(endTime: string) {
   return { ...view, text: () => view.container.textContent };
 }
 
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('OrderCountdown', () => {
   beforeEach(() => vi.useFakeTimers({ now: START }));

@@ -55,7 +55,7 @@ export class AddressListPage extends PageController<AddressState> {
     if (!this.choosing) return;
     const current = this.app.state.currentArea?.cityId ?? null;
     if (address.cityId != null && String(address.cityId) !== current) {
-      this.app.dispatch(
+      void this.app.dispatch(
         new CityChagnedAction(new CityInfo({ cityCn: address.city, cityId: String(address.cityId) })),
       );
     }

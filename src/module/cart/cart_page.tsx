@@ -97,7 +97,7 @@ export class CartPage extends PageController<CartState> {
 
   /** Back from a pushed cart, by its back control or the system back: every other cart hears of it. */
   refreshCart(): void {
-    this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+    void this.app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
     this.context.navigator.pop();
   }
 

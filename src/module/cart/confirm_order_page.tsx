@@ -141,7 +141,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 
   back(): void {
-    this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
+    void this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     this.context.navigator.pop();
   }
 
@@ -171,7 +171,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   });
 
   private toOrders(route: string): void {
-    this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
+    void this.app.dispatch(new UpdateMemberAction(Utils.currentTimeMillis()));
     void this.context.navigator.pushReplacementNamed(route);
   }
 
