@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { deploy } from '../../config/deploy';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { routeName } from '../../common/navigator/route_name';
+import { KColors } from '../../theme/colors';
 
 const BODY_1 =
   '    尊敬的用户，感谢您信任并使用凯斯特APP！\n我们非常重视您的个人信息和隐私保护，在您使用凯斯特app服务前，请您务必审慎阅读，并充分理解';
@@ -18,7 +19,7 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
   const link = (text: string, type: 1 | 3, title: string): ReactNode => (
     <a
       href={agreementUrl(type)}
-      style={{ fontSize: 14, color: '#1677ff' }}
+      style={{ fontSize: 14, color: KColors.link }}
       onClick={(e) => {
         e.preventDefault();
         void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }));
@@ -33,7 +34,7 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
       <div
         role="dialog"
         aria-label="最终用户许可协议与隐私协议"
-        style={{ margin: 28, background: '#fff', borderRadius: '8px 8px 0 0', width: '100%' }}
+        style={{ margin: 28, background: '#fff', borderRadius: 8, overflow: 'hidden', width: '100%' }}
       >
         <div style={{ padding: 16, fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>
           最终用户许可协议与隐私协议
