@@ -1,6 +1,7 @@
 // Road: on a phone with a notch and a home indicator, every bar that heads or ends a screen keeps
 // its content clear of both (the page asks for viewport-fit=cover, so the insets are the app's).
 import type { Browser, Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { launch, shot } from './harness';
 import { openRoute } from './screens';
 
@@ -8,11 +9,22 @@ const TOP = 44;
 const BOTTOM = 34;
 const HEIGHT = 690;
 
+/** Carts outlive a reset: the cart's settle bar needs a line, and the next road an empty cart. */
+const fillCart = (lines: object[]) =>
+  fetch(`${inject('gatewayUrl')}/__control/cart?mobile=13857168201`, {
+    method: 'POST',
+    body: JSON.stringify({ lines }),
+  });
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
+  await fillCart([{ sku_id: 30032, buy_num: 2 }]);
 });
-afterAll(() => browser.close());
+afterAll(async () => {
+  await fillCart([]);
+  await browser.close();
+});
 
 async function notched(name: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await openRoute(browser, name, { role: 'company' });
