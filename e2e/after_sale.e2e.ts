@@ -94,7 +94,7 @@ describe('after-sale application', () => {
     await shot(p, 'after-sale-list-new');
     expect(await restBodies('list')).toEqual([{ userId: 10086, type: 1, page: 1, size: 10 }]);
 
-    await list.getByText('快递/物流一直未送达').first().click();
+    await first.getByRole('button', { name: /^订单号：/ }).click();
     const detail = route(p, '/after_sale_detail');
     await detail.getByText('仅退款详情').waitFor();
     await detail.getByText('29.0').waitFor();

@@ -199,7 +199,7 @@ describe('roads', () => {
     await top(page, 'MeScreen').getByText('退款/售后').click();
     const list = page.locator('[data-route="/after_sale"]').last();
     await list.locator('.adm-tabs-tab').filter({ hasText: '售后申述' }).click();
-    const first = list.locator('[data-tab="2"] [role="button"]').first();
+    const first = list.locator('[data-tab="2"] [role="listitem"]').first();
     await expect.poll(() => first.textContent()).toContain('橡木实木复合地板');
     await shot(page, 'road-buy-9-after-sale-list');
     await first.click();
