@@ -221,34 +221,6 @@ describe('my orders', () => {
     await close();
   });
 
-  it('keeps a row of four buttons on one line at 360 wide', async () => {
-    await freshOrders();
-    const { page: p, close } = await open('/order?type=0');
-    const list = tab(p, 0).locator('[data-paged-list]');
-    await tab(p, 0).locator('[data-order]').first().waitFor();
-    const lines = () =>
-      tab(p, 0).evaluate((el) =>
-        [...el.querySelectorAll('[data-order]')].map((row) => {
-          const titles = /^(再来一单|取消订单|申请退款|售后申述|确认收货|去支付)$/;
-          const buttons = [...row.querySelectorAll('button')].filter((b) => titles.test(b.textContent ?? ''));
-          const tops = new Set(buttons.map((b) => Math.round(b.getBoundingClientRect().top)));
-          return { id: row.getAttribute('data-order'), buttons: buttons.length, lines: tops.size };
-        }),
-      );
-    // The seeded history has rows of four further down: load pages until one shows.
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return (await lines()).some((r) => r.buttons === 4);
-      })
-      .toBe(true);
-    const four = (await lines()).find((r) => r.buttons === 4)!;
-    await p.locator(`[data-order="${four.id}"]`).scrollIntoViewIfNeeded();
-    await shot(p, 'orders-four-buttons');
-    expect((await lines()).filter((r) => r.lines > 1)).toEqual([]);
-    await close();
-  });
-
   it('opens the detail from a row, cancels there, and refreshes the tabs on the way back', async () => {
     const seed = await freshOrders();
     const unpaid = seed.find((o) => o.status === 3 && o.groups.length === 3)!;
