@@ -3,7 +3,7 @@
 // (two taps, one order) and the hand-off to the cashier.
 import type { Browser, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
-import { gateway, shot } from './harness';
+import { accessibilityFaults, gateway, shot } from './harness';
 import { openRoute } from './screens';
 import { roadServers } from './servers';
 
@@ -83,6 +83,7 @@ describe('cart and checkout', () => {
     await page.getByRole('button', { name: '亮铬', exact: true }).click();
     await page.getByRole('button', { name: '上门安装', exact: true }).click();
     await shot(page, 'cart-sku-sheet');
+    expect(await accessibilityFaults(page)).toEqual([]);
     await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
     const replace = (await sent('cart/replace_sku'))[0];
     expect(own(replace, 4)).toEqual({
@@ -183,6 +184,7 @@ describe('cart and checkout', () => {
       const sheet = page.getByRole('dialog', { name: '失效商品' });
       await sheet.getByText('全屋净味乳胶漆 18L').waitFor();
       await shot(page, 'invalid-goods-sheet');
+      expect(await accessibilityFaults(page)).toEqual([]);
       const loads = (await gateway.requests('saas-mall/cart/list')).length;
       await sheet.getByRole('button', { name: '返回购物车' }).click();
       await page.locator('[data-page="ConfirmOrderPage"]').waitFor({ state: 'detached' });
@@ -291,6 +293,7 @@ describe('addresses and invoice titles', () => {
     const picker = page.getByRole('dialog', { name: '选择地区' });
     await picker.locator('.adm-picker-view-column').nth(2).locator('[data-selected="true"]').waitFor();
     await shot(page, 'address-area-picker');
+    expect(await accessibilityFaults(page)).toEqual([]);
     await picker.getByText('确定').click();
     await picker.waitFor({ state: 'detached' });
     await editor.getByRole('button', { name: '设为默认' }).click();

@@ -126,20 +126,39 @@ export const gateway = {
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
- * What axe finds against WCAG 2.1 A and AA on the page as it stands, one line per rule with the
- * elements at fault. Contrast is left out: the colours are the design's.
+ * Colours the design itself gives by value (the accent, the grey, the price red; the hint and
+ * label grey, the combination line's orange); their contrast is the design's, not a fault of ours.
+ */
+const DESIGN_COLOURS = ['#fe2b2b', '#999999', '#f03744', '#848494', '#ff8022'];
+
+/**
+ * What axe finds against WCAG 2.1 A and AA and its best practices (landmarks among them) on the
+ * page as it stands, one line per rule with the elements at fault. A contrast fault counts unless
+ * one of its two colours is the design's own.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
+  return page.evaluate(async (design) => {
+    type Colours = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+    type Node = { target: string[]; any: { data?: Colours | null }[] };
+    type Result = { violations: { id: string; nodes: Node[] }[] };
     const axe = (window as unknown as { axe: { run(o: object): Promise<Result> } }).axe;
     const r = await axe.run({
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
     });
-    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
+    const ours = (n: Node) =>
+      !n.any.some((c) =>
+        [c.data?.fgColor, c.data?.bgColor].some((x) => x && design.includes(x.toLowerCase())),
+      );
+    const colours = (n: Node) => {
+      const c = n.any[0]?.data;
+      return c?.fgColor ? ` (${c.fgColor} on ${c.bgColor ?? '?'}, ${c.contrastRatio ?? '?'}:1)` : '';
+    };
+    return r.violations
+      .map((v) => ({ id: v.id, nodes: v.id === 'color-contrast' ? v.nodes.filter(ours) : v.nodes }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + colours(n)).join(', ')}`);
+  }, DESIGN_COLOURS);
 }
 
 /** The maker's web host and the outside company's origin of the fake gateway. */

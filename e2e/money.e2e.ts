@@ -135,7 +135,8 @@ describe('the credit bills', () => {
     await list.getByText('待确认帐单').click();
     await list.getByText('全部账单').click();
     const bill = list.locator(`[data-bill="${confirmed}"]`);
-    await expect.poll(() => bill.getByRole('button').textContent()).toBe('账单确认');
+    // The row's last button is its action; the first, its total, opens it.
+    await expect.poll(() => bill.getByRole('button').last().textContent()).toBe('账单确认');
     const repayable = visible.filter({ has: p.getByRole('button', { name: '去还款' }) }).first();
     const repaid = (await repayable.getAttribute('data-bill'))!;
     await repayable.getByRole('button', { name: '去还款' }).click();
@@ -145,7 +146,7 @@ describe('the credit bills', () => {
     await pay(trade);
     await popWith(p, 'credit_list_refresh');
     await expect.poll(() => list.locator(`[data-bill="${repaid}"]`).textContent()).toContain('--');
-    await expect.poll(() => bill.getByRole('button').textContent()).toBe('去还款');
+    await expect.poll(() => bill.getByRole('button').last().textContent()).toBe('去还款');
     await shot(p, 'bills-after-repayment');
     // Page 1 of each load (the short rows bring the next pages at once, as the list nears its end).
     const loads = (await sent(BILLS)).map((r) => [r['credit_bill_type_enum'], r['start'], r['limit']]);
@@ -156,7 +157,7 @@ describe('the credit bills', () => {
       ['all', 1, 10],
     ]);
 
-    await list.locator(`[data-bill="${repaid}"]`).locator('span').first().click();
+    await list.locator(`[data-bill="${repaid}"]`).getByRole('button').first().click();
     const detail = p.locator('[data-route^="/credit_bill_detail_list?creditId="]');
     await detail.locator('[data-bill-order]').first().waitFor();
     for (const no of await detail.locator('[data-bill-order] > span:last-child').allTextContents())

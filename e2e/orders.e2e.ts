@@ -140,7 +140,7 @@ describe('my orders', () => {
     const r = row(p, 4, shipped.id);
     await r.waitFor();
     // In 待收货 a row is its first goods group: numbered by it, without 再来一单.
-    await expect.poll(() => r.locator('span').first().textContent()).toBe(`订单号：${shipped.groups[0]}`);
+    await expect.poll(() => r.getByRole('button').first().textContent()).toBe(`订单号：${shipped.groups[0]}`);
     expect(await r.getByRole('button', { name: '再来一单' }).count()).toBe(0);
     await shot(p, 'orders-shipped');
     await r.getByRole('button', { name: '确认收货' }).click();
@@ -236,7 +236,8 @@ describe('my orders', () => {
     await tab(p, 2).locator('[data-order]').first().waitFor();
     await tabTitle(p, '全部订单').click();
 
-    await r.locator('[data-countdown]').click();
+    // The row opens through its number, whose tap area covers the row.
+    await r.getByRole('button', { name: /^支付单号：/ }).click();
     const detail = p.locator('[data-page="OrderDetail"]');
     await detail.locator('[data-payment-block]').getByText('待付款').waitFor();
     expect(own((await sent('saas-mall/order/mall/detail'))[0], 1)).toEqual({ order_id: unpaid.id });

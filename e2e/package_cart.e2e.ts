@@ -2,7 +2,7 @@
 // checkout up to the confirmation; and the space switching and note saving it must get right.
 import type { Browser, Page } from 'playwright-core';
 import { png } from '../tools/fake-gateway/assets/png';
-import { appSettled, gateway, launch, motionless, shot } from './harness';
+import { accessibilityFaults, appSettled, gateway, launch, motionless, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -181,6 +181,7 @@ describe('suit cart road', () => {
     // 30 m² is priced as 60.
     await p.getByRole('button', { name: /^计价面积/ }).click();
     await dialog(p, '计价面积').getByText('不足60㎡按60㎡计算费用').waitFor();
+    expect(await accessibilityFaults(p)).toEqual([]);
     await shot(p, 'suit-cart-05-area-dialog');
     await typeInDialog(p, '计价面积', '30');
     await p.getByText('计价面积不能小于60㎡').waitFor();

@@ -1,23 +1,31 @@
 // Road: every route of the app's route table opens, signed in with an account that may open it, on a
-// screen that shows something, has not crashed, logged no error and left no spinner behind.
+// screen that shows something, has not crashed, logged no error, left no spinner behind and gives
+// axe nothing to find.
 import type { Browser } from 'playwright-core';
 import { gateway, launch, shot } from './harness';
-import { appRoutes, openSettled, pooled, routeName, type ScreenState } from './route_walk';
+import {
+  appRoutes,
+  openSettled,
+  pooled,
+  routeAccessibility,
+  routeName,
+  type ScreenState,
+} from './route_walk';
 import type { TableRoute } from './screens';
 
 let browser: Browser;
 let routes: TableRoute[];
-const opened = new Map<string, { state: ScreenState; errors: string[] }>();
+const opened = new Map<string, { state: ScreenState; errors: string[]; axe: string[] }>();
 
 beforeAll(async () => {
   browser = await launch();
   await gateway.reset();
   routes = await appRoutes(browser);
   await pooled(routes, 4, async (route) => {
-    const { page, context, state, errors } = await openSettled(browser, route);
-    await shot(page, `route${route.path.replaceAll('/', '-')}`);
-    opened.set(route.path, { state, errors });
-    await context.close();
+    const o = await openSettled(browser, route);
+    await shot(o.page, `route${route.path.replaceAll('/', '-')}`);
+    opened.set(route.path, { state: o.state, errors: o.errors, axe: await routeAccessibility(o) });
+    await o.context.close();
   });
 }, 300_000);
 afterAll(() => browser.close());
@@ -37,6 +45,10 @@ describe('the route table', () => {
       ].map((f) => `${routeName(r)}: ${f}`);
     });
     expect(faults).toEqual([]);
+  });
+
+  it("leaves nothing for axe to find on any route but the design's own colours", () => {
+    expect(routes.flatMap((r) => opened.get(r.path)!.axe)).toEqual([]);
   });
 
   it('shows no placeholder page', () => {

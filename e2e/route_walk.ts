@@ -2,7 +2,7 @@
 // screen in a sound state looks like once its loads have settled.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Role } from '../src/test/seed_accounts';
-import { appSettled, makerWebUrl } from './harness';
+import { accessibilityFaults, appSettled, makerWebUrl } from './harness';
 import { openRoute, routeTable, type TableRoute } from './screens';
 
 /** Routes whose screen needs ids of seed records to show anything; the rest open bare. */
@@ -174,4 +174,9 @@ export async function openSettled(
     watch: (p) => (errors = watchErrors(p)),
   });
   return { route, page, context, errors, state: await settledState(page, route) };
+}
+
+/** What axe finds on an opened route's screen as it stands, each line led by the route's name. */
+export async function routeAccessibility({ route, page }: OpenedRoute): Promise<string[]> {
+  return (await accessibilityFaults(page)).map((f) => `${routeName(route)}: ${f}`);
 }

@@ -3,7 +3,7 @@
 // reads a goods description whose seller pasted scripts into it.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { a11yProblems } from './a11y';
-import { gateway, launch, shot, testPage } from './harness';
+import { accessibilityFaults, gateway, launch, shot, testPage } from './harness';
 
 let browser: Browser;
 let page: Page;
@@ -60,6 +60,7 @@ describe('SKU sheet', () => {
     expect(await area.inputValue()).toBe('10');
     await expect.poll(() => sheet().getByRole('button', { name: '购买数量' }).textContent()).toBe('16');
     expect(await a11yProblems(page)).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await shot(page, 'widget-sku-sheet');
 
     await sheet().getByRole('button', { name: '确认' }).click();
@@ -97,6 +98,7 @@ describe('SKU sheet', () => {
     const input = dialog.getByRole('textbox', { name: '购买数量' });
     expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await a11yProblems(page)).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     // Neither a tap beside the dialog nor one where the sheet lies under it closes anything.
     await page.mouse.click(180, 40);
     await page.mouse.click(180, 640);
@@ -108,6 +110,7 @@ describe('SKU sheet', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await sheet().getByRole('button', { name: '购买数量' }).textContent()).toBe('12');
     expect(await a11yProblems(page)).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
 
     await sheet().getByRole('button', { name: '确认' }).click();
     await sheet().waitFor({ state: 'detached' });
@@ -153,6 +156,7 @@ describe('city picker', () => {
     await expect.poll(() => centred(1)).toBe('唐山市');
     await expect.poll(() => centred(2)).toBe('路南区');
     expect(await a11yProblems(page)).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await shot(page, 'widget-city-picker');
 
     // Beijing's districts come with the top level; each Hebei city's are asked for once.

@@ -14,12 +14,12 @@ interface Shown {
 export function ScreenLoading({ title, pageClass }: Shown) {
   const context = useViewContext();
   return (
-    <div className={styles.page} data-page={pageClass} data-loading>
+    <section className={styles.page} data-page={pageClass} data-loading aria-label={title || undefined}>
       {kestilNormalAppBar(context, title, { showLeading: context.navigator.canPop() })}
       <div className={styles.center}>
         <SpinLoading color="primary" style={{ '--size': '36px' }} aria-label="加载中" />
       </div>
-    </div>
+    </section>
   );
 }
 
@@ -36,7 +36,12 @@ function FailedScreen({
   const context = useViewContext();
   const canPop = context.navigator.canPop();
   return (
-    <div className={styles.page} data-page={pageClass} data-screen-error={loadFailed ? 'load' : 'crash'}>
+    <section
+      className={styles.page}
+      data-page={pageClass}
+      data-screen-error={loadFailed ? 'load' : 'crash'}
+      aria-label={title || undefined}
+    >
       {kestilNormalAppBar(context, title, { showLeading: canPop })}
       <div className={styles.center} role="alert">
         <div className={styles.failTitle}>{loadFailed ? '页面加载失败' : '页面出错了'}</div>
@@ -59,7 +64,7 @@ function FailedScreen({
           )}
         </div>
       </div>
-    </div>
+    </section>
   );
 }
 

@@ -84,13 +84,17 @@ describe('page-to-app messages', () => {
 
   it('takes a posted title from an allowed sender only, and hears nothing after dispose', () => {
     const { frame, titles, heard, host } = open();
+    // The frame is named for assistive technology: by its host until the page names itself.
+    expect(frame.title).toBe('pay.partner.example');
     post(frame.contentWindow, 'https://evil.net', { bridge: PAGE_BRIDGE, type: 'title', title: '假收银台' });
+    expect(frame.title).toBe('pay.partner.example');
     post(frame.contentWindow, 'https://pay.partner.example', {
       bridge: PAGE_BRIDGE,
       type: 'title',
       title: '凯斯特收银台',
     });
     expect(titles).toEqual(['凯斯特收银台']);
+    expect(frame.title).toBe('凯斯特收银台');
     host.dispose();
     post(frame.contentWindow, 'https://pay.partner.example', notify('late'));
     expect(heard).toEqual([]);

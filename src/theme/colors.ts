@@ -74,8 +74,6 @@ export const KColors = {
   payChip: '#FFEEEF',
   /** The gift tag of an order's goods line. */
   giftPink: '#FF7FA8',
-  /** The agreement links of the consent dialog. */
-  consentLink: '#1677FF',
   /** The rules of the consent dialog. */
   consentRule: '#DDDDDD',
 } as const;

@@ -50,7 +50,8 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
   const stand = (
     <img
       src={o.placeholder ?? bannerPlaceholder}
-      alt=""
+      // It stands for the picture, so it says what the picture would.
+      alt={o.alt ?? ''}
       draggable={false}
       className={styles.placeholder}
       style={{ objectFit: fit }}

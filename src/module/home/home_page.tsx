@@ -165,14 +165,9 @@ function Banners({
       >
         {banners.map((b, i) => (
           <Swiper.Item key={b.id ?? i}>
-            <button
-              type="button"
-              className={styles.banner}
-              aria-label={b.bannerName ?? ''}
-              data-banner={b.id ?? ''}
-              onClick={() => onTap(b)}
-            >
-              {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: 180 })}
+            <button type="button" className={styles.banner} data-banner={b.id ?? ''} onClick={() => onTap(b)}>
+              {/* The picture names the button; a banner without a name is still one. */}
+              {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: 180, alt: b.bannerName || '横幅' })}
             </button>
           </Swiper.Item>
         ))}

@@ -201,13 +201,12 @@ function OrderRow({ page, tab, order }: { page: MyOrderPage; tab: number; order:
   const expanded = page.isExpanded(tab, order);
   const count = groups.reduce((s, g) => s + (g.buyNum ?? 0), 0);
   const amount = paymentTab ? order.totalMoney : first.totalMoney;
-  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <div className={styles.card} onClick={() => void page.openDetail(order)} data-order={order.id}>
+    <div className={styles.card} data-order={order.id}>
       <div className={styles.header}>
-        <span className={styles.number}>
+        <button type="button" className={styles.number} onClick={() => void page.openDetail(order)}>
           {paymentTab ? `支付单号：${order.id ?? ''}` : `订单号：${first.orderCombineId ?? ''}`}
-        </span>
+        </button>
         <span className={styles.state}>
           {paymentTab ? (order.orderStatusName ?? '') : carriageStatusText(first.carriageStatus)}
         </span>
@@ -236,13 +235,13 @@ function OrderRow({ page, tab, order }: { page: MyOrderPage; tab: number; order:
         <span className={styles.amount}>¥{currencyFormat.format(amount ?? 0)}</span>
       </div>
       <div className={styles.note}>订单备注：{order.note || '暂无备注'}</div>
-      <div className={styles.buttons} onClick={stop}>
+      <div className={styles.buttons}>
         {listButtons(order, status).map((b) => (
-          <span key={b}>
+          <span key={b} className={styles.button}>
             {outlineButton(BUTTON_TITLES[b], {
               gradient: null,
               height: 28,
-              width: 76,
+              width: '100%',
               borderColor: RED_BUTTONS.has(b) ? 'var(--k-price-red)' : 'var(--k-cancel-grey)',
               textColor: RED_BUTTONS.has(b) ? 'var(--k-price-red)' : 'var(--k-title)',
               titleStyle: { fontSize: 13 },
@@ -252,14 +251,7 @@ function OrderRow({ page, tab, order }: { page: MyOrderPage; tab: number; order:
         ))}
       </div>
       {paymentTab && groups.length > 1 && (
-        <button
-          type="button"
-          className={styles.expand}
-          onClick={(e) => {
-            stop(e);
-            page.toggle(tab, order);
-          }}
-        >
+        <button type="button" className={styles.expand} onClick={() => page.toggle(tab, order)}>
           {expanded ? '收起订单' : '展开订单'}
           <img src={expanded ? collapseIcon : expandIcon} alt="" width={12} height={12} />
         </button>

@@ -214,9 +214,6 @@ export function GoodsSpecWidget(props: SkuSheetProps & { onConfirm: (result: Sku
           </div>
         )}
       </div>
-      {sku && sku.unitNum != null && sku.unitNum !== 1 && (
-        <div className={styles.areaNote}>*购买数量和施工面积任选其一录入</div>
-      )}
     </>
   );
 
@@ -256,6 +253,10 @@ export function GoodsSpecWidget(props: SkuSheetProps & { onConfirm: (result: Sku
         {props.costWiget}
         {!isPackage && buyNumber}
       </div>
+      {/* Under the scrolling part, so the scroll's edge never cuts it through. */}
+      {!isPackage && sku && sku.unitNum != null && sku.unitNum !== 1 && (
+        <div className={styles.areaNote}>*购买数量和施工面积任选其一录入</div>
+      )}
       {showsUnit && <div className={styles.unitLine}>{`该商品的商品数量=所填数量x${sku.unitNum ?? 0}`}</div>}
       <div className={styles.actionBar}>{primaryButton(confirm, '确认', { width: '100%' })}</div>
     </div>

@@ -95,17 +95,23 @@ function BillRow({ bill, page, tab }: { bill: CreditBillDto; page: CreditBillLis
     else if (t.action === 'repay') void page.repay(tab, bill);
   };
   return (
-    <div className={styles.row} onClick={() => page.openDetail(bill)} data-bill={bill.billId}>
-      <span className={styles.total}>{t.total}</span>
+    <div className={styles.row} data-bill={bill.billId}>
+      <button type="button" className={styles.opener} onClick={() => page.openDetail(bill)}>
+        {t.total}
+      </button>
       <span className={styles.period}>{t.period}</span>
       <span className={styles.remaining}>{t.remaining}</span>
       <span className={styles.day}>{t.repayDay}</span>
       {t.plain ? (
         <span className={styles.op}>{t.label}</span>
       ) : (
-        // The button's tap is its own: it does not open the bill as well.
-        <span className={styles.op} onClick={(e) => e.stopPropagation()}>
-          {primaryButton(act, t.label, { width: 48, height: 18, textStyle: { fontSize: 12, padding: 0 } })}
+        // Above the row's opener: its tap is its own. The pill is as wide as its text needs,
+        // at least 48: "账单确认" at 12 does not fit 48 with any padding.
+        <span className={`${styles.op} ${styles.action}`}>
+          {primaryButton(act, t.label, {
+            height: 18,
+            textStyle: { minWidth: 48, fontSize: 12, padding: '0 5px', whiteSpace: 'nowrap' },
+          })}
         </span>
       )}
     </div>

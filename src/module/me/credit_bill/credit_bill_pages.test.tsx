@@ -88,7 +88,8 @@ describe('the credit bill list', () => {
     await waitFor(() => expect(visibleRows()).toHaveLength(10));
     const bill = visibleRows()[0]!;
     const total = within(bill).getAllByText(/^¥/)[0]!.textContent!;
-    await user.click(bill);
+    // The row opens through its first cell, a button named by the bill's total.
+    await user.click(within(bill).getByRole('button', { name: total }));
     await waitFor(() =>
       expect(nav.top?.name ?? '').toMatch(/^\/credit_bill_detail_list\?creditId=CB\d{9}&buyerId=/),
     );
