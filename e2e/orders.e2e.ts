@@ -59,7 +59,7 @@ const listCalls = async () =>
   (await gateway.requests(LIST)).map((r) => [r.params?.['order_status'], r.params?.['page']]);
 
 const orders = (p: Page) => p.locator('[data-page="MyOrderPage"]');
-const tab = (p: Page, i: number) => orders(p).locator(`[data-order-tab="${i}"]`);
+const tab = (p: Page, i: number) => orders(p).locator(`[data-tab="${i}"]`);
 const row = (p: Page, i: number, id: string) => tab(p, i).locator(`[data-order="${id}"]`);
 const tabTitle = (p: Page, title: string) =>
   orders(p)

@@ -153,7 +153,7 @@ describe('roads', () => {
     // The paid order waits for delivery in my orders.
     const orders = top(page, 'MyOrderPage');
     await orders.waitFor();
-    const row = (i: number) => orders.locator(`[data-order-tab="${i}"] [data-order="${id}"]`);
+    const row = (i: number) => orders.locator(`[data-tab="${i}"] [data-order="${id}"]`);
     const tabTitle = (title: string) =>
       orders.locator('.adm-tabs-tab').filter({ hasText: new RegExp(`^${title}`) });
     await row(0).waitFor();

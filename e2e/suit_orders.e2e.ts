@@ -59,7 +59,7 @@ it('pays a suit order from the me tab on its payment page; the list and the me t
   const waiting = await cards(p, 2).count();
   // The tab opens on "待付款" and every tab title carries its count.
   await expect
-    .poll(() => listPage(p).locator('.adm-tabs-tab .adm-badge').allTextContents())
+    .poll(() => listPage(p).locator('[data-badge]').allTextContents())
     .toEqual(['16', '2', '2', '3', '2']);
   // A short first page still lets the list ask for the next one.
   await expect

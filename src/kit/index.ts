@@ -36,15 +36,17 @@ export { gateway, mall, ops, shape, typed } from './ops';
 export type { AddSkuParam } from './ops/cart';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';
 export type { AddressSaveParams, InvoiceSaveParams, SubmitItem, SubmitOrderParams, SubmitSku } from './ops';
-export {
-  PAGE_SIZE,
-  PagedList,
-  PagedTabs,
-  type LoadKind,
-  type PagedListOptions,
-  type PageResult,
-} from './paged_list';
+export { PAGE_SIZE, PagedList, type LoadKind, type PagedListOptions, type PageResult } from './paged_list';
 export { LoadFailed, PagedListView, type PagedListViewProps } from './paged_list_view';
+export { KeptTabs, type KeptTabsOptions } from './kept_tabs';
+export {
+  KeptTabBar,
+  KeptTabLists,
+  KeptTabPanes,
+  type KeptTabBarProps,
+  type KeptTabListsProps,
+  type KeptTabPanesProps,
+} from './kept_tabs_view';
 export { REFRESH_SETTINGS, RefreshConfig, useRefreshSettings, type RefreshSettings } from './refresh_config';
 export { singleFlight, useSingleFlight, type SingleFlight } from './single_flight';
 export { checkInOrder, submitForm, useControllerText, useTextController, type Check } from './form';

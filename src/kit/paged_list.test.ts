@@ -157,7 +157,8 @@ describe('a paged list', () => {
 
   it('keeps one page number and end mark per tab', async () => {
     const s = scripted();
-    const tabs = new PagedTabs<string, number>(() => ({ fetch: s.fetch }));
+    const made = new PagedTabs<string, number>((key) => (key === 'form' ? null : { fetch: s.fetch }));
+    const tabs = { of: (key: string) => made.find(key)! };
     void tabs.of('all').firstLoad();
     await s.answer(rows(0, 10));
     void tabs.of('all').loadMore();
@@ -166,7 +167,7 @@ describe('a paged list', () => {
     await s.answer(rows(0, 2));
     expect([tabs.of('all').page, tabs.of('all').noMore]).toEqual([2, false]);
     expect([tabs.of('paid').page, tabs.of('paid').noMore]).toEqual([1, true]);
-    expect(tabs.has('closed')).toBe(false);
+    expect(made.find('form')).toBeNull();
   });
 
   it('treats a stale (null) reply as nothing at all', async () => {

@@ -38,6 +38,8 @@ export class PagedList<Row> extends Subscribable {
   busy: LoadKind | null = null;
   /** Some load has finished, successfully or not. */
   settled = false;
+  /** Some load has succeeded. */
+  succeeded = false;
   /** The kind of the last load when it failed, else null. */
   failed: LoadKind | null = null;
   private generation = 0;
@@ -116,6 +118,7 @@ export class PagedList<Row> extends Subscribable {
     }
     this.failed = null;
     this.failedPage = null;
+    this.succeeded = true;
     this.rows = kind === 'more' ? [...this.rows, ...result.rows] : [...result.rows];
     const short = result.rows.length < this.pageSize;
     if (kind !== 'more' && this.options.endRule === 'later') this.noMore = false;
@@ -132,22 +135,19 @@ export class PagedList<Row> extends Subscribable {
   }
 }
 
-/** One paged list per tab, each with its own page number and end mark. */
+/** One paged list per tab, each with its own page number and end mark; tabs that are no list have none. */
 export class PagedTabs<K, Row> {
-  private readonly lists = new Map<K, PagedList<Row>>();
-  constructor(private readonly make: (key: K) => PagedListOptions<Row>) {}
+  private readonly lists = new Map<K, PagedList<Row> | null>();
+  constructor(private readonly make: (key: K) => PagedListOptions<Row> | null) {}
 
-  of(key: K): PagedList<Row> {
+  /** The tab's list, made on first use; null for a tab that is no list. */
+  find(key: K): PagedList<Row> | null {
     let list = this.lists.get(key);
-    if (!list) {
-      list = new PagedList<Row>(this.make(key));
+    if (list === undefined) {
+      const options = this.make(key);
+      list = options ? new PagedList<Row>(options) : null;
       this.lists.set(key, list);
     }
     return list;
-  }
-
-  /** Tabs whose list was made (shown at least once). */
-  has(key: K): boolean {
-    return this.lists.has(key);
   }
 }

@@ -1,24 +1,24 @@
 // The README's "Adding a screen" example, mounted by the kit's screen tests: a tabbed paged list
 // with a single-flight row action. A real screen lives in src/module/<feature>/.
-import { Tabs } from 'antd-mobile';
 import { Toast } from '../common/toaster';
 import {
+  KeptTabBar,
+  KeptTabLists,
+  KeptTabs,
   mall,
   PAGE_SIZE,
-  PagedListView,
-  PagedTabs,
   PageController,
   ScreenPage,
   shape,
   singleFlight,
   usePage,
-  useSelect,
   type ScreenProps,
 } from '../kit';
 import { ApiBaseResult } from '../model/api_base_result';
 import type { MallOrderDto } from '../model/dto/trade_mall_order';
 import { ApiMallOrderListResponse } from '../model/order/api_mall_order_list_response';
 import { ApiType } from '../vopen';
+import { TabIndicators } from '../widgets/underline_tabs';
 import styles from './sample_orders_page.module.css';
 
 // Catalogue rows (a real screen adds them to src/kit/ops/<domain>.ts).
@@ -42,43 +42,33 @@ export const TABS = [
   { title: '待发货', status: 4 },
 ] as const;
 
-class SampleOrdersState {
-  tab = 0;
-}
-
-export class SampleOrdersPage extends PageController<SampleOrdersState> {
-  /** One paged list per tab: its own page number and end mark. */
-  readonly lists = new PagedTabs<number, MallOrderDto>((tab) => ({
-    fetch: async (page, kind) => {
-      const status = TABS[tab]!.status;
-      const r = await this.call(
-        sampleOps.list,
-        { order_status: status === -1 ? '' : status, page, limit: PAGE_SIZE },
-        // A pull down or up shows no dialog; a later load of this tab makes this one stale.
-        { loading: kind === 'first', slot: `list-${tab}`, failToast: '获取数据失败' },
-      );
-      if (r === null) return null;
-      return r.ok ? { ok: true, rows: r.reply.data?.orderList ?? [] } : { ok: false };
-    },
-  }));
+export class SampleOrdersPage extends PageController<null> {
+  /** One paged list per tab, its own page number and end mark, loaded when the tab is first shown. */
+  readonly tabs: KeptTabs<number, MallOrderDto>;
 
   constructor(params: SampleOrdersParams) {
-    super(new SampleOrdersState());
-    const tab = params.type ?? 0;
-    this.state.tab = tab >= 0 && tab < TABS.length ? tab : 0;
-    this.lists.of(this.state.tab);
+    super(null);
+    this.tabs = new KeptTabs({
+      keys: TABS.map((_, i) => i),
+      initial: params.type,
+      list: (tab) => ({
+        fetch: async (page, kind) => {
+          const status = TABS[tab]!.status;
+          const r = await this.call(
+            sampleOps.list,
+            { order_status: status === -1 ? '' : status, page, limit: PAGE_SIZE },
+            // A pull down or up shows no dialog; a later load of this tab makes this one stale.
+            { loading: kind === 'first', slot: `list-${tab}`, failToast: '获取数据失败' },
+          );
+          if (r === null) return null;
+          return r.ok ? { ok: true, rows: r.reply.data?.orderList ?? [] } : { ok: false };
+        },
+      }),
+    });
   }
 
   override onInitialBuild(): void {
-    void this.lists.of(this.state.tab).firstLoad();
-  }
-
-  selectTab(tab: number): void {
-    const first = !this.lists.has(tab);
-    const list = this.lists.of(tab);
-    this.state.tab = tab;
-    this.refresh();
-    if (first) void list.firstLoad();
+    this.tabs.start();
   }
 
   /** A second tap while the reminder is on its way does nothing. */
@@ -90,33 +80,23 @@ export class SampleOrdersPage extends PageController<SampleOrdersState> {
 
 export default function SampleOrdersScreen({ params }: ScreenProps<SampleOrdersParams>) {
   const page = usePage(() => new SampleOrdersPage(params));
-  const tab = useSelect(page.store, (s) => s.tab);
   return (
     <ScreenPage>
-      <Tabs activeKey={String(tab)} onChange={(key) => page.selectTab(Number(key))}>
-        {TABS.map((t, i) => (
-          <Tabs.Tab key={i} title={t.title} />
-        ))}
-      </Tabs>
+      <KeptTabBar tabs={page.tabs} indicator={TabIndicators.myOrder} titles={TABS.map((t) => t.title)} />
       {/* Every tab shown once stays mounted, keeping its rows and scroll position. */}
-      {TABS.map((_, i) =>
-        page.lists.has(i) ? (
-          <div key={i} className={i === tab ? styles.tab : styles.hidden}>
-            <PagedListView
-              list={page.lists.of(i)}
-              rowKey={(o, n) => o.id ?? n}
-              renderRow={(o) => (
-                <div className={styles.row}>
-                  <span>订单号：{o.id}</span>
-                  <button type="button" className={styles.remind} onClick={() => void page.remind(o)}>
-                    提醒发货
-                  </button>
-                </div>
-              )}
-            />
+      <KeptTabLists
+        tabs={page.tabs}
+        className={styles.list}
+        rowKey={(o, n) => o.id ?? n}
+        renderRow={(o) => (
+          <div className={styles.row}>
+            <span>订单号：{o.id}</span>
+            <button type="button" className={styles.remind} onClick={() => void page.remind(o)}>
+              提醒发货
+            </button>
           </div>
-        ) : null,
-      )}
+        )}
+      />
     </ScreenPage>
   );
 }

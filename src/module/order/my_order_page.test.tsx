@@ -50,10 +50,7 @@ describe('my orders', () => {
     await screen.findByRole('button', { name: '重新加载' }, LOAD);
     expect(mounted.toast()).toBe('获取数据失败');
     await mounted.user.click(screen.getByRole('button', { name: '重新加载' }));
-    await waitFor(
-      () => expect(document.querySelector('[data-order-tab="4"] [data-order]')).not.toBeNull(),
-      LOAD,
-    );
+    await waitFor(() => expect(document.querySelector('[data-tab="4"] [data-order]')).not.toBeNull(), LOAD);
     expect(mounted.gw.requestsFor(LIST).map((r) => r.params?.['order_status'])).toEqual([4, 6, 6]);
   });
 });

@@ -1,18 +1,19 @@
-import { useSyncExternalStore } from 'react';
 import type { AppState } from '../../common/appstate';
 import { useAppStoreRef } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
 import {
+  KeptTabBar,
+  KeptTabLists,
+  KeptTabs,
   ops,
   PAGE_SIZE,
-  PagedListView,
-  PagedTabs,
   PageController,
   ScreenPage,
   singleFlight,
   usePage,
   useSelect,
+  type PagedListOptions,
   type ScreenProps,
 } from '../../kit';
 import type { MallOrderCombineDto, MallOrderDto } from '../../model/dto/trade_mall_order';
@@ -20,7 +21,7 @@ import { Utils } from '../../utils/utils';
 import { outlineButton } from '../../widgets/buttons';
 import { currencyFormat } from '../../widgets/format/x_format';
 import { OrderCountdown } from '../../widgets/order_countdown';
-import { TabIndicators, UnderlineTabs } from '../../widgets/underline_tabs';
+import { TabIndicators } from '../../widgets/underline_tabs';
 import lockIcon from '../../assets/images/ic_mini_lock.webp';
 import expandIcon from '../../assets/images/ic_expand_arr.webp';
 import collapseIcon from '../../assets/images/ic_expand_up.png';
@@ -50,7 +51,6 @@ export interface MyOrderParams {
 }
 
 class MyOrderState {
-  tab = 0;
   /** The last total each tab's list reported, by its status filter. */
   readonly totals = new Map<number, number>();
   /** Per tab: which orders show all their goods groups. */
@@ -58,7 +58,8 @@ class MyOrderState {
 }
 
 export class MyOrderPage extends PageController<MyOrderState> {
-  readonly lists = new PagedTabs<number, MallOrderDto>((tab) => ({
+  readonly tabs: KeptTabs<number, MallOrderDto>;
+  private readonly listOptions = (tab: number): PagedListOptions<MallOrderDto> => ({
     // A failed page ends loading more until the next pull down.
     failureEnds: true,
     onChange: () => this.refresh(),
@@ -78,26 +79,22 @@ export class MyOrderPage extends PageController<MyOrderState> {
       this.state.expanded.set(tab, new Map());
       return { ok: true, rows: r.reply.data?.orderList ?? [] };
     },
-  }));
+  });
 
   constructor(
     params: MyOrderParams,
     private readonly app: KestilStore<AppState>,
   ) {
     super(new MyOrderState());
-    this.state.tab = firstTab(params.type);
-    this.lists.of(this.state.tab);
+    this.tabs = new KeptTabs({
+      keys: ORDER_TABS.map((_, i) => i),
+      initial: firstTab(params.type),
+      list: this.listOptions,
+    });
   }
 
   override onInitialBuild(): void {
-    void this.lists.of(this.state.tab).firstLoad();
-  }
-
-  selectTab(tab: number): void {
-    const first = !this.lists.has(tab);
-    this.state.tab = tab;
-    this.refresh();
-    if (first) void this.lists.of(tab).firstLoad();
+    this.tabs.start();
   }
 
   isExpanded(tab: number, order: MallOrderDto): boolean {
@@ -109,14 +106,14 @@ export class MyOrderPage extends PageController<MyOrderState> {
     if (!flags) this.state.expanded.set(tab, (flags = new Map()));
     flags.set(order.id ?? '', !this.isExpanded(tab, order));
     // The tab's rows redraw on a change of their list.
-    this.lists.of(tab).update(() => undefined);
+    this.tabs.list(tab).update(() => undefined);
   }
 
   /** Pulls down the tabs a changed order concerns; tabs never shown or without rows stay. */
   refreshTabs(result: unknown): void {
     for (const tab of tabsToRefresh(result)) {
-      if (!this.lists.has(tab)) continue;
-      const list = this.lists.of(tab);
+      if (!this.tabs.isShown(tab)) continue;
+      const list = this.tabs.list(tab);
       if (list.rows.length > 0) void list.refresh();
     }
   }
@@ -137,7 +134,7 @@ export class MyOrderPage extends PageController<MyOrderState> {
         return;
       case 'cancel':
         if (await cancelOrder(this, id))
-          this.lists.of(tab).update((rows) => rows.filter((o) => (o.id ?? '') !== id));
+          this.tabs.list(tab).update((rows) => rows.filter((o) => (o.id ?? '') !== id));
         return;
       case 'refund':
         return openAfterSale(this, 1, group);
@@ -260,58 +257,31 @@ function OrderRow({ page, tab, order }: { page: MyOrderPage; tab: number; order:
   );
 }
 
-function OrderTab({ page, tab }: { page: MyOrderPage; tab: number }) {
-  const list = page.lists.of(tab);
-  useSyncExternalStore(list.subscribe, () => list.version);
-  return (
-    <PagedListView
-      list={list}
-      className={styles.list}
-      rowKey={(o, i) => `${o.id ?? ''}-${i}`}
-      renderRow={(o) => <OrderRow page={page} tab={tab} order={o} />}
-    />
-  );
-}
-
-function TabTitle({ title, total }: { title: string; total: number | undefined }) {
-  return (
-    <span className={styles.title}>
-      {title}
-      {total !== undefined && total > 0 && <span className={styles.badge}>{total}</span>}
-    </span>
-  );
-}
-
 export default function MyOrderScreen({ params }: ScreenProps<MyOrderParams>) {
   const app = useAppStoreRef();
   const page = usePage(() => new MyOrderPage(params, app));
-  const tab = useSelect(page.store, (s) => s.tab);
   const totals = useSelect(
     page.store,
     (s) => ORDER_TABS.map((t) => s.totals.get(t.status) ?? 0),
     (a, b) => a.length === b.length && a.every((v, i) => v === b[i]),
   );
   const bar = (
-    <UnderlineTabs
+    <KeptTabBar
+      tabs={page.tabs}
       indicator={TabIndicators.myOrder}
-      titles={ORDER_TABS.map((t, i) => (
-        <TabTitle key={t.title} title={t.title} total={totals[i]} />
-      ))}
-      activeKey={String(tab)}
-      onChange={(key) => page.selectTab(Number(key))}
+      titles={ORDER_TABS.map((t) => t.title)}
+      badges={totals.map((n) => (n > 0 ? String(n) : null))}
       className={styles.tabs}
     />
   );
   return (
     <ScreenPage title="我的订单" appBar={{ bottom: bar }} className={styles.page}>
-      {/* A tab shown once stays mounted with its rows and scroll position. */}
-      {ORDER_TABS.map((_, i) =>
-        page.lists.has(i) ? (
-          <div key={i} className={i === tab ? styles.tab : styles.hidden} data-order-tab={i}>
-            <OrderTab page={page} tab={i} />
-          </div>
-        ) : null,
-      )}
+      <KeptTabLists
+        tabs={page.tabs}
+        className={styles.list}
+        rowKey={(o, i) => `${o.id ?? ''}-${i}`}
+        renderRow={(o, tab) => <OrderRow page={page} tab={tab} order={o} />}
+      />
     </ScreenPage>
   );
 }

@@ -13,7 +13,8 @@ import { currencyTextSpan } from '../../widgets/currency_text';
 import { TextEditingController } from '../../widgets/text_field';
 import { TabIndicators, UnderlineTabs } from '../../widgets/underline_tabs';
 import { suitLineKind } from './cart_totals';
-import { amountText, PackageCartController } from './package_cart_state';
+import { PackageCartController } from './package_cart_state';
+import { amountText } from './package_cart_store';
 import { noteRows } from './space_notes';
 import { customGoods } from './widgets/custom_goods';
 import { defaultGoods } from './widgets/default_goods';
@@ -28,14 +29,14 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
   const freight = new TextEditingController(amountText(line.carriageMoney) || '0');
   const plus = (line.buyNum ?? 0) + 1;
   const minus = (line.buyNum ?? 0) - 1;
-  const del = () => void page.deleteItem(line);
+  const del = () => void page.lines.deleteItem(line);
   let row: ReactNode;
   let open: () => void;
   switch (suitLineKind(line)) {
     case 'custom': {
       const fee = new TextEditingController(amountText(line.customizeMoney) || '0');
-      const save = (o: Parameters<typeof page.requestDiyProductSave>[1]) =>
-        void page.requestDiyProductSave(line, o);
+      const save = (o: Parameters<typeof page.lines.requestDiyProductSave>[1]) =>
+        void page.lines.requestDiyProductSave(line, o);
       row = customGoods(
         ctx,
         line,
@@ -52,7 +53,8 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
     }
     case 'upgrade': {
       const fee = new TextEditingController(amountText(line.upgradeMoney) || '0');
-      const save = (o: Parameters<typeof page.requestGoodsSave>[1]) => void page.requestGoodsSave(line, o);
+      const save = (o: Parameters<typeof page.lines.requestGoodsSave>[1]) =>
+        void page.lines.requestGoodsSave(line, o);
       row = upgradeGoods(
         ctx,
         line,
@@ -64,11 +66,12 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
         del,
         () => save({ count: minus }),
       );
-      open = () => void page.loadSpuDetail(line, true);
+      open = () => void page.lines.loadSpuDetail(line, true);
       break;
     }
     default: {
-      const save = (o: Parameters<typeof page.requestGoodsSave>[1]) => void page.requestGoodsSave(line, o);
+      const save = (o: Parameters<typeof page.lines.requestGoodsSave>[1]) =>
+        void page.lines.requestGoodsSave(line, o);
       row = defaultGoods(
         ctx,
         line,
@@ -78,7 +81,7 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
         del,
         () => save({ count: minus }),
       );
-      open = () => void page.loadSpuDetail(line, false);
+      open = () => void page.lines.loadSpuDetail(line, false);
     }
   }
   // The row's own controls take their taps; a tap anywhere else opens the line.
@@ -131,8 +134,8 @@ function GoodsPanel({ page, detail }: { page: PackageCartController; detail: Sui
   if (detail.isIgnore === true) {
     return ignoreWidget(
       detail.reduceMoney ?? 0,
-      () => void page.saveIgnoreSpace(false, detail.reduceMoney ?? 0),
-      () => void page.updateReductMoney(detail),
+      () => void page.lines.saveIgnoreSpace(false, detail.reduceMoney ?? 0),
+      () => void page.lines.updateReductMoney(detail),
     );
   }
   const lines = detail.suitCartSkuList;
@@ -140,7 +143,7 @@ function GoodsPanel({ page, detail }: { page: PackageCartController; detail: Sui
   if (lines === null || lines.length === 0) {
     return emptyWidget(
       () => void page.gotoProductList(),
-      () => void page.updateReductMoney(detail),
+      () => void page.lines.updateReductMoney(detail),
     );
   }
   return (
@@ -241,7 +244,7 @@ export default function PackageCartPage() {
                 </span>
                 <input
                   className={styles.areaField}
-                  value={page.areaText}
+                  value={s.areaText}
                   placeholder="请输入计价面积"
                   disabled
                   readOnly

@@ -15,14 +15,14 @@ import {
 } from '../../model/dto/trade_suit_cart';
 import { UserDto } from '../../model/dto/user';
 import { mountNavigator } from '../../widgets/sheet_test_support';
+import { PackageCartController } from './package_cart_state';
 import {
   amountText,
-  PackageCartController,
   packageReducer,
   PackageState,
   SuitAndSpaceLoaded,
   wholeDeduction,
-} from './package_cart_state';
+} from './package_cart_store';
 
 beforeEach(() => dismissToast());
 afterEach(() => vi.restoreAllMocks());
@@ -193,7 +193,7 @@ describe('line saves', () => {
     ],
   ])('%s', async (_name, line, options, expected) => {
     const { page, calls } = pageWith(loaded());
-    void page.requestGoodsSave(line, options);
+    void page.lines.requestGoodsSave(line, options);
     expect(calls).toHaveLength(1);
     expect(Object.keys(calls[0]!.params)).toEqual(goodsKeys);
     expect(calls[0]!.params).toMatchObject({ suit_cart_sku_id: line.id, suit_id: 9001, ...expected });
@@ -213,7 +213,7 @@ describe('line saves', () => {
       buyNum: 1,
       attachUrls: '["https://img.example.com/a.jpg"]',
     });
-    void page.requestDiyProductSave(custom, { diyMoney: '' });
+    void page.lines.requestDiyProductSave(custom, { diyMoney: '' });
     expect(calls[0]!.path).toBe('customize/save');
     expect(calls[0]!.params).toMatchObject({
       customize_brand: '禾居定制',
@@ -224,9 +224,24 @@ describe('line saves', () => {
     });
   });
 
+  it.each<[string, (page: PackageCartController) => Promise<void>, string]>([
+    ['a delete', (page) => page.lines.deleteItem(standard), 'goods/delete'],
+    ['a space left out', (page) => page.lines.saveIgnoreSpace(false, 0), 'ignore/save'],
+  ])('%s reloads the space once it went through, and toasts a refusal alone', async (_name, send, path) => {
+    const { page, calls, answer, paths } = pageWith(loaded());
+    void send(page);
+    await act(async () =>
+      calls[0]!.resolve({ ok: false, reply: { data: null, msg: '已锁定' }, msg: '已锁定' }),
+    );
+    expect([paths(), currentToast()?.text]).toEqual([[path], '已锁定']);
+    void send(page);
+    await answer(1, null);
+    expect(paths()).toEqual([path, path, 'stat', 'item/space/detail']);
+  });
+
   it('a successful save reloads the space and says so', async () => {
     const { page, answer, paths } = pageWith(loaded());
-    void page.requestGoodsSave(standard, { count: 4 });
+    void page.lines.requestGoodsSave(standard, { count: 4 });
     await answer(0, null);
     expect(paths()).toEqual(['goods/save', 'stat', 'item/space/detail']);
     expect(currentToast()?.text).toBe('保存成功');

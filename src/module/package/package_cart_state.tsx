@@ -1,29 +1,22 @@
-// The suit selection cart of one customer, designer and suit: its store, the loading chain, the
-// operations on the current space, the priced area and checkout.
-import Big from 'big.js';
+// The suit selection cart of one customer, designer and suit: the pickers, the loading chain, the
+// space's notes and custom form, the priced area and checkout. The line saves are their own class.
 import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
-import { Rules } from '../../common/rule';
 import { Toast } from '../../common/toaster';
 import { PageController, singleFlight } from '../../kit';
 import { openSuitOrderConfirm } from './open_order_confirm';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
-import type { GoodsDetailResponse } from '../../model/dto/goods_detail';
 import { DesignerDto } from '../../model/dto/staff';
 import type { SuitDto } from '../../model/dto/trade_suit';
 import type {
   CartSuitItemDto,
   CartSuitItemSpaceDto,
-  SuitCartDetailDto,
-  SuitCartDto,
   SuitCartSpuDetailDto,
-  SuitCartStatDto,
 } from '../../model/dto/trade_suit_cart';
 import type { SuitOrderPreviewDto } from '../../model/dto/trade_suit_order';
 import type { UserDto } from '../../model/dto/user';
 import { showBottomSheet } from '../../widgets/bottom_sheet';
-import { TextEditingController } from '../../widgets/text_field';
 import { AREA_INVALID, areaSaveParams, areaTextAccepted, areaToSave, checkoutRefusal } from './area_pricing';
 import { openCustomerPicker } from './customer/customer_list_page';
 import { openDesignerPicker } from './designer/designer_list_page';
@@ -32,108 +25,31 @@ import { openSuitPicker } from './package_list_page';
 import { openProductPicker } from './product_list_page';
 import { detailWithNote, remarkSaveParams } from './space_notes';
 import { StatRetry } from './stat_retry';
-import { showSuitSkuSheet } from './widgets/suit_sku_sheet';
 import { InputFormat, showInputDialog } from './widgets/widgets';
+import { SuitLineSaves } from './line_saves';
+import {
+  ChangeCustomer,
+  ChangeDesigner,
+  ChangePackage,
+  ChangeSpace,
+  ChangeSuit,
+  CartStatInfoUpdate,
+  packageReducer,
+  PackageState,
+  SpaceProductsLoaded,
+  SuitAndSpaceLoaded,
+} from './package_cart_store';
 import styles from './package_cart.module.css';
-
-export class SuitAndSpaceLoaded {
-  constructor(readonly value: SuitCartDto | null) {}
-}
-export class SpaceProductsLoaded {
-  constructor(readonly value: SuitCartDetailDto | null) {}
-}
-export class CartStatInfoUpdate {
-  constructor(readonly value: SuitCartStatDto) {}
-}
-export class ChangeSuit {
-  constructor(readonly value: CartSuitItemDto) {}
-}
-export class ChangeSpace {
-  constructor(readonly value: CartSuitItemSpaceDto) {}
-}
-export class ChangeCustomer {
-  constructor(readonly value: UserDto) {}
-}
-export class ChangeDesigner {
-  constructor(readonly value: DesignerDto) {}
-}
-export class ChangePackage {
-  constructor(readonly value: SuitDto) {}
-}
-
-export class PackageState {
-  item: CartSuitItemDto | null = null;
-  space: CartSuitItemSpaceDto | null = null;
-  designer: DesignerDto | null = null;
-  customer: UserDto | null = null;
-  suit: SuitDto | null = null;
-  cart: SuitCartDto | null = null;
-  spaceDetail: SuitCartDetailDto | null = null;
-  cartStat: SuitCartStatDto | null = null;
-}
-
-const firstOf = <T,>(list: readonly T[] | null | undefined): T | null => list?.[0] ?? null;
-
-export function packageReducer(state: PackageState, action: unknown): PackageState {
-  if (action instanceof SuitAndSpaceLoaded) {
-    state.cart = action.value;
-    state.item = firstOf(action.value?.suitItemList);
-    state.space = firstOf(state.item?.itemSpaceList);
-  } else if (action instanceof SpaceProductsLoaded) {
-    state.spaceDetail = action.value;
-  } else if (action instanceof CartStatInfoUpdate) {
-    state.cartStat = action.value;
-  } else if (action instanceof ChangeSuit) {
-    state.item = action.value;
-    state.space = firstOf(action.value.itemSpaceList);
-  } else if (action instanceof ChangeSpace) {
-    state.space = action.value;
-  } else if (action instanceof ChangeCustomer) {
-    state.customer = action.value;
-  } else if (action instanceof ChangeDesigner) {
-    state.designer = action.value;
-  } else if (action instanceof ChangePackage) {
-    state.suit = action.value;
-  }
-  return state;
-}
-
-/** A stored amount as the text of its field: plain decimals, never an exponent; empty when absent. */
-export function amountText(v: number | null): string {
-  return v === null || !Number.isFinite(v) ? '' : new Big(v).toFixed();
-}
-
-/** A typed deduction: a whole, non-negative number of yuan; null for anything else. */
-export function wholeDeduction(text: string): number | null {
-  const t = text.trim();
-  if (!/^\d+(\.0*)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 const same = <T extends { equals(o: unknown): boolean }>(a: T | null, b: T | null): boolean =>
   a === b || (a !== null && a.equals(b));
 
-interface GoodsSaveOptions {
-  count?: number;
-  carriageMoney?: string;
-  skuId?: number | null;
-  upgradeFreeMoney?: string;
-}
-
-interface DiySaveOptions {
-  count?: number;
-  carriageMoney?: string;
-  diyMoney?: string;
-}
-
 export class PackageCartController extends PageController<PackageState> {
-  areaText = '';
-  loadingDetail = false;
+  private loadingDetail = false;
   /** A detail load asked for while one ran; sent when it ends if the space has changed. */
   private detailWanted = false;
-  readonly freightController = new TextEditingController();
-  readonly upgradeFeeController = new TextEditingController();
+  /** The saves of the current space's lines. */
+  readonly lines = new SuitLineSaves(this);
   private readonly stat = new StatRetry((call) => void this.sendStat(call), { log: debugPrint });
 
   constructor(private readonly app: KestilStore<AppState>) {
@@ -227,7 +143,7 @@ export class PackageCartController extends PageController<PackageState> {
     if (r === null || r.reply === null) return;
     this.dispatch(new SuitAndSpaceLoaded(r.reply.data));
     const area = this.state.cart?.computeArea ?? null;
-    this.areaText = area === null ? '' : String(area);
+    this.state.areaText = area === null ? '' : String(area);
     this.refresh();
     if (r.ok) this.reloadProductList();
     else Toast.info(this.context, r.reply.msg);
@@ -288,129 +204,6 @@ export class PackageCartController extends PageController<PackageState> {
   }
 
   // ---- the goods panel ----
-
-  async loadSpuDetail(line: SuitCartSpuDetailDto, upgrade: boolean): Promise<void> {
-    const r = await this.call(suitOps.goodsDetail, { id: line.spuId });
-    if (r === null || r.reply === null) return;
-    if (!r.ok || r.reply.data === null) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
-    await this.pickSku(r.reply.data, line, upgrade);
-  }
-
-  private async pickSku(
-    detail: GoodsDetailResponse,
-    line: SuitCartSpuDetailDto,
-    upgrade: boolean,
-  ): Promise<void> {
-    this.freightController.setText(amountText(line.carriageMoney));
-    this.upgradeFeeController.setText(amountText(line.upgradeMoney));
-    const choice = await showSuitSkuSheet(this.context, detail, {
-      upgrade,
-      freight: this.freightController,
-      upgradeFee: this.upgradeFeeController,
-      skuId: line.skuId,
-      buyNum: line.buyNum ?? 0,
-    });
-    if (!choice || this.disposed) return;
-    await this.requestGoodsSave(line, {
-      count: choice.count,
-      carriageMoney: this.freightController.text,
-      skuId: choice.skuId,
-      upgradeFreeMoney: this.upgradeFeeController.text,
-    });
-  }
-
-  async requestGoodsSave(line: SuitCartSpuDetailDto, o: GoodsSaveOptions = {}): Promise<void> {
-    const typed = (t: string | undefined) => t !== undefined && t !== '';
-    await this.save(suitOps.saveGoods, {
-      suit_cart_sku_id: line.id,
-      buy_num: o.count ?? line.buyNum,
-      carriage_money: typed(o.carriageMoney) ? o.carriageMoney! : line.carriageMoney,
-      is_upgrade: line.isUpgrade === true,
-      item_id: line.itemId,
-      sku_id: o.skuId !== undefined ? o.skuId : line.skuId,
-      space_id: line.spaceId,
-      suit_cart_id: line.suitCartId,
-      suit_id: this.state.suit?.id ?? null,
-      upgrade_money: typed(o.upgradeFreeMoney) ? o.upgradeFreeMoney! : line.upgradeMoney,
-    });
-  }
-
-  async requestDiyProductSave(line: SuitCartSpuDetailDto, o: DiySaveOptions = {}): Promise<void> {
-    await this.save(suitOps.saveCustomize, {
-      suit_id: this.state.suit?.id ?? null,
-      suit_cart_sku_id: line.id,
-      item_id: line.itemId,
-      space_id: line.spaceId,
-      suit_cart_id: line.suitCartId,
-      customize_brand: line.brandName,
-      sku_id: line.skuId,
-      spu_id: line.spuId,
-      spu_name: line.spuName,
-      carriage_money: o.carriageMoney ?? line.carriageMoney,
-      customize_note: line.customizeNote,
-      customize_money: o.diyMoney ?? line.customizeMoney,
-      buy_num: o.count ?? line.buyNum,
-      seller_id: line.sellerId,
-      attach_urls: line.attachUrls,
-    });
-  }
-
-  private async save<O extends typeof suitOps.saveGoods | typeof suitOps.saveCustomize>(
-    op: O,
-    params: Parameters<typeof this.call<O>>[1],
-  ): Promise<void> {
-    const r = await this.call(op, params);
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
-    this.reloadProductList();
-    Toast.info(this.context, '保存成功');
-  }
-
-  async deleteItem(line: SuitCartSpuDetailDto): Promise<void> {
-    const r = await this.call(suitOps.deleteGoods, { suit_cart_sku_id: line.id });
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.reloadProductList();
-    else Toast.info(this.context, r.reply.msg);
-  }
-
-  async updateReductMoney(detail: SuitCartDetailDto): Promise<void> {
-    const text = await showInputDialog(
-      this.context,
-      '请输入减项金额',
-      '减项金额',
-      amountText(detail.reduceMoney),
-      {
-        format: InputFormat.Currency,
-        suffix: '元',
-        validator: (t) => Rules.isNumber.test(t),
-      },
-    );
-    if (text === undefined || this.disposed) return;
-    const amount = wholeDeduction(text);
-    if (amount === null) return;
-    await this.saveIgnoreSpace(true, amount);
-  }
-
-  async saveIgnoreSpace(ignore: boolean, reduceMoney: number): Promise<void> {
-    const { suit, cart, item, space } = this.state;
-    const r = await this.call(suitOps.saveIgnore, {
-      suit_id: suit?.id ?? null,
-      suit_cart_id: cart?.suitCartId ?? null,
-      item_id: item?.itemId ?? null,
-      space_id: space?.spaceId ?? null,
-      is_ignore: ignore,
-      reduce_money: reduceMoney,
-    });
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.reloadProductList();
-    else Toast.info(this.context, r.reply.msg);
-  }
 
   async updateSpaceComment(name: string, shown: string): Promise<void> {
     if (!this.state.space) return;
@@ -500,7 +293,7 @@ export class PackageCartController extends PageController<PackageState> {
       Toast.info(this.context, r.reply.msg);
       return;
     }
-    this.areaText = area.send;
+    this.state.areaText = area.send;
     cart.computeArea = area.area;
     this.refresh();
     this.updateCartStat();

@@ -3,15 +3,16 @@
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import {
+  KeptTabBar,
+  KeptTabPanes,
+  KeptTabs,
   PagedListView,
-  PagedTabs,
   PageController,
   PAGE_SIZE,
   pushScreen,
   ScreenPage,
   singleFlight,
   usePage,
-  useSelect,
 } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import type { SpuView } from '../../model/dto/goods_list';
@@ -26,6 +27,7 @@ import { kestilCustomAppBar } from '../../widgets/app_bar';
 import { outlineButton } from '../../widgets/buttons';
 import { goodsImageWidget } from '../../widgets/image_widget';
 import { TextEditingController } from '../../widgets/text_field';
+import { TabIndicators } from '../../widgets/underline_tabs';
 import { DiyProductForm } from './diy/diy_product_page';
 import { showSuitSkuSheet } from './widgets/suit_sku_sheet';
 import { borderArea } from './widgets/widgets';
@@ -41,45 +43,41 @@ export interface ProductListProps {
 }
 
 class ProductListState {
-  tab = 0;
   added = 0;
 }
 
 export class ProductListPage extends PageController<ProductListState> {
   readonly freight = new TextEditingController();
   readonly upgradeFee = new TextEditingController();
-  readonly lists = new PagedTabs<number, SpuView>((tab) => ({
-    endRule: 'later',
-    fetch: async (page, kind) => {
-      const op = tab === 0 ? suitOps.standardGoods : suitOps.upgradeGoods;
-      const r = await this.call(
-        op,
-        { suit_item_space_id: this.props.space.spaceId, page, limit: PAGE_SIZE },
-        { loading: kind === 'first', slot: `list-${tab}` },
-      );
-      if (r === null) return null;
-      // The success flag is not consulted: an envelope without data is an empty page.
-      if (r.reply === null) return { ok: false };
-      return { ok: true, rows: r.reply.data?.spuVoList ?? [] };
-    },
-  }));
+  /** The two goods lists, then the custom goods form, which loads nothing. */
+  readonly tabs = new KeptTabs<number, SpuView>({
+    keys: [0, 1, 2],
+    list: (tab) =>
+      tab === 2
+        ? null
+        : {
+            endRule: 'later',
+            fetch: async (page, kind) => {
+              const op = tab === 0 ? suitOps.standardGoods : suitOps.upgradeGoods;
+              const r = await this.call(
+                op,
+                { suit_item_space_id: this.props.space.spaceId, page, limit: PAGE_SIZE },
+                { loading: kind === 'first', slot: `list-${tab}` },
+              );
+              if (r === null) return null;
+              // The success flag is not consulted: an envelope without data is an empty page.
+              if (r.reply === null) return { ok: false };
+              return { ok: true, rows: r.reply.data?.spuVoList ?? [] };
+            },
+          },
+  });
 
   constructor(readonly props: ProductListProps) {
     super(new ProductListState());
-    this.lists.of(0);
   }
 
   override onInitialBuild(): void {
-    void this.lists.of(0).firstLoad();
-  }
-
-  selectTab(tab: number): void {
-    if (tab === this.state.tab) return;
-    const first = tab < 2 && !this.lists.has(tab);
-    const list = tab < 2 ? this.lists.of(tab) : null;
-    this.state.tab = tab;
-    this.refresh();
-    if (first) void list?.firstLoad();
+    this.tabs.start();
   }
 
   close(): void {
@@ -88,7 +86,7 @@ export class ProductListPage extends PageController<ProductListState> {
 
   /** "选规格": the goods' sheet, then the add; one at a time. */
   readonly choose = singleFlight(async (row: SpuView): Promise<void> => {
-    const upgrade = this.state.tab === 1;
+    const upgrade = this.tabs.key === 1;
     const detail = await this.call(suitOps.goodsDetail, { id: row.spuId });
     if (detail === null || detail.reply === null) return;
     if (!detail.ok || detail.reply.data === null) {
@@ -148,47 +146,37 @@ function GoodsRow({ row, onChoose }: { row: SpuView; onChoose: () => void }) {
 
 export function ProductListScreen(props: ProductListProps) {
   const page = usePage(() => new ProductListPage(props));
-  const tab = useSelect(page.store, (s) => s.tab);
   const { cart, item, space } = props;
   const title = (
-    <div className={styles.tabs} role="tablist">
-      {TAB_TITLES.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={i === tab}
-          className={i === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
-          onClick={() => page.selectTab(i)}
-        >
-          {t}
-        </button>
-      ))}
-    </div>
+    <KeptTabBar
+      tabs={page.tabs}
+      indicator={TabIndicators.productList}
+      titles={TAB_TITLES}
+      className={styles.tabs}
+    />
   );
   return (
     <ScreenPage appBar={false} className={styles.page}>
       {kestilCustomAppBar(page.context, title, () => page.close())}
-      {/* Each list tab shown once stays mounted, keeping its rows and scroll position. */}
-      {[0, 1].map((i) =>
-        page.lists.has(i) ? (
-          <div key={i} className={i === tab ? styles.body : styles.hidden}>
+      <KeptTabPanes
+        tabs={page.tabs}
+        // The form starts afresh each time its tab is shown.
+        keep={(tab) => tab !== 2}
+        render={(tab) =>
+          tab === 2 ? (
+            <DiyProductForm
+              suitId={cart.suitId}
+              line={new SuitCartSpuDetailDto(item.itemId, space.spaceId, cart.suitCartId)}
+            />
+          ) : (
             <PagedListView
-              list={page.lists.of(i)}
+              list={page.tabs.list(tab)}
               rowKey={(g, n) => g.spuId ?? `n${n}`}
               renderRow={(g) => <GoodsRow row={g} onChoose={() => void page.choose(g)} />}
             />
-          </div>
-        ) : null,
-      )}
-      {tab === 2 && (
-        <div className={styles.body}>
-          <DiyProductForm
-            suitId={cart.suitId}
-            line={new SuitCartSpuDetailDto(item.itemId, space.spaceId, cart.suitCartId)}
-          />
-        </div>
-      )}
+          )
+        }
+      />
     </ScreenPage>
   );
 }

@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import {
+  KeptTabBar,
+  KeptTabPanes,
+  KeptTabs,
   ops,
   PagedListView,
-  PagedTabs,
   PageController,
   ScreenPage,
   singleFlight,
   usePage,
-  useSelect,
   type PagedList,
   type ScreenProps,
 } from '../../../kit';
@@ -23,40 +24,31 @@ import {
   CREDIT_BILL_TABS,
   repaymentParams,
 } from './credit_bill_texts';
-import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
+import { TabIndicators } from '../../../widgets/underline_tabs';
 
-class BillListState {
-  tab = 0;
-}
-
-export class CreditBillListPage extends PageController<BillListState> {
+export class CreditBillListPage extends PageController<null> {
   /** Each tab keeps its own bills, page number and end mark. */
-  readonly lists = new PagedTabs<number, CreditBillDto>((tab) => ({
-    fetch: async (page, kind) => {
-      const r = await this.call(ops.money.billList, billListParams(tab, page), {
-        loading: kind === 'first',
-        slot: `bills-${tab}`,
-        failToast: '',
-      });
-      if (r === null) return null;
-      return r.ok ? { ok: true, rows: r.reply.data?.billList ?? [] } : { ok: false };
-    },
-  }));
+  readonly tabs = new KeptTabs<number, CreditBillDto>({
+    keys: CREDIT_BILL_TABS.map((_, i) => i),
+    list: (tab) => ({
+      fetch: async (page, kind) => {
+        const r = await this.call(ops.money.billList, billListParams(tab, page), {
+          loading: kind === 'first',
+          slot: `bills-${tab}`,
+          failToast: '',
+        });
+        if (r === null) return null;
+        return r.ok ? { ok: true, rows: r.reply.data?.billList ?? [] } : { ok: false };
+      },
+    }),
+  });
 
   constructor() {
-    super(new BillListState());
-    this.lists.of(0);
+    super(null);
   }
 
   override onInitialBuild(): void {
-    void this.lists.of(0).firstLoad();
-  }
-
-  selectTab(tab: number): void {
-    const first = !this.lists.has(tab);
-    this.state.tab = tab;
-    this.refresh();
-    if (first) void this.lists.of(tab).firstLoad();
+    this.tabs.start();
   }
 
   openDetail(bill: CreditBillDto): void {
@@ -66,7 +58,7 @@ export class CreditBillListPage extends PageController<BillListState> {
   /** Confirms the bill; the tab it was confirmed in loads again from page 1. */
   readonly confirm = singleFlight(async (tab: number, bill: CreditBillDto) => {
     const r = await this.call(ops.money.billConfirm, billConfirmParams(bill), { failToast: '' });
-    if (r?.ok) await this.lists.of(tab).firstLoad();
+    if (r?.ok) await this.tabs.list(tab).firstLoad();
   });
 
   /** Repays the whole outstanding amount in the cashier; the tab loads again once it was paid. */
@@ -74,7 +66,7 @@ export class CreditBillListPage extends PageController<BillListState> {
     const r = await this.call(ops.money.repayment, repaymentParams(bill), { failToast: '' });
     if (!r?.ok) return;
     const back = await openCashier(this.context, r.reply.data?.todUrl ?? '', 3);
-    if (back != null && !this.disposed) await this.lists.of(tab).firstLoad();
+    if (back != null && !this.disposed) await this.tabs.list(tab).firstLoad();
   });
 }
 
@@ -119,7 +111,7 @@ function BillRow({ bill, page, tab }: { bill: CreditBillDto; page: CreditBillLis
 }
 
 function BillTab({ page, tab }: { page: CreditBillListPage; tab: number }) {
-  const list: PagedList<CreditBillDto> = page.lists.of(tab);
+  const list: PagedList<CreditBillDto> = page.tabs.list(tab);
   const empty = useSyncExternalStore(list.subscribe, () => list.rows.length === 0);
   return (
     <>
@@ -141,26 +133,17 @@ function BillTab({ page, tab }: { page: CreditBillListPage; tab: number }) {
 
 export default function CreditBillListScreen(_: ScreenProps) {
   const page = usePage(() => new CreditBillListPage());
-  const tab = useSelect(page.store, (s) => s.tab);
   const bar = (
-    <UnderlineTabs
+    <KeptTabBar
+      tabs={page.tabs}
       indicator={TabIndicators.creditBill}
       titles={CREDIT_BILL_TABS.map((t) => t.title)}
-      activeKey={String(tab)}
-      onChange={(key) => page.selectTab(Number(key))}
       className={styles.tabs}
     />
   );
   return (
     <ScreenPage title="账单列表" appBar={{ bottom: bar }} className={styles.page}>
-      {/* A tab shown once stays mounted with its bills. */}
-      {CREDIT_BILL_TABS.map((_, i) =>
-        page.lists.has(i) ? (
-          <div key={i} className={i === tab ? styles.tab : styles.hidden}>
-            <BillTab page={page} tab={i} />
-          </div>
-        ) : null,
-      )}
+      <KeptTabPanes tabs={page.tabs} render={(tab) => <BillTab page={page} tab={tab} />} />
     </ScreenPage>
   );
 }

@@ -1,5 +1,8 @@
 import { Settings } from '../../../common/settings';
 import {
+  KeptTabBar,
+  KeptTabPanes,
+  KeptTabs,
   ops,
   PageController,
   ScreenPage,
@@ -13,7 +16,7 @@ import { showCenterDialog } from '../../../widgets/alert/center_dialog';
 import { RechargeAlert } from '../../../widgets/alert/recharge_alert';
 import { outlineButton } from '../../../widgets/buttons';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
-import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
+import { TabIndicators } from '../../../widgets/underline_tabs';
 import { openCashier } from '../cashier';
 import ic1 from '../../../assets/images/ic_w_1.webp';
 import ic2 from '../../../assets/images/ic_w_2.webp';
@@ -41,36 +44,26 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 class WalletState {
-  tab = 0;
   /** The balances of each account type, absent until its first successful reply. */
   readonly balances = new Map<string, PaymentQueryAccountBlanceDto | null>();
 }
 
 export class UserWalletPage extends PageController<WalletState> {
-  /** Without a company the page is the personal list alone. */
-  readonly types: readonly string[];
-  private readonly loaded = new Set<string>();
+  /**
+   * One tab per account type, each loading its balances once, when first shown; without a
+   * company the page is the personal list alone.
+   */
+  readonly tabs = new KeptTabs<string>({
+    keys: walletShowsTabs(Settings().roleAndRes) ? WALLET_TABS.map((t) => t.type) : ['1'],
+    load: (type) => this.getAccountBalance(type),
+  });
 
   constructor() {
     super(new WalletState());
-    this.types = walletShowsTabs(Settings().roleAndRes) ? WALLET_TABS.map((t) => t.type) : ['1'];
   }
 
   override onInitialBuild(): void {
-    this.showList(this.types[0]!);
-  }
-
-  selectTab(tab: number): void {
-    this.state.tab = tab;
-    this.refresh();
-    this.showList(this.types[tab]!);
-  }
-
-  /** A list loads once, when it is first shown; it keeps its balances while the other is shown. */
-  private showList(type: string): void {
-    if (this.loaded.has(type)) return;
-    this.loaded.add(type);
-    void this.getAccountBalance(type);
+    this.tabs.start();
   }
 
   async getAccountBalance(type: string): Promise<void> {
@@ -144,8 +137,8 @@ function WalletList({ page, type }: { page: UserWalletPage; type: string }) {
 
 export default function UserWalletScreen(_: ScreenProps) {
   const page = usePage(() => new UserWalletPage());
-  const state = usePageState(page);
-  if (page.types.length === 1) {
+  usePageState(page);
+  if (page.tabs.keys.length === 1) {
     return (
       <ScreenPage title="我的钱包" className={styles.page}>
         <div className={styles.body}>
@@ -156,18 +149,20 @@ export default function UserWalletScreen(_: ScreenProps) {
   }
   return (
     <ScreenPage title="我的钱包" className={styles.page}>
-      <UnderlineTabs
+      <KeptTabBar
+        tabs={page.tabs}
         indicator={TabIndicators.wallet}
         titles={WALLET_TABS.map((t) => t.title)}
-        activeKey={String(state.tab)}
-        onChange={(key) => page.selectTab(Number(key))}
         className={styles.tabs}
       />
-      {page.types.map((type, i) => (
-        <div key={type} className={i === state.tab ? styles.body : styles.hidden}>
-          <WalletList page={page} type={type} />
-        </div>
-      ))}
+      <KeptTabPanes
+        tabs={page.tabs}
+        render={(type) => (
+          <div className={styles.body}>
+            <WalletList page={page} type={type} />
+          </div>
+        )}
+      />
     </ScreenPage>
   );
 }

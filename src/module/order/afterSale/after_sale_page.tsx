@@ -1,19 +1,19 @@
 // My after-sale requests: one paged list per request type, each loaded when its tab first shows.
 import { Toast } from '../../../common/toaster';
 import {
+  KeptTabBar,
+  KeptTabLists,
+  KeptTabs,
   ops,
   PAGE_SIZE,
-  PagedListView,
-  PagedTabs,
   PageController,
   ScreenPage,
   usePage,
-  useSelect,
   type ScreenProps,
 } from '../../../kit';
 import type { AfterOfSaleItem } from '../../../api/model/after_of_sale';
 import { outlineButton } from '../../../widgets/buttons';
-import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
+import { TabIndicators } from '../../../widgets/underline_tabs';
 import { OrderGoodsItem } from '../order_goods_item';
 import {
   afterSaleStatusText,
@@ -32,47 +32,35 @@ export const AFTER_SALE_TABS = [
   { type: APPEAL, title: '售后申述' },
 ] as const;
 
-class AfterSaleState {
-  tab = 0;
-}
-
-export class AfterSalePage extends PageController<AfterSaleState> {
-  readonly lists = new PagedTabs<number, AfterOfSaleItem>((type) => ({
-    endRule: 'any',
-    failureEnds: true,
-    fetch: async (page, kind) => {
-      const userId = storedUserId();
-      if (userId === null) {
-        Toast.info(this.context, '请求失败');
-        return { ok: false };
-      }
-      const r = await this.call(
-        ops.typed.aftermarketList,
-        { userId, type, page, size: PAGE_SIZE },
-        { loading: kind === 'first', slot: `list-${type}`, failToast: '数据加载失败' },
-      );
-      if (r === null) return null;
-      return r.ok ? { ok: true, rows: r.reply.data?.records ?? [] } : { ok: false };
-    },
-  }));
+export class AfterSalePage extends PageController<null> {
+  readonly tabs = new KeptTabs<number, AfterOfSaleItem>({
+    keys: AFTER_SALE_TABS.map((t) => t.type),
+    list: (type) => ({
+      endRule: 'any',
+      failureEnds: true,
+      fetch: async (page, kind) => {
+        const userId = storedUserId();
+        if (userId === null) {
+          Toast.info(this.context, '请求失败');
+          return { ok: false };
+        }
+        const r = await this.call(
+          ops.typed.aftermarketList,
+          { userId, type, page, size: PAGE_SIZE },
+          { loading: kind === 'first', slot: `list-${type}`, failToast: '数据加载失败' },
+        );
+        if (r === null) return null;
+        return r.ok ? { ok: true, rows: r.reply.data?.records ?? [] } : { ok: false };
+      },
+    }),
+  });
 
   constructor() {
-    super(new AfterSaleState());
-    this.lists.of(AFTER_SALE_TABS[0].type);
+    super(null);
   }
 
   override onInitialBuild(): void {
-    void this.lists.of(AFTER_SALE_TABS[0].type).firstLoad();
-  }
-
-  selectTab(tab: number): void {
-    const type = AFTER_SALE_TABS[tab]?.type;
-    if (type === undefined) return;
-    const first = !this.lists.has(type);
-    const list = this.lists.of(type);
-    this.state.tab = tab;
-    this.refresh();
-    if (first) void list.firstLoad();
+    this.tabs.start();
   }
 
   open(row: AfterOfSaleItem, type: number): void {
@@ -123,31 +111,22 @@ function AfterSaleRow({ page, row, type }: { page: AfterSalePage; row: AfterOfSa
 
 export default function AfterSaleScreen(_: ScreenProps) {
   const page = usePage(() => new AfterSalePage());
-  const tab = useSelect(page.store, (s) => s.tab);
   const bar = (
-    <UnderlineTabs
+    <KeptTabBar
+      tabs={page.tabs}
       indicator={TabIndicators.afterSale}
       titles={AFTER_SALE_TABS.map((t) => t.title)}
-      activeKey={String(tab)}
-      onChange={(key) => page.selectTab(Number(key))}
       className={styles.tabs}
     />
   );
   return (
     <ScreenPage title="我的售后" appBar={{ bottom: bar }} className={styles.page}>
-      {/* A tab shown once stays mounted with its rows and scroll position. */}
-      {AFTER_SALE_TABS.map(({ type }, i) =>
-        page.lists.has(type) ? (
-          <div key={type} className={i === tab ? styles.tab : styles.hidden} data-tab={type}>
-            <PagedListView
-              list={page.lists.of(type)}
-              className={styles.list}
-              rowKey={(r, n) => r.id ?? n}
-              renderRow={(r) => <AfterSaleRow page={page} row={r} type={type} />}
-            />
-          </div>
-        ) : null,
-      )}
+      <KeptTabLists
+        tabs={page.tabs}
+        className={styles.list}
+        rowKey={(r, n) => r.id ?? n}
+        renderRow={(r, type) => <AfterSaleRow page={page} row={r} type={type} />}
+      />
     </ScreenPage>
   );
 }

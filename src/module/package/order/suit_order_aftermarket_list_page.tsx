@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { Toast } from '../../../common/toaster';
 import {
-  PagedListView,
-  PagedTabs,
+  KeptTabBar,
+  KeptTabLists,
+  KeptTabs,
   PageController,
   pushScreen,
   ScreenPage,
@@ -13,7 +13,7 @@ import {
 } from '../../../kit';
 import { suitReturnOps } from '../../../kit/ops/suit_returns';
 import type { AftermarketStatusListResponse, AftermarketSuitDto } from '../../../model/dto/trade_aftermarket';
-import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
+import { TabIndicators } from '../../../widgets/underline_tabs';
 import { borderArea } from '../widgets/widgets';
 import SuitOrderAftermarketDetailPage from './suit_order_aftermarket_detail_page';
 import { returnGoodsLine } from './suit_order_aftermarket_goods';
@@ -25,7 +25,6 @@ export interface SuitOrderAftermarketListParams {
 }
 
 class ReturnListState {
-  tab = 0;
   statistics: AftermarketStatusListResponse | null = null;
 }
 
@@ -35,39 +34,42 @@ function toastEnvelope(context: ViewContext, reply: { msg: string | null } | nul
 }
 
 export class SuitOrderAftermarketListPage extends PageController<ReturnListState> {
-  /** Tabs that have had a successful reply: only a tab's loads before that show the dialog. */
-  readonly loadedTabs = new Set<number>();
-
-  /** Each tab keeps its own rows, page number and end mark; a short first page does not end it. */
-  readonly lists = new PagedTabs<number, AftermarketSuitDto>((tab) => ({
-    endRule: 'later',
-    fetch: async (page) => {
-      const sent = SUIT_RETURN_TABS[tab]!.sent;
-      const r = await this.call(
-        suitReturnOps.list,
-        { aftermarket_status: sent, page },
-        { loading: !this.loadedTabs.has(tab), slot: `list-${tab}` },
-      );
-      if (r === null) return null;
-      if (!r.ok) {
-        toastEnvelope(this.context, r.reply);
-        return { ok: false };
-      }
-      this.loadedTabs.add(tab);
-      return { ok: true, rows: r.reply.data?.aftermarketSuitList ?? [] };
-    },
-  }));
+  /**
+   * Each tab keeps its own rows, page number and end mark; a short first page does not end it. A
+   * tab without a successful load (never opened, or its first load failed) loads page 1 when selected.
+   */
+  readonly tabs: KeptTabs<number, AftermarketSuitDto>;
 
   constructor(params: SuitOrderAftermarketListParams) {
     super(new ReturnListState());
-    const tab = params.index ?? 0;
-    this.state.tab = tab >= 0 && tab < SUIT_RETURN_TABS.length ? tab : 0;
-    this.lists.of(this.state.tab);
+    this.tabs = new KeptTabs({
+      keys: SUIT_RETURN_TABS.map((_, i) => i),
+      initial: params.index,
+      retryFailed: true,
+      list: (tab) => ({
+        endRule: 'later',
+        fetch: async (page) => {
+          const sent = SUIT_RETURN_TABS[tab]!.sent;
+          const r = await this.call(
+            suitReturnOps.list,
+            { aftermarket_status: sent, page },
+            // Only a tab's loads before its first success show the dialog.
+            { loading: !this.tabs.list(tab).succeeded, slot: `list-${tab}` },
+          );
+          if (r === null) return null;
+          if (!r.ok) {
+            toastEnvelope(this.context, r.reply);
+            return { ok: false };
+          }
+          return { ok: true, rows: r.reply.data?.aftermarketSuitList ?? [] };
+        },
+      }),
+    });
   }
 
   override onInitialBuild(): void {
     void this.loadStatusCounts();
-    void this.lists.of(this.state.tab).firstLoad();
+    this.tabs.start();
   }
 
   /** Once per opening; a pull down does not repeat it. */
@@ -84,14 +86,6 @@ export class SuitOrderAftermarketListPage extends PageController<ReturnListState
     }
     this.state.statistics = r.reply.data;
     this.refresh();
-  }
-
-  /** A tab without a successful load (never opened, or its first load failed) loads page 1. */
-  selectTab(tab: number): void {
-    this.state.tab = tab;
-    this.refresh();
-    const list = this.lists.of(tab);
-    if (!this.loadedTabs.has(tab) && list.busy === null) void list.firstLoad();
   }
 
   openDetail(row: AftermarketSuitDto): void {
@@ -133,59 +127,34 @@ function ReturnRow({ row, page }: { row: AftermarketSuitDto; page: SuitOrderAfte
   );
 }
 
-function ReturnTab({ page, tab }: { page: SuitOrderAftermarketListPage; tab: number }) {
-  const list = page.lists.of(tab);
-  useSyncExternalStore(list.subscribe, () => list.version);
-  return (
-    <PagedListView
-      list={list}
-      className={styles.list}
-      rowKey={(r, i) => r.id ?? i}
-      renderRow={(r) => <ReturnRow row={r} page={page} />}
-    />
-  );
-}
-
 const TAB_WIDTHS = [76, 58, 76];
 
 export default function SuitOrderAftermarketListScreen({
   params,
 }: ScreenProps<SuitOrderAftermarketListParams>) {
   const page = usePage(() => new SuitOrderAftermarketListPage(params));
-  const tab = useSelect(page.store, (s) => s.tab);
   const statistics = useSelect(page.store, (s) => s.statistics);
-  const titles = SUIT_RETURN_TABS.map((t, i) => {
-    const badge = suitReturnBadge(statistics, t.status);
-    return (
-      <span className={styles.tabTitle} style={{ width: TAB_WIDTHS[i] }}>
-        {t.title}
-        {badge !== null && (
-          <span className={styles.badge} data-badge>
-            {badge}
-          </span>
-        )}
-      </span>
-    );
-  });
   const bar = (
-    <UnderlineTabs
+    <KeptTabBar
+      tabs={page.tabs}
       indicator={TabIndicators.suitOrderList}
-      titles={titles}
-      activeKey={String(tab)}
-      onChange={(key) => page.selectTab(Number(key))}
+      titles={SUIT_RETURN_TABS.map((t, i) => (
+        <span className={styles.tabTitle} style={{ width: TAB_WIDTHS[i] }}>
+          {t.title}
+        </span>
+      ))}
+      badges={SUIT_RETURN_TABS.map((t) => suitReturnBadge(statistics, t.status))}
       className={styles.tabs}
     />
   );
   return (
     <ScreenPage title="退货单" appBar={{ bottom: bar }} className={styles.page}>
-      {/* A tab shown once stays mounted with its rows. */}
-      {SUIT_RETURN_TABS.map((_, i) =>
-        page.lists.has(i) ? (
-          <div key={i} className={i === tab ? styles.tab : styles.hidden} data-tab={i}>
-            <ReturnTab page={page} tab={i} />
-          </div>
-        ) : null,
-      )}
+      <KeptTabLists
+        tabs={page.tabs}
+        className={styles.list}
+        rowKey={(r, i) => r.id ?? i}
+        renderRow={(r) => <ReturnRow row={r} page={page} />}
+      />
     </ScreenPage>
   );
 }

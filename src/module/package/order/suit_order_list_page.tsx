@@ -1,10 +1,10 @@
-import { Badge } from 'antd-mobile';
 import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
 import {
+  KeptTabBar,
+  KeptTabLists,
+  KeptTabs,
   ops,
-  PagedListView,
-  PagedTabs,
   PageController,
   ScreenPage,
   singleFlight,
@@ -17,7 +17,7 @@ import { suitOps } from '../../../kit/ops/suit';
 import type { OrderStatusStatisticsResponse } from '../../../model/dto/trade_order_status';
 import type { OrderSuitDto } from '../../../model/dto/trade_suit_order_detail';
 import { primaryButton } from '../../../widgets/buttons';
-import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
+import { TabIndicators } from '../../../widgets/underline_tabs';
 import { borderArea } from '../widgets/widgets';
 import { openSuitOrderDetail } from './suit_order_detail_page';
 import { requestAndGotoPayPage, requestOrderReceived } from './suit_order_actions';
@@ -34,23 +34,26 @@ export const initialTab = (index: number | null): number =>
   index !== null && index >= 0 && index < SUIT_ORDER_TABS.length ? index : 0;
 
 class SuitOrderListState {
-  tab = 0;
   statistics: OrderStatusStatisticsResponse | null = null;
 }
 
 export class SuitOrderListPage extends PageController<SuitOrderListState> {
   /** Tabs whose list loaded at least once: later loads of them show no loading dialog. */
   private readonly loaded = new Set<number>();
-  /** Tabs holding a loaded list now (emptied when an order changes state). */
-  private readonly held = new Set<number>();
-  /** One paged list per tab, each with its own page number and end mark. */
-  lists: PagedTabs<number, OrderSuitDto>;
+  /**
+   * One paged list per tab, each with its own page number and end mark; a tab without a loaded
+   * list (its load failed) loads again when next selected.
+   */
+  readonly tabs: KeptTabs<number, OrderSuitDto>;
 
   constructor(params: SuitOrderListParams) {
     super(new SuitOrderListState());
-    this.state.tab = initialTab(params.index);
-    this.lists = new PagedTabs((tab) => this.listOptions(tab));
-    this.lists.of(this.state.tab);
+    this.tabs = new KeptTabs({
+      keys: SUIT_ORDER_TABS.map((_, i) => i),
+      initial: initialTab(params.index),
+      list: (tab) => this.listOptions(tab),
+      retryFailed: true,
+    });
     const sub = EventBus()
       .on(SuitOrderStateEvent)
       .listen(() => this.onOrderStateChanged());
@@ -69,7 +72,6 @@ export class SuitOrderListPage extends PageController<SuitOrderListState> {
         if (r === null) return null;
         if (!r.ok) return { ok: false };
         this.loaded.add(tab);
-        this.held.add(tab);
         return { ok: true, rows: r.reply.data?.orderSuitList ?? [] };
       },
     };
@@ -77,7 +79,7 @@ export class SuitOrderListPage extends PageController<SuitOrderListState> {
 
   override onInitialBuild(): void {
     void this.loadStatistics();
-    void this.lists.of(this.state.tab).firstLoad();
+    this.tabs.start();
   }
 
   async loadStatistics(): Promise<void> {
@@ -91,22 +93,10 @@ export class SuitOrderListPage extends PageController<SuitOrderListState> {
     this.refresh();
   }
 
-  /** A tab loads the first time it is shown, and again once its list was emptied or failed. */
-  selectTab(tab: number): void {
-    if (tab === this.state.tab) return;
-    this.state.tab = tab;
-    this.refresh();
-    const list = this.lists.of(tab);
-    if (!this.held.has(tab) && list.busy !== 'first') void list.firstLoad();
-  }
-
   /** Every tab's rows and pages go; the tab in view loads again, the others when next shown. */
   private onOrderStateChanged(): void {
-    this.held.clear();
-    this.lists = new PagedTabs((tab) => this.listOptions(tab));
-    this.refresh();
     void this.loadStatistics();
-    void this.lists.of(this.state.tab).firstLoad();
+    this.tabs.reloadAll();
   }
 
   openDetail(order: OrderSuitDto): void {
@@ -165,44 +155,26 @@ function OrderCard({ order, page }: { order: OrderSuitDto; page: SuitOrderListPa
   );
 }
 
-function TabTitle({ title, badge }: { title: string; badge: string | null }) {
-  return (
-    <span className={styles.tabTitle}>{badge === null ? title : <Badge content={badge}>{title}</Badge>}</span>
-  );
-}
-
 export default function SuitOrderListScreen({ params }: ScreenProps<SuitOrderListParams>) {
   const page = usePage(() => new SuitOrderListPage(params));
-  const tab = useSelect(page.store, (s) => s.tab);
   const stats = useSelect(page.store, (s) => s.statistics);
-  // Rebuilt when the tab lists are replaced.
-  const lists = useSelect(page.store, () => page.lists);
   const bar = (
-    <UnderlineTabs
+    <KeptTabBar
+      tabs={page.tabs}
       indicator={TabIndicators.suitOrderList}
-      titles={SUIT_ORDER_TABS.map((t) => (
-        <TabTitle key={t.title} title={t.title} badge={suitOrderBadge(stats, t.badge)} />
-      ))}
-      activeKey={String(tab)}
-      onChange={(key) => page.selectTab(Number(key))}
+      titles={SUIT_ORDER_TABS.map((t) => t.title)}
+      badges={SUIT_ORDER_TABS.map((t) => suitOrderBadge(stats, t.badge))}
       className={styles.tabs}
     />
   );
   return (
     <ScreenPage title="材料订单" appBar={{ bottom: bar, hasElevation: true }} className={styles.page}>
-      {/* A tab shown once stays mounted with its rows and scroll position. */}
-      {SUIT_ORDER_TABS.map((_, i) =>
-        lists.has(i) ? (
-          <div key={i} className={i === tab ? styles.tab : styles.hidden} data-tab={i}>
-            <PagedListView
-              list={lists.of(i)}
-              className={styles.list}
-              rowKey={(o, n) => o.orderId ?? n}
-              renderRow={(o) => <OrderCard order={o} page={page} />}
-            />
-          </div>
-        ) : null,
-      )}
+      <KeptTabLists
+        tabs={page.tabs}
+        className={styles.list}
+        rowKey={(o, n) => o.orderId ?? n}
+        renderRow={(o) => <OrderCard order={o} page={page} />}
+      />
     </ScreenPage>
   );
 }
