@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
 // nothing outside; saying so lets the bundler drop every class the loaded screens never name.
@@ -45,7 +46,7 @@ const makerPages = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), deploymentHeadersPlugin()],
   server: { host: '127.0.0.1', proxy: makerPages },
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
