@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
+import { licencesPlugin } from './tools/licences.ts';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
 // nothing outside; saying so lets the bundler drop every class the loaded screens never name.
@@ -46,7 +47,7 @@ const makerPages = {
 };
 
 export default defineConfig({
-  plugins: [react(), deploymentHeadersPlugin()],
+  plugins: [react(), deploymentHeadersPlugin(), licencesPlugin()],
   server: { host: '127.0.0.1', proxy: makerPages },
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },

@@ -1,5 +1,5 @@
 // Road: what the app's server sends beside the bundle: the deployment headers (another origin
-// cannot frame the app).
+// cannot frame the app), and the licences of the packages inside it.
 import type { Browser } from 'playwright-core';
 import { appUrl, launch, outsideUrl, phone, shot } from './harness';
 
@@ -46,6 +46,17 @@ describe('deployment', () => {
     expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
     // The app starts under its own policy.
     await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('serves the licences of the packages inside the bundle beside it', async () => {
+    const { page, context } = await phone(browser);
+    const r = await page.request.get(appUrl('/THIRD_PARTY_LICENSES.txt'));
+    expect(r.status()).toBe(200);
+    const text = await r.text();
+    for (const name of ['react', 'react-dom', 'antd-mobile', 'axios', 'big.js', 'dayjs', 'dompurify'])
+      expect(text).toMatch(new RegExp(`^${name.replace('.', '\\.')} \\S+ \\(`, 'm'));
+    expect(text).not.toMatch(/^(vite|vitest|playwright-core|typescript) /m);
     await context.close();
   });
 });
