@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -74,7 +74,8 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  * elements at fault. Contrast is left out: the colours are the design's.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated by the test driver: the app's own policy refuses an injected script tag.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async () => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(o: object): Promise<Result> } }).axe;
