@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
+import { licencesPlugin } from './tools/licences.ts';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
 // nothing outside; saying so lets the bundler drop every class the loaded screens never name.
@@ -57,7 +59,7 @@ const servedDeploy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), ...(e2eBuild ? [servedDeploy] : [])],
+  plugins: [react(), deploymentHeadersPlugin(), licencesPlugin(), ...(e2eBuild ? [servedDeploy] : [])],
   define: { __E2E_BUILD__: JSON.stringify(e2eBuild) },
   server: { host: '127.0.0.1', proxy: makerPages },
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.

@@ -98,6 +98,7 @@ describe('after-sale application', () => {
     const detail = route(p, '/after_sale_detail');
     await detail.getByText('仅退款详情').waitFor();
     await detail.getByText('29.0', { exact: true }).waitFor();
+    await detail.getByText('x29.0件').first().waitFor();
     const proofs = detail.getByRole('img', { name: /^申请凭证\d$/ });
     await expect.poll(() => proofs.count()).toBe(2);
     await expect

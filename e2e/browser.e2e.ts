@@ -125,3 +125,14 @@ it("shows the member page with the identity the maker's site checks, its digest 
   await expect.poll(() => page.locator('[data-page="UserInfoPage"]').count()).toBe(0);
   await context.close();
 });
+
+it("titles a linked home banner's page of another origin by the banner's name", async () => {
+  const { page, context } = await openRoute(browser, '/home');
+  // The carousel turns by itself: tap the banner wherever it stands.
+  await page.locator('[data-page="HomePage"] [data-banner="71"]').dispatchEvent('click');
+  await page.locator('[data-page="SafeBrowser"]').waitFor();
+  await expect.poll(() => page.frames().some((f) => f.url().includes('/m/activity/9001'))).toBe(true);
+  await expect.poll(() => appBarTitle(page)).toBe('年终家装节 满3000赠辅料大礼包');
+  await shot(page, 'browser-safe-banner');
+  await context.close();
+});

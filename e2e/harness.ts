@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
@@ -137,7 +137,8 @@ const DESIGN_COLOURS = ['#fe2b2b', '#999999', '#f03744', '#848494', '#ff8022'];
  * one of its two colours is the design's own.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated by the test driver: the app's own policy refuses an injected script tag.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (design) => {
     type Colours = { fgColor?: string; bgColor?: string; contrastRatio?: number };
     type Node = { target: string[]; any: { data?: Colours | null }[] };

@@ -1,5 +1,5 @@
 // Road: the app starts whatever its storage and the address echo do: a signed-in restart
-// paints at once while the echo hangs, and blocked storage still opens the home tab.
+// paints at once while the echo hangs, and blocked or hanging storage still opens the home tab.
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, gateway, launch, phone, shot } from './harness';
 
@@ -55,20 +55,34 @@ describe('start-up resilience', () => {
     await context.close();
   });
 
-  it('starts on memory only when IndexedDB is blocked, and says so once', async () => {
+  it.each([
+    [
+      'IndexedDB is blocked',
+      'storage-blocked',
+      () => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+        };
+      },
+    ],
+    [
+      // An open request that neither succeeds nor fails, as when another tab holds a version change.
+      'the storage open never answers',
+      'storage-hangs',
+      () => {
+        IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+      },
+    ],
+  ])('starts on memory only when %s, and says so once', async (_, name, breakStorage) => {
     const { page, context } = await phone(browser);
-    await page.addInitScript(() => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
-      };
-    });
+    await page.addInitScript(breakStorage);
     await page.goto(appUrl('/'));
     await agree(page);
     await homeTab(page).waitFor();
     const notice = page.getByText('本地存储不可用，本次使用的数据不会被保存');
     await notice.waitFor();
     expect(await notice.count()).toBe(1);
-    await shot(page, 'storage-blocked');
+    await shot(page, name);
     await context.close();
   });
 });

@@ -12,6 +12,17 @@ function hostOf(address: string): string {
   }
 }
 
+/** The origin `offset` ports after the fake gateway's, on its host. */
+function besideFake(fakeHost: string, offset: number): string {
+  try {
+    const u = new URL(fakeHost);
+    const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80));
+    return `${u.protocol}//${u.hostname}:${port + offset}`;
+  } catch {
+    return '';
+  }
+}
+
 /** The deployment values a build environment gives. */
 export function deployFrom(env: BuildEnv) {
   const pick = (name: string, fallback: string): string => {
@@ -19,9 +30,9 @@ export function deployFrom(env: BuildEnv) {
     return v === undefined || v === '' ? fallback : v;
   };
   const fakeHost = pick('VITE_FAKE_HOST', 'http://127.0.0.1:8788');
-  // The fake gateway serves the maker's web pages on a host of their own, and an outside
-  // company's pages on a third.
-  const webPagesBase = pick('VITE_WEB_PAGES_BASE', 'http://127.0.0.1:8789');
+  // The fake gateway serves the maker's web pages on its next port, and an outside company's
+  // pages on the one after.
+  const webPagesBase = pick('VITE_WEB_PAGES_BASE', besideFake(fakeHost, 1));
   return Object.freeze({
     envType: pick('VITE_ENV_TYPE', 'dev') as 'prod' | 'dev',
     /** Ends with "/": operation paths are appended directly. */
@@ -49,7 +60,7 @@ export function deployFrom(env: BuildEnv) {
      */
     makerWebDomain: pick('VITE_MAKER_WEB_DOMAIN', hostOf(webPagesBase)),
     /** The outside company's customer-service chat page. */
-    customerServiceUrl: pick('VITE_CUSTOMER_SERVICE_URL', 'http://127.0.0.1:8790/kefu/chat.html'),
+    customerServiceUrl: pick('VITE_CUSTOMER_SERVICE_URL', `${besideFake(fakeHost, 2)}/kefu/chat.html`),
     /** The two service hotlines the settings page offers to dial. */
     serviceHotlines: [
       pick('VITE_SERVICE_HOTLINE_1', '400-000-0001'),

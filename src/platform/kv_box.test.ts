@@ -1,5 +1,12 @@
 import 'fake-indexeddb/auto';
-import { closeKvDatabase, initKvDatabase, kvDatabaseName, openBox, storageIsMemoryOnly } from './kv_box';
+import {
+  closeKvDatabase,
+  FIRST_OPEN_LIMIT_MS,
+  initKvDatabase,
+  kvDatabaseName,
+  openBox,
+  storageIsMemoryOnly,
+} from './kv_box';
 
 let seq = 0;
 beforeEach(() => initKvDatabase(`kv-test-${++seq}`));
@@ -82,6 +89,50 @@ describe('key-value boxes', () => {
     expect(box.get('k')).toBe('v');
     expect(await openBox('A')).toBe(box);
     vi.restoreAllMocks();
+  });
+
+  it('go on in memory when the first open neither succeeds nor fails in time, and stay there', async () => {
+    vi.useFakeTimers();
+    // An open request that never answers, as when another tab holds a version change.
+    const hung: Array<Record<string, unknown>> = [];
+    const open = indexedDB.open.bind(indexedDB);
+    const spy = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      const request = {} as Record<string, unknown>;
+      hung.push(request);
+      return request as unknown as IDBOpenDBRequest;
+    });
+    initKvDatabase(`kv-hung-${seq}`);
+    const first = openBox('A');
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_LIMIT_MS - 1);
+    expect(storageIsMemoryOnly()).toBe(false);
+    const second = openBox('B'); // opened while the first is still waiting
+    await vi.advanceTimersByTimeAsync(1);
+    const [a, b] = await Promise.all([first, second]);
+    expect(storageIsMemoryOnly()).toBe(true);
+    await a.put('k', 'v');
+    expect(a.get('k')).toBe('v');
+    expect(b.containsKey('k')).toBe(false);
+    vi.useRealTimers();
+
+    // The open succeeds late: nothing of this run goes to it.
+    spy.mockRestore();
+    const late = await new Promise<IDBDatabase>((resolve) => {
+      const r = open(`kv-hung-${seq}`);
+      r.onupgradeneeded = () => r.result.createObjectStore('boxes');
+      r.onsuccess = () => resolve(r.result);
+    });
+    const request = hung[0]!;
+    request['result'] = late;
+    (request['onsuccess'] as () => void)();
+    const c = await openBox('C');
+    await c.put('k', 'v');
+    await c.flush();
+    const stored = await new Promise<number>((resolve) => {
+      const count = late.transaction('boxes').objectStore('boxes').count();
+      count.onsuccess = () => resolve(count.result);
+    });
+    expect(stored).toBe(0);
+    late.close();
   });
 
   it('refuse to open a box in another, uninitialised session', async () => {

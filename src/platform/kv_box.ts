@@ -18,6 +18,12 @@ const boxes = new Map<string, Promise<KvBox>>();
 // Every write of the database, boxes included, runs after the previous one.
 let tail: Promise<unknown> = Promise.resolve();
 let memoryOnly = false;
+// Rejects once the database's first open has neither succeeded nor failed in time: every box of
+// the run is then kept in memory, and a late success is not used.
+let giveUp: Promise<never> | null = null;
+
+/** How long the database's first open may take before the run goes on without it. */
+export const FIRST_OPEN_LIMIT_MS = 3000;
 
 /** The database name for a deployment: fixed prefix, environment and API key. */
 export function kvDatabaseName(
@@ -34,6 +40,7 @@ export function initKvDatabase(name: string): void {
   store = createStore(name, STORE);
   boxes.clear();
   memoryOnly = false;
+  giveUp = null;
 }
 
 /**
@@ -109,8 +116,11 @@ export function openBox(name: string): Promise<KvBox> {
   let box = boxes.get(name);
   if (box === undefined) {
     const db = store;
-    // Storage that cannot be used must not keep the app from starting.
-    box = KvBox.load(name, db).catch((err: unknown) => {
+    const load = KvBox.load(name, db);
+    giveUp ??= timeLimit(load);
+    // Storage that cannot be used must not keep the app from starting. A limit already run out
+    // comes first, so that an open that has since succeeded is still not used.
+    box = Promise.race([giveUp, load]).catch((err: unknown) => {
       memoryOnly = true;
       debugPrint(`box ${name} kept in memory only: ${String(err)}`);
       return KvBox.memory(name);
@@ -118,4 +128,19 @@ export function openBox(name: string): Promise<KvBox> {
     boxes.set(name, box);
   }
   return box;
+}
+
+/** An open that hangs (another tab holding a version change, wedged storage) counts as refused. */
+function timeLimit(first: Promise<unknown>): Promise<never> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`storage did not open within ${FIRST_OPEN_LIMIT_MS} ms`)),
+      FIRST_OPEN_LIMIT_MS,
+    );
+  });
+  const settled = () => clearTimeout(timer);
+  first.then(settled, settled);
+  limit.catch(() => undefined);
+  return limit;
 }

@@ -138,3 +138,40 @@ describe('loading', () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe('app-to-page messages', () => {
+  /** A page of another origin: the host cannot read the frame, only hear the page. */
+  function crossOrigin() {
+    const opened = open();
+    vi.spyOn(
+      opened.host as unknown as { frameUrl(f: HTMLIFrameElement): string | null },
+      'frameUrl',
+    ).mockReturnValue(null);
+    const sent = vi.spyOn(opened.frame.contentWindow!, 'postMessage').mockImplementation(() => undefined);
+    const title = (origin: string) =>
+      post(opened.frame.contentWindow, origin, { bridge: PAGE_BRIDGE, type: 'title', title: '收银台' });
+    return { ...opened, sent, title };
+  }
+
+  it("go to the page only once it is known to show the opened address's origin", async () => {
+    const { host, sent, title } = crossOrigin();
+    await host.callPageFunction('notifyResult', ['0', 'ok']);
+    expect(sent).not.toHaveBeenCalled();
+    title('https://pay.partner.example');
+    expect(sent.mock.calls).toEqual([
+      [
+        { bridge: PAGE_BRIDGE, type: 'call', fn: 'notifyResult', args: ['0', 'ok'] },
+        'https://pay.partner.example',
+      ],
+    ]);
+    await host.callPageFunction('notifyResult', ['-2', '']);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('go nowhere once the page has moved to another origin', async () => {
+    const { host, sent, title } = crossOrigin();
+    title('https://elsewhere.example');
+    await host.callPageFunction('notifyResult', ['0', 'ok']);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});

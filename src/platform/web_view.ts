@@ -22,8 +22,10 @@
 //   navigation, no pop-ups). The page keeps its own origin.
 // - An iframe cannot send request headers, so identity reaches the page by message instead: after
 //   the first load that `loadRequest` issued, the host posts {bridge: "kst", type: "identity",
-//   headers} to the frame with the exact origin of that address as the target, so the browser
-//   itself drops it when the frame is showing any other origin. Nothing goes into the address
+//   headers} to the frame with the exact origin of that address as the target. It goes only once
+//   the frame is known to show that origin (readable, or the page's own message came from it), so
+//   a frame showing any other origin gets nothing, and no mismatched post is made at all (the
+//   same for page calls). Nothing goes into the address
 //   (it would reach history, logs and referrers) and the page is never fetched by the app and
 //   re-hosted (it would lose its origin, or run with the app's). The headers go only where they
 //   may, as in the native build.
@@ -156,6 +158,13 @@ export class IframeWebViewHost implements WebViewHost {
   private readonly letThrough = new Set<string>();
   private queued: { url: string; headers: Record<string, string> | undefined } | null = null;
   private disposed = false;
+  /**
+   * The origin of the document the frame shows, where known: the app's own when the frame can be
+   * read, else the origin the page's own messages arrive with. Messages to the page go only there.
+   */
+  private frameOrigin: string | null = null;
+  /** Messages for the page, held until it says which origin it is. */
+  private held: Array<{ data: unknown; origin: string }> = [];
 
   constructor(
     settings: WebViewSettings = {},
@@ -213,6 +222,8 @@ export class IframeWebViewHost implements WebViewHost {
   private showFrame(url: string): void {
     this.frame?.remove();
     this.letThrough.clear();
+    this.frameOrigin = null;
+    this.held = [];
     const frame = this.win.document.createElement('iframe');
     frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
@@ -245,9 +256,10 @@ export class IframeWebViewHost implements WebViewHost {
       const seen = this.letThrough.delete(url) || (issued !== null && issued.url === url);
       if (!seen && !(await this.allowArrival(url))) return;
       this.watchSameOrigin(frame);
+      this.learnOrigin(new URL(url).origin);
     }
     if (issued?.identity) {
-      frame.contentWindow?.postMessage(
+      this.postToPage(
         { bridge: PAGE_BRIDGE, type: 'identity', headers: issued.identity.headers },
         issued.identity.origin,
       );
@@ -342,8 +354,23 @@ export class IframeWebViewHost implements WebViewHost {
     return false;
   }
 
+  /** Posts to the page only when it shows `origin`; until the page's origin is known, holds it. */
+  private postToPage(data: unknown, origin: string): void {
+    if (this.frameOrigin === null) this.held.push({ data, origin });
+    else if (this.frameOrigin === origin) this.frame?.contentWindow?.postMessage(data, origin);
+    else debugPrint(`web view: nothing posted to ${origin}: the page is of ${this.frameOrigin}`);
+  }
+
+  private learnOrigin(origin: string): void {
+    this.frameOrigin = origin;
+    const held = this.held;
+    this.held = [];
+    for (const m of held) this.postToPage(m.data, m.origin);
+  }
+
   private readonly onMessage = (event: MessageEvent): void => {
     if (this.disposed || !this.fromOwnPage(event.source)) return;
+    if (event.source === this.frame?.contentWindow) this.learnOrigin(event.origin);
     const message = readPageMessage(event.data);
     if (!message) return;
     if (!messageOriginAllowed(event.origin, this.pageUrl)) {
@@ -378,10 +405,7 @@ export class IframeWebViewHost implements WebViewHost {
     }
     const target = this.pageUrl && isWebAddress(this.pageUrl) ? new URL(this.pageUrl).origin : null;
     if (!target) return;
-    this.frame?.contentWindow?.postMessage(
-      { bridge: PAGE_BRIDGE, type: 'call', fn, args: [...args] },
-      target,
-    );
+    this.postToPage({ bridge: PAGE_BRIDGE, type: 'call', fn, args: [...args] }, target);
   }
 
   async runJavaScript(script: string): Promise<void> {

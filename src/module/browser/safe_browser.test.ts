@@ -1,7 +1,7 @@
 import { Settings } from '../../common/settings';
 import { deploy } from '../../config/deploy';
 import { initKvDatabase } from '../../platform/kv_box';
-import { headersFor } from './safe_browser';
+import { fallbackTitle, headersFor } from './safe_browser';
 
 // The deployment's maker domain is "host:port" of the pages' base.
 const maker = new URL(deploy.webPagesBase);
@@ -31,5 +31,15 @@ describe("the safe browser's identity", () => {
         idfa: '',
       });
     else expect(headers).toEqual({});
+  });
+});
+
+describe("the safe browser's fallback title", () => {
+  it.each([
+    ['https://m.example.test:8443/activity/9001', '年终家装节', '年终家装节'],
+    ['https://m.example.test:8443/activity/9001', '', 'm.example.test:8443'],
+    ['not an address', '', ''],
+  ])('for %s with the fallback %j is %j', (url, fallback, title) => {
+    expect(fallbackTitle(url, fallback)).toBe(title);
   });
 });

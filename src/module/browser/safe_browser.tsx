@@ -21,7 +21,17 @@ export function headersFor(url: string, userId: string): Record<string, string> 
   return parsed !== null && isMakerHost(parsed) ? safeBrowserIdentity(userId) : {};
 }
 
-export default function SafeBrowser({ params }: ScreenProps<{ title: string; url: string }>) {
+/**
+ * What the bar shows while the page's own title is empty or cannot be read (another origin, in
+ * the browser build): the opener's fallback, else the page's host.
+ */
+export function fallbackTitle(url: string, fallback: string): string {
+  return fallback !== '' ? fallback : (parseAddress(url)?.host ?? '');
+}
+
+export default function SafeBrowser({
+  params,
+}: ScreenProps<{ title: string; url: string; fallback: string }>) {
   const appStore = useAppStoreRef();
   const [title, setTitle] = useState(params.title);
   const [progress, setProgress] = useState(0);
@@ -55,7 +65,7 @@ export default function SafeBrowser({ params }: ScreenProps<{ title: string; url
 
   return (
     <WebPageShell
-      title={title}
+      title={title !== '' ? title : fallbackTitle(params.url, params.fallback)}
       pageClass="SafeBrowser"
       settings={settings}
       progress={progress}

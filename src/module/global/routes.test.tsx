@@ -28,7 +28,7 @@ describe('route table', () => {
     [
       '/safe_browser?url=https%3A%2F%2Fm.example.test%2Fp%3Fa%3D1&title=%E5%8D%8F%E8%AE%AE',
       'SafeBrowser',
-      { url: 'https://m.example.test/p?a=1', title: '协议' },
+      { url: 'https://m.example.test/p?a=1', title: '协议', fallback: '' },
     ],
     ['/suit_order_Aftermarket_list?index=2', 'SuitOrderAftermarketListPage', { index: 2 }],
     // Matched by path: a scheme and host do not hide the screen.

@@ -290,7 +290,7 @@ export const ROUTES: readonly AnyRow[] = [
     path: '/safe_browser',
     pageClass: 'SafeBrowser',
     title: '浏览',
-    params: (q) => ({ title: q.text('title'), url: q.text('url') }),
+    params: (q) => ({ title: q.text('title'), url: q.text('url'), fallback: q.text('fallback') }),
     screen: lazyScreen(() => import('../browser/safe_browser')),
   }),
 ];

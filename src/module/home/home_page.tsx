@@ -102,7 +102,11 @@ export class HomeController extends PageController<HomeState> {
   tapBanner(b: HomeIndexBanners): void {
     const link = b.linkUrl ?? '';
     if (link !== '') {
-      void this.context.navigator.pushNamed(`/safe_browser?url=${encodeURIComponent(link)}&title=`);
+      // The page's own title may not be readable: the banner's name stands in for it.
+      const name = encodeURIComponent(b.bannerName ?? '');
+      void this.context.navigator.pushNamed(
+        `/safe_browser?url=${encodeURIComponent(link)}&title=&fallback=${name}`,
+      );
       return;
     }
     const name = b.bannerName ?? '';

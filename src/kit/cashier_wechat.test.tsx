@@ -1,0 +1,123 @@
+// The cashier's hand-over to the payment mini program, with a stub WeChat and a stub web view.
+import { act, waitFor } from '@testing-library/react';
+import { deploy } from '../config/deploy';
+import { openCashier } from './cashier';
+import { routeRow } from './route_row';
+import {
+  IframeWebViewHost,
+  setWebViewHostFactory,
+  type JavaScriptMessage,
+  type WebViewHost,
+} from '../platform/web_view';
+import {
+  setWeChatBridge,
+  weChat,
+  type MiniProgramLaunch,
+  type WeChatBridge,
+  type WeChatResponse,
+} from '../platform/wechat';
+import { mountRoute, setupScreenTests } from '../test/screen';
+import { CashierSource } from '../widgets/browser/cashier_browser';
+
+setupScreenTests();
+
+const standRow = routeRow({ path: '/t_stand', pageClass: 'StandPage', title: '等待', screen: () => null });
+
+class StubWeChat implements WeChatBridge {
+  readonly available = true;
+  readonly launches: MiniProgramLaunch[] = [];
+  private listeners = new Set<(r: WeChatResponse) => void>();
+  register = async () => true;
+  async launchMiniProgram(request: MiniProgramLaunch) {
+    this.launches.push(request);
+    return 'sent' as const;
+  }
+  onResponse(listener: (r: WeChatResponse) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  answer(r: WeChatResponse): void {
+    for (const l of this.listeners) l(r);
+  }
+}
+
+/** The web view the cashier gets: its channels can be posted to, its page calls are kept. */
+function stubHost() {
+  const channels = new Map<string, (m: JavaScriptMessage) => void>();
+  const calls: Array<[string, readonly string[]]> = [];
+  const host = {
+    mount: () => undefined,
+    update: () => undefined,
+    loadRequest: () => undefined,
+    addJavaScriptChannel: (name: string, fn: (m: JavaScriptMessage) => void) => void channels.set(name, fn),
+    removeJavaScriptChannel: (name: string) => void channels.delete(name),
+    callPageFunction: async (fn: string, args: readonly string[]) => void calls.push([fn, args]),
+    runJavaScript: async () => undefined,
+    runJavaScriptReturningResult: async () => '',
+    getTitle: async () => null,
+    canGoBack: async () => false,
+    goBack: async () => undefined,
+    dispose: () => undefined,
+  } satisfies WebViewHost;
+  const post = (channel: string, message: string) =>
+    act(() => channels.get(channel)?.({ message, origin: new URL(deploy.webPagesBase).origin }));
+  return { host, calls, post, has: (name: string) => channels.has(name) };
+}
+
+const browserWeChat = weChat();
+afterEach(() => {
+  setWeChatBridge(browserWeChat);
+  setWebViewHostFactory((settings) => new IframeWebViewHost(settings));
+});
+
+async function openWith(wx: StubWeChat) {
+  setWeChatBridge(wx);
+  const web = stubHost();
+  setWebViewHostFactory(() => web.host);
+  const m = await mountRoute('/t_stand', { rows: [standRow] });
+  act(() => {
+    void openCashier(
+      { navigator: m.nav, route: m.nav.top },
+      `${deploy.webPagesBase}/cashier/`,
+      CashierSource.orderList,
+    );
+  });
+  await waitFor(() => expect(web.has('wxPay')).toBe(true));
+  return web;
+}
+
+describe('the cashier and WeChat', () => {
+  it.each([
+    ['{"qcPath":"pages/pay/index?id=PAY1"}', 'pages/pay/index?id=PAY1'],
+    ['{"qcPath":"pages/pay/index?id=PAY1"} trailing', 'pages/pay/index?id=PAY1'],
+    ['{}', null],
+  ])('hands %j to the payment mini program as a release', async (message, path) => {
+    const wx = new StubWeChat();
+    const web = await openWith(wx);
+    await web.post('wxPay', message);
+    await waitFor(() => expect(wx.launches).toHaveLength(1));
+    expect(wx.launches[0]).toEqual({ username: deploy.payMiniProgramId, path, miniProgramType: 0 });
+  });
+
+  it('launches nothing for a message that is not a payment request', async () => {
+    const wx = new StubWeChat();
+    const web = await openWith(wx);
+    await web.post('wxPay', 'pay now');
+    await web.post('wxPay', '{"qcPath":7}');
+    expect(wx.launches).toEqual([]);
+  });
+
+  it.each([
+    [{ errCode: 0, errStr: 'ok', extMsg: 'ext' }, ['0', 'ok']],
+    [{ errCode: -2, errStr: null, extMsg: '{"paid":false}' }, ['-2', '{"paid":false}']],
+    [{ errCode: null, errStr: null, extMsg: null }, ['', '']],
+  ])("tells the page WeChat's answer %j as notifyResult(%j)", async (answer, args) => {
+    const wx = new StubWeChat();
+    const web = await openWith(wx);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => wx.answer({ kind: 'other', errCode: 1, errStr: 'x', extMsg: null }));
+    act(() => wx.answer({ kind: 'launchMiniProgram', ...answer }));
+    await waitFor(() => expect(web.calls).toHaveLength(1));
+    expect(web.calls[0]).toEqual(['notifyResult', args]);
+  });
+});
