@@ -9,6 +9,7 @@ export {
   QueryReader,
   routeRow,
   ScreenLoadError,
+  TabScreen,
   useScreenRoute,
 } from './route_row';
 export type {

@@ -1,4 +1,12 @@
-import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { MYRouteSettings } from '../common/navigator/navigator';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import { ScreenBoundary, ScreenLoading } from './error_boundary';
@@ -38,6 +46,8 @@ export interface ScreenRoute {
   readonly path: string;
   readonly pageClass: string;
   readonly title: string;
+  /** One tab of the tab shell: no way back of its own. */
+  readonly inTab?: boolean;
 }
 
 /** The props of every screen: its typed parameters and its row. */
@@ -126,7 +136,11 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ d
     const route = useScreenRoute();
     const Loaded = (current ??= fresh());
     return (
-      <Suspense fallback={<ScreenLoading title={route?.title ?? ''} pageClass={route?.pageClass ?? ''} />}>
+      <Suspense
+        fallback={
+          <ScreenLoading title={route?.title ?? ''} pageClass={route?.pageClass ?? ''} inTab={route?.inTab} />
+        }
+      >
         <Loaded {...props} />
       </Suspense>
     );
@@ -155,6 +169,22 @@ export function buildScreen<P>(row: RouteRow<P>, params: P): ReactNode {
   const route: ScreenRoute = { path: row.path, pageClass: row.pageClass, title: row.title };
   const Screen = row.screen;
   return framed(route, <Screen params={params} route={route} />);
+}
+
+/**
+ * One tab of the tab shell, given the same treatment as a screen: its row at hand and its own
+ * boundary, so a tab that throws or whose code cannot load shows that inside the tab, with a
+ * retry that brings the tab back, while the tab bar and the other tabs go on.
+ */
+export function TabScreen({ pageClass, title, children }: PushedScreen & { children?: ReactNode }) {
+  const route = useMemo<ScreenRoute>(() => ({ path: '', pageClass, title, inTab: true }), [pageClass, title]);
+  return (
+    <RouteRowContext.Provider value={route}>
+      <ScreenBoundary route={route} inTab>
+        {children}
+      </ScreenBoundary>
+    </RouteRowContext.Provider>
+  );
 }
 
 /** What a pushed screen is called: its class name and the title its frame shows. */
