@@ -31,6 +31,7 @@ export {
   usePage,
   usePageState,
   useSelect,
+  type Watchable,
 } from './page';
 export { callOp, type CallOptions, type Reply } from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
@@ -49,7 +50,7 @@ export { LoadFailed, PagedListView, type PagedListViewProps } from './paged_list
 export { REFRESH_SETTINGS, RefreshConfig, useRefreshSettings, type RefreshSettings } from './refresh_config';
 export { singleFlight, useSingleFlight, type SingleFlight } from './single_flight';
 export { checkInOrder, submitForm, useControllerText, useTextController, type Check } from './form';
-export { isSignedIn, useSignedIn } from './session';
+export { isSignedIn, session, useSignedIn } from './session';
 export { ScreenBoundary, ScreenLoading } from './error_boundary';
 export { ScreenPage, type ScreenPageProps } from './screen_page';
 export { openCashier } from './cashier';

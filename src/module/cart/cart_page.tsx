@@ -13,6 +13,7 @@ import {
   ops,
   PageController,
   ScreenPage,
+  session,
   shallowListEqual,
   useAppSelect,
   usePage,
@@ -68,8 +69,18 @@ export class CartPage extends PageController<CartState> {
 
   override onInitialBuild(): void {
     if (isSignedIn()) void this.getCartData(true);
-    // Every app action (sign-in and out, city, a cart refresh, member updates) reloads quietly.
-    this.own(this.app.subscribe(() => this.setTimeout(() => void this.getCartData(false), 0)));
+    // Sign-in and out (a 401 included), the city, a cart refresh and a member update reload quietly.
+    const reload = () => void this.setTimeout(() => void this.getCartData(false), 0);
+    this.watch(
+      this.app,
+      () => {
+        const s = this.app.state;
+        return [s.userInfo, s.sessionId, s.currentArea, s.refreshCartToken, s.updateMemberToken];
+      },
+      reload,
+      shallowListEqual,
+    );
+    this.watch(session, isSignedIn, reload);
   }
 
   async getCartData(loading = true): Promise<void> {

@@ -1,9 +1,8 @@
 import { MYRouteSettings, type RouteGenerator } from '../../common/navigator/navigator';
 import { parseRouteName } from '../../common/navigator/route_name';
-import { Settings } from '../../common/settings';
 import { debugPrint } from '../../log/debug_print';
 import type { PackageChildrenGoodsView } from '../../model/dto';
-import { buildScreen, lazyScreen, QueryReader, routeRow, type RouteRow } from '../../kit';
+import { buildScreen, isSignedIn, lazyScreen, QueryReader, routeRow, type RouteRow } from '../../kit';
 import { NotFoundPage } from '../404/not_found_page';
 // The tab shell loads with the first chunk: it is the screen every start-up opens.
 import MainPage from '../main_page/main_page';
@@ -307,7 +306,7 @@ export function resolveRoute(
   const parsed = parseRouteName(name);
   const row = parsed ? (rows.find((r) => r.path === parsed.path) ?? null) : null;
   if (!row || !parsed) return { row: null, params: {} };
-  if (row.signedIn && !Settings().signed)
+  if (row.signedIn && !isSignedIn())
     return { row: rows.find((r) => r.path === '/login') ?? null, params: {} };
   return { row, params: row.params(new QueryReader(parsed.query, args)) };
 }

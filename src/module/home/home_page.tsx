@@ -1,16 +1,20 @@
 import { Swiper } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BrandListDto, HomeIndexBanners, IndexConfig } from '../../api/model/index_config';
 import type { SpuListItem } from '../../api/model/index_spu_list';
 import downArrow from '../../assets/images/ic_down_arrow.png';
 import goodsPlaceholder from '../../assets/images/ic_goods_placeholder.png';
 import moreIcon from '../../assets/images/ic_home_more.png';
+import { useAppStoreRef, type AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
 import {
+  isSignedIn,
   ops,
   PagedList,
   PagedListView,
   PageController,
   ScreenPage,
+  session,
   useAppSelect,
   usePage,
   usePageState,
@@ -74,12 +78,17 @@ export class HomeController extends PageController<HomeState> {
     },
   });
 
-  constructor() {
+  constructor(private readonly app: KestilStore<AppState>) {
     super(new HomeState());
   }
 
   override onInitialBuild(): void {
     this.load();
+    // After the turn of the change: the city list closes itself right after choosing a city, and
+    // the reload's loading dialog must open over the tabs, not under the closing page.
+    const reload = () => void this.setTimeout(() => this.load(), 0);
+    this.watch(session, isSignedIn, reload);
+    this.watch(this.app, () => this.app.state.currentArea, reload);
   }
 
   load(): void {
@@ -122,20 +131,6 @@ export class HomeController extends PageController<HomeState> {
     if (!Utils.userAction(this.context)) return;
     void this.context.navigator.pushNamed(goodsDetailRoute(goods.spuId, goods.spuType));
   }
-}
-
-/** Runs `effect` whenever `value` changes after the first render. */
-function useOnChange(value: unknown, effect: () => void): void {
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    effect();
-    // Only a change of the value matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
 }
 
 function Banners({
@@ -284,15 +279,10 @@ function Header({ page, config }: { page: HomeController; config: IndexConfig | 
 
 /** The first tab: city, search entry, banners, categories, brands and the selected goods. */
 export function HomePage() {
-  const page = usePage(() => new HomeController());
+  const app = useAppStoreRef();
+  const page = usePage(() => new HomeController(app));
   const { config } = usePageState(page);
   const city = useAppSelect((s) => s.currentArea?.cityCn ?? '');
-  const area = useAppSelect((s) => s.currentArea);
-  const signedIn = useAppSelect((s) => s.userInfo !== null);
-  // After the turn of the change: the city list closes itself right after choosing a city, and
-  // the reload's loading dialog must open over the tabs, not under the closing page.
-  useOnChange(signedIn, () => page.setTimeout(() => page.load(), 0));
-  useOnChange(area, () => page.setTimeout(() => page.load(), 0));
 
   const cityButton = (
     <button
