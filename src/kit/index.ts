@@ -6,7 +6,6 @@ export {
   buildScreen,
   lazyScreen,
   pushScreen,
-  QueryReader,
   routeRow,
   ScreenLoadError,
   TabScreen,

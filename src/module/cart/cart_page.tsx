@@ -47,6 +47,7 @@ import {
   type SelectKind,
 } from './cart_state';
 import { BottomWidget } from './widgets/bottom_widget';
+import { Routes } from '../../common/route_names';
 
 export interface CartParams {
   isRoot: boolean;
@@ -191,9 +192,7 @@ export class CartPage extends PageController<CartState> {
   async loadDetail(row: CartItem): Promise<void> {
     const line = row.cart;
     if (Utils.isPackage(line.spuType)) {
-      void this.context.navigator.pushNamed(
-        `/mall_package?id=${encodeURIComponent(String(line.spuId))}&cartId=${encodeURIComponent(String(line.cartId))}`,
-      );
+      void this.context.navigator.pushNamed(Routes.mallPackage.name({ id: line.spuId, cartId: line.cartId }));
       return;
     }
     const r = await this.call(ops.goods.snapshot, { spu_id: line.spuId ?? -1, cart_id: line.cartId });
@@ -284,9 +283,7 @@ function CombineHeader({ page, row }: { page: CartPage; row: CartItem }) {
         <button
           type="button"
           className={styles.combineAdd}
-          onClick={() =>
-            void page.context.navigator.pushNamed(`/combination?id=${encodeURIComponent(String(rule.spuId))}`)
-          }
+          onClick={() => void page.context.navigator.pushNamed(Routes.combination.name({ id: rule.spuId }))}
         >
           <AssetImage src={addCombine} width={14} height={14} />
           添加组合品
@@ -445,7 +442,7 @@ function CityLabel({ page }: { page: CartPage }) {
     <button
       type="button"
       className={styles.city}
-      onClick={() => void page.context.navigator.pushNamed('/citylist')}
+      onClick={() => void page.context.navigator.pushNamed(Routes.cityList.name())}
     >
       <AssetImage src={locationIcon} width={14} height={14} />
       {city}

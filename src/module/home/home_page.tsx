@@ -20,7 +20,6 @@ import {
   usePageState,
 } from '../../kit';
 import { KColors } from '../../theme/colors';
-import { brandGoodsRoute, goodsDetailRoute, mallRoute, searchRoute } from '../../utils/route_names';
 import { Utils } from '../../utils/utils';
 import { kestilSearchAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/app_icons';
@@ -29,6 +28,7 @@ import { currencyFormat } from '../../widgets/format/x_format';
 import { activityTagWidget, imageWidget } from '../../widgets/image_widget';
 import { TextEditingController } from '../../widgets/text_field';
 import styles from './home_page.module.css';
+import { Routes } from '../../common/route_names';
 
 /** One tile of the category grid; "更多" has the code "-1" and no type. */
 export interface CategoryTile {
@@ -105,13 +105,18 @@ export class HomeController extends PageController<HomeState> {
 
   openSearch(kw?: string | null, brand?: string | null): void {
     const hotWords = this.state.config?.hotWords ?? [];
-    void this.context.navigator.pushNamed(searchRoute(kw, brand), { hotWords });
+    void this.context.navigator.pushNamed(
+      kw == null && brand == null
+        ? Routes.search.name()
+        : Routes.search.name({ kw: kw ?? '', brand: brand ?? '' }),
+      { hotWords },
+    );
   }
 
   tapBanner(b: HomeIndexBanners): void {
     const link = b.linkUrl ?? '';
     if (link !== '') {
-      void this.context.navigator.pushNamed(`/safe_browser?url=${encodeURIComponent(link)}&title=`);
+      void this.context.navigator.pushNamed(Routes.safeBrowser.name({ url: link, title: '' }));
       return;
     }
     const name = b.bannerName ?? '';
@@ -120,16 +125,20 @@ export class HomeController extends PageController<HomeState> {
 
   tapCategory(tile: CategoryTile): void {
     if (!Utils.userAction(this.context)) return;
-    void this.context.navigator.pushNamed(mallRoute(tile.code ?? '', tile.type));
+    void this.context.navigator.pushNamed(
+      Routes.mall.name({ code: tile.code ?? '', type: String(tile.type ?? -1) }),
+    );
   }
 
   tapBrand(brand: BrandListDto): void {
-    void this.context.navigator.pushNamed(brandGoodsRoute(brand.id, brand.brandName));
+    void this.context.navigator.pushNamed(
+      Routes.brandGoods.name({ id: brand.id ?? null, brandName: brand.brandName ?? '' }),
+    );
   }
 
   tapGoods(goods: SpuListItem): void {
     if (!Utils.userAction(this.context)) return;
-    void this.context.navigator.pushNamed(goodsDetailRoute(goods.spuId, goods.spuType));
+    void this.context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
   }
 }
 
@@ -289,7 +298,7 @@ export function HomePage() {
       type="button"
       data-testid="home-city"
       className={styles.city}
-      onClick={() => void page.context.navigator.pushNamed('/citylist')}
+      onClick={() => void page.context.navigator.pushNamed(Routes.cityList.name())}
     >
       <span className={styles.cityName}>{city}</span>
       <AssetImage src={downArrow} width={10} height={6} />

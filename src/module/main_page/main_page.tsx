@@ -14,6 +14,7 @@ import {
 import { HomePage } from '../home/home_page';
 import { MeScreen } from '../me/me_screen';
 import styles from './main_page.module.css';
+import { Routes } from '../../common/route_names';
 
 // The cart's code loads when its tab is first shown.
 const CartTab = lazyScreen(() => import('../cart/cart_page').then((m) => ({ default: m.CartTab })));
@@ -57,7 +58,7 @@ class MainPageController extends PageController<string> {
 
   tap(label: string): void {
     // The shared-package screen is always a pushed route; the current tab stays.
-    if (label === SHARED) void this.context.navigator.pushNamed('/package_cart');
+    if (label === SHARED) void this.context.navigator.pushNamed(Routes.packageCart.name());
     else this.dispatch(label);
   }
 }

@@ -37,6 +37,7 @@ import {
   type MeItem,
 } from './me_items';
 import styles from './me_screen.module.css';
+import { Routes } from '../../common/route_names';
 
 /** The stored roles' resources, read anew at each ask (not the app state's copy). */
 const storedResources = () => Settings().roleAndRes?.resourceList ?? null;
@@ -122,16 +123,16 @@ export class MeScreenController extends PageController<MeState> {
   async open(item: MeItem, material: boolean): Promise<void> {
     const nav = this.context.navigator;
     if (!isSignedIn()) {
-      void nav.pushNamed('/login');
+      void nav.pushNamed(Routes.login.name());
       return;
     }
     if (material) {
-      await nav.pushNamed(`/suit_order_list?index=${item.id}`);
+      await nav.pushNamed(Routes.suitOrderList.name({ index: item.id }));
       void this.loadStatistics();
       return;
     }
     if (item.id === 3) {
-      void nav.pushNamed('/after_sale');
+      void nav.pushNamed(Routes.afterSale.name());
       return;
     }
     const fixed = MEMBER_ROUTES.get(item.id);
@@ -139,12 +140,12 @@ export class MeScreenController extends PageController<MeState> {
       void nav.pushNamed(fixed);
       return;
     }
-    await nav.pushNamed(`/order?type=${item.id + 2}`);
+    await nav.pushNamed(Routes.order.name({ type: item.id + 2 }));
     void this.loadStatusCounts();
   }
 
   openSettings(): void {
-    void this.context.navigator.pushNamed(isSignedIn() ? '/setting' : '/login');
+    void this.context.navigator.pushNamed(isSignedIn() ? Routes.setting.name() : Routes.login.name());
   }
 }
 

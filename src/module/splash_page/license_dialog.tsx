@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { deploy } from '../../config/deploy';
 import type { ViewContext } from '../../common/navigator/navigator_view';
-import { routeName } from '../../common/navigator/route_name';
+import { Routes } from '../../common/route_names';
 
 const BODY_1 =
   '    尊敬的用户，感谢您信任并使用凯斯特APP！\n我们非常重视您的个人信息和隐私保护，在您使用凯斯特app服务前，请您务必审慎阅读，并充分理解';
@@ -21,7 +21,7 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
       style={{ fontSize: 14, color: '#1677ff' }}
       onClick={(e) => {
         e.preventDefault();
-        void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }));
+        void context.navigator.pushNamed(Routes.safeBrowser.name({ url: agreementUrl(type), title }));
       }}
     >
       {text}

@@ -41,9 +41,3 @@ export function storedUserId(): number | null {
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : null;
 }
-
-export const applyRoute = (type: number, orderId: string | null | undefined) =>
-  `/order_apply?type=${type}&orderId=${orderId ?? ''}`;
-
-export const detailRoute = (id: number | null | undefined, type: number) =>
-  `/after_sale_detail?id=${id ?? ''}&type=${type}`;

@@ -15,16 +15,9 @@ import type { AfterOfSaleItem } from '../../../api/model/after_of_sale';
 import { outlineButton } from '../../../widgets/buttons';
 import { TabIndicators, UnderlineTabs } from '../../../widgets/underline_tabs';
 import { OrderGoodsItem } from '../order_goods_item';
-import {
-  afterSaleStatusText,
-  APPEAL,
-  applyRoute,
-  detailRoute,
-  REFUND_ONLY,
-  REJECTED,
-  storedUserId,
-} from './after_sale_actions';
+import { afterSaleStatusText, APPEAL, REFUND_ONLY, REJECTED, storedUserId } from './after_sale_actions';
 import styles from './after_sale_page.module.css';
+import { Routes } from '../../../common/route_names';
 
 export const AFTER_SALE_TABS = [
   { type: REFUND_ONLY, title: '仅退款' },
@@ -75,11 +68,13 @@ export class AfterSalePage extends PageController<AfterSaleState> {
   }
 
   open(row: AfterOfSaleItem, type: number): void {
-    void this.context.navigator.pushNamed(detailRoute(row.id, type));
+    void this.context.navigator.pushNamed(Routes.afterSaleDetail.name({ id: row.id ?? null, type }));
   }
 
   reapply(row: AfterOfSaleItem, type: number): void {
-    void this.context.navigator.pushNamed(applyRoute(type, row.orderCombineId));
+    void this.context.navigator.pushNamed(
+      Routes.orderApply.name({ type, orderId: row.orderCombineId ?? '' }),
+    );
   }
 }
 

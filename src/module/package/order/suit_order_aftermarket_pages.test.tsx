@@ -1,4 +1,5 @@
 import { configure, screen, waitFor } from '@testing-library/react';
+import { query, routeNamed } from '../../../common/navigator/route_name';
 import { lazyScreen, routeRow, type ScreenProps } from '../../../kit';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import type { FakeGateway } from '../../../../tools/fake-gateway/server';
@@ -14,10 +15,9 @@ const DETAIL = 'saas-mall/order/suit/aftermarket/detail';
 
 // The detail as the list pushes it, reachable by a route name in these tests only.
 const detailRow = routeRow({
-  path: '/t_suit_return',
+  name: routeNamed('/t_suit_return', { id: query.text(), status: query.int() }),
   pageClass: 'SuitOrderAftermarketDetailPage',
   title: '退货单详情',
-  params: (q) => ({ id: q.text('id'), status: q.int('status') }),
   screen: lazyScreen(async () => ({
     default: ({ params }: ScreenProps<SuitOrderAftermarketDetailProps>) => (
       <SuitOrderAftermarketDetailPage id={params.id} status={params.status} />
