@@ -76,8 +76,11 @@ export class MeScreenController extends PageController<MeState> {
       () => this.updateData(),
       sameRoles,
     );
-    // Signed out by a 401 as well: the badges clear.
-    this.watch(session, isSignedIn, () => this.updateData());
+    // Signed out by a 401 as well, which leaves the app store's roles: the badges clear. A sign-in
+    // comes through the roles, once the gateway client holds the new session.
+    this.watch(session, isSignedIn, (signed) => {
+      if (!signed) this.updateData();
+    });
   }
 
   async loadStatusCounts(): Promise<void> {
