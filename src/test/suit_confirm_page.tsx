@@ -1,15 +1,14 @@
 // A test-only stand-in for the suit cart's checkout: it previews the seeded demo cart (suit 9001,
 // customer 20001, the designer of "?designer=") and opens the suit order confirmation with the
 // preview, writing what it popped into "结果"; it also opens the goods of the newest suit order.
-import { lazy, Suspense } from 'react';
 import { mall, PageController, ScreenPage, shape, usePage, usePageState } from '../kit';
 import { ApiOrderSuitListDto } from '../model/order/api_order_suit_list_dto';
 import type { SuitOrderPreviewDto } from '../model/dto/trade_suit_order';
 import { ApiSuitCartDto } from '../model/suit/cart/api_suit_cart_dto';
 import { ApiSuitOrderPreviewDto } from '../model/suit/cart/api_suit_order_preview_dto';
 
-const OrderConfirmPage = lazy(() => import('../module/package/order_comfirm_page'));
-const SuitGoodsDetailPage = lazy(() => import('../module/package/order/suit_goods_detail_page'));
+import { openSuitGoodsDetail } from '../module/package/order/open_suit_goods';
+import { openSuitOrderConfirm } from '../module/package/open_order_confirm';
 
 const testOps = {
   cart: mall(
@@ -66,13 +65,7 @@ class SuitConfirmPage extends PageController<ConfirmState> {
   async confirm(): Promise<void> {
     const preview = this.state.preview;
     if (!preview) return;
-    const done = await this.context.navigator.push<boolean>({
-      element: (
-        <Suspense>
-          <OrderConfirmPage preview={preview} />
-        </Suspense>
-      ),
-    });
+    const done = await openSuitOrderConfirm(this.context, preview);
     this.show(`确认:${String(done)}`);
   }
 
@@ -81,13 +74,7 @@ class SuitConfirmPage extends PageController<ConfirmState> {
     const id = r?.ok ? (r.reply.data?.orderSuitList?.[0]?.orderId ?? null) : null;
     if (id === null) return;
     this.show(`订单:${id}`);
-    void this.context.navigator.push({
-      element: (
-        <Suspense>
-          <SuitGoodsDetailPage orderId={id} />
-        </Suspense>
-      ),
-    });
+    openSuitGoodsDetail(this.context, { orderId: id });
   }
 }
 

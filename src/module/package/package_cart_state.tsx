@@ -5,7 +5,7 @@ import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Rules } from '../../common/rule';
 import { Toast } from '../../common/toaster';
-import { lazyScreen, PageController, pushScreen, singleFlight } from '../../kit';
+import { PageController, singleFlight } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
 import type { GoodsDetailResponse } from '../../model/dto/goods_detail';
@@ -25,6 +25,7 @@ import { showBottomSheet } from '../../widgets/bottom_sheet';
 import { TextEditingController } from '../../widgets/text_field';
 import { AREA_INVALID, areaSaveParams, areaTextAccepted, areaToSave, checkoutRefusal } from './area_pricing';
 import { openCustomerPicker } from './customer/customer_list_page';
+import { openSuitOrderConfirm } from './open_order_confirm';
 import { openDesignerPicker } from './designer/designer_list_page';
 import { DiyProductForm } from './diy/diy_product_page';
 import { openSuitPicker } from './package_list_page';
@@ -34,8 +35,6 @@ import { StatRetry } from './stat_retry';
 import { showSuitSkuSheet } from './widgets/suit_sku_sheet';
 import { InputFormat, showInputDialog } from './widgets/widgets';
 import styles from './package_cart.module.css';
-
-const OrderConfirmPage = lazyScreen(() => import('./order_comfirm_page'));
 
 export class SuitAndSpaceLoaded {
   constructor(readonly value: SuitCartDto | null) {}
@@ -529,11 +528,7 @@ export class PackageCartController extends PageController<PackageState> {
   });
 
   async doConfirmOrder(preview: SuitOrderPreviewDto): Promise<void> {
-    const done = await pushScreen<boolean>(
-      this.context,
-      { pageClass: 'OrderConfirmPage', title: '确认订单' },
-      <OrderConfirmPage preview={preview} />,
-    );
+    const done = await openSuitOrderConfirm(this.context, preview);
     if (done === true && !this.disposed) await this.updateCartInfo();
   }
 }
