@@ -35,6 +35,7 @@ import start360 from './assets/images/start_kst_360.webp';
 import start720 from './assets/images/start_kst_720.webp';
 import start1080 from './assets/images/start_kst_1080.webp';
 import './kestil_app.css';
+import { Routes } from './common/route_names';
 
 const EnvContext = createContext<Env | null>(null);
 
@@ -84,7 +85,7 @@ export function startUp(env: Env) {
       errorPrint('global set-up failed', err);
     }
     if (storageIsMemoryOnly()) Toast.info(context, NOTHING_KEPT);
-    return '/home';
+    return Routes.home.name();
   };
 }
 

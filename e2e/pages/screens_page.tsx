@@ -11,6 +11,7 @@ import { KestilStore, StoreProvider } from '../../src/common/kstore';
 import { NavObserver } from '../../src/common/nav_observer';
 import { installTestProbe } from '../../src/common/test_probe';
 import { Navigator } from '../../src/common/navigator/navigator';
+import { query, routeNamed } from '../../src/common/navigator/route_name';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
 import { lazyScreen, openCashier, pushScreen, routeRow, ScreenPage } from '../../src/kit';
 import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
@@ -80,11 +81,10 @@ function CashierOpener({ params }: { params: { url: string; source: number | nul
 }
 
 const E2E_ROWS = [
-  routeRow<{ url: string; source: number | null }>({
-    path: '/e2e/cashier',
+  routeRow({
+    name: routeNamed('/e2e/cashier', { url: query.text(), source: query.int() }),
     pageClass: 'CashierOpener',
     title: '支付',
-    params: (q) => ({ url: q.text('url'), source: q.int('source') }),
     screen: CashierOpener,
   }),
   routeRow({ path: '/e2e/throws', pageClass: 'ThrowingScreen', title: '出错的页面', screen: ThrowingScreen }),
@@ -96,10 +96,9 @@ const E2E_ROWS = [
     screen: lazyScreen(() => import('./lazy_screen')),
   }),
   routeRow<SampleOrdersParams>({
-    path: '/e2e/orders',
+    name: routeNamed('/e2e/orders', { type: query.int() }),
     pageClass: 'SampleOrdersPage',
     title: '我的订单',
-    params: (q) => ({ type: q.int('type') }),
     screen: SampleOrdersScreen,
   }),
   routeRow({
@@ -108,11 +107,10 @@ const E2E_ROWS = [
     title: '选品车（测试）',
     screen: SuitKitScreen,
   }),
-  routeRow<{ designer: number | null }>({
-    path: '/e2e/suit_confirm',
+  routeRow({
+    name: routeNamed('/e2e/suit_confirm', { designer: query.int() }),
     pageClass: 'SuitConfirmScreen',
     title: '套餐结算（测试）',
-    params: (q) => ({ designer: q.int('designer') }),
     screen: SuitConfirmScreen,
   }),
 ];

@@ -1,5 +1,6 @@
 import { deploy } from '../config/deploy';
 import type { ViewContext } from './navigator/navigator_view';
+import { Routes } from './route_names';
 
 const AGREEMENT_PATH = '/page/app/kst_agreement.html';
 
@@ -12,11 +13,6 @@ export function accountCancellationAddress(): string {
   return `${deploy.webPagesBase}/user/unregister/`;
 }
 
-/** The safe browser's route for a page; both values encoded, so an address keeps its own query. */
-export function safeBrowserRoute(address: string, title: string): string {
-  return `/safe_browser?url=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`;
-}
-
 export function openWeb(context: ViewContext, address: string, title: string): void {
-  void context.navigator.pushNamed(safeBrowserRoute(address, title));
+  void context.navigator.pushNamed(Routes.safeBrowser.name({ url: address, title }));
 }

@@ -81,9 +81,3 @@ export function useNearestStore<S>(match: (store: KestilStore<unknown>) => boole
   if (!store) throw new Error('no matching store above this component');
   return store;
 }
-
-/** Re-renders on every change of a store the component already holds. */
-export function useStoreVersion<S>(store: KestilStore<S>): S {
-  useSyncExternalStore(store.subscribe, () => store.version);
-  return store.state;
-}

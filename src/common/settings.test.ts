@@ -145,6 +145,25 @@ describe('Settings', () => {
     else expect(Object.values(city).every((v) => v === null)).toBe(true);
   });
 
+  it.each([
+    ['bad JSON', '{"id":'],
+    ['wrong kinds', '{"id":"7","login_name":1}'],
+  ])('uses no stored roles beside a stored user that does not parse (%s)', async (_, user) => {
+    const s = await fresh();
+    await Promise.all([
+      s.pref.setString(SettingsKey.userInfo, user),
+      s.pref.setString(
+        SettingsKey.roleAndRes,
+        JSON.stringify({ roleList: [{ roleName: '装企管理员' }], resourceList: [{ code: 'mall-order' }] }),
+      ),
+      s.pref.setString(SettingsKey.sessionId, 'sid'),
+    ]);
+    const t = await reopened();
+    expect(t.userInfo).toBeNull();
+    expect(t.roleAndRes).toBeNull();
+    expect(t.signed).toBe(false);
+  });
+
   it('reads a city whose children hold a null as the default city', async () => {
     const s = await fresh();
     await s.pref.setString(SettingsKey.currentCity, '{"city_id":"1","child_cities":[null]}');

@@ -131,7 +131,9 @@ export class AppSettings {
     this.sessionChanged();
   }
 
+  /** The stored user's roles: none when the stored user is absent or does not parse. */
   get roleAndRes(): RoleAndResourceResult | null {
+    if (this.userInfo === null) return null;
     return this.readObject(SettingsKey.roleAndRes, (json) => RoleAndResourceResult.fromJson(json));
   }
 

@@ -11,11 +11,11 @@ interface Shown {
 }
 
 /** What a screen shows while its code or its first data is on the way. */
-export function ScreenLoading({ title, pageClass }: Shown) {
+export function ScreenLoading({ title, pageClass, inTab = false }: Shown & { inTab?: boolean }) {
   const context = useViewContext();
   return (
     <section className={styles.page} data-page={pageClass} data-loading aria-label={title || undefined}>
-      {kestilNormalAppBar(context, title, { showLeading: context.navigator.canPop() })}
+      {kestilNormalAppBar(context, title, { showLeading: !inTab && context.navigator.canPop() })}
       <div className={styles.center}>
         <SpinLoading color="primary" style={{ '--size': '36px' }} aria-label="加载中" />
       </div>
@@ -31,10 +31,12 @@ function FailedScreen({
   title,
   pageClass,
   loadFailed,
+  inTab,
   retry,
-}: Shown & { loadFailed: boolean; retry: () => void }) {
+}: Shown & { loadFailed: boolean; inTab: boolean; retry: () => void }) {
   const context = useViewContext();
-  const canPop = context.navigator.canPop();
+  // A tab has no way back of its own: the tab bar stays beside it.
+  const canPop = !inTab && context.navigator.canPop();
   return (
     <section
       className={styles.page}
@@ -70,6 +72,8 @@ function FailedScreen({
 
 interface BoundaryProps {
   route: Shown;
+  /** Around one tab of the tab shell rather than a whole route. */
+  inTab?: boolean;
   children?: ReactNode;
 }
 
@@ -103,6 +107,7 @@ export class ScreenBoundary extends Component<
           title={this.props.route.title}
           pageClass={this.props.route.pageClass}
           loadFailed={isLoadError(error)}
+          inTab={this.props.inTab ?? false}
           retry={this.retry}
         />
       );

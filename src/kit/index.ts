@@ -2,15 +2,7 @@
  * The screen kit: what every screen under src/module/ is written with. See the README's
  * "Adding a screen" for a complete screen in this form.
  */
-export {
-  buildScreen,
-  lazyScreen,
-  pushScreen,
-  QueryReader,
-  routeRow,
-  ScreenLoadError,
-  useScreenRoute,
-} from './route_row';
+export { buildScreen, lazyScreen, pushScreen, routeRow, TabScreen } from './route_row';
 export type {
   NoParams,
   PlainRouteRowSpec,
@@ -24,33 +16,32 @@ export type {
 export {
   keepState,
   PageController,
-  REFRESH,
   shallowListEqual,
   useAppSelect,
   usePage,
   usePageState,
   useSelect,
+  type Watchable,
 } from './page';
-export { callOp, type CallOptions, type Reply } from './call';
+export type { CallOptions, Reply } from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
 export type { AddSkuParam } from './ops/cart';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';
-export type { AddressSaveParams, InvoiceSaveParams, SubmitItem, SubmitOrderParams, SubmitSku } from './ops';
-export { PAGE_SIZE, PagedList, type LoadKind, type PagedListOptions, type PageResult } from './paged_list';
-export { LoadFailed, PagedListView, type PagedListViewProps } from './paged_list_view';
-export { KeptTabs, type KeptTabsOptions } from './kept_tabs';
+export type { InvoiceSaveParams, SubmitItem, SubmitOrderParams } from './ops';
 export {
-  KeptTabBar,
-  KeptTabLists,
-  KeptTabPanes,
-  type KeptTabBarProps,
-  type KeptTabListsProps,
-  type KeptTabPanesProps,
-} from './kept_tabs_view';
-export { REFRESH_SETTINGS, RefreshConfig, useRefreshSettings, type RefreshSettings } from './refresh_config';
-export { singleFlight, useSingleFlight, type SingleFlight } from './single_flight';
-export { checkInOrder, submitForm, useControllerText, useTextController, type Check } from './form';
-export { isSignedIn, useSignedIn } from './session';
-export { ScreenBoundary, ScreenLoading } from './error_boundary';
-export { ScreenPage, type ScreenPageProps } from './screen_page';
+  PAGE_SIZE,
+  PagedList,
+  PagedTabs,
+  type LoadKind,
+  type PagedListOptions,
+  type PageResult,
+} from './paged_list';
+export { LoadFailed, PagedListView } from './paged_list_view';
+export { KeptTabs, type KeptTabsOptions } from './kept_tabs';
+export { KeptTabBar, KeptTabLists, KeptTabPanes } from './kept_tabs_view';
+export { REFRESH_SETTINGS, RefreshConfig } from './refresh_config';
+export { singleFlight } from './single_flight';
+export { checkInOrder, submitForm, useTextController, type Check } from './form';
+export { isSignedIn, session, useSignedIn } from './session';
+export { ScreenPage } from './screen_page';
 export { openCashier } from './cashier';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { MYRouteSettings, Navigator } from '../common/navigator/navigator';
 import { NavigatorView } from '../common/navigator/navigator_view';
+import { KestilStore } from '../common/kstore';
 import { PageController, shallowListEqual, usePage, usePageState, useSelect } from './page';
 
 class CounterState {
@@ -112,5 +113,35 @@ describe('the page controller', () => {
     expect(probe.names).toBe(before);
     await act(async () => page.dispatch('name'));
     expect(probe.names).toBe(before + 1);
+  });
+});
+
+describe('a page watching a store', () => {
+  it('reacts to each change of the selected value only, never to its start, and not after dispose', async () => {
+    const app = new KestilStore<{ city: string; token: number }>(
+      (s, a) => {
+        if (typeof a === 'string') s.city = a;
+        else if (a === 1) s.token += 1;
+        return s;
+      },
+      { city: '杭州', token: 0 },
+    );
+    const page = new PageController({});
+    const seen: string[] = [];
+    page.watch(
+      app,
+      () => app.state.city,
+      (city) => seen.push(city),
+    );
+    await app.dispatch(1);
+    await app.dispatch('杭州');
+    expect(seen).toEqual([]);
+    await app.dispatch('上海');
+    await app.dispatch(1);
+    await app.dispatch('北京');
+    expect(seen).toEqual(['上海', '北京']);
+    page.dispose();
+    await app.dispatch('广州');
+    expect(seen).toEqual(['上海', '北京']);
   });
 });

@@ -102,6 +102,29 @@ export class PageController<S> {
     return once;
   }
 
+  /**
+   * Reacts to a change of what `select` reads from `source` (the app store, the session):
+   * `react` runs with the new value each time a change of the source gives a value that
+   * `equal` finds different from the last one, never for the value it starts with, and never
+   * after the page has gone. The one subscription is the page's and ends with it.
+   */
+  watch<T>(
+    source: Watchable,
+    select: () => T,
+    react: (value: T) => void,
+    equal: (a: T, b: T) => boolean = Object.is,
+  ): void {
+    let last = select();
+    this.own(
+      source.subscribe(() => {
+        const next = select();
+        if (equal(last, next)) return;
+        last = next;
+        if (!this._disposed) react(next);
+      }),
+    );
+  }
+
   /** A timer that never fires after the page has gone. */
   setTimeout(fn: () => void, ms: number): () => void {
     const id = globalThis.setTimeout(() => {
@@ -126,6 +149,11 @@ export class PageController<S> {
     this.latest.clear();
     for (const undo of [...this.cleanups]) undo();
   }
+}
+
+/** Anything a page can watch: it tells its listeners of every change. */
+export interface Watchable {
+  subscribe(listener: () => void): () => void;
 }
 
 /** What `usePage` drives: any `PageController`. */

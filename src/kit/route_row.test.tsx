@@ -4,7 +4,8 @@ import { MYRouteSettings, Navigator } from '../common/navigator/navigator';
 import { NavigatorView } from '../common/navigator/navigator_view';
 import { setDebugPrint } from '../log/debug_print';
 import { ScreenPage } from './screen_page';
-import { buildScreen, lazyScreen, pushScreen, QueryReader, routeRow, type ScreenProps } from './route_row';
+import { query, routeNamed } from '../common/navigator/route_name';
+import { buildScreen, lazyScreen, pushScreen, routeRow, type ScreenProps } from './route_row';
 
 function OrderScreen({ params, route }: ScreenProps<{ id: string }>) {
   return (
@@ -29,10 +30,9 @@ describe('a lazily loaded screen', () => {
   it('shows its frame with a loading state while its code loads', async () => {
     let done!: (m: { default: typeof OrderScreen }) => void;
     const row = routeRow({
-      path: '/order_detail',
+      name: routeNamed('/order_detail', { id: query.text() }),
       pageClass: 'OrderDetail',
       title: '订单详情',
-      params: (q) => ({ id: q.text('id') }),
       screen: lazyScreen(() => new Promise<{ default: typeof OrderScreen }>((r) => (done = r))),
     });
     mount(row);
@@ -49,10 +49,9 @@ describe('a lazily loaded screen', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ default: OrderScreen });
     const row = routeRow({
-      path: '/order_detail',
+      name: routeNamed('/order_detail', { id: query.text() }),
       pageClass: 'OrderDetail',
       title: '订单详情',
-      params: (q) => ({ id: q.text('id') }),
       screen: lazyScreen(load),
     });
     mount(row);
@@ -132,12 +131,17 @@ describe('a pushed screen', () => {
 
 describe('a route row', () => {
   it('gives its screen exactly what its reader reads (checked by the compiler)', () => {
-    const row = { path: '/order_detail', pageClass: 'OrderDetail', title: '订单详情' };
-    const typed = routeRow({ ...row, params: (q) => ({ id: q.text('id') }), screen: OrderScreen });
+    const row = { pageClass: 'OrderDetail', title: '订单详情' };
+    const typed = routeRow({
+      ...row,
+      name: routeNamed('/order_detail', { id: query.text() }),
+      screen: OrderScreen,
+    });
     // @ts-expect-error a reader that gives another key than the screen takes
-    routeRow({ ...row, params: (q) => ({ orderId: q.text('id') }), screen: OrderScreen });
+    routeRow({ ...row, name: routeNamed('/order_detail', { orderId: query.text() }), screen: OrderScreen });
     // @ts-expect-error a screen that takes parameters, without a reader
-    routeRow({ ...row, screen: OrderScreen });
-    expect(typed.params(new QueryReader(new Map([['id', 'SO9']])))).toEqual({ id: 'SO9' });
+    routeRow({ ...row, path: '/order_detail', screen: OrderScreen });
+    expect(typed.name.read(new Map([['id', 'SO9']]), null)).toEqual({ id: 'SO9' });
+    expect(typed.name.name({ id: 'SO&9#%' })).toBe('/order_detail?id=SO%269%23%25');
   });
 });

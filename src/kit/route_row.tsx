@@ -1,43 +1,24 @@
-import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { MYRouteSettings } from '../common/navigator/navigator';
+import { routeNamed, type RouteName } from '../common/navigator/route_name';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import { ScreenBoundary, ScreenLoading } from './error_boundary';
-
-/** Reads a route's query (percent-decoded) and its in-memory arguments, as the route table says. */
-export class QueryReader {
-  constructor(
-    readonly query: ReadonlyMap<string, string>,
-    /** What the pusher handed over beside the name (never structured-cloned). */
-    readonly args: unknown = null,
-  ) {}
-
-  has(key: string): boolean {
-    return this.query.has(key);
-  }
-
-  /** Decimal integer; `absent` (0) when the key is missing, `bad` (null) when it is not a number. */
-  int(key: string, { absent = 0 as number | null, bad = null as number | null } = {}): number | null {
-    const v = this.query.get(key);
-    if (v === undefined) return absent;
-    return /^[+-]?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : bad;
-  }
-
-  /** The text, or "" when the key is missing. */
-  text(key: string): string {
-    return this.query.get(key) ?? '';
-  }
-
-  /** The text, or null when the key is missing. */
-  optText(key: string): string | null {
-    return this.query.get(key) ?? null;
-  }
-}
 
 /** What a screen knows of the row that built it. */
 export interface ScreenRoute {
   readonly path: string;
   readonly pageClass: string;
   readonly title: string;
+  /** One tab of the tab shell: no way back of its own. */
+  readonly inTab?: boolean;
 }
 
 /** The props of every screen: its typed parameters and its row. */
@@ -49,46 +30,46 @@ export interface ScreenProps<P = NoParams> {
 export type NoParams = Record<string, never>;
 export type Screen<P = NoParams> = ComponentType<ScreenProps<P>>;
 
-/** One row of the route table: the path, the screen's class name and title, its parameters' reader and its screen. */
+/** One row of the route table: its name (path, reader and builder), the screen's class name and title, and its screen. */
 export interface RouteRow<P = unknown> extends ScreenRoute {
-  readonly params: (q: QueryReader) => P;
+  readonly name: RouteName<P, unknown>;
   readonly screen: Screen<P>;
   /** Nobody signed in: the route opens the login page instead. */
   readonly signedIn: boolean;
 }
 
 interface RowBase {
-  path: string;
   pageClass: string;
   title: string;
   /** Nobody signed in: the route opens the login page instead. */
   signedIn?: boolean;
 }
 
-/** A row whose screen takes parameters: exactly what `params` reads. */
+/** A row whose screen takes exactly what its route name reads. */
 export interface RouteRowSpec<P> extends RowBase {
-  params: (q: QueryReader) => P;
+  name: RouteName<P, unknown>;
   screen: Screen<P>;
 }
 
-/** A row whose screen takes none. */
+/** A row of a bare path, whose screen takes nothing. */
 export interface PlainRouteRowSpec extends RowBase {
-  params?: undefined;
+  path: string;
   screen: Screen<NoParams>;
 }
 
 /**
- * Declares a route: the screen receives exactly what `params` reads, so a mismatch between the
- * reader and the screen's props is a type error here, in the one place both are written.
+ * Declares a route: the screen receives exactly what its name reads, so a mismatch between the
+ * reader and the screen's props is a type error here, where both meet.
  */
 export function routeRow<P>(spec: RouteRowSpec<P>): RouteRow<P>;
 export function routeRow(spec: PlainRouteRowSpec): RouteRow<NoParams>;
 export function routeRow<P>(spec: RouteRowSpec<P> | PlainRouteRowSpec): RouteRow<P> {
+  const name = 'name' in spec ? spec.name : (routeNamed(spec.path) as unknown as RouteName<P, unknown>);
   return {
-    path: spec.path,
+    path: name.path,
+    name,
     pageClass: spec.pageClass,
     title: spec.title,
-    params: spec.params ?? (() => ({}) as P),
     screen: spec.screen as Screen<P>,
     signedIn: spec.signedIn ?? false,
   };
@@ -126,7 +107,11 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ d
     const route = useScreenRoute();
     const Loaded = (current ??= fresh());
     return (
-      <Suspense fallback={<ScreenLoading title={route?.title ?? ''} pageClass={route?.pageClass ?? ''} />}>
+      <Suspense
+        fallback={
+          <ScreenLoading title={route?.title ?? ''} pageClass={route?.pageClass ?? ''} inTab={route?.inTab} />
+        }
+      >
         <Loaded {...props} />
       </Suspense>
     );
@@ -155,6 +140,22 @@ export function buildScreen<P>(row: RouteRow<P>, params: P): ReactNode {
   const route: ScreenRoute = { path: row.path, pageClass: row.pageClass, title: row.title };
   const Screen = row.screen;
   return framed(route, <Screen params={params} route={route} />);
+}
+
+/**
+ * One tab of the tab shell, given the same treatment as a screen: its row at hand and its own
+ * boundary, so a tab that throws or whose code cannot load shows that inside the tab, with a
+ * retry that brings the tab back, while the tab bar and the other tabs go on.
+ */
+export function TabScreen({ pageClass, title, children }: PushedScreen & { children?: ReactNode }) {
+  const route = useMemo<ScreenRoute>(() => ({ path: '', pageClass, title, inTab: true }), [pageClass, title]);
+  return (
+    <RouteRowContext.Provider value={route}>
+      <ScreenBoundary route={route} inTab>
+        {children}
+      </ScreenBoundary>
+    </RouteRowContext.Provider>
+  );
 }
 
 /** What a pushed screen is called: its class name and the title its frame shows. */

@@ -1,15 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../test/screen';
 import SampleOrdersScreen, { type SampleOrdersParams } from '../test/sample_orders_page';
+import { query, routeNamed } from '../common/navigator/route_name';
 import { routeRow } from './route_row';
 
 setupScreenTests();
 
 const sampleRow = routeRow<SampleOrdersParams>({
-  path: '/sample_orders',
+  name: routeNamed('/sample_orders', { type: query.int() }),
   pageClass: 'SampleOrdersPage',
   title: '我的订单',
-  params: (q) => ({ type: q.int('type') }),
   screen: SampleOrdersScreen,
 });
 

@@ -10,6 +10,11 @@ export function useSignedIn(): boolean {
   return Settings().signed;
 }
 
+/** Tells of every change of the stored session: a page watches `isSignedIn` through it. */
+export const session = {
+  subscribe: (listener: () => void): (() => void) => Settings().onSessionChange(listener),
+};
+
 /** The same answer outside a component. */
 export function isSignedIn(): boolean {
   return Settings().signed;

@@ -6,6 +6,7 @@ import { ApiOrderSuitListDto } from '../model/order/api_order_suit_list_dto';
 import type { SuitOrderPreviewDto } from '../model/dto/trade_suit_order';
 import { ApiSuitCartDto } from '../model/suit/cart/api_suit_cart_dto';
 import { ApiSuitOrderPreviewDto } from '../model/suit/cart/api_suit_order_preview_dto';
+
 import { openSuitGoodsDetail } from '../module/package/order/open_suit_goods';
 import { openSuitOrderConfirm } from '../module/package/open_order_confirm';
 

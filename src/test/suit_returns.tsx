@@ -1,4 +1,5 @@
 // Shared by the suit return detail and list tests.
+import { query, routeNamed } from '../common/navigator/route_name';
 import { lazyScreen, routeRow, type ScreenProps } from '../kit';
 import { mountRoute } from './screen';
 import type { FakeGateway } from '../../tools/fake-gateway/server';
@@ -8,10 +9,9 @@ import SuitOrderAftermarketDetailPage, {
 
 // The detail as the list pushes it, reachable by a route name in these tests only.
 const detailRow = routeRow({
-  path: '/t_suit_return',
+  name: routeNamed('/t_suit_return', { id: query.text(), status: query.int() }),
   pageClass: 'SuitOrderAftermarketDetailPage',
   title: '退货单详情',
-  params: (q) => ({ id: q.text('id'), status: q.int('status') }),
   screen: lazyScreen(async () => ({
     default: ({ params }: ScreenProps<SuitOrderAftermarketDetailProps>) => (
       <SuitOrderAftermarketDetailPage id={params.id} status={params.status} />

@@ -1,7 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { Rules } from '../common/rule';
 import { NumUtil } from './num_util';
-import { TextStyleCombine } from './text_style_combine';
 import { Utils } from './utils';
 
 describe('Utils', () => {
@@ -81,28 +80,6 @@ describe('Rules', () => {
 
   it('give the same answer on repeated tests', () => {
     expect([1, 2, 3].map(() => Rules.isNumber.test('a1'))).toEqual([true, true, true]);
-  });
-});
-
-describe('TextStyleCombine', () => {
-  const base = { fontSize: 14, color: '#333', fontWeight: 500, margin: 4 };
-
-  it('lays the set properties of the right over the left and drops the rest', () => {
-    expect(TextStyleCombine.combine(base, { color: 'red', fontWeight: undefined })).toEqual({
-      fontSize: 14,
-      color: 'red',
-      fontWeight: 500,
-    });
-    expect(TextStyleCombine.combine({ color: 'red' }, base)).toEqual({
-      fontSize: 14,
-      color: '#333',
-      fontWeight: 500,
-    });
-  });
-
-  it('recolours without touching the operand', () => {
-    expect(TextStyleCombine.recolor(base, '#fff')).toEqual({ fontSize: 14, color: '#fff', fontWeight: 500 });
-    expect(base.color).toBe('#333');
   });
 });
 

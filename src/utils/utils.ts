@@ -2,6 +2,7 @@ import { Settings } from '../common/settings';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import { Toast } from '../common/toaster';
 import { currencyFormat } from '../widgets/format/x_format';
+import { Routes } from '../common/route_names';
 
 /** Small shared tests of goods types and time, and the gate of protected actions. */
 export class Utils {
@@ -29,7 +30,7 @@ export class Utils {
   static userAction(context: ViewContext): boolean {
     const s = Settings();
     if (!s.signed) {
-      void context.navigator.pushNamed('/login');
+      void context.navigator.pushNamed(Routes.login.name());
       return false;
     }
     if (s.authStatus === 0) {

@@ -4,7 +4,7 @@ import { GoodsView } from '../model/dto';
 import { ScreenUtil } from '../utils/screen_util';
 import { currencyText, currencyTextSpan } from './currency_text';
 import { goodsImageWidget, imageRequest, imageWidget } from './image_widget';
-import { goodsDetailRoute, mallGoodsItem } from './mall_goods_item';
+import { mallGoodsItem } from './mall_goods_item';
 import { openTestSettings, signInAs, type Account } from './test_support';
 
 beforeAll(async () => {
@@ -144,15 +144,5 @@ describe('mallGoodsItem', () => {
     opener.focus();
     await userEvent.keyboard('{Enter}');
     expect([t.chooseSpec.mock.calls.length, t.open.mock.calls.length]).toEqual([0, 1]);
-  });
-});
-
-describe('goodsDetailRoute', () => {
-  it.each([
-    [{ spu_id: 12, spu_type: 1 }, '/goods_detail?id=12&type=1'],
-    [{ spu_id: 1019, spu_type: 4 }, '/goods_detail?id=1019&type=4'],
-    [{}, '/goods_detail?id=&type='],
-  ])('opens %j at %s', (json, route) => {
-    expect(goodsDetailRoute(GoodsView.fromJson(json))).toBe(route);
   });
 });

@@ -11,6 +11,7 @@ import { currencyFormat } from './format/x_format';
 import { activityTagWidget, goodsImageWidget } from './image_widget';
 import styles from './mall_goods_item.module.css';
 import { OrderCountdown } from './order_countdown';
+import { Routes } from '../common/route_names';
 
 function priceLine(goods: GoodsView): ReactNode {
   if (goods.spuType === 1) {
@@ -73,13 +74,7 @@ export function mallGoodsItem(goods: GoodsView, chooseSpec: () => void, open: ()
   );
 }
 
-/** The detail page of a goods: "/goods_detail?id=…&type=…", each value percent-encoded. */
-export function goodsDetailRoute(goods: Pick<GoodsView, 'spuId' | 'spuType'>): string {
-  const q = (v: number | null) => encodeURIComponent(v == null ? '' : String(v));
-  return `/goods_detail?id=${q(goods.spuId)}&type=${q(goods.spuType)}`;
-}
-
 /** What a tap on a goods tile opens; the lists pass it as the tile's `open`. */
 export function openGoodsDetail(context: ViewContext, goods: Pick<GoodsView, 'spuId' | 'spuType'>): void {
-  void context.navigator.pushNamed(goodsDetailRoute(goods));
+  void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
 }

@@ -1,5 +1,6 @@
 import { Navigator, MYRouteSettings, type RouteEntry } from './navigator';
-import { parseRouteName, routeName } from './route_name';
+import { Routes } from '../route_names';
+import { parseRouteName } from './route_name';
 
 function nav() {
   const n = new Navigator((settings) => {
@@ -248,18 +249,35 @@ describe('route names', () => {
     expect(parseRouteName(name)).toBeNull();
   });
 
-  it('encodes every value it puts into a name', () => {
-    const name = routeName('/safe_browser', {
-      url: 'https://a.test/p?x=1&y=2',
-      title: '用户协议',
-      skip: null,
+  it.each([
+    ['/safe_browser', { url: 'https://a.test/p?x=1&y=2', title: '用户协议' }],
+    ['/order_apply', { type: 1, orderId: 'G&1#2%3+4 5' }],
+    ['/order_detail', { id: '=?&#%' }],
+    ['/brand_goods', { id: 7, brandName: '马可波罗&瓷砖' }],
+  ] as const)(
+    "builds %s from its route's own values, every value encoded, and reads them back",
+    (path, values) => {
+      const route = Object.values(Routes).find((r) => r.path === path)!;
+      const name = (route.name as (v: object) => string)(values);
+      expect(name.startsWith(`${path}?`)).toBe(true);
+      // One pair per value, nothing that would end the query or the pair early.
+      const pairs = name.slice(path.length + 1).split('&');
+      expect(pairs).toHaveLength(Object.keys(values).length);
+      for (const pair of pairs) expect(pair).toMatch(/^[A-Za-z_]+=(?:[A-Za-z0-9_.!~*'()-]|%[0-9A-F]{2})*$/);
+      const parsed = parseRouteName(name)!;
+      expect(parsed.path).toBe(path);
+      expect(route.read(parsed.query, null)).toMatchObject(values);
+    },
+  );
+
+  it('writes what its reader reads back: a null number, a left-out text, a flag', () => {
+    expect(Routes.addressList.name({ type: 0, id: null })).toBe('/address_list?id=&type=0');
+    expect(Routes.addressList.read(parseRouteName('/address_list?id=&type=0')!.query, null)).toEqual({
+      id: null,
+      type: 0,
     });
-    expect(name).toBe(
-      '/safe_browser?url=https%3A%2F%2Fa.test%2Fp%3Fx%3D1%26y%3D2&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE',
-    );
-    expect(Object.fromEntries(parseRouteName(name)!.query)).toEqual({
-      url: 'https://a.test/p?x=1&y=2',
-      title: '用户协议',
-    });
+    expect(Routes.search.name({ kw: null, brand: 'x' })).toBe('/search?brand=x');
+    expect(Routes.shoppingCart.name({ isRoot: false })).toBe('/shopping_cart?isRoot=0');
+    expect(Routes.order.name()).toBe('/order');
   });
 });

@@ -26,6 +26,7 @@ import {
 import { LoginApiResult, type UserInfo } from './model';
 import { graphCodeRow, smsCodeRow } from './sms_row';
 import styles from './sign_in_form.module.css';
+import { Routes } from '../../common/route_names';
 
 /** What "/register" pops with after its sign-in succeeded: the reply and the session its envelope gave. */
 export class RegisteredSignIn {
@@ -145,7 +146,7 @@ export class LoginPageController extends SmsCodeController<LoginState> {
 
   /** Registration: a sign-in that followed it is completed here, anything else shows SMS-code login. */
   async register(): Promise<void> {
-    const v = await this.context.navigator.pushNamed('/register');
+    const v = await this.context.navigator.pushNamed(Routes.register.name());
     if (v instanceof RegisteredSignIn && v.result.statusCode === '200') {
       await this.completeSignIn(v.sessionId, v.result.result);
     } else if (v === 1 || v instanceof RegisteredSignIn || v instanceof LoginApiResult) {

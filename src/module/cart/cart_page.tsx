@@ -13,6 +13,7 @@ import {
   ops,
   PageController,
   ScreenPage,
+  session,
   shallowListEqual,
   useAppSelect,
   usePage,
@@ -46,6 +47,7 @@ import {
   type SelectKind,
 } from './cart_state';
 import { BottomWidget } from './widgets/bottom_widget';
+import { Routes } from '../../common/route_names';
 
 export interface CartParams {
   isRoot: boolean;
@@ -68,8 +70,18 @@ export class CartPage extends PageController<CartState> {
 
   override onInitialBuild(): void {
     if (isSignedIn()) void this.getCartData(true);
-    // Every app action (sign-in and out, city, a cart refresh, member updates) reloads quietly.
-    this.own(this.app.subscribe(() => this.setTimeout(() => void this.getCartData(false), 0)));
+    // Sign-in and out (a 401 included), the city, a cart refresh and a member update reload quietly.
+    const reload = () => void this.setTimeout(() => void this.getCartData(false), 0);
+    this.watch(
+      this.app,
+      () => {
+        const s = this.app.state;
+        return [s.userInfo, s.sessionId, s.currentArea, s.refreshCartToken, s.updateMemberToken];
+      },
+      reload,
+      shallowListEqual,
+    );
+    this.watch(session, isSignedIn, reload);
   }
 
   async getCartData(loading = true): Promise<void> {
@@ -180,9 +192,7 @@ export class CartPage extends PageController<CartState> {
   async loadDetail(row: CartItem): Promise<void> {
     const line = row.cart;
     if (Utils.isPackage(line.spuType)) {
-      void this.context.navigator.pushNamed(
-        `/mall_package?id=${encodeURIComponent(String(line.spuId))}&cartId=${encodeURIComponent(String(line.cartId))}`,
-      );
+      void this.context.navigator.pushNamed(Routes.mallPackage.name({ id: line.spuId, cartId: line.cartId }));
       return;
     }
     const r = await this.call(ops.goods.snapshot, { spu_id: line.spuId ?? -1, cart_id: line.cartId });
@@ -273,9 +283,7 @@ function CombineHeader({ page, row }: { page: CartPage; row: CartItem }) {
         <button
           type="button"
           className={styles.combineAdd}
-          onClick={() =>
-            void page.context.navigator.pushNamed(`/combination?id=${encodeURIComponent(String(rule.spuId))}`)
-          }
+          onClick={() => void page.context.navigator.pushNamed(Routes.combination.name({ id: rule.spuId }))}
         >
           <AssetImage src={addCombine} width={14} height={14} />
           添加组合品
@@ -434,7 +442,7 @@ function CityLabel({ page }: { page: CartPage }) {
     <button
       type="button"
       className={styles.city}
-      onClick={() => void page.context.navigator.pushNamed('/citylist')}
+      onClick={() => void page.context.navigator.pushNamed(Routes.cityList.name())}
     >
       <AssetImage src={locationIcon} width={14} height={14} />
       {city}

@@ -42,6 +42,7 @@ import {
   submitProblem,
 } from './confirm_state';
 import { GoodsItemWidget } from './widgets/goods_item_widget';
+import { Routes } from '../../common/route_names';
 
 const TITLE = '确认订单';
 const PAGE_CLASS = 'ConfirmOrderPage';
@@ -111,7 +112,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   async gotoNewAddress(): Promise<void> {
     const id = this.state.address?.id;
     const picked = await this.context.navigator.pushNamed(
-      `/address_list?type=0&id=${encodeURIComponent(id == null ? 'null' : String(id))}`,
+      Routes.addressList.name({ type: 0, id: id ?? null }),
     );
     if (!(picked instanceof UserAddressDto) || this.disposed) return;
     const r = await this.call(
@@ -132,9 +133,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
 
   async gotoUserInvoice(): Promise<void> {
     const id = this.state.invoice?.id;
-    const picked = await this.context.navigator.pushNamed(
-      `/invoice_list?vbrkId=${encodeURIComponent(id == null ? '' : String(id))}`,
-    );
+    const picked = await this.context.navigator.pushNamed(Routes.invoiceList.name({ vbrkId: id ?? null }));
     if (!(picked instanceof UserVbrkDto) || this.disposed) return;
     this.state.invoice = picked;
     this.refresh();
@@ -164,7 +163,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     const data = r.ok ? r.reply.data : null;
     if (!data) return Toast.info(this.context, r.msg ?? '');
     if (needsQuote(this.state.preview.carriageQuote, data.hasDifferentServiceMode)) {
-      this.toOrders('/order?type=1');
+      this.toOrders(Routes.order.name({ type: 1 }));
       return;
     }
     await this.orderPayment(orderList(data.orderId, data.subOrderIdList));
@@ -185,7 +184,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     const url = r.ok ? (r.reply.data?.todUrl ?? '') : '';
     // Only a web address is handed to the cashier; anything else fails as a payment does.
     if (!r.ok || !/^https?:\/\//i.test(url)) {
-      this.toOrders('/order?type=0');
+      this.toOrders(Routes.order.name({ type: 0 }));
       Toast.info(this.context, r.ok ? '支付失败' : (r.msg ?? ''));
       return;
     }

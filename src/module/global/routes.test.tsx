@@ -4,6 +4,8 @@ import { setDebugPrint } from '../../log/debug_print';
 import { initKvDatabase } from '../../platform/kv_box';
 import { resolveRoute, routeGenerator } from './routes';
 import { MYRouteSettings } from '../../common/navigator/navigator';
+import { Routes } from '../../common/route_names';
+import { UserInfo } from '../auth/model/user_info';
 
 beforeAll(async () => {
   setDebugPrint(() => undefined);
@@ -36,6 +38,37 @@ describe('route table', () => {
     ['https://m.example.test/home', 'MainPage', {}],
   ])('%s', (name, pageClass, params) => {
     const { row, params: got } = resolveRoute(name);
+    expect(row?.pageClass).toBe(pageClass);
+    expect(got).toEqual(params);
+  });
+
+  // Ids from replies may hold what a query uses itself: each opener's name keeps them whole.
+  it.each([
+    [
+      'an after-sale application',
+      Routes.orderApply.name({ type: 1, orderId: 'G&type=2#x%41' }),
+      'OrderApplyPage',
+      { type: 1, orderId: 'G&type=2#x%41' },
+    ],
+    ['an order detail', Routes.orderDetail.name({ id: 'SO 1+2?&' }), 'OrderDetail', { id: 'SO 1+2?&' }],
+    [
+      'a brand',
+      Routes.brandGoods.name({ id: 3, brandName: '东鹏&#%' }),
+      'BrandGoodsPage',
+      { id: 3, brandName: '东鹏&#%' },
+    ],
+    [
+      'a bill detail',
+      Routes.creditBillDetail.name({ creditId: 'CB#1', buyerId: 'B&2' }),
+      'CreditBillDetailPage',
+      { creditId: 'CB#1', buyerId: 'B&2' },
+    ],
+  ])('opens %s from its built name with every value whole', (_, name, pageClass, params) => {
+    Settings().sessionId = 'sid';
+    Settings().userInfo = UserInfo.fromJson({ id: 1 });
+    const { row, params: got } = resolveRoute(name);
+    Settings().userInfo = null;
+    Settings().sessionId = null;
     expect(row?.pageClass).toBe(pageClass);
     expect(got).toEqual(params);
   });

@@ -1,22 +1,25 @@
 import { Swiper } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BrandListDto, HomeIndexBanners, IndexConfig } from '../../api/model/index_config';
 import type { SpuListItem } from '../../api/model/index_spu_list';
 import downArrow from '../../assets/images/ic_down_arrow.png';
 import goodsPlaceholder from '../../assets/images/ic_goods_placeholder.png';
 import moreIcon from '../../assets/images/ic_home_more.png';
+import { useAppStoreRef, type AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
 import {
+  isSignedIn,
   ops,
   PagedList,
   PagedListView,
   PageController,
   ScreenPage,
+  session,
   useAppSelect,
   usePage,
   usePageState,
 } from '../../kit';
 import { KColors } from '../../theme/colors';
-import { brandGoodsRoute, goodsDetailRoute, mallRoute, searchRoute } from '../../utils/route_names';
 import { Utils } from '../../utils/utils';
 import { kestilSearchAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/app_icons';
@@ -25,6 +28,7 @@ import { currencyFormat } from '../../widgets/format/x_format';
 import { activityTagWidget, imageWidget } from '../../widgets/image_widget';
 import { TextEditingController } from '../../widgets/text_field';
 import styles from './home_page.module.css';
+import { Routes } from '../../common/route_names';
 
 /** One tile of the category grid; "更多" has the code "-1" and no type. */
 export interface CategoryTile {
@@ -74,12 +78,17 @@ export class HomeController extends PageController<HomeState> {
     },
   });
 
-  constructor() {
+  constructor(private readonly app: KestilStore<AppState>) {
     super(new HomeState());
   }
 
   override onInitialBuild(): void {
     this.load();
+    // After the turn of the change: the city list closes itself right after choosing a city, and
+    // the reload's loading dialog must open over the tabs, not under the closing page.
+    const reload = () => void this.setTimeout(() => this.load(), 0);
+    this.watch(session, isSignedIn, reload);
+    this.watch(this.app, () => this.app.state.currentArea, reload);
   }
 
   load(): void {
@@ -96,16 +105,20 @@ export class HomeController extends PageController<HomeState> {
 
   openSearch(kw?: string | null, brand?: string | null): void {
     const hotWords = this.state.config?.hotWords ?? [];
-    void this.context.navigator.pushNamed(searchRoute(kw, brand), { hotWords });
+    void this.context.navigator.pushNamed(
+      kw == null && brand == null
+        ? Routes.search.name()
+        : Routes.search.name({ kw: kw ?? '', brand: brand ?? '' }),
+      { hotWords },
+    );
   }
 
   tapBanner(b: HomeIndexBanners): void {
     const link = b.linkUrl ?? '';
     if (link !== '') {
       // The page's own title may not be readable: the banner's name stands in for it.
-      const name = encodeURIComponent(b.bannerName ?? '');
       void this.context.navigator.pushNamed(
-        `/safe_browser?url=${encodeURIComponent(link)}&title=&fallback=${name}`,
+        Routes.safeBrowser.name({ url: link, title: '', fallback: b.bannerName ?? '' }),
       );
       return;
     }
@@ -115,31 +128,21 @@ export class HomeController extends PageController<HomeState> {
 
   tapCategory(tile: CategoryTile): void {
     if (!Utils.userAction(this.context)) return;
-    void this.context.navigator.pushNamed(mallRoute(tile.code ?? '', tile.type));
+    void this.context.navigator.pushNamed(
+      Routes.mall.name({ code: tile.code ?? '', type: String(tile.type ?? -1) }),
+    );
   }
 
   tapBrand(brand: BrandListDto): void {
-    void this.context.navigator.pushNamed(brandGoodsRoute(brand.id, brand.brandName));
+    void this.context.navigator.pushNamed(
+      Routes.brandGoods.name({ id: brand.id ?? null, brandName: brand.brandName ?? '' }),
+    );
   }
 
   tapGoods(goods: SpuListItem): void {
     if (!Utils.userAction(this.context)) return;
-    void this.context.navigator.pushNamed(goodsDetailRoute(goods.spuId, goods.spuType));
+    void this.context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
   }
-}
-
-/** Runs `effect` whenever `value` changes after the first render. */
-function useOnChange(value: unknown, effect: () => void): void {
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    effect();
-    // Only a change of the value matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
 }
 
 function Banners({
@@ -283,22 +286,17 @@ function Header({ page, config }: { page: HomeController; config: IndexConfig | 
 
 /** The first tab: city, search entry, banners, categories, brands and the selected goods. */
 export function HomePage() {
-  const page = usePage(() => new HomeController());
+  const app = useAppStoreRef();
+  const page = usePage(() => new HomeController(app));
   const { config } = usePageState(page);
   const city = useAppSelect((s) => s.currentArea?.cityCn ?? '');
-  const area = useAppSelect((s) => s.currentArea);
-  const signedIn = useAppSelect((s) => s.userInfo !== null);
-  // After the turn of the change: the city list closes itself right after choosing a city, and
-  // the reload's loading dialog must open over the tabs, not under the closing page.
-  useOnChange(signedIn, () => page.setTimeout(() => page.load(), 0));
-  useOnChange(area, () => page.setTimeout(() => page.load(), 0));
 
   const cityButton = (
     <button
       type="button"
       data-testid="home-city"
       className={styles.city}
-      onClick={() => void page.context.navigator.pushNamed('/citylist')}
+      onClick={() => void page.context.navigator.pushNamed(Routes.cityList.name())}
     >
       <span className={styles.cityName}>{city}</span>
       <AssetImage src={downArrow} width={10} height={6} />

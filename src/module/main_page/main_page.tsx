@@ -1,19 +1,30 @@
 import { TabBar } from 'antd-mobile';
 import { AppOutline, GiftOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
-import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
+import {
+  lazyScreen,
+  PageController,
+  ScreenPage,
+  TabScreen,
+  useAppSelect,
+  usePage,
+  useSelect,
+} from '../../kit';
 import { HomePage } from '../home/home_page';
+import { MeScreen } from '../me/me_screen';
 import styles from './main_page.module.css';
+import { Routes } from '../../common/route_names';
 
-// Only the home tab's code comes with the shell; the others load when first shown.
-const CartTab = lazy(() => import('../cart/cart_page').then((m) => ({ default: m.CartTab })));
-const MeScreen = lazy(() => import('../me/me_screen').then((m) => ({ default: m.MeScreen })));
+// The cart's code loads when its tab is first shown.
+const CartTab = lazyScreen(() => import('../cart/cart_page').then((m) => ({ default: m.CartTab })));
 
 const SHARED = '共享装';
 
 interface Tab {
   label: string;
+  /** The class name its failure page carries. */
+  pageClass: string;
   icon: ReactNode;
   page: ReactNode;
   /** Built the first time the tab is shown, then kept: its code loads only then. */
@@ -22,28 +33,21 @@ interface Tab {
 
 // Created once with the shell and kept alive: a tab's scroll position and data survive switching.
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: <AppOutline />, page: <HomePage /> },
-  { label: SHARED, icon: <GiftOutline />, page: <div className={styles.shared}>{SHARED}</div> },
+  { label: '首页', pageClass: 'HomePage', icon: <AppOutline />, page: <HomePage /> },
+  {
+    label: SHARED,
+    pageClass: 'SharedTab',
+    icon: <GiftOutline />,
+    page: <div className={styles.shared}>{SHARED}</div>,
+  },
   {
     label: '购物车',
+    pageClass: 'CartPage',
     icon: <ShopbagOutline />,
-    page: (
-      <Suspense fallback={null}>
-        <CartTab />
-      </Suspense>
-    ),
+    page: <CartTab />,
     late: true,
   },
-  {
-    label: '我的',
-    icon: <UserOutline />,
-    page: (
-      <Suspense fallback={null}>
-        <MeScreen />
-      </Suspense>
-    ),
-    late: true,
-  },
+  { label: '我的', pageClass: 'MeScreen', icon: <UserOutline />, page: <MeScreen /> },
 ];
 
 /** The tab store: its state is the current tab's label; a dispatched label becomes the state. */
@@ -54,7 +58,7 @@ class MainPageController extends PageController<string> {
 
   tap(label: string): void {
     // The shared-package screen is always a pushed route; the current tab stays.
-    if (label === SHARED) void this.context.navigator.pushNamed('/package_cart');
+    if (label === SHARED) void this.context.navigator.pushNamed(Routes.packageCart.name());
     else this.dispatch(label);
   }
 }
@@ -74,7 +78,11 @@ export default function MainPage() {
         <div className={styles.body}>
           {TABS.map((t) => (
             <div key={t.label} className={t.label === current ? styles.tab : styles.hidden}>
-              {(!t.late || shown.has(t.label)) && t.page}
+              {(!t.late || shown.has(t.label)) && (
+                <TabScreen pageClass={t.pageClass} title={t.label}>
+                  {t.page}
+                </TabScreen>
+              )}
             </div>
           ))}
         </div>

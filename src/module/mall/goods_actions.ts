@@ -7,13 +7,7 @@ import { ops, type PageController } from '../../kit';
 import type { GoodsView } from '../../model/dto';
 import { Utils } from '../../utils/utils';
 import { afterAdd, chooseSpec, singleSkuList, toastFailure } from './goods_cart';
-
-/** Route values are encoded: an id or type from a reply never adds a query key of its own. */
-export function goodsDetailRoute(goods: GoodsView): string {
-  const id = encodeURIComponent(String(goods.spuId));
-  const type = encodeURIComponent(String(goods.spuType ?? ''));
-  return `/goods_detail?id=${id}&type=${type}`;
-}
+import { Routes } from '../../common/route_names';
 
 /** A goods row tap: an account under review is told so; goods without an id cannot open. */
 export function openGoods(context: ViewContext, goods: GoodsView): void {
@@ -25,7 +19,7 @@ export function openGoods(context: ViewContext, goods: GoodsView): void {
     Toast.info(context, '商品数据有误');
     return;
   }
-  void context.navigator.pushNamed(goodsDetailRoute(goods));
+  void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
 }
 
 /** "选规格": package goods open their detail page; others add through the SKU sheet. */
@@ -45,7 +39,7 @@ export async function quickAdd<S>(
     return;
   }
   if (Utils.isPackage(goods.spuType)) {
-    void context.navigator.pushNamed(goodsDetailRoute(goods));
+    void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
     return;
   }
   const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId });

@@ -36,6 +36,7 @@ import {
   type PackageChildren,
 } from './goods_cart';
 import styles from './goods_detail_page.module.css';
+import { Routes } from '../../common/route_names';
 
 /** What the route row reads from "/goods_detail?id=…&type=…". */
 export interface GoodsDetailParams {
@@ -136,14 +137,16 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
     if (Utils.isPackage(detail.spuType)) {
       const id = packageIdOf(detail.spuType, detail);
       // The package page changes the map in place; draw what it left once it closes.
-      void nav.pushNamed(`/mall_package?id=${id}`, this.state.packageChildren).then(() => this.refresh());
+      void nav
+        .pushNamed(Routes.mallPackage.name({ id }), this.state.packageChildren)
+        .then(() => this.refresh());
     } else if (Utils.isCom(detail.spuType) && detail.parentId != null) {
-      void nav.pushNamed(`/combination?id=${detail.parentId}`);
+      void nav.pushNamed(Routes.combination.name({ id: detail.parentId }));
     }
   }
 
   openCart(): void {
-    void this.context.navigator.pushNamed('/shopping_cart?isRoot=0');
+    void this.context.navigator.pushNamed(Routes.shoppingCart.name({ isRoot: false }));
   }
 }
 

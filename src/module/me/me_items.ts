@@ -19,6 +19,7 @@ import type {
   OrderStatusListResponse,
   OrderStatusStatisticsResponse,
 } from '../../model/dto/trade_order_status';
+import { Routes } from '../../common/route_names';
 
 export class MeItem {
   constructor(
@@ -78,13 +79,13 @@ export function memberServices(resources: readonly ResourceDto[] | null | undefi
 
 /** Where a member service opens. */
 export const MEMBER_ROUTES: ReadonlyMap<number, string> = new Map([
-  [12, '/address_list?type=2'],
-  [13, '/invoice_list?source=1'],
-  [20, '/credit_bill_list'],
-  [21, '/gz_manage'],
-  [22, '/switch'],
-  [23, '/enterprise_cert'],
-  [24, '/user_wallet'],
+  [12, Routes.addressList.name({ type: 2 })],
+  [13, Routes.invoiceList.name({ source: 1 })],
+  [20, Routes.creditBillList.name()],
+  [21, Routes.foremanManage.name()],
+  [22, Routes.switchCompany.name()],
+  [23, Routes.enterpriseCert.name()],
+  [24, Routes.userWallet.name()],
 ]);
 
 type Entry = { status: number | null; count: number | null };

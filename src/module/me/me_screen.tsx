@@ -1,10 +1,22 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import headerPlaceholder from '../../assets/images/ic_user_header.webp';
 import rightArrowWhite from '../../assets/images/ic_right_arrow_w.png';
 import { EventBus } from '../../common/eventbus';
 import { SuitOrderStateEvent } from '../../common/events';
+import { useAppStoreRef, type AppState } from '../../common/appstate';
+import type { KestilStore } from '../../common/kstore';
 import { Settings } from '../../common/settings';
-import { ops, PageController, ScreenPage, useAppSelect, usePage, usePageState } from '../../kit';
+import {
+  isSignedIn,
+  ops,
+  PageController,
+  ScreenPage,
+  session,
+  useAppSelect,
+  usePage,
+  usePageState,
+  useSignedIn,
+} from '../../kit';
 import type { RoleAndResourceResult } from '../../model/dto';
 import type {
   OrderStatusListResponse,
@@ -25,6 +37,7 @@ import {
   type MeItem,
 } from './me_items';
 import styles from './me_screen.module.css';
+import { Routes } from '../../common/route_names';
 
 /** The stored roles' resources, read anew at each ask (not the app state's copy). */
 const storedResources = () => Settings().roleAndRes?.resourceList ?? null;
@@ -35,13 +48,39 @@ class MeState {
   memberServices: (MeItem | null)[] = memberServices(storedResources());
 }
 
+const sameRoles = (a: RoleAndResourceResult | null, b: RoleAndResourceResult | null) =>
+  a === b || (a !== null && a.equals(b));
+
 export class MeScreenController extends PageController<MeState> {
-  constructor() {
+  constructor(private readonly app: KestilStore<AppState>) {
     super(new MeState());
     const sub = EventBus()
       .on(SuitOrderStateEvent)
       .listen(() => void this.loadStatistics());
     this.own(() => sub.cancel());
+  }
+
+  override onInitialBuild(): void {
+    if (isSignedIn()) void this.loadStatusCounts();
+    // A member update (a payment, a checkout) reloads the badges; new roles the grid as well.
+    this.watch(
+      this.app,
+      () => this.app.state.updateMemberToken,
+      () => {
+        if (isSignedIn()) void this.loadStatusCounts();
+      },
+    );
+    this.watch(
+      this.app,
+      () => this.app.state.roleAndRes,
+      () => this.updateData(),
+      sameRoles,
+    );
+    // Signed out by a 401 as well, which leaves the app store's roles: the badges clear. A sign-in
+    // comes through the roles, once the gateway client holds the new session.
+    this.watch(session, isSignedIn, (signed) => {
+      if (!signed) this.updateData();
+    });
   }
 
   async loadStatusCounts(): Promise<void> {
@@ -56,7 +95,7 @@ export class MeScreenController extends PageController<MeState> {
     );
     if (!r?.ok) return;
     // Signed out while it was on its way: the badges stay cleared.
-    if (!Settings().signed) return;
+    if (!isSignedIn()) return;
     this.state.statusCounts = r.reply.data;
     this.refresh();
   }
@@ -75,7 +114,7 @@ export class MeScreenController extends PageController<MeState> {
   /** The roles changed (sign-in, sign-out): the grid again, and the order badges. */
   updateData(): void {
     this.state.memberServices = memberServices(storedResources());
-    if (Settings().signed) void this.loadStatusCounts();
+    if (isSignedIn()) void this.loadStatusCounts();
     else {
       this.dropSlot('status-num');
       this.state.statusCounts = null;
@@ -86,17 +125,17 @@ export class MeScreenController extends PageController<MeState> {
   /** Where a tap leads; nobody signed in goes to the sign-in page. */
   async open(item: MeItem, material: boolean): Promise<void> {
     const nav = this.context.navigator;
-    if (!Settings().signed) {
-      void nav.pushNamed('/login');
+    if (!isSignedIn()) {
+      void nav.pushNamed(Routes.login.name());
       return;
     }
     if (material) {
-      await nav.pushNamed(`/suit_order_list?index=${item.id}`);
+      await nav.pushNamed(Routes.suitOrderList.name({ index: item.id }));
       void this.loadStatistics();
       return;
     }
     if (item.id === 3) {
-      void nav.pushNamed('/after_sale');
+      void nav.pushNamed(Routes.afterSale.name());
       return;
     }
     const fixed = MEMBER_ROUTES.get(item.id);
@@ -104,29 +143,13 @@ export class MeScreenController extends PageController<MeState> {
       void nav.pushNamed(fixed);
       return;
     }
-    await nav.pushNamed(`/order?type=${item.id + 2}`);
+    await nav.pushNamed(Routes.order.name({ type: item.id + 2 }));
     void this.loadStatusCounts();
   }
 
-  openSettings(signedInUser: boolean): void {
-    void this.context.navigator.pushNamed(signedInUser ? '/setting' : '/login');
+  openSettings(): void {
+    void this.context.navigator.pushNamed(isSignedIn() ? Routes.setting.name() : Routes.login.name());
   }
-}
-
-const sameRoles = (a: RoleAndResourceResult | null, b: RoleAndResourceResult | null) =>
-  a === b || (a !== null && a.equals(b));
-
-/** Runs `effect` when `value` changes after the first render. */
-function useOnChange<T>(value: T, effect: () => void): void {
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    effect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the value counts
-  }, [value]);
 }
 
 function Badge({ text }: { text: string }) {
@@ -146,7 +169,8 @@ function ActionItem({ item, count, onTap }: { item: MeItem; count?: number; onTa
 }
 
 function Header({ page }: { page: MeScreenController }) {
-  const user = useAppSelect((s) => s.userInfo);
+  const stored = useAppSelect((s) => s.userInfo);
+  const user = useSignedIn() ? stored : null;
   return (
     <div className={styles.header}>
       <div className={styles.avatar}>
@@ -160,7 +184,7 @@ function Header({ page }: { page: MeScreenController }) {
         <div className={styles.name}>{user?.nickName ?? ''}</div>
         <div className={styles.mobile}>{user?.mobile ?? ''}</div>
       </div>
-      <button type="button" className={styles.settings} onClick={() => page.openSettings(user !== null)}>
+      <button type="button" className={styles.settings} onClick={() => page.openSettings()}>
         设置
         <AssetImage src={rightArrowWhite} width={7} height={12} />
       </button>
@@ -170,19 +194,10 @@ function Header({ page }: { page: MeScreenController }) {
 
 /** The fourth tab, "我的": created once by the tab shell and kept for the app's life. */
 export function MeScreen() {
-  const page = usePage(() => new MeScreenController());
+  const app = useAppStoreRef();
+  const page = usePage(() => new MeScreenController(app));
   const s = usePageState(page);
-  const token = useAppSelect((a) => a.updateMemberToken);
-  const roles = useAppSelect((a) => a.roleAndRes, sameRoles);
   const showMaterial = hasPermission(storedResources(), MATERIAL_ORDERS);
-
-  useEffect(() => {
-    if (Settings().signed) void page.loadStatusCounts();
-  }, [page]);
-  useOnChange(token, () => {
-    if (Settings().signed) void page.loadStatusCounts();
-  });
-  useOnChange(roles, () => page.updateData());
   // The card's first showing loads its counters.
   useEffect(() => {
     if (showMaterial) void page.loadStatistics();

@@ -45,6 +45,7 @@ import {
   tabsToRefresh,
   type ListButton,
 } from './order_status';
+import { Routes } from '../../common/route_names';
 
 export interface MyOrderParams {
   type: number | null;
@@ -120,7 +121,7 @@ export class MyOrderPage extends PageController<MyOrderState> {
 
   async openDetail(order: MallOrderDto): Promise<void> {
     const id = order.id ?? '';
-    const back = await this.context.navigator.pushNamed(`/order_detail?id=${encodeURIComponent(id)}`);
+    const back = await this.context.navigator.pushNamed(Routes.orderDetail.name({ id }));
     if (!this.disposed) this.refreshTabs(back);
   }
 

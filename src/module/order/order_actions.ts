@@ -8,6 +8,7 @@ import { ops, type PageController } from '../../kit';
 import { Utils } from '../../utils/utils';
 import { openCashier } from '../../kit';
 import { CashierSource } from '../../widgets/browser/cashier_browser';
+import { Routes } from '../../common/route_names';
 
 /** The page an action runs for: its calls, toasts and routes. */
 type Host = Pick<PageController<unknown>, 'call' | 'context'>;
@@ -23,7 +24,7 @@ export async function orderAgain(page: Host, app: KestilStore<AppState>, orderId
   if (!r?.ok) return false;
   Toast.info(page.context, r.reply.data?.invalidSkuMsg);
   void app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
-  void page.context.navigator.pushNamed('/shopping_cart?isRoot=0');
+  void page.context.navigator.pushNamed(Routes.shoppingCart.name({ isRoot: false }));
   return true;
 }
 
@@ -81,5 +82,5 @@ export async function payOrder(page: Host, orderId: string, from: 'list' | 'deta
 
 /** The after-sale application for one goods group: 1 a refund, 2 an appeal. Nothing waits. */
 export function openAfterSale(page: Host, kind: 1 | 2, groupId: string): void {
-  void page.context.navigator.pushNamed(`/order_apply?type=${kind}&orderId=${encodeURIComponent(groupId)}`);
+  void page.context.navigator.pushNamed(Routes.orderApply.name({ type: kind, orderId: groupId }));
 }

@@ -44,6 +44,7 @@ import {
   orderStatusText,
   payMethods,
 } from './order_status';
+import { Routes } from '../../common/route_names';
 
 export interface OrderDetailParams {
   id: string;
@@ -113,8 +114,8 @@ export class OrderDetail extends PageController<OrderDetailState> {
 
   openGoods(line: MallOrderSkuDto): void {
     const route = Utils.isPackage(line.spuType)
-      ? `/mall_package?id=${line.parentSpuId ?? ''}&skuId=${line.id ?? ''}`
-      : `/goods_detail?id=${line.spuId ?? ''}`;
+      ? Routes.mallPackage.name({ id: line.parentSpuId ?? null, skuId: line.id ?? null })
+      : Routes.goodsDetail.name({ id: line.spuId ?? null });
     void this.context.navigator.pushNamed(route);
   }
 

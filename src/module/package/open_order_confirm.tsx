@@ -4,7 +4,7 @@ import type { SuitOrderPreviewDto } from '../../model/dto/trade_suit_order';
 
 const OrderConfirmPage = lazyScreen(() => import('./order_comfirm_page'));
 
-/** Pushes the suit order confirmation of `preview`; true when an order was placed. */
+/** Pushes the suit order confirmation for a preview; true once the order was placed. */
 export function openSuitOrderConfirm(
   context: ViewContext,
   preview: SuitOrderPreviewDto,

@@ -33,6 +33,7 @@ import {
 } from './widgets/attachments';
 import { borderArea, slabel } from './widgets/widgets';
 import styles from './order_comfirm_page.module.css';
+import { Routes } from '../../common/route_names';
 
 export class AddressChanged {
   constructor(readonly address: UserAddressDto) {}
@@ -123,7 +124,7 @@ export class OrderConfirm extends PageController<OrderState> {
   readonly chooseAddress = async (): Promise<void> => {
     const id = this.state.address?.id;
     const picked = await this.context.navigator.pushNamed(
-      `/address_list?type=0&id=${encodeURIComponent(id == null ? '' : String(id))}`,
+      Routes.addressList.name({ type: 0, id: id ?? null }),
     );
     if (picked instanceof UserAddressDto) this.dispatch(new AddressChanged(picked));
   };

@@ -5,7 +5,6 @@ import { Toast } from '../../common/toaster';
 import { ops, PagedList, singleFlight, type PageController, type PageResult } from '../../kit';
 import type { CategoryView, GoodsView } from '../../model/dto';
 import type { GoodsSearchResponse } from '../../model/dto/goods_list';
-import { goodsDetailRoute } from '../../utils/route_names';
 import { Utils } from '../../utils/utils';
 import {
   DropdownHeaderItemType,
@@ -14,6 +13,7 @@ import {
   MenuNewItem,
 } from '../../widgets/dropdown/dropdown_menu';
 import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
+import { Routes } from '../../common/route_names';
 
 export const SALES = 1;
 export const PRICE = 2;
@@ -168,7 +168,7 @@ export class GoodsResult extends Subscribable {
   openGoods(goods: GoodsView): void {
     const context = this.host.page.context;
     if (!Utils.userAction(context)) return;
-    void context.navigator.pushNamed(goodsDetailRoute(goods.spuId, goods.spuType));
+    void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
   }
 
   /** "选规格": the SKU sheet from the goods' snapshot, then one line into the cart; one at a time. */
@@ -181,7 +181,7 @@ export class GoodsResult extends Subscribable {
     const context = page.context;
     if (!Utils.userAction(context)) return;
     if (goods.spuType === 4) {
-      void context.navigator.pushNamed(goodsDetailRoute(goods.spuId, 4));
+      void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: 4 }));
       return;
     }
     const snap = await page.call(

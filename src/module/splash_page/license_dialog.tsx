@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { deploy } from '../../config/deploy';
 import type { ViewContext } from '../../common/navigator/navigator_view';
-import { routeName } from '../../common/navigator/route_name';
+import { Routes } from '../../common/route_names';
 import styles from './license_dialog.module.css';
 
 const BODY_1 =
@@ -22,7 +22,7 @@ function LicenseCard({ context, close }: { context: ViewContext; close: (agree: 
       className={styles.link}
       onClick={(e) => {
         e.preventDefault();
-        void context.navigator.pushNamed(routeName('/safe_browser', { url: agreementUrl(type), title }));
+        void context.navigator.pushNamed(Routes.safeBrowser.name({ url: agreementUrl(type), title }));
       }}
     >
       {text}

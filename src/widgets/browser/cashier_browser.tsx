@@ -14,6 +14,7 @@ import type {
 } from '../../platform/web_view';
 import { weChat, type WeChatResponse } from '../../platform/wechat';
 import { WebPageShell } from './web_page_shell';
+import { Routes } from '../../common/route_names';
 
 export const CASHIER_TITLE = '凯斯特收银台';
 
@@ -42,7 +43,7 @@ export function returnStep(source: number): ReturnStep {
     case CashierSource.orderList:
       return { kind: 'pop', value: 'order_pay' };
     case CashierSource.checkout:
-      return { kind: 'replace', route: '/order?type=0' };
+      return { kind: 'replace', route: Routes.order.name({ type: 0 }) };
     case CashierSource.creditBill:
       return { kind: 'pop', value: 'credit_list_refresh' };
     case CashierSource.pointsRecharge:
@@ -91,7 +92,7 @@ export function CashierBrowser({ url, source }: { url: string; source: number })
     end(() => {
       if (source === CashierSource.checkout) {
         void appStore.dispatch(memberUpdate());
-        void context.navigator.pushReplacementNamed('/order?type=2');
+        void context.navigator.pushReplacementNamed(Routes.order.name({ type: 2 }));
       } else context.navigator.pop();
     });
 

@@ -6,19 +6,6 @@ import type { FakeGateway } from '../server';
 /** 1 awaiting a freight quote, 3 awaiting payment, 4 awaiting delivery, 8 paid, 9 payment cancelled. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 20;
 
-export const ORDER_STATUS_NAMES: Partial<Record<OrderStatus, string>> = {
-  0: '删除',
-  1: '待运费审核',
-  2: '待审核',
-  3: '待付款',
-  4: '待发货',
-  5: '部分发货',
-  6: '待收货',
-  7: '已收货',
-  8: '支付完成',
-  9: '支付取消',
-};
-
 export interface OrderLine {
   cartId: number;
   spuId: number;

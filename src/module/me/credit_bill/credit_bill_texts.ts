@@ -5,6 +5,7 @@ import type {
 } from '../../../model/dto/trade_credit';
 import { NumUtil } from '../../../utils/num_util';
 import { currencyFormat } from '../../../widgets/format/x_format';
+import { Routes } from '../../../common/route_names';
 
 // The bill pages write the yen sign U+00A5, not the full-width "￥" of the wallet.
 const YEN = '\u00a5';
@@ -73,10 +74,9 @@ export function billRowTexts(bill: CreditBillDto): BillRowTexts {
   };
 }
 
-/** The bill detail route of a bill row, its query values percent-encoded. */
+/** The bill detail route of a bill row. */
 export function billDetailRoute(bill: CreditBillDto): string {
-  const q = (v: string | null) => encodeURIComponent(v ?? '');
-  return `/credit_bill_detail_list?creditId=${q(bill.billId)}&buyerId=${q(bill.buyerId)}`;
+  return Routes.creditBillDetail.name({ creditId: bill.billId ?? '', buyerId: bill.buyerId ?? '' });
 }
 
 export function billConfirmParams(bill: CreditBillDto) {

@@ -10,6 +10,7 @@ import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { outlineButton } from '../../../widgets/buttons';
 import { accountCancellationAddress, agreementAddress, openWeb } from '../../../common/agreements';
 import styles from './setting_page.module.css';
+import { Routes } from '../../../common/route_names';
 
 const SEARCH_HISTORY = 'searchHistoryList';
 
@@ -39,7 +40,7 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 function onTapItem(context: ViewContext, entry: Entry): void {
-  if (entry.id === 4) void context.navigator.pushNamed('/about');
+  if (entry.id === 4) void context.navigator.pushNamed(Routes.about.name());
   else if (entry.id !== 0) openWeb(context, entry.address?.() ?? '', entry.title);
 }
 

@@ -1,6 +1,7 @@
 import type { PaymentQueryAccountBlanceDto } from '../../../model/dto/trade_payment';
 import type { RoleAndResourceResult } from '../../../model/dto/user';
 import { currencyFormat } from '../../../widgets/format/x_format';
+import { Routes } from '../../../common/route_names';
 
 export interface WalletTab {
   readonly title: string;
@@ -33,12 +34,12 @@ export interface WalletRow {
 type Field = 'credit' | 'kaidou' | 'rebate' | 'walletBalance' | 'salesAgent' | 'b2bBalance';
 
 const ENTERPRISE_ROWS: ReadonlyArray<[string, Field, string, string | null]> = [
-  ['我的账期', 'credit', 'assets/images/ic_w_1.webp', '/account_period'],
-  ['我的凯豆', 'kaidou', 'assets/images/ic_w_2.webp', '/account_kaidou'],
-  ['我的返点', 'rebate', 'assets/images/ic_w_3.webp', '/account_rebate'],
+  ['我的账期', 'credit', 'assets/images/ic_w_1.webp', Routes.accountPeriod.name()],
+  ['我的凯豆', 'kaidou', 'assets/images/ic_w_2.webp', Routes.accountKaidou.name()],
+  ['我的返点', 'rebate', 'assets/images/ic_w_3.webp', Routes.accountRebate.name()],
   ['装修结余款', 'walletBalance', 'assets/images/ic_w_4.webp', null],
-  ['我的代销', 'salesAgent', 'assets/images/ic_w_5.webp', '/account_sell'],
-  ['钱包余额', 'b2bBalance', 'assets/images/ic_w_6.webp', '/account_wallet'],
+  ['我的代销', 'salesAgent', 'assets/images/ic_w_5.webp', Routes.accountSell.name()],
+  ['钱包余额', 'b2bBalance', 'assets/images/ic_w_6.webp', Routes.accountWallet.name()],
 ];
 
 /**

@@ -43,12 +43,6 @@ export function storedUserId(): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-export const applyRoute = (type: number, orderId: string | null | undefined) =>
-  `/order_apply?type=${type}&orderId=${orderId ?? ''}`;
-
-export const detailRoute = (id: number | null | undefined, type: number) =>
-  `/after_sale_detail?id=${id ?? ''}&type=${type}`;
-
 /** The goods row's quantity: a real, so 2 reads "2.0"; an absent one reads "1". */
 export function appliedQuantity(n: number | null | undefined): string {
   return n == null ? '1' : quantityText(n, true);

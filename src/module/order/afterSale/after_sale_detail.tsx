@@ -13,7 +13,6 @@ import { OrderGoodsItem } from '../order_goods_item';
 import {
   afterSaleStatusText,
   appliedQuantity,
-  applyRoute,
   REFUND_ONLY,
   REJECTED,
   refundMoneyOf,
@@ -21,6 +20,7 @@ import {
 } from './after_sale_actions';
 import { AfterSaleStatusWidget } from './after_sale_status_widget';
 import styles from './after_sale_detail.module.css';
+import { Routes } from '../../../common/route_names';
 
 export interface AfterSaleDetailParams {
   id: number | null;
@@ -61,7 +61,9 @@ export class AfterSaleDetailPage extends PageController<ApplyDetailState> {
 
   /** Always the refund-only form, whichever tab the request came from. */
   reapply(): void {
-    void this.context.navigator.pushNamed(applyRoute(REFUND_ONLY, this.state.detail?.orderCombineId));
+    void this.context.navigator.pushNamed(
+      Routes.orderApply.name({ type: REFUND_ONLY, orderId: this.state.detail?.orderCombineId ?? '' }),
+    );
   }
 }
 

@@ -19,13 +19,12 @@ import {
   afterSaleStatusText,
   appliedQuantity,
   APPEAL,
-  applyRoute,
-  detailRoute,
   REFUND_ONLY,
   REJECTED,
   storedUserId,
 } from './after_sale_actions';
 import styles from './after_sale_page.module.css';
+import { Routes } from '../../../common/route_names';
 
 export const AFTER_SALE_TABS = [
   { type: REFUND_ONLY, title: '仅退款' },
@@ -64,11 +63,13 @@ export class AfterSalePage extends PageController<null> {
   }
 
   open(row: AfterOfSaleItem, type: number): void {
-    void this.context.navigator.pushNamed(detailRoute(row.id, type));
+    void this.context.navigator.pushNamed(Routes.afterSaleDetail.name({ id: row.id ?? null, type }));
   }
 
   reapply(row: AfterOfSaleItem, type: number): void {
-    void this.context.navigator.pushNamed(applyRoute(type, row.orderCombineId));
+    void this.context.navigator.pushNamed(
+      Routes.orderApply.name({ type, orderId: row.orderCombineId ?? '' }),
+    );
   }
 }
 

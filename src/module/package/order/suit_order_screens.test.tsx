@@ -1,6 +1,7 @@
 import { act, configure, waitFor, within } from '@testing-library/react';
 import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
+import { query, routeNamed } from '../../../common/navigator/route_name';
 import { routeRow, type ScreenProps } from '../../../kit';
 import { IDENTITY_KEYS } from '../../../../tools/fake-gateway/checks';
 import type { FakeGateway, JsonObject } from '../../../../tools/fake-gateway/server';
@@ -16,10 +17,9 @@ const PAY = 'saas-mall/payment/suit/order_payment';
 const PHONE = 'saas-mall/phone/query';
 
 const DETAIL_ROW = routeRow<{ id: string }>({
-  path: '/test/suit_order_detail',
+  name: routeNamed('/test/suit_order_detail', { id: query.text() }),
   pageClass: 'SuitOrderDetailPage',
   title: '订单详情',
-  params: (q) => ({ id: q.text('id') }),
   screen: ({ params }: ScreenProps<{ id: string }>) => <SuitOrderDetailScreen orderId={params.id} />,
 });
 
