@@ -22,7 +22,7 @@ export {
   usePageState,
   useSelect,
 } from './page';
-export { callOp, type CallOptions, type Reply } from './call';
+export { callOp, failureText, type CallOptions, type FailToast, type Reply } from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
 export type { AddSkuParam } from './ops/cart';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';

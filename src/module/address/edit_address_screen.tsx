@@ -4,7 +4,6 @@ import { hideKeyboard } from '../../common/kstate';
 import { CityInfo } from '../../common/model/city_info';
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Rules } from '../../common/rule';
-import { Toast } from '../../common/toaster';
 import {
   ops,
   PageController,
@@ -22,6 +21,9 @@ import { CityPickers } from '../../widgets/city_picker/city_pickers';
 import { TextInputCell } from '../../widgets/text_input_cell';
 import { TextEditingController } from '../../widgets/text_field';
 import styles from './edit_address_screen.module.css';
+
+/** A refused save or delete toasts its msg, or "操作失败". */
+const SAVE_FAILED = { failToast: { fallback: '操作失败' } };
 
 class EditAddressState {
   isDefault = false;
@@ -91,19 +93,23 @@ export class EditAddressPage extends PageController<EditAddressState> {
       ],
       async () => {
         const [province, city, district] = areaList;
-        const r = await this.call(ops.user.saveAddress, {
-          receiver_name: name,
-          receiver_phone: phone,
-          address: detail,
-          province_id: province?.cityId ?? '',
-          city: city?.cityCn ?? '',
-          province: province?.cityCn ?? '',
-          city_id: city?.cityId ?? '',
-          district: district?.cityCn ?? '',
-          district_id: district?.cityId ?? '',
-          is_default: isDefault,
-          ...(this.isEdit ? { id: this.address?.id ?? null } : {}),
-        });
+        const r = await this.call(
+          ops.user.saveAddress,
+          {
+            receiver_name: name,
+            receiver_phone: phone,
+            address: detail,
+            province_id: province?.cityId ?? '',
+            city: city?.cityCn ?? '',
+            province: province?.cityCn ?? '',
+            city_id: city?.cityId ?? '',
+            district: district?.cityCn ?? '',
+            district_id: district?.cityId ?? '',
+            is_default: isDefault,
+            ...(this.isEdit ? { id: this.address?.id ?? null } : {}),
+          },
+          SAVE_FAILED,
+        );
         this.finish(r);
       },
     );
@@ -111,13 +117,11 @@ export class EditAddressPage extends PageController<EditAddressState> {
 
   readonly remove = singleFlight(async () => {
     hideKeyboard();
-    this.finish(await this.call(ops.user.deleteAddress, { id: this.address?.id ?? null }));
+    this.finish(await this.call(ops.user.deleteAddress, { id: this.address?.id ?? null }, SAVE_FAILED));
   });
 
-  private finish(r: { ok: boolean; msg: string | null } | null): void {
-    if (r === null) return;
-    if (r.ok) this.context.navigator.pop(true);
-    else Toast.info(this.context, r.msg ?? '操作失败');
+  private finish(r: { ok: boolean } | null): void {
+    if (r?.ok) this.context.navigator.pop(true);
   }
 }
 

@@ -3,7 +3,6 @@ import normalIcon from '../../assets/images/ic_item_normal.png';
 import { hideKeyboard } from '../../common/kstate';
 import { CityInfo } from '../../common/model/city_info';
 import type { ViewContext } from '../../common/navigator/navigator_view';
-import { Toast } from '../../common/toaster';
 import {
   ops,
   PageController,
@@ -27,6 +26,9 @@ export const RECEIPT_TYPES = [
   { title: '增值税发票', type: 1 },
   { title: '普通发票', type: 2 },
 ] as const;
+
+/** A refused save or delete toasts its msg, or "操作失败". */
+const SAVE_FAILED = { failToast: { fallback: '操作失败' } };
 
 class EditInvoiceState {
   receiptType = 1;
@@ -168,19 +170,17 @@ export class EditInvoicePage extends PageController<EditInvoiceState> {
   readonly save = singleFlight(() => {
     const f = this.form();
     return submitForm(this.context, invoiceChecks(f), async () =>
-      this.finish(await this.call(ops.user.saveInvoice, invoiceBody(f))),
+      this.finish(await this.call(ops.user.saveInvoice, invoiceBody(f), SAVE_FAILED)),
     );
   });
 
   readonly remove = singleFlight(async () => {
     hideKeyboard();
-    this.finish(await this.call(ops.user.deleteInvoice, { id: this.title?.id ?? null }));
+    this.finish(await this.call(ops.user.deleteInvoice, { id: this.title?.id ?? null }, SAVE_FAILED));
   });
 
-  private finish(r: { ok: boolean; msg: string | null } | null): void {
-    if (r === null) return;
-    if (r.ok) this.context.navigator.pop(true);
-    else Toast.info(this.context, r.msg ?? '操作失败');
+  private finish(r: { ok: boolean } | null): void {
+    if (r?.ok) this.context.navigator.pop(true);
   }
 }
 

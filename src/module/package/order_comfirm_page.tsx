@@ -169,12 +169,13 @@ export class OrderConfirm extends PageController<OrderState> {
         note: this.noteController.text,
         urls: images.map((im) => im.url!),
       });
-      const r = await this.call(suitOps.affirmOrder, body, { loading: false });
-      // Gone, or no reply at all: the call carries no loading flag, so nothing is shown.
-      if (r === null || r.reply === null) return;
+      // Without an answer nothing is shown: the call carries no loading flag.
+      const r = await this.call(suitOps.affirmOrder, body, {
+        loading: false,
+        failToast: { fallback: '操作失败', answeredOnly: true },
+      });
       dismissDialog(context);
-      if (r.ok) void context.navigator.pop(true);
-      else Toast.info(context, r.reply.msg || '操作失败');
+      if (r?.ok) void context.navigator.pop(true);
     } finally {
       dismissDialog(context);
     }

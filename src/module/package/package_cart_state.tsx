@@ -6,7 +6,7 @@ import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Rules } from '../../common/rule';
 import { Toast } from '../../common/toaster';
-import { PageController, singleFlight } from '../../kit';
+import { failureText, PageController, singleFlight } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
 import type { GoodsDetailResponse } from '../../model/dto/goods_detail';
@@ -225,6 +225,7 @@ export class PackageCartController extends PageController<PackageState> {
     const r = await this.call(suitOps.cartQuery, params, {
       slot: 'cart',
       current: () => key === this.cartKey(),
+      failToast: { fallback: null },
     });
     if (r === null || r.reply === null) return;
     this.dispatch(new SuitAndSpaceLoaded(r.reply.data));
@@ -232,7 +233,6 @@ export class PackageCartController extends PageController<PackageState> {
     this.areaText = area === null ? '' : String(area);
     this.refresh();
     if (r.ok) this.reloadProductList();
-    else Toast.info(this.context, r.reply.msg);
   }
 
   reloadProductList(): void {
@@ -264,8 +264,9 @@ export class PackageCartController extends PageController<PackageState> {
     if (r === null) return;
     const current = key === this.spaceKey();
     if (current && r.reply !== null) {
+      // Toasted here, not by the call: a reply for a space left since is still read, silently.
       if (r.ok) this.dispatch(new SpaceProductsLoaded(r.reply.data));
-      else Toast.info(this.context, r.reply.msg);
+      else Toast.info(this.context, failureText(r, { fallback: null }));
     }
     if (wanted && !current) void this.loadDetail();
   }
@@ -292,12 +293,9 @@ export class PackageCartController extends PageController<PackageState> {
   // ---- the goods panel ----
 
   async loadSpuDetail(line: SuitCartSpuDetailDto, upgrade: boolean): Promise<void> {
-    const r = await this.call(suitOps.goodsDetail, { id: line.spuId });
-    if (r === null || r.reply === null) return;
-    if (!r.ok || r.reply.data === null) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    const r = await this.call(suitOps.goodsDetail, { id: line.spuId }, { failToast: { fallback: null } });
+    if (!r?.ok) return;
+    if (r.reply.data === null) return Toast.info(this.context, r.msg);
     await this.pickSku(r.reply.data, line, upgrade);
   }
 
@@ -364,21 +362,19 @@ export class PackageCartController extends PageController<PackageState> {
     op: O,
     params: Parameters<typeof this.call<O>>[1],
   ): Promise<void> {
-    const r = await this.call(op, params);
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    const r = await this.call(op, params, { failToast: { fallback: null } });
+    if (!r?.ok) return;
     this.reloadProductList();
     Toast.info(this.context, '保存成功');
   }
 
   async deleteItem(line: SuitCartSpuDetailDto): Promise<void> {
-    const r = await this.call(suitOps.deleteGoods, { suit_cart_sku_id: line.id });
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.reloadProductList();
-    else Toast.info(this.context, r.reply.msg);
+    const r = await this.call(
+      suitOps.deleteGoods,
+      { suit_cart_sku_id: line.id },
+      { failToast: { fallback: null } },
+    );
+    if (r?.ok) this.reloadProductList();
   }
 
   async updateReductMoney(detail: SuitCartDetailDto): Promise<void> {
@@ -401,17 +397,19 @@ export class PackageCartController extends PageController<PackageState> {
 
   async saveIgnoreSpace(ignore: boolean, reduceMoney: number): Promise<void> {
     const { suit, cart, item, space } = this.state;
-    const r = await this.call(suitOps.saveIgnore, {
-      suit_id: suit?.id ?? null,
-      suit_cart_id: cart?.suitCartId ?? null,
-      item_id: item?.itemId ?? null,
-      space_id: space?.spaceId ?? null,
-      is_ignore: ignore,
-      reduce_money: reduceMoney,
-    });
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.reloadProductList();
-    else Toast.info(this.context, r.reply.msg);
+    const r = await this.call(
+      suitOps.saveIgnore,
+      {
+        suit_id: suit?.id ?? null,
+        suit_cart_id: cart?.suitCartId ?? null,
+        item_id: item?.itemId ?? null,
+        space_id: space?.spaceId ?? null,
+        is_ignore: ignore,
+        reduce_money: reduceMoney,
+      },
+      { failToast: { fallback: null } },
+    );
+    if (r?.ok) this.reloadProductList();
   }
 
   async updateSpaceComment(name: string, shown: string): Promise<void> {
@@ -431,12 +429,8 @@ export class PackageCartController extends PageController<PackageState> {
       name,
       text,
     );
-    const r = await this.call(suitOps.saveRemark, body);
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    const r = await this.call(suitOps.saveRemark, body, { failToast: { fallback: null } });
+    if (!r?.ok) return;
     const now = this.state.spaceDetail;
     if (key === this.spaceKey() && now)
       this.dispatch(new SpaceProductsLoaded(detailWithNote(now, name, text)));
@@ -496,12 +490,9 @@ export class PackageCartController extends PageController<PackageState> {
     const key = this.cartKey();
     const r = await this.call(suitOps.saveCart, areaSaveParams(cart, suit, area.send, customer, designer), {
       current: () => key === this.cartKey() && this.state.cart === cart,
+      failToast: { fallback: null },
     });
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    if (!r?.ok) return;
     this.areaText = area.send;
     cart.computeArea = area.area;
     this.refresh();
@@ -519,13 +510,10 @@ export class PackageCartController extends PageController<PackageState> {
     const r = await this.call(
       suitOps.orderPreview,
       { suit_cart_id: cart.suitCartId },
-      { current: () => key === this.cartKey() && this.state.cart === cart },
+      { current: () => key === this.cartKey() && this.state.cart === cart, failToast: { fallback: null } },
     );
-    if (r === null || r.reply === null) return;
-    if (!r.ok || r.reply.data === null) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    if (!r?.ok) return;
+    if (r.reply.data === null) return Toast.info(this.context, r.msg);
     void this.doConfirmOrder(r.reply.data);
   });
 

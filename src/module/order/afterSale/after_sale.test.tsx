@@ -100,7 +100,7 @@ function formOf(params: OrderApplyParams, line: Record<string, unknown> | null =
   page.attach(context);
   const call = vi
     .spyOn(page, 'call')
-    .mockResolvedValue({ ok: true, reply: {} as never, msg: null, code: '00000' });
+    .mockResolvedValue({ ok: true, reply: {} as never, msg: null, code: '00000', answered: true });
   const pop = vi.spyOn(context.navigator, 'pop').mockImplementation(() => true);
   if (line) act(() => page.dispatch(ApiOrderDtoForAftermarketApply.fromJson({ success: true, data: line })));
   return { page, call, pop };
@@ -222,7 +222,7 @@ describe('after-sale application', () => {
       .mockResolvedValueOnce(ok(['https://oss/1.jpg', 'https://oss/2.jpg']))
       .mockResolvedValueOnce(ok(['https://oss/3.jpg']));
     const { page, call, pop } = formOf({ type: 1, orderId: 'OC2026071500011' });
-    call.mockResolvedValueOnce({ ok: false, reply: null, msg: '请求失败', code: null });
+    call.mockResolvedValueOnce({ ok: false, reply: null, msg: '请求失败', code: null, answered: false });
     act(() => page.dispatch(new ChangeReasonAction('快递/物流一直未送达')));
     act(() => page.dispatch(new ChooseImageAction(photo('1.jpg'))));
     act(() => page.dispatch(new ChooseImageAction(photo('2.jpg'))));

@@ -132,7 +132,7 @@ export class OrderApplyPage extends PageController<ApplyState> {
     const r = await this.call(
       ops.afterSale.combineDetail,
       { order_combine_id: this.params.orderId, type: this.type },
-      { failToast: '获取数据失败' },
+      { failToast: { fallback: '获取数据失败' } },
     );
     if (r?.ok) this.dispatch(r.reply);
   }

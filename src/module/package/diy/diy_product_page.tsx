@@ -136,11 +136,9 @@ export class DiyProductPage extends PageController<DiyState> {
         seller_id: seller?.companyId ?? null,
         attach_urls: attachUrlsText(this.state.images.flatMap((im) => (im.url === null ? [] : [im.url]))),
       },
-      { loading: false },
+      { loading: false, failToast: { fallback: null } },
     );
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.context.navigator.pop(true);
-    else Toast.info(this.context, r.reply.msg);
+    if (r?.ok) this.context.navigator.pop(true);
   });
 }
 

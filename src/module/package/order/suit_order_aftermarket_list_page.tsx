@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
-import { Toast } from '../../../common/toaster';
 import {
   PagedListView,
   PagedTabs,
@@ -29,11 +28,6 @@ class ReturnListState {
   statistics: AftermarketStatusListResponse | null = null;
 }
 
-/** The toast of an unsuccessful envelope; a transport failure has been reported already, or not at all. */
-function toastEnvelope(context: ViewContext, reply: { msg: string | null } | null): void {
-  if (reply !== null) Toast.info(context, reply.msg ?? '');
-}
-
 export class SuitOrderAftermarketListPage extends PageController<ReturnListState> {
   /** Tabs that have had a successful reply: only a tab's loads before that show the dialog. */
   readonly loadedTabs = new Set<number>();
@@ -46,13 +40,10 @@ export class SuitOrderAftermarketListPage extends PageController<ReturnListState
       const r = await this.call(
         suitReturnOps.list,
         { aftermarket_status: sent, page },
-        { loading: !this.loadedTabs.has(tab), slot: `list-${tab}` },
+        { loading: !this.loadedTabs.has(tab), slot: `list-${tab}`, failToast: { fallback: null } },
       );
       if (r === null) return null;
-      if (!r.ok) {
-        toastEnvelope(this.context, r.reply);
-        return { ok: false };
-      }
+      if (!r.ok) return { ok: false };
       this.loadedTabs.add(tab);
       return { ok: true, rows: r.reply.data?.aftermarketSuitList ?? [] };
     },
@@ -75,13 +66,9 @@ export class SuitOrderAftermarketListPage extends PageController<ReturnListState
     const r = await this.call(
       suitReturnOps.statusCounts,
       { order_type: 2 },
-      { loading: false, slot: 'counts' },
+      { loading: false, slot: 'counts', failToast: { fallback: null } },
     );
-    if (r === null) return;
-    if (!r.ok) {
-      toastEnvelope(this.context, r.reply);
-      return;
-    }
+    if (!r?.ok) return;
     this.state.statistics = r.reply.data;
     this.refresh();
   }
