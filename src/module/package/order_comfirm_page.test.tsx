@@ -7,7 +7,7 @@ import { UserDto } from '../../model/dto/user';
 import { QiNiu } from '../../vopen/qiniu/qiniu';
 import { mountNavigator } from '../../widgets/sheet_test_support';
 import { AddressChanged, affirmBody, designerUser, OrderConfirm, personText } from './order_comfirm_page';
-import { AddImage, RemoveImage } from './widgets/attachments';
+import { AddImage, RemoveImage } from '../../widgets/attachments';
 
 beforeEach(() => {
   dismissToast();

@@ -6,7 +6,6 @@ import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import { PageController, singleFlight, useAppSelect, usePage, usePageState, ScreenPage } from '../../kit';
 import { suitOps, type SuitOrderAffirmParams } from '../../kit/ops/suit';
-import { debugPrint } from '../../log/debug_print';
 import { UserAddressDto } from '../../model/dto/address';
 import type { DesignerDto } from '../../model/dto/staff';
 import { SuitOrderPreviewDto } from '../../model/dto/trade_suit_order';
@@ -29,8 +28,8 @@ import {
   reduceImages,
   releaseImages,
   RemoveImage,
-  uploadPending,
-} from './widgets/attachments';
+  uploadAttachments,
+} from '../../widgets/attachments';
 import { borderArea, slabel } from './widgets/widgets';
 import styles from './order_comfirm_page.module.css';
 
@@ -154,14 +153,7 @@ export class OrderConfirm extends PageController<OrderState> {
     const context: ViewContext = this.context;
     void showLoadingDialog(context);
     try {
-      let uploaded = false;
-      try {
-        uploaded = await uploadPending(images);
-      } catch (err) {
-        debugPrint(`upload: ${err instanceof Error ? err.message : String(err)}`);
-      }
-      if (!uploaded) return void Toast.info(context, '保存附件失败');
-      if (this.disposed) return;
+      if (!(await uploadAttachments(context, images)) || this.disposed) return;
       const body = affirmBody(preview, {
         address,
         costName: this.costNameController.text,
