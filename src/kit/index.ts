@@ -42,3 +42,4 @@ export { checkInOrder, submitForm, useControllerText, useTextController, type Ch
 export { isSignedIn, useSignedIn } from './session';
 export { ScreenBoundary, ScreenLoading } from './error_boundary';
 export { ScreenPage, type ScreenPageProps } from './screen_page';
+export { EditorPage, EditorState, openEditor } from './editor';
