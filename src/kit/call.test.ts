@@ -57,13 +57,24 @@ describe('the call helper', () => {
     expect(currentToast()).toBeNull();
   });
 
-  it('toasts a failure with its msg, or the fallback when it has none', async () => {
+  const refusal = (msg: string | null) => ({ body: { code: '500', success: false, msg, data: null } });
+  const LOAD = { fallback: '获取数据失败' };
+  it.each([
+    ['a refusal with its msg', echo, refusal('库存不足'), LOAD, '库存不足'],
+    ['a refusal without msg', echo, refusal(null), LOAD, '获取数据失败'],
+    ['a refusal with an empty msg', echo, refusal(''), { fallback: '操作失败' }, '操作失败'],
+    ['a refusal without msg, no fallback', echo, refusal(null), { fallback: null }, null],
+    ['an unreadable body', echo, { malformed: true }, LOAD, '获取数据失败'],
+    ['a dropped connection, no fallback', echo, { hangUp: true }, { fallback: null }, null],
+    ['an unreadable body, answered only', echo, { malformed: true }, { ...LOAD, answeredOnly: true }, null],
+    ['a form refusal', detail, { replyCode: '3', replyDesc: '商品已下架' }, LOAD, '商品已下架'],
+    ['a form reply that is not JSON', detail, { malformed: true }, LOAD, '获取数据失败'],
+  ])('toasts %s by the rule', async (_, op, behaviour, rule, text) => {
     const p = page();
-    await p.call(refused, {}, { loading: false, failToast: '操作失败' });
-    expect(currentToast()?.text).toBe('库存不足');
-    gw.behave('saas-mall/test/echo', { body: { code: '500', success: false, msg: null, data: null } });
-    await p.call(echo, { n: 1 }, { loading: false, failToast: '获取数据失败' });
-    expect(currentToast()?.text).toBe('获取数据失败');
+    gw.behave(op.path, behaviour);
+    const r = await p.call(op as typeof echo, { n: 1 }, { loading: false, failToast: rule });
+    expect(r?.ok).toBe(false);
+    expect(currentToast()?.text ?? null).toBe(text);
   });
 
   it('reports a transport failure with the gateway message, the spinner down', async () => {
@@ -100,7 +111,7 @@ describe('the call helper', () => {
   ])('drops a reply that arrives when %s, without a toast', async (_, change, options) => {
     const p = page();
     const hold = gw.hold('saas-mall/test/refused');
-    const pending = p.call(refused, {}, { loading: false, failToast: '操作失败', ...options });
+    const pending = p.call(refused, {}, { loading: false, failToast: { fallback: '操作失败' }, ...options });
     await hold.arrived();
     change(p);
     hold.release();

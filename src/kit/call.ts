@@ -24,15 +24,37 @@ export type Reply<R> = (
   | { readonly ok: true; readonly reply: R; readonly msg: string | null; readonly code: unknown }
   | { readonly ok: false; readonly reply: R | null; readonly msg: string | null; readonly code: unknown }
 ) & {
+  /**
+   * The other side answered: an envelope, a gateway refusal with its own code, a typed reply.
+   * False when the call failed on the way (transport, an unreadable body, no salt): `msg` is
+   * then the gateway client's own text, which the request middleware toasts.
+   */
+  readonly answered: boolean;
   /** The session a sign-in reply's envelope hands out ("auth_info" "sessionid"), or null. */
   readonly session?: string | null;
 };
 
+/**
+ * How a failed call is toasted: the reply's msg, else `fallback` ("获取数据失败" for loads,
+ * "操作失败" for saves, null for none). A call that got no answer toasts the fallback, which
+ * replaces the request middleware's own toast; `answeredOnly` leaves that toast standing.
+ */
+export interface FailToast {
+  readonly fallback: string | null;
+  readonly answeredOnly?: boolean;
+}
+
+/** The text a failed reply toasts under `rule`, or null for none. */
+export function failureText(reply: Pick<Reply<unknown>, 'answered' | 'msg'>, rule: FailToast): string | null {
+  if (reply.answered) return reply.msg || rule.fallback;
+  return rule.answeredOnly ? null : rule.fallback;
+}
+
 export interface CallOptions {
   /** The loading dialog and the middleware's failure toast; on by default, off for pull-down and pull-up. */
   loading?: boolean;
-  /** On failure, toast the reply's msg or, without one, this text. */
-  failToast?: string;
+  /** On failure, toast by this rule; without it the screen says nothing itself. */
+  failToast?: FailToast;
   /** Only the latest call of a slot is current: an earlier reply of the slot is dropped. */
   slot?: string;
   /** Asked when the reply arrives; false drops it (the tab or space the call was for has changed). */
@@ -41,14 +63,24 @@ export interface CallOptions {
 
 function gatewayReply<R>(op: GatewayOp<unknown, R>, result: ApiResult<R>): Reply<R> {
   const data = result.data;
-  if (!result.success || data === null)
-    return { ok: false, reply: data, msg: result.message, code: result.code };
+  if (!result.success || data === null) {
+    // The client's own failures carry negative codes; a form operation's refusal carries the gateway's.
+    const answered = op.envelope ? data !== null : typeof result.code === 'number' && result.code >= 0;
+    return { ok: false, reply: data, msg: result.message, code: result.code, answered };
+  }
   if (!op.envelope)
-    return { ok: true, reply: data, msg: result.message, code: result.code, session: result.sessionId };
+    return {
+      ok: true,
+      reply: data,
+      msg: result.message,
+      code: result.code,
+      answered: true,
+      session: result.sessionId,
+    };
   const env = data as unknown as { success: boolean | null; msg: string | null; code: unknown };
   return env.success === true
-    ? { ok: true, reply: data, msg: env.msg, code: env.code }
-    : { ok: false, reply: data, msg: env.msg, code: env.code };
+    ? { ok: true, reply: data, msg: env.msg, code: env.code, answered: true }
+    : { ok: false, reply: data, msg: env.msg, code: env.code, answered: true };
 }
 
 function sendGateway<R>(
@@ -70,7 +102,7 @@ function sendGateway<R>(
     // The middleware never loses a call; should it throw all the same, the screen still hears.
     Promise.resolve(page.store.dispatch(action)).catch((err: unknown) => {
       console.error(`${op.path} failed in the store`, err);
-      resolve({ ok: false, reply: null, msg: null, code: null });
+      resolve({ ok: false, reply: null, msg: null, code: null, answered: false });
     });
   });
 }
@@ -91,8 +123,8 @@ function sendTyped<R extends BasicRet>(
     const reducer = new Reducer<R>(op.reply, (result, success) =>
       resolve(
         success
-          ? { ok: true, reply: result, msg: result.msg, code: result.code }
-          : { ok: false, reply: result, msg: result.msg, code: result.code },
+          ? { ok: true, reply: result, msg: result.msg, code: result.code, answered: true }
+          : { ok: false, reply: result, msg: result.msg, code: result.code, answered: true },
       ),
     );
     Promise.resolve(
@@ -101,7 +133,7 @@ function sendTyped<R extends BasicRet>(
       ),
     ).catch((err: unknown) => {
       console.error('typed call failed in the store', err);
-      resolve({ ok: false, reply: null, msg: null, code: null });
+      resolve({ ok: false, reply: null, msg: null, code: null, answered: false });
     });
   });
 }
@@ -126,6 +158,6 @@ export async function callOp<O extends Op>(
       : await sendTyped(page, op as TypedOp<unknown, BasicRet>, params, loading)
   ) as Reply<OpReply<O>>;
   if (!isCurrent() || (current && !current())) return null;
-  if (!reply.ok && failToast !== undefined) Toast.info(page.context, reply.msg ?? failToast);
+  if (!reply.ok && failToast) Toast.info(page.context, failureText(reply, failToast));
   return reply;
 }

@@ -23,11 +23,11 @@ export {
   useSelect,
   type Watchable,
 } from './page';
-export type { CallOptions, Reply } from './call';
+export { callOp, failureText, type CallOptions, type FailToast, type Reply } from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
 export type { AddSkuParam } from './ops/cart';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';
-export type { InvoiceSaveParams, SubmitItem, SubmitOrderParams } from './ops';
+export type { AddressSaveParams, InvoiceSaveParams, SubmitItem, SubmitOrderParams } from './ops';
 export {
   PAGE_SIZE,
   PagedList,
@@ -45,3 +45,4 @@ export { checkInOrder, submitForm, useTextController, type Check } from './form'
 export { isSignedIn, session, useSignedIn } from './session';
 export { ScreenPage } from './screen_page';
 export { openCashier } from './cashier';
+export { EditorPage, EditorState } from './editor';

@@ -58,7 +58,7 @@ export class SampleOrdersPage extends PageController<null> {
             sampleOps.list,
             { order_status: status === -1 ? '' : status, page, limit: PAGE_SIZE },
             // A pull down or up shows no dialog; a later load of this tab makes this one stale.
-            { loading: kind === 'first', slot: `list-${tab}`, failToast: '获取数据失败' },
+            { loading: kind === 'first', slot: `list-${tab}`, failToast: { fallback: '获取数据失败' } },
           );
           if (r === null) return null;
           return r.ok ? { ok: true, rows: r.reply.data?.orderList ?? [] } : { ok: false };
@@ -73,7 +73,11 @@ export class SampleOrdersPage extends PageController<null> {
 
   /** A second tap while the reminder is on its way does nothing. */
   readonly remind = singleFlight(async (order: MallOrderDto) => {
-    const r = await this.call(sampleOps.remind, { order_id: order.id ?? '' }, { failToast: '操作失败' });
+    const r = await this.call(
+      sampleOps.remind,
+      { order_id: order.id ?? '' },
+      { failToast: { fallback: '操作失败' } },
+    );
     if (r?.ok) Toast.info(this.context, r.msg || '操作成功');
   });
 }

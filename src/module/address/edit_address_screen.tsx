@@ -1,39 +1,66 @@
-import selectedIcon from '../../assets/images/ic_item_selected.png';
-import normalIcon from '../../assets/images/ic_item_normal.png';
-import { hideKeyboard } from '../../common/kstate';
-import { CityInfo } from '../../common/model/city_info';
-import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Rules } from '../../common/rule';
-import { Toast } from '../../common/toaster';
+import type { ViewContext } from '../../common/navigator/navigator_view';
+import type { CityInfo } from '../../common/model/city_info';
 import {
+  EditorPage,
+  EditorState,
   ops,
-  PageController,
   pushScreen,
   ScreenPage,
   singleFlight,
   submitForm,
   usePage,
   usePageState,
+  type AddressSaveParams,
 } from '../../kit';
 import type { UserAddressDto } from '../../model/dto/address';
-import { AppIcons, AssetImage } from '../../widgets/app_icons';
+import { AppIcons } from '../../widgets/app_icons';
+import { AreaField, DefaultToggle, storedArea } from '../../widgets/area_field';
 import { deleteSaveBar } from '../../widgets/buttons';
-import { CityPickers } from '../../widgets/city_picker/city_pickers';
 import { TextInputCell } from '../../widgets/text_input_cell';
 import { TextEditingController } from '../../widgets/text_field';
 import styles from './edit_address_screen.module.css';
 
-class EditAddressState {
-  isDefault = false;
-  areaText = '';
-  areaList: CityInfo[] = [];
+export interface AddressForm {
+  name: string;
+  phone: string;
+  detail: string;
+  areaList: readonly CityInfo[];
+  isDefault: boolean;
+  /** The record edited, or null for a new address. */
+  editing: UserAddressDto | null;
 }
 
-/** The names of an area, joined by single spaces. */
-export const areaNames = (cities: readonly CityInfo[]) =>
-  cities.map((c) => c.cityCn ?? c.cityFullName ?? '').join(' ');
+/** The checks in order; an edited address may keep the number it had, whatever its form. */
+export function addressChecks(f: AddressForm): Array<[boolean, string]> {
+  const keptPhone = f.editing !== null && f.phone === f.editing.receiverPhone;
+  return [
+    [keptPhone || Rules.isMobile.test(f.phone), '请输入正确的手机号码'],
+    [f.name !== '', '请输入收货人姓名'],
+    [f.areaList.length > 0, '请选择所在区域'],
+    [f.detail !== '', '请输入详细地址'],
+  ];
+}
 
-export class EditAddressPage extends PageController<EditAddressState> {
+/** The save body, keys in the order the gateway takes them; "id" only for an edit. */
+export function addressBody(f: AddressForm): AddressSaveParams {
+  const [province, city, district] = f.areaList;
+  return {
+    receiver_name: f.name,
+    receiver_phone: f.phone,
+    address: f.detail,
+    province_id: province?.cityId ?? '',
+    city: city?.cityCn ?? '',
+    province: province?.cityCn ?? '',
+    city_id: city?.cityId ?? '',
+    district: district?.cityCn ?? '',
+    district_id: district?.cityId ?? '',
+    is_default: f.isDefault,
+    ...(f.editing ? { id: f.editing.id ?? null } : {}),
+  };
+}
+
+export class EditAddressPage extends EditorPage<EditorState> {
   readonly name = new TextEditingController();
   readonly phone = new TextEditingController();
   readonly detail = new TextEditingController();
@@ -42,16 +69,15 @@ export class EditAddressPage extends PageController<EditAddressState> {
     readonly address: UserAddressDto | null,
     readonly isEdit: boolean,
   ) {
-    super(new EditAddressState());
+    super(new EditorState());
     if (isEdit && address) {
-      const city = (name: string | null, id: number | null) =>
-        new CityInfo({ cityCn: name ?? '', cityId: id == null ? '' : String(id) });
-      this.state.areaList = [
-        city(address.province, address.provinceId),
-        city(address.city, address.cityId),
-        city(address.district, address.districtId),
-      ];
-      this.state.areaText = areaNames(this.state.areaList);
+      this.setArea(
+        storedArea([
+          [address.province, address.provinceId],
+          [address.city, address.cityId],
+          [address.district, address.districtId],
+        ]),
+      );
       this.state.isDefault = address.isDefault ?? false;
       this.name.setText(address.receiverName ?? '');
       this.phone.setText(address.receiverPhone ?? '');
@@ -59,65 +85,24 @@ export class EditAddressPage extends PageController<EditAddressState> {
     }
   }
 
-  toggleDefault(): void {
-    this.state.isDefault = !this.state.isDefault;
-    this.refresh();
-  }
-
-  async pickArea(): Promise<void> {
-    hideKeyboard();
-    const picked = await CityPickers.showTop3LevelCityPicker(this.context);
-    if (!picked || this.disposed) return;
-    this.state.areaText = areaNames(picked);
-    this.state.areaList = picked;
-    this.refresh();
+  private form(): AddressForm {
+    return {
+      name: this.name.text.trim(),
+      phone: this.phone.text.trim(),
+      detail: this.detail.text.trim(),
+      areaList: this.state.areaList,
+      isDefault: this.state.isDefault,
+      editing: this.isEdit ? this.address : null,
+    };
   }
 
   readonly save = singleFlight(() => {
-    const phone = this.phone.text.trim();
-    const name = this.name.text.trim();
-    const detail = this.detail.text.trim();
-    const { areaList, isDefault } = this.state;
-    return submitForm(
-      this.context,
-      [
-        [
-          () => (this.isEdit && phone === this.address?.receiverPhone) || Rules.isMobile.test(phone),
-          '请输入正确的手机号码',
-        ],
-        [name !== '', '请输入收货人姓名'],
-        [areaList.length > 0, '请选择所在区域'],
-        [detail !== '', '请输入详细地址'],
-      ],
-      async () => {
-        const [province, city, district] = areaList;
-        const r = await this.call(ops.user.saveAddress, {
-          receiver_name: name,
-          receiver_phone: phone,
-          address: detail,
-          province_id: province?.cityId ?? '',
-          city: city?.cityCn ?? '',
-          province: province?.cityCn ?? '',
-          city_id: city?.cityId ?? '',
-          district: district?.cityCn ?? '',
-          district_id: district?.cityId ?? '',
-          is_default: isDefault,
-          ...(this.isEdit ? { id: this.address?.id ?? null } : {}),
-        });
-        this.finish(r);
-      },
-    );
+    const f = this.form();
+    return submitForm(this.context, addressChecks(f), () => this.send(ops.user.saveAddress, addressBody(f)));
   });
 
-  readonly remove = singleFlight(async () => {
-    hideKeyboard();
-    this.finish(await this.call(ops.user.deleteAddress, { id: this.address?.id ?? null }));
-  });
-
-  private finish(r: { ok: boolean; msg: string | null } | null): void {
-    if (r === null) return;
-    if (r.ok) this.context.navigator.pop(true);
-    else Toast.info(this.context, r.msg ?? '操作失败');
+  protected sendDelete() {
+    return this.deleteWith(ops.user.deleteAddress, { id: this.address?.id ?? null });
   }
 }
 
@@ -138,22 +123,19 @@ function EditAddressView({ page }: { page: EditAddressPage }) {
           maxLength={11}
           controller={page.phone}
         />
-        <button type="button" className={styles.area} onClick={() => void page.pickArea()}>
-          {label('所在区域')}
-          <span className={styles.areaText}>{state.areaText}</span>
-          <span className={styles.choose}>请选择</span>
-          {AppIcons.arrawRight()}
-        </button>
+        <AreaField
+          label={label('所在区域')}
+          text={state.areaText}
+          trailing={
+            <>
+              <span className={styles.choose}>请选择</span>
+              {AppIcons.arrawRight()}
+            </>
+          }
+          onTap={() => void page.pickArea()}
+        />
         <TextInputCell leading={label('详细地址')} hint="请输入详细地址信息" controller={page.detail} />
-        <button
-          type="button"
-          className={styles.default}
-          onClick={() => page.toggleDefault()}
-          aria-pressed={state.isDefault}
-        >
-          <AssetImage src={state.isDefault ? selectedIcon : normalIcon} width={18} height={18} />
-          设为默认
-        </button>
+        <DefaultToggle on={state.isDefault} text="设为默认" onToggle={() => page.toggleDefault()} />
       </div>
       {deleteSaveBar({
         onDelete: page.isEdit ? () => void page.remove() : null,

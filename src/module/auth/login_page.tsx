@@ -121,16 +121,19 @@ export class LoginPageController extends SmsCodeController<LoginState> {
    */
   async completeSignIn(sessionId: string | null, user: UserInfo | null): Promise<void> {
     if (!user || !sessionId) return Toast.info(this.context, '登录失败');
-    const r = await this.call(ops.account.roleQuery, {
-      tenant_id: user.id,
-      appkey: VOPENBridge.apiKey ?? null,
-      deviceid: VOPENBridge.deviceId ?? null,
-      sessionid: sessionId,
-      user_id: 1,
-      autarky_user_id: user.id,
-    });
-    if (r === null) return;
-    if (!r.ok) return Toast.info(this.context, (r.reply && r.msg) || '登录失败');
+    const r = await this.call(
+      ops.account.roleQuery,
+      {
+        tenant_id: user.id,
+        appkey: VOPENBridge.apiKey ?? null,
+        deviceid: VOPENBridge.deviceId ?? null,
+        sessionid: sessionId,
+        user_id: 1,
+        autarky_user_id: user.id,
+      },
+      { failToast: { fallback: '登录失败' } },
+    );
+    if (!r?.ok) return;
     const roles = r.reply.data;
     const mallUserId = roles?.user?.id;
     Settings().newUserId = mallUserId == null ? null : String(mallUserId);

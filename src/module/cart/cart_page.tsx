@@ -53,6 +53,9 @@ export interface CartParams {
   isRoot: boolean;
 }
 
+/** A refused selection or quantity toasts the gateway's msg alone (an empty text without one). */
+const MSG_ALONE = { failToast: { fallback: null } };
+
 /** The cart: lines by seller, their marks and quantities, and the settle bar. */
 export class CartPage extends PageController<CartState> {
   constructor(
@@ -90,7 +93,11 @@ export class CartPage extends PageController<CartState> {
       this.dropSlot('list');
       return this.dispatch(new ChangeCartListAction([], []));
     }
-    const r = await this.call(ops.cart.list, {}, { loading, slot: 'list' });
+    const r = await this.call(
+      ops.cart.list,
+      {},
+      { loading, slot: 'list', failToast: { fallback: '获取数据失败' } },
+    );
     if (r === null) return;
     if (r.ok) {
       const data = r.reply.data;
@@ -100,9 +107,7 @@ export class CartPage extends PageController<CartState> {
       const rows = buildRows(lines, rules);
       this.state.allSelected = allStatus(rows);
       this.dispatch(new ChangeCartListAction(rows, rules));
-    } else if (isSignedIn()) {
-      Toast.info(this.context, r.msg ?? '获取数据失败');
-    } else {
+    } else if (!isSignedIn()) {
       this.dispatch(new ChangeCartListAction([], []));
     }
   }
@@ -137,9 +142,8 @@ export class CartPage extends PageController<CartState> {
 
   async saveState(rows: readonly CartItem[], kind: SelectKind, allValue = false): Promise<void> {
     if (rows.length === 0) return;
-    const r = await this.call(ops.cart.updateSelect, selectionLists(rows, kind, allValue));
-    if (r === null) return;
-    if (!r.ok) return void Toast.info(this.context, r.msg ?? '');
+    const r = await this.call(ops.cart.updateSelect, selectionLists(rows, kind, allValue), MSG_ALONE);
+    if (!r?.ok) return;
     const items = this.state.items;
     if (kind === 1) {
       for (const row of rows) sellerStatus(items, row.sellerName);
@@ -167,10 +171,12 @@ export class CartPage extends PageController<CartState> {
     else return void Toast.info(this.context, '不能再减了');
     row.cart.buyNum = next;
     row.touch();
-    const r = await this.call(ops.cart.modifyBuyNum, { cart_id: row.cart.cartId ?? '', buy_num: next });
-    if (r === null) return;
-    if (r.ok) this.refresh();
-    else Toast.info(this.context, r.msg ?? '');
+    const r = await this.call(
+      ops.cart.modifyBuyNum,
+      { cart_id: row.cart.cartId ?? '', buy_num: next },
+      MSG_ALONE,
+    );
+    if (r?.ok) this.refresh();
   }
 
   async showNumberInput(row: CartItem): Promise<void> {
@@ -181,9 +187,12 @@ export class CartPage extends PageController<CartState> {
       { label: '购买数量' },
     );
     if (text === undefined || this.disposed || Number(text) === current) return;
-    const r = await this.call(ops.cart.modifyBuyNum, { cart_id: row.cart.cartId ?? '', buy_num: text });
-    if (r === null) return;
-    if (!r.ok) return void Toast.info(this.context, r.msg ?? '');
+    const r = await this.call(
+      ops.cart.modifyBuyNum,
+      { cart_id: row.cart.cartId ?? '', buy_num: text },
+      MSG_ALONE,
+    );
+    if (!r?.ok) return;
     row.cart.buyNum = Number(text);
     row.touch();
     this.refresh();
@@ -210,15 +219,19 @@ export class CartPage extends PageController<CartState> {
     });
     if (!choice || this.disposed) return;
     const [sku, quantity, attrs] = choice;
-    const reply = await this.call(ops.cart.replaceSku, {
-      sku_id: sku.id,
-      buy_num: quantity,
-      replace_cart_id: line.cartId,
-      sale_attr_list: attrs.map((a) => ({ name: a.name, value: a.value })),
-    });
-    if (reply === null) return;
-    const fresh = reply.ok ? reply.reply.data?.cart : null;
-    if (!fresh) return void Toast.info(this.context, reply.msg ?? '操作失败');
+    const reply = await this.call(
+      ops.cart.replaceSku,
+      {
+        sku_id: sku.id,
+        buy_num: quantity,
+        replace_cart_id: line.cartId,
+        sale_attr_list: attrs.map((a) => ({ name: a.name, value: a.value })),
+      },
+      { failToast: { fallback: '操作失败' } },
+    );
+    if (!reply?.ok) return;
+    const fresh = reply.reply.data?.cart;
+    if (!fresh) return void Toast.info(this.context, '操作失败');
     for (const x of this.state.items) {
       if (x.cart.cartId === fresh.cartId) {
         x.cart = fresh;
@@ -229,20 +242,26 @@ export class CartPage extends PageController<CartState> {
   }
 
   async deleteGoods(row: CartItem): Promise<void> {
-    const r = await this.call(ops.cart.clear, { cart_id_list: [row.cart.cartId ?? -1] });
-    if (r === null) return;
-    if (r.ok) await this.getCartData(true);
-    else Toast.info(this.context, r.msg ?? '获取数据失败');
+    const r = await this.call(
+      ops.cart.clear,
+      { cart_id_list: [row.cart.cartId ?? -1] },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (r?.ok) await this.getCartData(true);
   }
 
   /** Settle: preview the selected lines, then the confirmation; back with true reloads. */
   async gotoConfirmOrder(): Promise<void> {
     const items = submitItems(this.state.items);
     if (items.length === 0) return void Toast.info(this.context, '请选择商品');
-    const r = await this.call(ops.cart.preview, { submit_items: items });
-    if (r === null) return;
-    const preview = r.ok ? r.reply.data : null;
-    if (!preview) return void Toast.info(this.context, r.msg ?? '获取数据失败');
+    const r = await this.call(
+      ops.cart.preview,
+      { submit_items: items },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
+    const preview = r.reply.data;
+    if (!preview) return void Toast.info(this.context, '获取数据失败');
     const popped = await this.confirm(this, items, preview);
     if (popped === true && !this.disposed) await this.getCartData(true);
   }

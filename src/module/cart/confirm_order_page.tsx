@@ -99,7 +99,7 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 
   async getDefaultAddress(): Promise<void> {
-    const r = await this.call(ops.user.addresses, {}, { failToast: '获取数据失败' });
+    const r = await this.call(ops.user.addresses, {}, { failToast: { fallback: '获取数据失败' } });
     if (!r?.ok) return;
     const found = defaultAddress(r.reply.data ?? []);
     if (found) {
@@ -118,11 +118,11 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     const r = await this.call(
       ops.cart.preview,
       { city_id: picked.cityId, submit_items: [...this.items] },
-      { slot: 'preview' },
+      { slot: 'preview', failToast: { fallback: '获取数据失败' } },
     );
-    if (r === null) return;
-    const preview = r.ok ? r.reply.data : null;
-    if (!preview) return void Toast.info(this.context, r.msg ?? '获取数据失败');
+    if (!r?.ok) return;
+    const preview = r.reply.data;
+    if (!preview) return void Toast.info(this.context, '获取数据失败');
     this.state.address = picked;
     this.state.preview = preview;
     if (preview.hasUnableOrderGoods === true) {
@@ -157,11 +157,13 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
       this.state.validGoods,
       (id) => this.state.mCtrl.get(id)?.text ?? '',
     );
-    const r = await this.call(ops.cart.submit, body);
+    const r = await this.call(ops.cart.submit, body, { failToast: { fallback: null } });
     if (r === null) return;
     this.state.submitted = true;
-    const data = r.ok ? r.reply.data : null;
-    if (!data) return Toast.info(this.context, r.msg ?? '');
+    if (!r.ok) return;
+    const data = r.reply.data;
+    // Accepted without the order: its msg is all there is to say.
+    if (!data) return Toast.info(this.context, r.msg);
     if (needsQuote(this.state.preview.carriageQuote, data.hasDifferentServiceMode)) {
       this.toOrders(Routes.order.name({ type: 1 }));
       return;
@@ -175,17 +177,17 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 
   async orderPayment(list: Array<{ order_id: string }>): Promise<void> {
-    const r = await this.call(ops.cart.pay, {
-      order_list: list,
-      pay_type_option: 1,
-      back_url: appReturnAddress(),
-    });
+    const r = await this.call(
+      ops.cart.pay,
+      { order_list: list, pay_type_option: 1, back_url: appReturnAddress() },
+      { failToast: { fallback: null } },
+    );
     if (r === null) return;
     const url = r.ok ? (r.reply.data?.todUrl ?? '') : '';
     // Only a web address is handed to the cashier; anything else fails as a payment does.
     if (!r.ok || !/^https?:\/\//i.test(url)) {
       this.toOrders(Routes.order.name({ type: 0 }));
-      Toast.info(this.context, r.ok ? '支付失败' : (r.msg ?? ''));
+      if (r.ok) Toast.info(this.context, '支付失败');
       return;
     }
     const navigator = this.context.navigator;

@@ -37,7 +37,7 @@ export class ForemanManagePage extends PageController<ForemanManageState> {
   }
 
   async loadDataList(): Promise<void> {
-    const r = await this.call(ops.company.foremanList, {}, { failToast: '', slot: 'list' });
+    const r = await this.call(ops.company.foremanList, {}, { failToast: { fallback: null }, slot: 'list' });
     if (r === null || !r.ok) return;
     this.state.foremen = [...(r.reply.data ?? [])];
     this.refresh();
@@ -64,7 +64,7 @@ export class ForemanManagePage extends PageController<ForemanManageState> {
       Toast.show(this.context, fault);
       return;
     }
-    const sending = this.call(ops.company.createForeman, { phone, name }, { failToast: '' });
+    const sending = this.call(ops.company.createForeman, { phone, name }, { failToast: { fallback: null } });
     this.clean();
     const r = await sending;
     if (r?.ok) void this.loadDataList();
@@ -73,7 +73,11 @@ export class ForemanManagePage extends PageController<ForemanManageState> {
   async onUnbundlingAction(foreman: GzUserDto): Promise<void> {
     const id = foreman.id;
     if (id == null) return;
-    const r = await this.call(ops.company.unbindForeman, { gz_user_id: id }, { failToast: '' });
+    const r = await this.call(
+      ops.company.unbindForeman,
+      { gz_user_id: id },
+      { failToast: { fallback: null } },
+    );
     if (r === null || !r.ok) return;
     this.state.foremen = this.state.foremen.filter((f) => f.id !== id);
     this.refresh();

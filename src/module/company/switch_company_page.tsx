@@ -19,7 +19,7 @@ export class SwitchCompanyPage extends PageController<ToggleCompanyState> {
   }
 
   async loadCompanyList(): Promise<void> {
-    const r = await this.call(ops.company.companyList, {}, { failToast: '' });
+    const r = await this.call(ops.company.companyList, {}, { failToast: { fallback: null } });
     if (r === null || !r.ok) return;
     const data = r.reply.data;
     if (data == null) return;
@@ -30,7 +30,11 @@ export class SwitchCompanyPage extends PageController<ToggleCompanyState> {
   async onSwitchAction(company: GzCompanyFindDto): Promise<void> {
     const id = company.id;
     if (id == null) return;
-    const r = await this.call(ops.company.toggleCompany, { company_id: id }, { failToast: '获取数据失败' });
+    const r = await this.call(
+      ops.company.toggleCompany,
+      { company_id: id },
+      { failToast: { fallback: '获取数据失败' } },
+    );
     if (r === null || !r.ok) return;
     for (const c of this.state.companies) c.isDefault = c.id === id;
     this.refresh();

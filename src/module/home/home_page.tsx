@@ -71,7 +71,7 @@ export class HomeController extends PageController<HomeState> {
       const r = await this.call(
         ops.typed.indexSpuList,
         { page },
-        { loading: kind === 'first', failToast: '' },
+        { loading: kind === 'first', failToast: { fallback: null } },
       );
       if (r === null) return null;
       return r.ok ? { ok: true, rows: r.reply.data?.spuList ?? [] } : { ok: false };
@@ -97,7 +97,11 @@ export class HomeController extends PageController<HomeState> {
   }
 
   async getConfig(): Promise<void> {
-    const r = await this.call(ops.typed.indexConfig, {}, { slot: 'config', failToast: '获取数据失败' });
+    const r = await this.call(
+      ops.typed.indexConfig,
+      {},
+      { slot: 'config', failToast: { fallback: '获取数据失败' } },
+    );
     if (!r?.ok) return;
     this.state.config = r.reply.data;
     this.refresh();

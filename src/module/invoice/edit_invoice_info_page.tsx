@@ -1,12 +1,9 @@
-import selectedIcon from '../../assets/images/ic_item_selected.png';
-import normalIcon from '../../assets/images/ic_item_normal.png';
-import { hideKeyboard } from '../../common/kstate';
-import { CityInfo } from '../../common/model/city_info';
+import type { CityInfo } from '../../common/model/city_info';
 import type { ViewContext } from '../../common/navigator/navigator_view';
-import { Toast } from '../../common/toaster';
 import {
+  EditorPage,
+  EditorState,
   ops,
-  PageController,
   pushScreen,
   ScreenPage,
   singleFlight,
@@ -16,9 +13,8 @@ import {
   type InvoiceSaveParams,
 } from '../../kit';
 import type { UserVbrkDto } from '../../model/dto/address';
-import { AssetImage } from '../../widgets/app_icons';
+import { AreaField, DefaultToggle, storedArea } from '../../widgets/area_field';
 import { deleteSaveBar } from '../../widgets/buttons';
-import { CityPickers } from '../../widgets/city_picker/city_pickers';
 import { TextInputCell } from '../../widgets/text_input_cell';
 import { TextEditingController, TextField } from '../../widgets/text_field';
 import styles from './edit_invoice_info_page.module.css';
@@ -28,26 +24,19 @@ export const RECEIPT_TYPES = [
   { title: '普通发票', type: 2 },
 ] as const;
 
-class EditInvoiceState {
+class EditInvoiceState extends EditorState {
   receiptType = 1;
-  isDefault = false;
-  areaText = '';
-  areaList: CityInfo[] = [];
 }
 
 /** The registered area of a stored title; none when it has no names at all. */
 export function defaultCities(t: UserVbrkDto): CityInfo[] {
   if (t.registerProvince == null && t.registerCity == null && t.registerDistrict == null) return [];
-  const city = (name: string | null, id: number | null) =>
-    new CityInfo({ cityCn: name ?? '', cityId: id == null ? '' : String(id) });
-  return [
-    city(t.registerProvince, t.provinceId),
-    city(t.registerCity, t.cityId),
-    city(t.registerDistrict, t.districtId),
-  ];
+  return storedArea([
+    [t.registerProvince, t.provinceId],
+    [t.registerCity, t.cityId],
+    [t.registerDistrict, t.districtId],
+  ]);
 }
-
-const names = (cities: readonly CityInfo[]) => cities.map((c) => c.cityCn ?? c.cityFullName ?? '').join(' ');
 
 export interface InvoiceForm {
   receiptType: number;
@@ -102,7 +91,7 @@ export function invoiceBody(f: InvoiceForm): InvoiceSaveParams {
   };
 }
 
-export class EditInvoicePage extends PageController<EditInvoiceState> {
+export class EditInvoicePage extends EditorPage<EditInvoiceState> {
   readonly company = new TextEditingController();
   readonly taxpayer = new TextEditingController();
   readonly address = new TextEditingController();
@@ -124,28 +113,13 @@ export class EditInvoicePage extends PageController<EditInvoiceState> {
       this.account.setText(title.bankAccount ?? '');
       this.state.isDefault = title.isDefault ?? false;
       this.state.receiptType = title.receiptType ?? 1;
-      this.state.areaList = defaultCities(title);
-      this.state.areaText = names(this.state.areaList);
+      this.setArea(defaultCities(title));
     }
   }
 
   setType(type: number): void {
     if (type === this.state.receiptType) return;
     this.state.receiptType = type;
-    this.refresh();
-  }
-
-  toggleDefault(): void {
-    this.state.isDefault = !this.state.isDefault;
-    this.refresh();
-  }
-
-  async pickArea(): Promise<void> {
-    hideKeyboard();
-    const picked = await CityPickers.showTop3LevelCityPicker(this.context);
-    if (!picked || this.disposed) return;
-    this.state.areaText = names(picked);
-    this.state.areaList = picked;
     this.refresh();
   }
 
@@ -167,20 +141,11 @@ export class EditInvoicePage extends PageController<EditInvoiceState> {
 
   readonly save = singleFlight(() => {
     const f = this.form();
-    return submitForm(this.context, invoiceChecks(f), async () =>
-      this.finish(await this.call(ops.user.saveInvoice, invoiceBody(f))),
-    );
+    return submitForm(this.context, invoiceChecks(f), () => this.send(ops.user.saveInvoice, invoiceBody(f)));
   });
 
-  readonly remove = singleFlight(async () => {
-    hideKeyboard();
-    this.finish(await this.call(ops.user.deleteInvoice, { id: this.title?.id ?? null }));
-  });
-
-  private finish(r: { ok: boolean; msg: string | null } | null): void {
-    if (r === null) return;
-    if (r.ok) this.context.navigator.pop(true);
-    else Toast.info(this.context, r.msg ?? '操作失败');
+  protected sendDelete() {
+    return this.deleteWith(ops.user.deleteInvoice, { id: this.title?.id ?? null });
   }
 }
 
@@ -220,12 +185,12 @@ function EditInvoiceView({ page }: { page: EditInvoicePage }) {
             hint="请输入纳税人识别号"
             controller={page.taxpayer}
           />
-          <button type="button" className={styles.area} onClick={() => void page.pickArea()}>
-            {label('注册地址', false)}
-            <span className={state.areaText === '' ? styles.areaHint : styles.areaText}>
-              {state.areaText === '' ? '请选择省市区/县' : state.areaText}
-            </span>
-          </button>
+          <AreaField
+            label={label('注册地址', false)}
+            text={state.areaText}
+            hint="请选择省市区/县"
+            onTap={() => void page.pickArea()}
+          />
           <div className={styles.street}>
             <TextField
               controller={page.address}
@@ -237,15 +202,12 @@ function EditInvoiceView({ page }: { page: EditInvoicePage }) {
           <TextInputCell leading={label('开户银行', vat)} hint="请输入开户银行名称" controller={page.bank} />
           <TextInputCell leading={label('银行账号', vat)} hint="请输入银行账号" controller={page.account} />
         </div>
-        <button
-          type="button"
+        <DefaultToggle
+          on={state.isDefault}
+          text="设置为默认开票"
           className={styles.default}
-          onClick={() => page.toggleDefault()}
-          aria-pressed={state.isDefault}
-        >
-          <AssetImage src={state.isDefault ? selectedIcon : normalIcon} width={18} height={18} />
-          设置为默认开票
-        </button>
+          onToggle={() => page.toggleDefault()}
+        />
       </div>
       {deleteSaveBar({
         onDelete: page.isEdit ? () => void page.remove() : null,

@@ -36,7 +36,11 @@ export class InvoiceListPage extends PageController<InvoiceState> {
   }
 
   async load(): Promise<void> {
-    const r = await this.call(ops.user.invoices, {}, { failToast: '获取数据失败', slot: 'list' });
+    const r = await this.call(
+      ops.user.invoices,
+      {},
+      { failToast: { fallback: '获取数据失败' }, slot: 'list' },
+    );
     if (!r?.ok) return;
     this.state.list = r.reply.data ?? [];
     this.refresh();

@@ -1,5 +1,6 @@
 import { useAppStoreRef, type AppState } from '../../common/appstate';
 import { hideKeyboard } from '../../common/kstate';
+import { Toast } from '../../common/toaster';
 import type { KestilStore } from '../../common/kstore';
 import {
   ops,
@@ -18,7 +19,7 @@ import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
 import { goodsImageWidget } from '../../widgets/image_widget';
 import type { TextEditingController } from '../../widgets/text_field';
 import { useViewContext } from '../../common/navigator/navigator_view';
-import { afterAdd, chooseSpec, singleSkuList, toastFailure } from './goods_cart';
+import { ADD_FAILED, afterAdd, chooseSpec, singleSkuList } from './goods_cart';
 import styles from './combination_goods_page.module.css';
 
 /** What the route row reads from "/combination?id=…". */
@@ -53,27 +54,34 @@ export class CombinationController extends PageController<CombinationState> {
     const r = await this.call(
       ops.goods.combineSearch,
       { id: this.id, goods_name: this.search.text },
-      { slot: 'search' },
+      { slot: 'search', failToast: { fallback: '获取数据失败' } },
     );
-    if (r === null) return;
-    if (!r.ok) return toastFailure(this.context, r);
+    if (!r?.ok) return;
     this.state.items = (r.reply.data?.goodsVoList ?? []).map((g) => new CombinationGoodsItem(g));
     this.refresh();
   }
 
   /** One member into the cart: its snapshot, the sheet, then one SKU. */
   readonly addMember = singleFlight(async (goods: GoodsView) => {
-    const r = await this.call(ops.goods.snapshot, { spu_id: goods.spuId ?? 0 });
-    if (r === null) return;
-    const snapshot = r.reply?.data;
-    if (!r.ok || !snapshot?.spuDetailView) return toastFailure(this.context, r);
+    const r = await this.call(
+      ops.goods.snapshot,
+      { spu_id: goods.spuId ?? 0 },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
+    const snapshot = r.reply.data;
+    if (!snapshot?.spuDetailView) return Toast.info(this.context, '获取数据失败');
     const choice = await chooseSpec(this.context, snapshot, snapshot.spuDetailView, {
       skuId: snapshot.skuVoList?.[0]?.id ?? null,
     });
     this.refresh();
     if (!choice || this.disposed) return;
     const [sku, buyNum, saleAttrs] = choice;
-    const added = await this.call(ops.cart.addSkuList, { sku_list: singleSkuList(sku, buyNum, saleAttrs) });
+    const added = await this.call(
+      ops.cart.addSkuList,
+      { sku_list: singleSkuList(sku, buyNum, saleAttrs) },
+      ADD_FAILED,
+    );
     afterAdd(this.context, this.app, added);
   });
 }

@@ -6,7 +6,7 @@ import { Toast } from '../../common/toaster';
 import { ops, type PageController } from '../../kit';
 import type { GoodsView } from '../../model/dto';
 import { Utils } from '../../utils/utils';
-import { afterAdd, chooseSpec, singleSkuList, toastFailure } from './goods_cart';
+import { ADD_FAILED, afterAdd, chooseSpec, singleSkuList } from './goods_cart';
 import { Routes } from '../../common/route_names';
 
 /** A goods row tap: an account under review is told so; goods without an id cannot open. */
@@ -42,15 +42,15 @@ export async function quickAdd<S>(
     void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
     return;
   }
-  const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId });
-  if (snap === null) return;
-  const data = snap.ok ? snap.reply.data : null;
+  const snap = await page.call(
+    ops.goods.snapshot,
+    { spu_id: goods.spuId },
+    { failToast: { fallback: '获取数据失败' } },
+  );
+  if (!snap?.ok) return;
+  const data = snap.reply.data;
   // A snapshot without its goods part cannot fill the sheet.
-  if (!data?.spuDetailView) {
-    if (snap.ok) Toast.info(context, '获取数据失败');
-    else toastFailure(context, snap);
-    return;
-  }
+  if (!data?.spuDetailView) return Toast.info(context, '获取数据失败');
   const first = data.skuVoList?.[0] ?? null;
   const choice = await chooseSpec(context, data, data.spuDetailView, { skuId: first?.id ?? null });
   if (!choice || page.disposed || !Utils.userAction(context)) return;
@@ -58,6 +58,6 @@ export async function quickAdd<S>(
   afterAdd(
     context,
     app,
-    await page.call(ops.cart.addSkuList, { sku_list: singleSkuList(sku, quantity, attrs) }),
+    await page.call(ops.cart.addSkuList, { sku_list: singleSkuList(sku, quantity, attrs) }, ADD_FAILED),
   );
 }

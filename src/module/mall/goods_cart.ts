@@ -83,27 +83,21 @@ export function takeFirstSkus(children: PackageChildren, list: readonly PackageC
   }
 }
 
-/** After a failed call: the envelope's msg, or "获取数据失败" when no envelope came back or it has none. */
-export function toastFailure(context: ViewContext, r: Reply<unknown>): void {
-  Toast.info(context, (r.reply === null ? null : r.msg) || '获取数据失败');
-}
+/** How an add to the cart fails: its msg, or "获取数据失败". */
+export const ADD_FAILED = { failToast: { fallback: '获取数据失败' } } as const;
 
 /**
- * The add reply: a success refreshes the cart and toasts its msg or "操作成功"; a failure
- * toasts its msg or "获取数据失败".
+ * The add reply (sent with `ADD_FAILED`, which toasts a failure): a success refreshes the cart
+ * and toasts its msg or "操作成功".
  */
 export function afterAdd(
   context: ViewContext,
   app: Pick<KestilStore<AppState>, 'dispatch'>,
   r: Reply<ApiBaseResult> | null,
 ): void {
-  if (r === null) return;
-  if (r.ok) {
-    void app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
-    Toast.info(context, r.msg || '操作成功');
-  } else {
-    toastFailure(context, r);
-  }
+  if (!r?.ok) return;
+  void app.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+  Toast.info(context, r.msg || '操作成功');
 }
 
 /**

@@ -25,6 +25,7 @@ import { imageWidget } from '../../widgets/image_widget';
 import { OrderCountdown } from '../../widgets/order_countdown';
 import { RichHtml } from '../../widgets/rich_html/rich_html';
 import {
+  ADD_FAILED,
   afterAdd,
   chooseSpec,
   chosenSpecText,
@@ -32,7 +33,6 @@ import {
   packageTotal,
   singleSkuList,
   takeFirstSkus,
-  toastFailure,
   type PackageChildren,
 } from './goods_cart';
 import styles from './goods_detail_page.module.css';
@@ -77,9 +77,12 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
   }
 
   async loadDetail(): Promise<void> {
-    const r = await this.call(ops.goods.snapshot, { spu_id: this.id });
-    if (r === null) return;
-    if (!r.ok) return toastFailure(this.context, r);
+    const r = await this.call(
+      ops.goods.snapshot,
+      { spu_id: this.id },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
     const data = r.reply.data;
     // Asked before the snapshot is stored, so its reply always finds the goods on screen.
     if (Utils.isPackage(this.type)) void this.getPackageList(packageIdOf(this.type, data?.spuDetailView));
@@ -90,9 +93,12 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
   }
 
   async getPackageList(id: number): Promise<void> {
-    const r = await this.call(ops.goods.packageChildren, { spu_id: id });
-    if (r === null) return;
-    if (!r.ok) return toastFailure(this.context, r);
+    const r = await this.call(
+      ops.goods.packageChildren,
+      { spu_id: id },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
     const list = r.reply.data?.childrenSpuList ?? [];
     if (list.length === 0) return;
     takeFirstSkus(this.state.packageChildren, list);
@@ -116,7 +122,11 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
     this.state.selectedSku = sku;
     this.state.buyNum = buyNum;
     this.dispatch('selectSku');
-    const r = await this.call(ops.cart.addSkuList, { sku_list: singleSkuList(sku, buyNum, saleAttrs) });
+    const r = await this.call(
+      ops.cart.addSkuList,
+      { sku_list: singleSkuList(sku, buyNum, saleAttrs) },
+      ADD_FAILED,
+    );
     afterAdd(this.context, this.app, r);
   });
 
@@ -125,7 +135,7 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
     if (Settings().authStatus === 0) return Toast.info(this.context, '账号审核中');
     const children = this.state.packageChildren;
     if (children.size === 0) return Toast.info(this.context, '请选择完整套餐商品');
-    const r = await this.call(ops.cart.addSkuList, { sku_list: packageSkuList(children) });
+    const r = await this.call(ops.cart.addSkuList, { sku_list: packageSkuList(children) }, ADD_FAILED);
     afterAdd(this.context, this.app, r);
   });
 

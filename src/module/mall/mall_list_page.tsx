@@ -1,4 +1,3 @@
-import { Toast } from '../../common/toaster';
 import {
   LoadFailed,
   ops,
@@ -65,12 +64,11 @@ export class MallListController extends PageController<MallTabState> {
     const r = await this.call(
       ops.goods.topCategories,
       { goods_kind: shelf.goodsKind, category_only_image: false },
-      { slot: shelf.goodsKind },
+      { slot: shelf.goodsKind, failToast: { fallback: null } },
     );
     if (r === null) return;
     shelf.settled = true;
     if (!r.ok) {
-      Toast.info(this.context, r.msg ?? '');
       shelf.failed = true;
       this.refresh();
       return;

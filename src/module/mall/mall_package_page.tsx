@@ -19,12 +19,12 @@ import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
 import { currencyFormat } from '../../widgets/format/x_format';
 import { goodsImageWidget } from '../../widgets/image_widget';
 import {
+  ADD_FAILED,
   afterAdd,
   attrLabel,
   chooseSpec,
   packageSkuList,
   packageTotal,
-  toastFailure,
   type PackageChildren,
 } from './goods_cart';
 import styles from './mall_package_page.module.css';
@@ -68,13 +68,16 @@ export class MallPackageController extends PageController<MallPackageState> {
     const { id, cartId, skuId } = this.params;
     const cart = lineId(cartId);
     const order = lineId(skuId);
-    const r = await this.call(ops.goods.packageChildren, {
-      spu_id: id ?? 0,
-      ...(cart === undefined ? {} : { cart_id: cart }),
-      ...(order === undefined ? {} : { order_sku_id: order }),
-    });
-    if (r === null) return;
-    if (!r.ok) return toastFailure(this.context, r);
+    const r = await this.call(
+      ops.goods.packageChildren,
+      {
+        spu_id: id ?? 0,
+        ...(cart === undefined ? {} : { cart_id: cart }),
+        ...(order === undefined ? {} : { order_sku_id: order }),
+      },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
     const s = this.state;
     const list = r.reply.data?.childrenSpuList ?? [];
     s.childCount = list.length;
@@ -115,10 +118,14 @@ export class MallPackageController extends PageController<MallPackageState> {
 
   /** The child's snapshot, then the sheet; the quantity is not used, a package holds one of each. */
   readonly chooseSku = singleFlight(async (child: PackageChildrenGoodsView) => {
-    const r = await this.call(ops.goods.snapshot, { spu_id: child.spuId ?? 0 });
-    if (r === null) return;
-    const snapshot = r.reply?.data;
-    if (!r.ok || !snapshot) return toastFailure(this.context, r);
+    const r = await this.call(
+      ops.goods.snapshot,
+      { spu_id: child.spuId ?? 0 },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
+    const snapshot = r.reply.data;
+    if (!snapshot) return Toast.info(this.context, '获取数据失败');
     const detail = snapshot.spuDetailView;
     const skuId = child.selectSkuId ?? snapshot.skuVoList?.[0]?.id ?? null;
     if (skuId === null || !detail) return;
@@ -143,9 +150,13 @@ export class MallPackageController extends PageController<MallPackageState> {
     if (Settings().authStatus === 0) return Toast.info(this.context, '账号审核中');
     const s = this.state;
     if (s.packageChildren.size !== s.children.length) return Toast.info(this.context, '请选择完整套餐商品');
-    const r = await this.call(ops.cart.addSkuList, {
-      sku_list: packageSkuList(s.packageChildren, s.saleAttr),
-    });
+    const r = await this.call(
+      ops.cart.addSkuList,
+      {
+        sku_list: packageSkuList(s.packageChildren, s.saleAttr),
+      },
+      ADD_FAILED,
+    );
     afterAdd(this.context, this.app, r);
   });
 }

@@ -56,7 +56,7 @@ export class MaterialTabController extends PageController<MaterialTabState> {
           sort: s.sort,
           category_only_image: false,
         },
-        { loading: kind === 'first', slot: 'goods', failToast: '' },
+        { loading: kind === 'first', slot: 'goods', failToast: { fallback: null } },
       );
       if (r === null) return null;
       if (!r.ok) return { ok: false };

@@ -90,7 +90,7 @@ export class MeScreenController extends PageController<MeState> {
       {
         loading: false,
         slot: 'status-num',
-        failToast: '获取数据失败',
+        failToast: { fallback: '获取数据失败' },
       },
     );
     if (!r?.ok) return;
@@ -104,7 +104,7 @@ export class MeScreenController extends PageController<MeState> {
     const r = await this.call(
       ops.account.orderStatusStatistics,
       { order_type: 2 },
-      { loading: false, slot: 'statistics', failToast: '获取数据失败' },
+      { loading: false, slot: 'statistics', failToast: { fallback: '获取数据失败' } },
     );
     if (!r?.ok) return;
     this.state.statistics = r.reply.data;

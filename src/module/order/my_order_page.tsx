@@ -1,7 +1,6 @@
 import type { AppState } from '../../common/appstate';
 import { useAppStoreRef } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
-import { Toast } from '../../common/toaster';
 import {
   KeptTabBar,
   KeptTabLists,
@@ -26,14 +25,7 @@ import lockIcon from '../../assets/images/ic_mini_lock.webp';
 import expandIcon from '../../assets/images/ic_expand_arr.webp';
 import collapseIcon from '../../assets/images/ic_expand_up.png';
 import styles from './my_order_page.module.css';
-import {
-  cancelOrder,
-  confirmReceipt,
-  loadFailure,
-  openAfterSale,
-  orderAgain,
-  payOrder,
-} from './order_actions';
+import { cancelOrder, confirmReceipt, openAfterSale, orderAgain, payOrder } from './order_actions';
 import { OrderGoodsItem } from './order_goods_item';
 import {
   awaitsPayment,
@@ -69,13 +61,10 @@ export class MyOrderPage extends PageController<MyOrderState> {
       const r = await this.call(
         ops.mallOrder.list,
         { order_status: status === -1 ? '' : status, page, limit: PAGE_SIZE },
-        { loading: kind === 'first', slot: `list-${tab}` },
+        { loading: kind === 'first', slot: `list-${tab}`, failToast: { fallback: '获取数据失败' } },
       );
       if (r === null) return null;
-      if (!r.ok) {
-        Toast.info(this.context, loadFailure(r));
-        return { ok: false };
-      }
+      if (!r.ok) return { ok: false };
       this.state.totals.set(status, r.reply.data?.total ?? 0);
       this.state.expanded.set(tab, new Map());
       return { ok: true, rows: r.reply.data?.orderList ?? [] };

@@ -13,10 +13,8 @@ import { Routes } from '../../common/route_names';
 /** The page an action runs for: its calls, toasts and routes. */
 type Host = Pick<PageController<unknown>, 'call' | 'context'>;
 
-/** A load's failure toast: the gateway's message, else "获取数据失败" (never a transport's error text). */
-export function loadFailure(r: { reply: unknown; msg: string | null }): string {
-  return (r.reply != null && r.msg) || '获取数据失败';
-}
+/** A refused move toasts the gateway's msg; without an answer the request middleware has said why. */
+const MSG_ALONE = { failToast: { fallback: null } };
 
 /** Order again: the order's goods go into the cart, which then opens as a pushed page. */
 export async function orderAgain(page: Host, app: KestilStore<AppState>, orderId: string): Promise<boolean> {
@@ -29,24 +27,16 @@ export async function orderAgain(page: Host, app: KestilStore<AppState>, orderId
 }
 
 export async function cancelOrder(page: Host, orderId: string): Promise<boolean> {
-  const r = await page.call(ops.mallOrder.cancel, { order_id: orderId });
-  if (r === null) return false;
-  if (!r.ok) {
-    if (r.reply) Toast.info(page.context, r.msg);
-    return false;
-  }
+  const r = await page.call(ops.mallOrder.cancel, { order_id: orderId }, MSG_ALONE);
+  if (!r?.ok) return false;
   Toast.info(page.context, '订单已取消');
   return true;
 }
 
 /** Confirms receipt of one goods group. */
 export async function confirmReceipt(page: Host, groupId: string): Promise<boolean> {
-  const r = await page.call(ops.mallOrder.received, { order_combine_id: groupId });
-  if (r === null) return false;
-  if (!r.ok) {
-    if (r.reply) Toast.info(page.context, r.msg);
-    return false;
-  }
+  const r = await page.call(ops.mallOrder.received, { order_combine_id: groupId }, MSG_ALONE);
+  if (!r?.ok) return false;
   Toast.info(page.context, '收货成功');
   return true;
 }
@@ -64,14 +54,9 @@ export async function payOrder(page: Host, orderId: string, from: 'list' | 'deta
   };
   const r =
     from === 'list'
-      ? await page.call(ops.cart.pay, body)
-      : await page.call(ops.mallOrder.payFromDetail, { access_channel: 'APP', ...body });
-  if (r === null) return undefined;
-  if (!r.ok) {
-    // Without a reply the middleware has said why already.
-    if (r.reply) Toast.info(page.context, r.msg);
-    return undefined;
-  }
+      ? await page.call(ops.cart.pay, body, MSG_ALONE)
+      : await page.call(ops.mallOrder.payFromDetail, { access_channel: 'APP', ...body }, MSG_ALONE);
+  if (!r?.ok) return undefined;
   const url = r.reply.data?.todUrl ?? '';
   if (from === 'detail') {
     void openCashier(page.context, url, CashierSource.orderDetail);

@@ -27,14 +27,7 @@ import payTimeIcon from '../../assets/images/ic_pay_time.webp';
 import successIcon from '../../assets/images/ic_order_suc.webp';
 import closedIcon from '../../assets/images/ic_trading_closed.webp';
 import arrowIcon from '../../assets/images/ic_right_arrow_g.png';
-import {
-  cancelOrder,
-  confirmReceipt,
-  loadFailure,
-  openAfterSale,
-  orderAgain,
-  payOrder,
-} from './order_actions';
+import { cancelOrder, confirmReceipt, openAfterSale, orderAgain, payOrder } from './order_actions';
 import styles from './order_detail.module.css';
 import {
   canCancel,
@@ -94,13 +87,14 @@ export class OrderDetail extends PageController<OrderDetailState> {
   }
 
   async getOrderDetail(): Promise<void> {
-    const r = await this.call(ops.mallOrder.detail, { order_id: this.orderId }, { slot: 'detail' });
-    if (r === null) return;
-    const order = r.ok ? r.reply.data : null;
-    if (!order) {
-      Toast.info(this.context, r.ok ? '获取数据失败' : loadFailure(r));
-      return;
-    }
+    const r = await this.call(
+      ops.mallOrder.detail,
+      { order_id: this.orderId },
+      { slot: 'detail', failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
+    const order = r.reply.data;
+    if (!order) return Toast.info(this.context, '获取数据失败');
     this.dispatch(order);
   }
 

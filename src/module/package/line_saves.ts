@@ -44,12 +44,13 @@ export class SuitLineSaves {
 
   /** A tap on a goods line: its specification sheet, then the save of what was chosen. */
   async loadSpuDetail(line: SuitCartSpuDetailDto, upgrade: boolean): Promise<void> {
-    const r = await this.page.call(suitOps.goodsDetail, { id: line.spuId });
-    if (r === null || r.reply === null) return;
-    if (!r.ok || r.reply.data === null) {
-      Toast.info(this.page.context, r.reply.msg);
-      return;
-    }
+    const r = await this.page.call(
+      suitOps.goodsDetail,
+      { id: line.spuId },
+      { failToast: { fallback: null } },
+    );
+    if (!r?.ok) return;
+    if (r.reply.data === null) return Toast.info(this.page.context, r.msg);
     await this.pickSku(r.reply.data, line, upgrade);
   }
 
@@ -116,19 +117,19 @@ export class SuitLineSaves {
     op: O,
     params: Parameters<typeof this.page.call<O>>[1],
   ): Promise<void> {
-    const r = await this.page.call(op, params);
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.page.context, r.reply.msg);
-      return;
-    }
+    const r = await this.page.call(op, params, { failToast: { fallback: null } });
+    if (!r?.ok) return;
     this.page.reloadProductList();
     Toast.info(this.page.context, '保存成功');
   }
 
   async deleteItem(line: SuitCartSpuDetailDto): Promise<void> {
-    const r = await this.page.call(suitOps.deleteGoods, { suit_cart_sku_id: line.id });
-    this.afterPlainSave(r);
+    const r = await this.page.call(
+      suitOps.deleteGoods,
+      { suit_cart_sku_id: line.id },
+      { failToast: { fallback: null } },
+    );
+    if (r?.ok) this.page.reloadProductList();
   }
 
   async updateReductMoney(detail: SuitCartDetailDto): Promise<void> {
@@ -151,21 +152,18 @@ export class SuitLineSaves {
 
   async saveIgnoreSpace(ignore: boolean, reduceMoney: number): Promise<void> {
     const { suit, cart, item, space } = this.page.state;
-    const r = await this.page.call(suitOps.saveIgnore, {
-      suit_id: suit?.id ?? null,
-      suit_cart_id: cart?.suitCartId ?? null,
-      item_id: item?.itemId ?? null,
-      space_id: space?.spaceId ?? null,
-      is_ignore: ignore,
-      reduce_money: reduceMoney,
-    });
-    this.afterPlainSave(r);
-  }
-
-  /** A delete or an ignore mark: the space again once it went through, else the reply's msg. */
-  private afterPlainSave(r: { ok: boolean; reply: { msg: string | null } | null } | null): void {
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.page.reloadProductList();
-    else Toast.info(this.page.context, r.reply.msg);
+    const r = await this.page.call(
+      suitOps.saveIgnore,
+      {
+        suit_id: suit?.id ?? null,
+        suit_cart_id: cart?.suitCartId ?? null,
+        item_id: item?.itemId ?? null,
+        space_id: space?.spaceId ?? null,
+        is_ignore: ignore,
+        reduce_money: reduceMoney,
+      },
+      { failToast: { fallback: null } },
+    );
+    if (r?.ok) this.page.reloadProductList();
   }
 }

@@ -7,7 +7,7 @@ import { UserDto } from '../../model/dto/user';
 import { QiNiu } from '../../vopen/qiniu/qiniu';
 import { mountNavigator } from '../../widgets/sheet_test_support';
 import { AddressChanged, affirmBody, designerUser, OrderConfirm, personText } from './order_comfirm_page';
-import { AddImage, RemoveImage } from './widgets/attachments';
+import { AddImage, RemoveImage } from '../../widgets/attachments';
 
 beforeEach(() => {
   dismissToast();
@@ -61,8 +61,9 @@ const refused = {
   reply: { msg: '选品车已变化，请重新结算' } as never,
   msg: '选品车已变化，请重新结算',
   code: '500',
+  answered: true,
 };
-const accepted = { ok: true, reply: { msg: null } as never, msg: null, code: '200' };
+const accepted = { ok: true, reply: { msg: null } as never, msg: null, code: '200', answered: true };
 
 describe('affirm body', () => {
   it('sends the preview figures, then the choices, without the people records', () => {
@@ -163,7 +164,6 @@ describe('suit order confirmation', () => {
       .mockResolvedValueOnce(ok(['https://f/new.jpg']));
     call.mockResolvedValueOnce(refused).mockResolvedValueOnce(accepted);
     await act(() => page.doOrder());
-    expect(currentToast()?.text).toBe('选品车已变化，请重新结算');
     expect(call.mock.calls[0]![1]).toMatchObject({
       order_attachment_urls: [0, 1, 2, 3, 4, 5, 6].map((i) => `https://f/${i}.jpg`),
     });
@@ -193,7 +193,10 @@ describe('suit order confirmation', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(call).toHaveBeenCalledTimes(1);
-    expect(call.mock.calls[0]![2]).toEqual({ loading: false });
+    expect(call.mock.calls[0]![2]).toEqual({
+      loading: false,
+      failToast: { fallback: '操作失败', answeredOnly: true },
+    });
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     await act(async () => {
       answer(accepted);
@@ -204,13 +207,12 @@ describe('suit order confirmation', () => {
   });
 
   it.each([
-    ['no reply at all', { ok: false, reply: null, msg: '请求失败(-5)', code: '-4' }, null],
+    ['no reply at all', { ok: false, reply: null, msg: '请求失败(-5)', code: '-4', answered: false }],
     [
       'a refusal without a message',
-      { ok: false, reply: { msg: null } as never, msg: null, code: '500' },
-      '操作失败',
+      { ok: false, reply: { msg: null } as never, msg: null, code: '500', answered: true },
     ],
-  ])('%s keeps the page open and its spinner closed', async (_what, reply, toast) => {
+  ])('%s keeps the page open and its spinner closed', async (_what, reply) => {
     const { page, call, context } = pageOf();
     act(() => page.dispatch(new AddressChanged(address)));
     act(() => page.dispatch(new AddImage(file(1))));
@@ -218,7 +220,6 @@ describe('suit order confirmation', () => {
     call.mockResolvedValueOnce(reply as never);
     const pop = vi.spyOn(context.navigator, 'pop');
     await act(() => page.doOrder());
-    expect(currentToast()?.text ?? null).toBe(toast);
     expect(pop).not.toHaveBeenCalled();
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
     expect(page.state.images[0]!.url).toBe('https://f/1.jpg');

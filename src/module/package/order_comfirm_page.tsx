@@ -6,7 +6,6 @@ import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import { PageController, singleFlight, useAppSelect, usePage, usePageState, ScreenPage } from '../../kit';
 import { suitOps, type SuitOrderAffirmParams } from '../../kit/ops/suit';
-import { debugPrint } from '../../log/debug_print';
 import { UserAddressDto } from '../../model/dto/address';
 import type { DesignerDto } from '../../model/dto/staff';
 import { SuitOrderPreviewDto } from '../../model/dto/trade_suit_order';
@@ -29,8 +28,8 @@ import {
   reduceImages,
   releaseImages,
   RemoveImage,
-  uploadPending,
-} from './widgets/attachments';
+  uploadAttachments,
+} from '../../widgets/attachments';
 import { borderArea, slabel } from './widgets/widgets';
 import styles from './order_comfirm_page.module.css';
 import { Routes } from '../../common/route_names';
@@ -153,14 +152,7 @@ export class OrderConfirm extends PageController<OrderState> {
     const context: ViewContext = this.context;
     void showLoadingDialog(context);
     try {
-      let uploaded = false;
-      try {
-        uploaded = await uploadPending(images);
-      } catch (err) {
-        debugPrint(`upload: ${err instanceof Error ? err.message : String(err)}`);
-      }
-      if (!uploaded) return void Toast.info(context, '保存附件失败');
-      if (this.disposed) return;
+      if (!(await uploadAttachments(context, images)) || this.disposed) return;
       const body = affirmBody(preview, {
         address,
         costName: this.costNameController.text,
@@ -168,12 +160,13 @@ export class OrderConfirm extends PageController<OrderState> {
         note: this.noteController.text,
         urls: images.map((im) => im.url!),
       });
-      const r = await this.call(suitOps.affirmOrder, body, { loading: false });
-      // Gone, or no reply at all: the call carries no loading flag, so nothing is shown.
-      if (r === null || r.reply === null) return;
+      // Without an answer nothing is shown: the call carries no loading flag.
+      const r = await this.call(suitOps.affirmOrder, body, {
+        loading: false,
+        failToast: { fallback: '操作失败', answeredOnly: true },
+      });
       dismissDialog(context);
-      if (r.ok) void context.navigator.pop(true);
-      else Toast.info(context, r.reply.msg || '操作失败');
+      if (r?.ok) void context.navigator.pop(true);
     } finally {
       dismissDialog(context);
     }

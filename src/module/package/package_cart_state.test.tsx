@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { AppState } from '../../common/appstate';
 import { KestilStore } from '../../common/kstore';
-import { currentToast, dismissToast } from '../../common/toaster';
-import { keepState } from '../../kit';
+import { currentToast, dismissToast, Toast } from '../../common/toaster';
+import { failureText, keepState, type Reply } from '../../kit';
 import { DesignerDto } from '../../model/dto/staff';
 import { SuitDto } from '../../model/dto/trade_suit';
 import {
@@ -88,13 +88,18 @@ function pageWith(state: Partial<PackageState>, app = new AppState()) {
   page.attach(context);
   Object.assign(page.state, state);
   const calls: Call[] = [];
+  // Answers as the kit's call does: a failure toasts by the rule the call names.
   vi.spyOn(page, 'call').mockImplementation(
-    (op, params) =>
+    (op, params, options) =>
       new Promise((resolve) => {
         calls.push({
           path: (op as { path: string }).path.replace('saas-mall/suit/cart/', ''),
           params: params as never,
-          resolve,
+          resolve: (r) => {
+            const reply = r as Reply<unknown>;
+            if (!reply.ok && options?.failToast) Toast.info(context, failureText(reply, options.failToast));
+            resolve(r as never);
+          },
         });
       }) as never,
   );
@@ -231,7 +236,7 @@ describe('line saves', () => {
     const { page, calls, answer, paths } = pageWith(loaded());
     void send(page);
     await act(async () =>
-      calls[0]!.resolve({ ok: false, reply: { data: null, msg: '已锁定' }, msg: '已锁定' }),
+      calls[0]!.resolve({ ok: false, answered: true, reply: { data: null, msg: '已锁定' }, msg: '已锁定' }),
     );
     expect([paths(), currentToast()?.text]).toEqual([[path], '已锁定']);
     void send(page);

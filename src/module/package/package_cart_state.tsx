@@ -3,7 +3,7 @@
 import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
-import { PageController, singleFlight } from '../../kit';
+import { failureText, PageController, singleFlight } from '../../kit';
 import { openSuitOrderConfirm } from './open_order_confirm';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
@@ -139,6 +139,7 @@ export class PackageCartController extends PageController<PackageState> {
     const r = await this.call(suitOps.cartQuery, params, {
       slot: 'cart',
       current: () => key === this.cartKey(),
+      failToast: { fallback: null },
     });
     if (r === null || r.reply === null) return;
     this.dispatch(new SuitAndSpaceLoaded(r.reply.data));
@@ -146,7 +147,6 @@ export class PackageCartController extends PageController<PackageState> {
     this.state.areaText = area === null ? '' : String(area);
     this.refresh();
     if (r.ok) this.reloadProductList();
-    else Toast.info(this.context, r.reply.msg);
   }
 
   reloadProductList(): void {
@@ -178,8 +178,9 @@ export class PackageCartController extends PageController<PackageState> {
     if (r === null) return;
     const current = key === this.spaceKey();
     if (current && r.reply !== null) {
+      // Toasted here, not by the call: a reply for a space left since is still read, silently.
       if (r.ok) this.dispatch(new SpaceProductsLoaded(r.reply.data));
-      else Toast.info(this.context, r.reply.msg);
+      else Toast.info(this.context, failureText(r, { fallback: null }));
     }
     if (wanted && !current) void this.loadDetail();
   }
@@ -222,12 +223,8 @@ export class PackageCartController extends PageController<PackageState> {
       name,
       text,
     );
-    const r = await this.call(suitOps.saveRemark, body);
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    const r = await this.call(suitOps.saveRemark, body, { failToast: { fallback: null } });
+    if (!r?.ok) return;
     const now = this.state.spaceDetail;
     if (key === this.spaceKey() && now)
       this.dispatch(new SpaceProductsLoaded(detailWithNote(now, name, text)));
@@ -287,12 +284,9 @@ export class PackageCartController extends PageController<PackageState> {
     const key = this.cartKey();
     const r = await this.call(suitOps.saveCart, areaSaveParams(cart, suit, area.send, customer, designer), {
       current: () => key === this.cartKey() && this.state.cart === cart,
+      failToast: { fallback: null },
     });
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    if (!r?.ok) return;
     this.state.areaText = area.send;
     cart.computeArea = area.area;
     this.refresh();
@@ -310,13 +304,10 @@ export class PackageCartController extends PageController<PackageState> {
     const r = await this.call(
       suitOps.orderPreview,
       { suit_cart_id: cart.suitCartId },
-      { current: () => key === this.cartKey() && this.state.cart === cart },
+      { current: () => key === this.cartKey() && this.state.cart === cart, failToast: { fallback: null } },
     );
-    if (r === null || r.reply === null) return;
-    if (!r.ok || r.reply.data === null) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    if (!r?.ok) return;
+    if (r.reply.data === null) return Toast.info(this.context, r.msg);
     void this.doConfirmOrder(r.reply.data);
   });
 

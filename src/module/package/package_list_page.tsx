@@ -1,7 +1,6 @@
 // The suit picker: the enabled suits, the current one ticked; a tap closes with that suit.
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { ViewContext } from '../../common/navigator/navigator_view';
-import { Toast } from '../../common/toaster';
 import { PageController, pushScreen, ScreenPage, usePage, useSelect } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import type { SuitDto } from '../../model/dto/trade_suit';
@@ -19,12 +18,10 @@ class PackageList extends PageController<{ suits: SuitDto[] | null }> {
   }
 
   private async load(): Promise<void> {
-    const r = await this.call(suitOps.enabledSuits, {});
-    if (r === null) return;
-    if (r.ok) {
-      this.state.suits = r.reply.data ?? [];
-      this.refresh();
-    } else if (r.reply) Toast.info(this.context, r.reply.msg);
+    const r = await this.call(suitOps.enabledSuits, {}, { failToast: { fallback: null } });
+    if (!r?.ok) return;
+    this.state.suits = r.reply.data ?? [];
+    this.refresh();
   }
 }
 

@@ -87,12 +87,9 @@ export class ProductListPage extends PageController<ProductListState> {
   /** "选规格": the goods' sheet, then the add; one at a time. */
   readonly choose = singleFlight(async (row: SpuView): Promise<void> => {
     const upgrade = this.tabs.key === 1;
-    const detail = await this.call(suitOps.goodsDetail, { id: row.spuId });
-    if (detail === null || detail.reply === null) return;
-    if (!detail.ok || detail.reply.data === null) {
-      Toast.info(this.context, detail.reply.msg);
-      return;
-    }
+    const detail = await this.call(suitOps.goodsDetail, { id: row.spuId }, { failToast: { fallback: null } });
+    if (!detail?.ok) return;
+    if (detail.reply.data === null) return Toast.info(this.context, detail.msg);
     this.freight.setText('');
     this.upgradeFee.setText('');
     const choice = await showSuitSkuSheet(this.context, detail.reply.data, {
@@ -102,22 +99,22 @@ export class ProductListPage extends PageController<ProductListState> {
     });
     if (!choice || this.disposed) return;
     const { suit, cart, item, space } = this.props;
-    const r = await this.call(suitOps.saveGoods, {
-      buy_num: choice.count,
-      carriage_money: this.freight.text,
-      is_upgrade: upgrade,
-      item_id: item.itemId,
-      sku_id: choice.skuId,
-      space_id: space.spaceId,
-      suit_cart_id: cart.suitCartId,
-      suit_id: suit.id,
-      upgrade_money: upgrade ? this.upgradeFee.text : '',
-    });
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    const r = await this.call(
+      suitOps.saveGoods,
+      {
+        buy_num: choice.count,
+        carriage_money: this.freight.text,
+        is_upgrade: upgrade,
+        item_id: item.itemId,
+        sku_id: choice.skuId,
+        space_id: space.spaceId,
+        suit_cart_id: cart.suitCartId,
+        suit_id: suit.id,
+        upgrade_money: upgrade ? this.upgradeFee.text : '',
+      },
+      { failToast: { fallback: null } },
+    );
+    if (!r?.ok) return;
     this.state.added += 1;
     Toast.info(this.context, '加入成功');
     this.close();

@@ -101,7 +101,7 @@ export class GoodsResult extends Subscribable {
         };
     const r = await this.host.page.call(ops.goods.search, params, {
       loading: kind === 'first',
-      failToast: '获取数据失败',
+      failToast: { fallback: '获取数据失败' },
     });
     if (r === null) return null;
     const data = r.ok ? r.reply.data : null;
@@ -187,13 +187,13 @@ export class GoodsResult extends Subscribable {
     const snap = await page.call(
       ops.goods.snapshot,
       { spu_id: goods.spuId ?? 0 },
-      { failToast: '获取数据失败' },
+      { failToast: { fallback: '获取数据失败' } },
     );
     if (!snap?.ok) return;
     const data = snap.reply.data;
     const detail = data?.spuDetailView ?? null;
     if (detail === null) {
-      Toast.info(context, snap.msg || '获取数据失败');
+      Toast.info(context, '获取数据失败');
       return;
     }
     const skus = data?.skuVoList ?? [];
@@ -206,21 +206,21 @@ export class GoodsResult extends Subscribable {
     if (!choice || page.disposed) return;
     if (!Utils.userAction(context)) return;
     const [sku, quantity, saleAttrs] = choice;
-    const r = await page.call(ops.cart.addSkuList, {
-      sku_list: [
-        {
-          sku_id: sku.id,
-          buy_num: quantity,
-          sale_attr_list: saleAttrs.map((a) => ({ name: a.name, value: a.value })),
-        },
-      ],
-    });
-    if (r === null) return;
-    if (r.ok) {
-      void appStore.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
-      Toast.info(context, r.msg || '操作成功');
-    } else {
-      Toast.info(context, r.msg || '获取数据失败');
-    }
+    const r = await page.call(
+      ops.cart.addSkuList,
+      {
+        sku_list: [
+          {
+            sku_id: sku.id,
+            buy_num: quantity,
+            sale_attr_list: saleAttrs.map((a) => ({ name: a.name, value: a.value })),
+          },
+        ],
+      },
+      { failToast: { fallback: '获取数据失败' } },
+    );
+    if (!r?.ok) return;
+    void appStore.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
+    Toast.info(context, r.msg || '操作成功');
   }
 }

@@ -285,7 +285,7 @@ describe('outcomes', () => {
     const c = await client();
     gw.behave(op, behaviour);
     // Reader failures log their detail; the table reads only the outcome.
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const r = await c.callAsync(op, mode, {});
       expect(r).toMatchObject(expected);
@@ -300,7 +300,7 @@ describe('outcomes', () => {
   ])('keeps the reader detail of %s for the log alone', async (_name, behaviour, detail) => {
     const c = await client();
     gw.behave('saas-mall/test/echo', behaviour);
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const r = await c.callAsync('saas-mall/test/echo', ApiType.Normal, {});
       expect(r.message).toBe('请求失败(-5)');

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
-import { dataPrint, debugPrint, errorPrint } from '../../log/debug_print';
+import { dataPrint, debugPrint } from '../../log/debug_print';
 import { deploy } from '../../config/deploy';
 import { maskHeaders } from '../../log/mask';
 import { VOPENBridge } from './bridge';
@@ -352,9 +352,9 @@ export class VOpenClient {
     const kind = transportKind(err);
     if (kind) return ApiResult.fail<T>(-3, `${isTimeout(kind) ? '请求超时(' : '请求失败('}${kind})`);
     // A parser's or decoder's own text ("Unexpected token '<'…", "Invalid radix-10 number…") is
-    // English runtime detail: the log keeps it, the user reads the fixed failure text.
+    // runtime detail quoting the reply: a data line of the log, never the user's text.
     if (err instanceof FormatException || err instanceof SyntaxError)
-      errorPrint('gateway reply unreadable', err);
+      dataPrint(`gateway reply unreadable: ${err.message}`);
     else if (this.verbose) debugPrint(String(err));
     return ApiResult.fail<T>(-4, FAILED_TYPE);
   }

@@ -25,7 +25,7 @@ export class AccountPeriodDetailPage extends PageController<object> {
       const r = await this.call(ops.money.creditLines, accountPeriodParams(page), {
         loading: kind === 'first',
         slot: 'lines',
-        failToast: '',
+        failToast: { fallback: null },
       });
       if (r === null) return null;
       return r.ok ? { ok: true, rows: r.reply.data?.list ?? [] } : { ok: false };

@@ -31,7 +31,7 @@ export class AccountStatementPage extends PageController<object> {
         const r = await this.call(ops.money.statement, statementParams(kind, page), {
           loading: load === 'first',
           slot: 'records',
-          failToast: '',
+          failToast: { fallback: null },
         });
         if (r === null) return null;
         return r.ok ? { ok: true, rows: r.reply.data?.balanceInfoList ?? [] } : { ok: false };

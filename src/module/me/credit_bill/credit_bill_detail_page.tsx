@@ -26,7 +26,7 @@ export class CreditBillDetailPage extends PageController<BillDetailState> {
   async loadDataList(): Promise<void> {
     const { creditId, buyerId } = this.params;
     const r = await this.call(ops.money.billDetail, billDetailParams(creditId, buyerId), {
-      failToast: '获取数据失败',
+      failToast: { fallback: '获取数据失败' },
     });
     if (!r?.ok) return;
     this.state.detail = r.reply.data;

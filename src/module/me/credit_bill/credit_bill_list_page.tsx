@@ -35,7 +35,7 @@ export class CreditBillListPage extends PageController<null> {
         const r = await this.call(ops.money.billList, billListParams(tab, page), {
           loading: kind === 'first',
           slot: `bills-${tab}`,
-          failToast: '',
+          failToast: { fallback: null },
         });
         if (r === null) return null;
         return r.ok ? { ok: true, rows: r.reply.data?.billList ?? [] } : { ok: false };
@@ -57,13 +57,15 @@ export class CreditBillListPage extends PageController<null> {
 
   /** Confirms the bill; the tab it was confirmed in loads again from page 1. */
   readonly confirm = singleFlight(async (tab: number, bill: CreditBillDto) => {
-    const r = await this.call(ops.money.billConfirm, billConfirmParams(bill), { failToast: '' });
+    const r = await this.call(ops.money.billConfirm, billConfirmParams(bill), {
+      failToast: { fallback: null },
+    });
     if (r?.ok) await this.tabs.list(tab).firstLoad();
   });
 
   /** Repays the whole outstanding amount in the cashier; the tab loads again once it was paid. */
   readonly repay = singleFlight(async (tab: number, bill: CreditBillDto) => {
-    const r = await this.call(ops.money.repayment, repaymentParams(bill), { failToast: '' });
+    const r = await this.call(ops.money.repayment, repaymentParams(bill), { failToast: { fallback: null } });
     if (!r?.ok) return;
     const back = await openCashier(this.context, r.reply.data?.todUrl ?? '', 3);
     if (back != null && !this.disposed) await this.tabs.list(tab).firstLoad();

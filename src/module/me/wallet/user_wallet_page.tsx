@@ -70,7 +70,7 @@ export class UserWalletPage extends PageController<WalletState> {
     const r = await this.call(
       ops.money.balance,
       { account_type: type },
-      { slot: `balance-${type}`, failToast: '' },
+      { slot: `balance-${type}`, failToast: { fallback: null } },
     );
     if (!r?.ok) return;
     this.state.balances.set(type, r.reply.data);

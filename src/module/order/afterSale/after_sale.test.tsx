@@ -9,13 +9,8 @@ import { QiNiu, type UploadResult } from '../../../vopen/qiniu/qiniu';
 import { mountNavigator } from '../../../widgets/sheet_test_support';
 import { afterSaleStatusText, refundMoneyOf, storedUserId } from './after_sale_actions';
 import { subTitleOf } from './after_sale_detail';
-import {
-  ChangeReasonAction,
-  ChooseImageAction,
-  DeleteImageAction,
-  OrderApplyPage,
-  type OrderApplyParams,
-} from './order_apply_page';
+import { AddImage, RemoveImage } from '../../../widgets/attachments';
+import { ChangeReasonAction, OrderApplyPage, type OrderApplyParams } from './order_apply_page';
 
 beforeAll(async () => {
   setDebugPrint(() => undefined);
@@ -100,7 +95,7 @@ function formOf(params: OrderApplyParams, line: Record<string, unknown> | null =
   page.attach(context);
   const call = vi
     .spyOn(page, 'call')
-    .mockResolvedValue({ ok: true, reply: {} as never, msg: null, code: '00000' });
+    .mockResolvedValue({ ok: true, reply: {} as never, msg: null, code: '00000', answered: true });
   const pop = vi.spyOn(context.navigator, 'pop').mockImplementation(() => true);
   if (line) act(() => page.dispatch(ApiOrderDtoForAftermarketApply.fromJson({ success: true, data: line })));
   return { page, call, pop };
@@ -179,8 +174,8 @@ describe('after-sale application', () => {
   it('sends an appeal with the trimmed texts and the photo addresses in order', async () => {
     vi.spyOn(QiNiu, 'uploadFiles').mockResolvedValue(ok(['https://oss/a.jpg', 'https://oss/c.jpg']));
     const { page, call, pop } = formOf({ type: 2, orderId: 'OC2026071500011' });
-    for (const n of ['a.jpg', 'b.jpg', 'c.jpg']) act(() => page.dispatch(new ChooseImageAction(photo(n))));
-    act(() => page.dispatch(new DeleteImageAction(1)));
+    for (const n of ['a.jpg', 'b.jpg', 'c.jpg']) act(() => page.dispatch(new AddImage(photo(n))));
+    act(() => page.dispatch(new RemoveImage(1)));
     act(() => page.dispatch(new ChangeReasonAction('商品破损')));
     page.content.setText('  外包装破损  ');
     page.phone.setText(' 13857168201 ');
@@ -222,10 +217,10 @@ describe('after-sale application', () => {
       .mockResolvedValueOnce(ok(['https://oss/1.jpg', 'https://oss/2.jpg']))
       .mockResolvedValueOnce(ok(['https://oss/3.jpg']));
     const { page, call, pop } = formOf({ type: 1, orderId: 'OC2026071500011' });
-    call.mockResolvedValueOnce({ ok: false, reply: null, msg: '请求失败', code: null });
+    call.mockResolvedValueOnce({ ok: false, reply: null, msg: '请求失败', code: null, answered: false });
     act(() => page.dispatch(new ChangeReasonAction('快递/物流一直未送达')));
-    act(() => page.dispatch(new ChooseImageAction(photo('1.jpg'))));
-    act(() => page.dispatch(new ChooseImageAction(photo('2.jpg'))));
+    act(() => page.dispatch(new AddImage(photo('1.jpg'))));
+    act(() => page.dispatch(new AddImage(photo('2.jpg'))));
 
     for (let i = 0; i < 2; i++) {
       dismissToast();
@@ -237,7 +232,7 @@ describe('after-sale application', () => {
 
     await act(() => page.submit()); // uploaded, then refused
     expect(pop).not.toHaveBeenCalled();
-    act(() => page.dispatch(new ChooseImageAction(photo('3.jpg'))));
+    act(() => page.dispatch(new AddImage(photo('3.jpg'))));
     await act(() => page.submit());
     expect(upload.mock.calls.map(([files]) => files.map((f) => f.name))).toEqual([
       ['1.jpg', '2.jpg'],
@@ -257,7 +252,7 @@ describe('after-sale application', () => {
     const upload = vi.spyOn(QiNiu, 'uploadFiles');
     const { page, call } = formOf({ type: 1, orderId: 'OC2026071500011' });
     act(() => page.dispatch(new ChangeReasonAction('快递/物流一直未送达')));
-    act(() => page.dispatch(new ChooseImageAction(photo('1.jpg'))));
+    act(() => page.dispatch(new AddImage(photo('1.jpg'))));
     await act(() => page.submit());
     expect(toast()).toBe('请求失败');
     expect(upload).not.toHaveBeenCalled();

@@ -46,7 +46,7 @@ export class AfterSalePage extends PageController<null> {
         const r = await this.call(
           ops.typed.aftermarketList,
           { userId, type, page, size: PAGE_SIZE },
-          { loading: kind === 'first', slot: `list-${type}`, failToast: '数据加载失败' },
+          { loading: kind === 'first', slot: `list-${type}`, failToast: { fallback: '数据加载失败' } },
         );
         if (r === null) return null;
         return r.ok ? { ok: true, rows: r.reply.data?.records ?? [] } : { ok: false };

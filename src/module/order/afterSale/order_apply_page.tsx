@@ -17,20 +17,26 @@ import {
   usePageState,
   type ScreenProps,
 } from '../../../kit';
-import { debugPrint } from '../../../log/debug_print';
 import type { OrderDtoForAftermarketApply } from '../../../model/dto/trade_order_status';
 import { ApiOrderDtoForAftermarketApply } from '../../../model/order/api_order_dto_for_aftermarket_apply';
 import { imagePicker, type ImagePicker } from '../../../platform/image_picker';
 import { NumUtil } from '../../../utils/num_util';
-import { QiNiu } from '../../../vopen/qiniu/qiniu';
 import { AppIcons } from '../../../widgets/app_icons';
+import {
+  AddImage,
+  AttachmentGrid,
+  reduceImages,
+  releaseImages,
+  RemoveImage,
+  uploadAttachments,
+  type ImageInfo,
+} from '../../../widgets/attachments';
 import { label, rightStarLabel } from '../../../widgets/auth_form/auth_common';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { outlineButton } from '../../../widgets/buttons';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
 import { quantityText } from '../../../widgets/format/quantity_text';
 import { currencyFormat } from '../../../widgets/format/x_format';
-import { dismissDialog, showLoadingDialog } from '../../../widgets/loading_dialog';
 import { TextEditingController, TextField } from '../../../widgets/text_field';
 import goodsPlaceholder from '../../../assets/images/ic_goods_placeholder.png';
 import { REFUND_ONLY, storedUserId } from './after_sale_actions';
@@ -49,21 +55,6 @@ export const REASONS: Readonly<Record<'refund' | 'appeal', readonly string[]>> =
   appeal: ['物流问题', '商品破损', '错发/漏发', '质量问题', '安装问题', '其他问题'],
 };
 
-/** One photo of the form: the picked file, and its address once uploaded. */
-export class ImageInfo {
-  readonly preview: string;
-  url: string | null = null;
-  constructor(readonly file: File) {
-    this.preview = URL.createObjectURL(file);
-  }
-}
-
-export class ChooseImageAction {
-  constructor(readonly file: File) {}
-}
-export class DeleteImageAction {
-  constructor(readonly index: number) {}
-}
 export class ChangeGoodsNum {
   constructor(readonly value: number) {}
 }
@@ -83,12 +74,8 @@ export function applyReducer(state: ApplyState, action: unknown): ApplyState {
   if (action instanceof ApiOrderDtoForAftermarketApply) {
     state.detail = action.data;
     state.number = state.max = action.data?.buyNum ?? 0;
-  } else if (action instanceof ChooseImageAction) {
-    state.images = [...state.images, new ImageInfo(action.file)];
-  } else if (action instanceof DeleteImageAction) {
-    const gone = state.images[action.index];
-    if (gone) URL.revokeObjectURL(gone.preview);
-    state.images = state.images.filter((_, i) => i !== action.index);
+  } else if (reduceImages(state.images, action)) {
+    return state;
   } else if (action instanceof ChangeGoodsNum) {
     state.number = action.value;
   } else if (action instanceof ChangeReasonAction) {
@@ -124,7 +111,7 @@ export class OrderApplyPage extends PageController<ApplyState> {
   }
 
   override dispose(): void {
-    for (const im of this.state.images) URL.revokeObjectURL(im.preview);
+    releaseImages(this.state.images);
     super.dispose();
   }
 
@@ -132,7 +119,7 @@ export class OrderApplyPage extends PageController<ApplyState> {
     const r = await this.call(
       ops.afterSale.combineDetail,
       { order_combine_id: this.params.orderId, type: this.type },
-      { failToast: '获取数据失败' },
+      { failToast: { fallback: '获取数据失败' } },
     );
     if (r?.ok) this.dispatch(r.reply);
   }
@@ -141,7 +128,7 @@ export class OrderApplyPage extends PageController<ApplyState> {
     const picked = await this.pick('gallery');
     if (!picked || this.disposed) return;
     // Proofs go up at full size: the reviewer reads the details in them.
-    if (!this.disposed && this.state.images.length < MAX_PHOTOS) this.dispatch(new ChooseImageAction(picked));
+    if (!this.disposed && this.state.images.length < MAX_PHOTOS) this.dispatch(new AddImage(picked));
   };
 
   readonly chooseReason = async (): Promise<void> => {
@@ -155,30 +142,6 @@ export class OrderApplyPage extends PageController<ApplyState> {
     if (by === 1 && number >= max) return Toast.info(this.context, '不能再加了');
     if (by === -1 && !(number > 1)) return Toast.info(this.context, '不能再减了');
     this.dispatch(new ChangeGoodsNum(by === 1 ? NumUtil.add(number, 1) : NumUtil.subtract(number, 1)));
-  }
-
-  /** Uploads the photos still without an address; false when the upload failed (toasted). */
-  private async uploadNew(): Promise<boolean> {
-    const fresh = this.state.images.filter((im) => im.url === null);
-    if (fresh.length === 0) return true;
-    void showLoadingDialog(this.context);
-    let result;
-    try {
-      result = await QiNiu.uploadFiles(fresh.map((im) => im.file));
-    } catch (err) {
-      debugPrint(`upload: ${err instanceof Error ? err.message : String(err)}`);
-      return false;
-    } finally {
-      dismissDialog(this.context);
-    }
-    // An address list that does not match the photos is a failed upload, never a half-filled form.
-    if (!result.success || result.urls.length !== fresh.length) {
-      Toast.info(this.context, '保存附件失败');
-      return false;
-    }
-    fresh.forEach((im, i) => (im.url = result.urls[i]!));
-    this.refresh();
-    return true;
   }
 
   readonly submit = singleFlight(async (): Promise<void> => {
@@ -197,7 +160,7 @@ export class OrderApplyPage extends PageController<ApplyState> {
     if (!checkInOrder(this.context, checks)) return;
     const userId = storedUserId();
     if (userId === null) return Toast.info(this.context, '请求失败');
-    if (!(await this.uploadNew()) || this.disposed) return;
+    if (!(await uploadAttachments(this.context, s.images)) || this.disposed) return;
     const detail = s.detail;
     const r = await this.call(ops.typed.aftermarketApply, {
       userId,
@@ -380,20 +343,13 @@ export default function OrderApplyScreen({ params }: ScreenProps<OrderApplyParam
             label('申诉理由和凭证', true, { fontWeight: 600, fontSize: 14 })
           )}
           <Content controller={page.content} />
-          <div className={styles.photos}>
-            {images.map((im, i) => (
-              <div key={im.preview} className={styles.tile}>
-                <img src={im.url ?? im.preview} alt={`凭证${i + 1}`} className={styles.photo} />
-                <button
-                  type="button"
-                  aria-label={`删除凭证${i + 1}`}
-                  className={styles.remove}
-                  onClick={() => page.dispatch(new DeleteImageAction(i))}
-                >
-                  ×
-                </button>
-              </div>
-            ))}
+          <AttachmentGrid
+            images={images}
+            label="凭证"
+            mark="凭证"
+            look="row"
+            onRemove={(i) => page.dispatch(new RemoveImage(i))}
+          >
             {images.length < MAX_PHOTOS && (
               <button type="button" className={styles.add} onClick={() => void page.choosePicture()}>
                 <CameraGlyph />
@@ -401,7 +357,7 @@ export default function OrderApplyScreen({ params }: ScreenProps<OrderApplyParam
                 <span className={styles.addNote}>（最多3张）</span>
               </button>
             )}
-          </div>
+          </AttachmentGrid>
           <div className={styles.note}>*为了更好的帮助您解决问题，请务必上传拍照凭证</div>
           {!refundOnly && (
             <div className={styles.phoneRow}>

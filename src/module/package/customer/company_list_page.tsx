@@ -27,12 +27,12 @@ class CompanyListPage extends PageController<{ list: CompanyFindDto[] | null }> 
       Toast.info(this.context, '请输入搜索关键词');
       return;
     }
-    const r = await this.call(suitOps.findCompanies, { company_name }, { slot: 'search' });
-    if (r === null || r.reply === null) return;
-    if (!r.ok) {
-      Toast.info(this.context, r.reply.msg);
-      return;
-    }
+    const r = await this.call(
+      suitOps.findCompanies,
+      { company_name },
+      { slot: 'search', failToast: { fallback: null } },
+    );
+    if (!r?.ok) return;
     // A successful reply without data leaves the shown result.
     if (r.reply.data === null) return;
     this.state.list = r.reply.data;

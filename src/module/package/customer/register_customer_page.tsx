@@ -1,6 +1,5 @@
 import { hideKeyboard } from '../../../common/kstate';
 import { Rules } from '../../../common/rule';
-import { Toast } from '../../../common/toaster';
 import { checkInOrder, PageController, ScreenPage, singleFlight, usePage, useSelect } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import type { CompanyFindDto } from '../../../model/dto/company';
@@ -43,15 +42,17 @@ class RegisterCustomer extends PageController<{ company: CompanyFindDto | null }
       [company !== null, '所属企业不能为空'],
     ]);
     if (!ok || !company) return;
-    const r = await this.call(suitOps.addCustomer, {
-      phone: this.phone.text,
-      name: this.name.text,
-      company_id: company.id,
-      identity: 3,
-    });
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.context.navigator.pop(true);
-    else Toast.info(this.context, r.reply.msg);
+    const r = await this.call(
+      suitOps.addCustomer,
+      {
+        phone: this.phone.text,
+        name: this.name.text,
+        company_id: company.id,
+        identity: 3,
+      },
+      { failToast: { fallback: null } },
+    );
+    if (r?.ok) this.context.navigator.pop(true);
   });
 }
 

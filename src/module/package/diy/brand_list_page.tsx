@@ -24,11 +24,14 @@ class BrandList extends PageController<{ sellers: CompanySellerDto[] | null }> {
       Toast.info(this.context, '请输入品牌名称');
       return;
     }
-    const r = await this.call(suitOps.findSellers, { brand_name }, { slot: 'query' });
+    const r = await this.call(
+      suitOps.findSellers,
+      { brand_name },
+      { slot: 'query', failToast: { fallback: null } },
+    );
     if (r === null || r.reply === null) return;
     this.state.sellers = r.reply.data;
     this.refresh();
-    if (!r.ok) Toast.info(this.context, r.reply.msg);
   };
 }
 

@@ -28,7 +28,7 @@ function formOf(line: SuitCartSpuDetailDto, picked: File[] = []) {
   page.attach(context);
   const call = vi
     .spyOn(page, 'call')
-    .mockResolvedValue({ ok: true, reply: {} as never, msg: null, code: '200' });
+    .mockResolvedValue({ ok: true, reply: {} as never, msg: null, code: '200', answered: true });
   return { page, call };
 }
 

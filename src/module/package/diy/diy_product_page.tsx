@@ -4,7 +4,6 @@
 import { useSyncExternalStore } from 'react';
 import { hideKeyboard } from '../../../common/kstate';
 import { Rules } from '../../../common/rule';
-import { Toast } from '../../../common/toaster';
 import { checkInOrder, PageController, singleFlight, usePage, usePageState } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import { CompanySellerDto } from '../../../model/dto/company';
@@ -13,7 +12,6 @@ import { imagePicker, type ImagePicker } from '../../../platform/image_picker';
 import { AppIcons } from '../../../widgets/app_icons';
 import { primaryButton } from '../../../widgets/buttons';
 import { AllowPatternFormatter } from '../../../widgets/format/text_input_formatter';
-import { dismissDialog, showLoadingDialog } from '../../../widgets/loading_dialog';
 import { TextEditingController } from '../../../widgets/text_field';
 import { attachUrlsText, parseAttachUrls } from '../widgets/attach_urls';
 import {
@@ -25,8 +23,8 @@ import {
   reduceImages,
   releaseImages,
   RemoveImage,
-  uploadPending,
-} from '../widgets/attachments';
+  uploadAttachments,
+} from '../../../widgets/attachments';
 import { borderArea, editArea, slabel } from '../widgets/widgets';
 import { openBrandPicker } from './brand_list_page';
 import styles from './diy_product_page.module.css';
@@ -88,20 +86,6 @@ export class DiyProductPage extends PageController<DiyState> {
     if (file && !this.disposed && this.state.images.length < MAX_PICTURES) this.dispatch(new AddImage(file));
   };
 
-  /** Uploads the pictures still without an address; false (toasted) when the upload failed. */
-  private async uploadNew(): Promise<boolean> {
-    if (this.state.images.every((im) => im.url !== null || !im.file)) return true;
-    void showLoadingDialog(this.context);
-    let ok;
-    try {
-      ok = await uploadPending(this.state.images);
-    } finally {
-      dismissDialog(this.context);
-    }
-    if (!ok) Toast.info(this.context, '保存附件失败');
-    return ok;
-  }
-
   /** A second tap while a save is on its way does nothing. */
   readonly save = singleFlight(async (): Promise<void> => {
     hideKeyboard();
@@ -114,7 +98,7 @@ export class DiyProductPage extends PageController<DiyState> {
     ]);
     if (!ok) return;
     // The spinner shows while pictures upload; the save itself is not awaited behind it.
-    if (!(await this.uploadNew()) || this.disposed) return;
+    if (!(await uploadAttachments(this.context, this.state.images)) || this.disposed) return;
     const line = this.line;
     const seller = this.state.seller;
     const r = await this.call(
@@ -136,11 +120,9 @@ export class DiyProductPage extends PageController<DiyState> {
         seller_id: seller?.companyId ?? null,
         attach_urls: attachUrlsText(this.state.images.flatMap((im) => (im.url === null ? [] : [im.url]))),
       },
-      { loading: false },
+      { loading: false, failToast: { fallback: null } },
     );
-    if (r === null || r.reply === null) return;
-    if (r.ok) this.context.navigator.pop(true);
-    else Toast.info(this.context, r.reply.msg);
+    if (r?.ok) this.context.navigator.pop(true);
   });
 }
 

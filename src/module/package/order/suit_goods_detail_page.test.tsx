@@ -112,12 +112,13 @@ describe('suit goods detail', () => {
   });
 
   it.each([
-    [{ ok: false, reply: { msg: '订单不存在' }, msg: '订单不存在', code: '500' }, '订单不存在'],
-    [{ ok: true, reply: { data: null }, msg: null, code: '200' }, null],
-  ])('a reply %j shows no items and toasts %j', async (reply, toast) => {
-    await open({ orderId: 'TC1' }, reply);
+    [{ ok: false, reply: { msg: '订单不存在' }, msg: '订单不存在', code: '500', answered: true }],
+    [{ ok: true, reply: { data: null }, msg: null, code: '200', answered: true }],
+  ])('a reply %j shows no items; a refusal is toasted by the call, with its msg alone', async (reply) => {
+    const call = await open({ orderId: 'TC1' }, reply);
     expect(document.querySelectorAll('[data-space]')).toHaveLength(0);
-    expect(currentToast()?.text ?? null).toBe(toast);
+    expect(call.mock.calls[0]![2]).toMatchObject({ failToast: { fallback: null } });
+    expect(currentToast()).toBeNull();
   });
 
   it.each([

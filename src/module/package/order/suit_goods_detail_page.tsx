@@ -1,6 +1,5 @@
 // The goods of a suit order (or of a previewed suit cart), item by item and space by space.
 import { Fragment, type ReactNode } from 'react';
-import { Toast } from '../../../common/toaster';
 import { PageController, ScreenPage, usePage, useSelect } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import type {
@@ -44,11 +43,17 @@ export class SuitGoodsDetail extends PageController<GoodsState> {
   private async load(): Promise<void> {
     const r =
       this.orderId != null
-        ? await this.call(suitOps.orderGoodsDetail, { order_id: this.orderId })
-        : await this.call(suitOps.cartGoodsDetail, { suit_cart_id: this.suitCartId });
-    if (r === null) return;
-    if (r.ok) this.dispatch(r.reply.data?.itemList ?? []);
-    else if (r.reply) Toast.info(this.context, r.reply.msg);
+        ? await this.call(
+            suitOps.orderGoodsDetail,
+            { order_id: this.orderId },
+            { failToast: { fallback: null } },
+          )
+        : await this.call(
+            suitOps.cartGoodsDetail,
+            { suit_cart_id: this.suitCartId },
+            { failToast: { fallback: null } },
+          );
+    if (r?.ok) this.dispatch(r.reply.data?.itemList ?? []);
   }
 }
 

@@ -13,7 +13,7 @@ export async function requestAndGotoPayPage<S>(
   op: TextReplyOp<{ order_id: string; back_url: string }>,
   orderId: string,
 ): Promise<void> {
-  const r = await page.call(op, { order_id: orderId, back_url: '' }, { failToast: '' });
+  const r = await page.call(op, { order_id: orderId, back_url: '' }, { failToast: { fallback: null } });
   if (r?.ok) openSuitOrderPayWeb(page.context, r.reply.data);
 }
 
@@ -23,6 +23,6 @@ export async function requestOrderReceived<S>(
   op: TextReplyOp<{ order_id: string }>,
   orderId: string,
 ): Promise<void> {
-  const r = await page.call(op, { order_id: orderId }, { failToast: '' });
+  const r = await page.call(op, { order_id: orderId }, { failToast: { fallback: null } });
   if (r?.ok) EventBus().post(new SuitOrderStateEvent());
 }

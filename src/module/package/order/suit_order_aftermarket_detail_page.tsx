@@ -34,12 +34,13 @@ export class SuitOrderAftermarketDetailController extends PageController<ReturnD
   }
 
   async loadOrderAftermarketDetail(): Promise<void> {
-    const r = await this.call(suitReturnOps.detail, { aftermarket_id: this.id }, { slot: 'detail' });
-    if (r === null) return;
-    if (!r.ok || r.reply.data === null) {
-      if (r.reply !== null) Toast.info(this.context, r.reply.msg ?? '');
-      return;
-    }
+    const r = await this.call(
+      suitReturnOps.detail,
+      { aftermarket_id: this.id },
+      { slot: 'detail', failToast: { fallback: null } },
+    );
+    if (!r?.ok) return;
+    if (r.reply.data === null) return Toast.info(this.context, r.msg);
     this.state.detail = r.reply.data;
     this.refresh();
   }
@@ -52,12 +53,12 @@ export class SuitOrderAftermarketDetailController extends PageController<ReturnD
       return;
     }
     const orderId = this.state.detail?.orderId ?? '';
-    const r = await this.call(suitReturnOps.orderPhone, { order_id: orderId }, { slot: 'phone' });
-    if (r === null) return;
-    if (!r.ok) {
-      if (r.reply !== null) Toast.info(this.context, r.reply.msg ?? '');
-      return;
-    }
+    const r = await this.call(
+      suitReturnOps.orderPhone,
+      { order_id: orderId },
+      { slot: 'phone', failToast: { fallback: null } },
+    );
+    if (!r?.ok) return;
     this.state.phone = PhoneReveal.revealed(r.reply.data);
     this.refresh();
   }

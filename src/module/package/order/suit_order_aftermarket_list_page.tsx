@@ -1,5 +1,4 @@
 import type { ViewContext } from '../../../common/navigator/navigator_view';
-import { Toast } from '../../../common/toaster';
 import {
   KeptTabBar,
   KeptTabLists,
@@ -28,11 +27,6 @@ class ReturnListState {
   statistics: AftermarketStatusListResponse | null = null;
 }
 
-/** The toast of an unsuccessful envelope; a transport failure has been reported already, or not at all. */
-function toastEnvelope(context: ViewContext, reply: { msg: string | null } | null): void {
-  if (reply !== null) Toast.info(context, reply.msg ?? '');
-}
-
 export class SuitOrderAftermarketListPage extends PageController<ReturnListState> {
   /**
    * Each tab keeps its own rows, page number and end mark; a short first page does not end it. A
@@ -54,13 +48,10 @@ export class SuitOrderAftermarketListPage extends PageController<ReturnListState
             suitReturnOps.list,
             { aftermarket_status: sent, page },
             // Only a tab's loads before its first success show the dialog.
-            { loading: !this.tabs.list(tab).succeeded, slot: `list-${tab}` },
+            { loading: !this.tabs.list(tab).succeeded, slot: `list-${tab}`, failToast: { fallback: null } },
           );
           if (r === null) return null;
-          if (!r.ok) {
-            toastEnvelope(this.context, r.reply);
-            return { ok: false };
-          }
+          if (!r.ok) return { ok: false };
           return { ok: true, rows: r.reply.data?.aftermarketSuitList ?? [] };
         },
       }),
@@ -77,13 +68,9 @@ export class SuitOrderAftermarketListPage extends PageController<ReturnListState
     const r = await this.call(
       suitReturnOps.statusCounts,
       { order_type: 2 },
-      { loading: false, slot: 'counts' },
+      { loading: false, slot: 'counts', failToast: { fallback: null } },
     );
-    if (r === null) return;
-    if (!r.ok) {
-      toastEnvelope(this.context, r.reply);
-      return;
-    }
+    if (!r?.ok) return;
     this.state.statistics = r.reply.data;
     this.refresh();
   }

@@ -63,7 +63,7 @@ export class SuitOrderDetailPage extends PageController<SuitOrderDetailState> {
     const r = await this.call(
       suitOps.suitOrderDetail,
       { order_id: this.orderId },
-      { slot: 'detail', failToast: '' },
+      { slot: 'detail', failToast: { fallback: null } },
     );
     if (!r?.ok || r.reply.data === null) return;
     this.state.detail = r.reply.data;
@@ -76,11 +76,15 @@ export class SuitOrderDetailPage extends PageController<SuitOrderDetailState> {
     if (!d) return;
     const r =
       type === PhoneType.receiver
-        ? await this.call(suitOps.receiverPhone, { order_id: d.orderId ?? '' }, { slot: type, failToast: '' })
+        ? await this.call(
+            suitOps.receiverPhone,
+            { order_id: d.orderId ?? '' },
+            { slot: type, failToast: { fallback: null } },
+          )
         : await this.call(
             suitOps.userPhone,
             { query_user_id: String((type === PhoneType.buyer ? d.buyerUid : d.designerUid) ?? '') },
-            { slot: type, failToast: '' },
+            { slot: type, failToast: { fallback: null } },
           );
     if (!r?.ok) return;
     this.state.phones[type] = PhoneReveal.revealed(r.reply.data);

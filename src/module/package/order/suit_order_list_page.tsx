@@ -67,7 +67,11 @@ export class SuitOrderListPage extends PageController<SuitOrderListState> {
         const r = await this.call(
           suitOps.suitOrders,
           { order_status: SUIT_ORDER_TABS[tab]!.status, page, limit: 10 },
-          { loading: kind === 'first' && !this.loaded.has(tab), slot: `list-${tab}`, failToast: '' },
+          {
+            loading: kind === 'first' && !this.loaded.has(tab),
+            slot: `list-${tab}`,
+            failToast: { fallback: null },
+          },
         );
         if (r === null) return null;
         if (!r.ok) return { ok: false };
@@ -86,7 +90,7 @@ export class SuitOrderListPage extends PageController<SuitOrderListState> {
     const r = await this.call(
       ops.account.orderStatusStatistics,
       { order_type: 2 },
-      { loading: false, slot: 'statistics', failToast: '' },
+      { loading: false, slot: 'statistics', failToast: { fallback: null } },
     );
     if (!r?.ok) return;
     this.state.statistics = r.reply.data;

@@ -42,12 +42,11 @@ class PhoneFinderPage<T> extends PageController<{ found: T | null }> {
       Toast.info(this.context, '请输入正确的手机号码');
       return;
     }
-    const r = await this.call(this.spec.op, { phone }, { slot: 'search' });
+    const r = await this.call(this.spec.op, { phone }, { slot: 'search', failToast: { fallback: null } });
     // No envelope: the request layer has said why; the shown result stays.
     if (r === null || r.reply === null) return;
     this.state.found = r.reply.data ?? this.spec.nobody();
     this.refresh();
-    if (!r.ok) Toast.info(this.context, r.reply.msg);
   };
 }
 
