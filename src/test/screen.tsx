@@ -30,9 +30,9 @@ let box = 0;
 
 /** Starts one fake gateway for the file, and leaves each test with a fresh settings box and screen. */
 export function setupScreenTests(): void {
-  // A first mount loads the screen's code; on a busy machine that can take over the default second.
-  // The finders still return as soon as what they wait for shows.
-  configure({ asyncUtilTimeout: 5000 });
+  // A first mount loads the screen's code; on a busy machine (load 100 on 15 cores, seen) that took
+  // over 5 s. The finders still return as soon as what they wait for shows, within the test's 20 s.
+  configure({ asyncUtilTimeout: 15_000 });
   beforeAll(async () => {
     setDebugPrint(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
