@@ -4,11 +4,11 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import { PageController, ScreenPage, useAppSelect, usePage, useSelect } from '../../kit';
 import { HomePage } from '../home/home_page';
+import { MeScreen } from '../me/me_screen';
 import styles from './main_page.module.css';
 
-// Only the home tab's code comes with the shell; the others load when first shown.
+// The cart's code loads when its tab is first shown.
 const CartTab = lazy(() => import('../cart/cart_page').then((m) => ({ default: m.CartTab })));
-const MeScreen = lazy(() => import('../me/me_screen').then((m) => ({ default: m.MeScreen })));
 
 const SHARED = '共享装';
 
@@ -34,16 +34,7 @@ const TABS: readonly Tab[] = [
     ),
     late: true,
   },
-  {
-    label: '我的',
-    icon: <UserOutline />,
-    page: (
-      <Suspense fallback={null}>
-        <MeScreen />
-      </Suspense>
-    ),
-    late: true,
-  },
+  { label: '我的', icon: <UserOutline />, page: <MeScreen /> },
 ];
 
 /** The tab store: its state is the current tab's label; a dispatched label becomes the state. */
