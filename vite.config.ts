@@ -52,7 +52,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1', proxy: makerPages },
   build: {
     target: 'es2022',
-    outDir: kind ? `dist-${kind}` : 'dist',
+    // KESTIL_OUT_DIR: a folder of the caller's own (the bench builds afresh into one for each run).
+    outDir: process.env['KESTIL_OUT_DIR'] || (kind ? `dist-${kind}` : 'dist'),
+    // The bench reads each lazily loaded screen's files from the manifest.
+    manifest: kind !== '',
     emptyOutDir: true,
     // Pictures stay files the browser fetches and caches on its own, never base64 inside a script
     // that has to arrive before the first screen can draw.

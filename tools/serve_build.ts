@@ -22,12 +22,13 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
 
 /**
  * Builds the app with the pages of `kind` beside it, pointed at the fake gateway (and at the
- * other hosts `env` names), and serves it.
+ * other hosts `env` names), and serves it; into `outDir` when given, else `dist-<kind>`.
  */
 export async function buildAndServe(
   kind: 'e2e' | 'bench' | 'app',
   fakeHost: string,
   env: Record<string, string> = {},
+  outDir = `dist-${kind}`,
 ): Promise<ServedBuild> {
   await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     ...process.env,
@@ -36,12 +37,13 @@ export async function buildAndServe(
     VITE_FAKE_HOST: fakeHost,
     // Identity headers over plain http to the loopback fake gateway, which has no TLS.
     VITE_ALLOW_PLAIN_HTTP: 'true',
+    KESTIL_OUT_DIR: outDir,
     ...env,
   });
   const server = await preview({
     logLevel: 'warn',
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: `dist-${kind}` },
+    build: { outDir },
   });
   const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   if (!url) throw new Error('the preview server gave no address');
