@@ -60,7 +60,17 @@ export default defineConfig({
     // Pictures stay files the browser fetches and caches on its own, never base64 inside a script
     // that has to arrive before the first screen can draw.
     assetsInlineLimit: 0,
-    rolldownOptions: { input, treeshake: { manualPureFunctions: PURE_DECLARATIONS } },
+    rolldownOptions: {
+      input,
+      treeshake: { manualPureFunctions: PURE_DECLARATIONS },
+      // React in a chunk of its own: the entry stays under the size warning, and an app update
+      // leaves the browser's cached copy of React alone.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   test: {
     globals: true,
