@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
@@ -44,8 +45,29 @@ const makerPages = {
   },
 };
 
+/**
+ * The app's page: its style sheets and entry script move from the head to the end of the body.
+ * Style sheets in the head hold back every paint until they arrive, and on a slow line they share
+ * it with the scripts; after the start picture they hold back nothing above them, and the script
+ * still runs only once the style sheets before it are in.
+ */
+const splashFirst: Plugin = {
+  name: 'kestil-splash-first',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      if (!ctx.filename.endsWith('/index.html') || ctx.server) return html;
+      const late = /\s*<(?:link rel="stylesheet"[^>]*|script type="module"[^>]*><\/script)>/g;
+      const tags = html.match(late) ?? [];
+      const styles = tags.filter((t) => t.includes('stylesheet'));
+      const scripts = tags.filter((t) => !t.includes('stylesheet'));
+      return html.replace(late, '').replace('</body>', `${[...styles, ...scripts].join('')}\n  </body>`);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashFirst],
   server: { host: '127.0.0.1', proxy: makerPages },
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
