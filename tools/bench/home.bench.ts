@@ -107,8 +107,14 @@ async function start(context: BrowserContext, url: string, untilCard: boolean, s
   return { ...b, tap: b.answered - b.tapped };
 }
 
+interface Slow {
+  painted: number;
+  picture: number;
+  entry: number;
+}
+
 /** When a user on the slow network first sees something, and when the entry script arrived. */
-async function slowStart(browser: Browser, url: string): Promise<{ painted: number; entry: number }> {
+async function slowStart(browser: Browser, url: string): Promise<Slow> {
   const context = await browser.newContext(PHONE);
   const { page, cdp } = await slowed(context);
   await cdp.send('Network.emulateNetworkConditions', SLOW);
@@ -123,14 +129,18 @@ async function slowStart(browser: Browser, url: string): Promise<{ painted: numb
     };
     wait();
   })`)) as number;
-  const painted = (await page.evaluate(`new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      const fcp = list.getEntriesByName('first-contentful-paint')[0];
-      if (fcp) resolve(fcp.startTime);
-    }).observe({ type: 'paint', buffered: true });
-  })`)) as number;
+  const paint = (name: string) =>
+    page.evaluate(`new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const e = list.getEntriesByName('${name}')[0];
+        if (e) resolve(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    })`) as Promise<number>;
+  // Any paint (the splash's own background counts); then the start picture, the first content.
+  const painted = await paint('first-paint');
+  const picture = await paint('first-contentful-paint');
   await context.close();
-  return { painted, entry };
+  return { painted, picture, entry };
 }
 
 const gz = (dir: string, path: string) => gzipSync(readFileSync(join(dir, path))).length;
@@ -220,7 +230,7 @@ export async function run(): Promise<BenchLine[]> {
       floor: [] as Start[],
       returning: [] as Start[],
       newUser: [] as Start[],
-      slow: [] as Array<{ painted: number; entry: number }>,
+      slow: [] as Slow[],
     }));
     for (const r of rounds) {
       // Interleaved, so that a busy moment of the machine falls on all alike.
