@@ -302,8 +302,10 @@ export async function run(): Promise<BenchLine[]> {
         value: each((r) => m(r.newUser, 'card') / m(r.floor, 'card'), x),
       },
       {
-        name: 'slow network (400 ms, 400 kbit/s): first paint / entry script arrived',
-        value: rounds.map((r) => `${ms(r.slow[0]!.painted)} / ${ms(r.slow[0]!.entry)}`).join(', '),
+        name: 'slow network (400 ms, 400 kbit/s): first paint / start picture / entry script in',
+        value: rounds
+          .map((r) => `${ms(r.slow[0]!.painted)} / ${ms(r.slow[0]!.picture)} / ${ms(r.slow[0]!.entry)}`)
+          .join(', '),
       },
       {
         name: 'first screen, gzip: JavaScript / CSS (minimal page)',
