@@ -58,8 +58,35 @@ const servedDeploy: Plugin = {
   },
 };
 
+/**
+ * The app's page: its style sheets and entry script move from the head to the end of the body.
+ * Style sheets in the head hold back every paint until they arrive, and on a slow line they share
+ * it with the scripts; after the start picture they hold back nothing above them, and the script
+ * still runs only once the style sheets before it are in.
+ */
+const splashFirst: Plugin = {
+  name: 'kestil-splash-first',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      if (!ctx.filename.endsWith('/index.html') || ctx.server) return html;
+      const late = /\s*<(?:link rel="stylesheet"[^>]*|script type="module"[^>]*><\/script)>/g;
+      const tags = html.match(late) ?? [];
+      const styles = tags.filter((t) => t.includes('stylesheet'));
+      const scripts = tags.filter((t) => !t.includes('stylesheet'));
+      return html.replace(late, '').replace('</body>', `${[...styles, ...scripts].join('')}\n  </body>`);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), deploymentHeadersPlugin(), licencesPlugin(), ...(e2eBuild ? [servedDeploy] : [])],
+  plugins: [
+    react(),
+    deploymentHeadersPlugin(),
+    licencesPlugin(),
+    splashFirst,
+    ...(e2eBuild ? [servedDeploy] : []),
+  ],
   define: { __E2E_BUILD__: JSON.stringify(e2eBuild) },
   server: { host: '127.0.0.1', proxy: makerPages },
   // Scan every screen up front, so lazily loaded ones do not trigger a re-optimise and reload.
@@ -67,12 +94,25 @@ export default defineConfig({
   preview: { host: '127.0.0.1', proxy: makerPages },
   build: {
     target: 'es2022',
-    outDir: kind ? `dist-${kind}` : 'dist',
+    // KESTIL_OUT_DIR: a folder of the caller's own (the bench builds afresh into one for each run).
+    outDir: process.env['KESTIL_OUT_DIR'] || (kind ? `dist-${kind}` : 'dist'),
+    // The bench reads each lazily loaded screen's files from the manifest.
+    manifest: kind !== '',
     emptyOutDir: true,
     // Pictures stay files the browser fetches and caches on its own, never base64 inside a script
     // that has to arrive before the first screen can draw.
     assetsInlineLimit: 0,
-    rolldownOptions: { input, treeshake: { manualPureFunctions: PURE_DECLARATIONS } },
+    rolldownOptions: {
+      input,
+      treeshake: { manualPureFunctions: PURE_DECLARATIONS },
+      // React in a chunk of its own: the entry stays under the size warning, and an app update
+      // leaves the browser's cached copy of React alone.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   test: {
     globals: true,

@@ -26,12 +26,20 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
   });
 }
 
-/** Builds the app with the pages of `kind` beside it into dist-<kind>, with `env`'s deployment values. */
-export function buildApp(kind: BuildKind, env: Record<string, string> = {}): Promise<void> {
+/**
+ * Builds the app with the pages of `kind` beside it, with `env`'s deployment values; into `outDir`
+ * when given, else dist-<kind>.
+ */
+export function buildApp(
+  kind: BuildKind,
+  env: Record<string, string> = {},
+  outDir = `dist-${kind}`,
+): Promise<void> {
   return run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     ...process.env,
     NODE_ENV: 'production',
     KESTIL_BUILD: kind,
+    KESTIL_OUT_DIR: outDir,
     // Identity headers over plain http to the loopback fake gateway, which has no TLS.
     VITE_ALLOW_PLAIN_HTTP: 'true',
     ...env,
@@ -39,13 +47,13 @@ export function buildApp(kind: BuildKind, env: Record<string, string> = {}): Pro
 }
 
 /**
- * Serves dist-<kind> on a free port. `makerWeb` is the maker's web host that "/__maker/" passes
+ * Serves dist-<kind> (or `outDir`) on a free port. `makerWeb` is the maker's web host that "/__maker/" passes
  * on to (as vite.config.ts does for the demo); `deploy` is what the e2e build's pages read at run
  * time in place of the values they were built with.
  */
 export async function serveBuild(
   kind: BuildKind,
-  options: { makerWeb?: string; deploy?: Record<string, string> } = {},
+  options: { makerWeb?: string; deploy?: Record<string, string>; outDir?: string } = {},
 ): Promise<ServedBuild> {
   const served: Plugin = {
     name: 'served-deploy',
@@ -76,7 +84,7 @@ export async function serveBuild(
           }
         : {},
     },
-    build: { outDir: `dist-${kind}` },
+    build: { outDir: options.outDir ?? `dist-${kind}` },
   });
   const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   if (!url) throw new Error('the preview server gave no address');
@@ -85,13 +93,17 @@ export async function serveBuild(
 
 /**
  * Builds the app with the pages of `kind` beside it, pointed at the fake gateway (and at the
- * other hosts `env` names), and serves it.
+ * other hosts `env` names), and serves it; into `outDir` when given, else dist-<kind>.
  */
 export async function buildAndServe(
   kind: BuildKind,
   fakeHost: string,
   env: Record<string, string> = {},
+  outDir = `dist-${kind}`,
 ): Promise<ServedBuild> {
-  await buildApp(kind, { VITE_FAKE_HOST: fakeHost, ...env });
-  return serveBuild(kind, { makerWeb: env['VITE_WEB_PAGES_BASE'] ?? process.env['VITE_WEB_PAGES_BASE'] });
+  await buildApp(kind, { VITE_FAKE_HOST: fakeHost, ...env }, outDir);
+  return serveBuild(kind, {
+    makerWeb: env['VITE_WEB_PAGES_BASE'] ?? process.env['VITE_WEB_PAGES_BASE'],
+    outDir,
+  });
 }

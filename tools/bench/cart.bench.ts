@@ -1,19 +1,18 @@
 // Toggling one line of a cart of 200 lines over 20 sellers, on a phone with the CPU 4x slower: the
-// time from the tap to the next painted frame, beside a tap on the same page that changes nothing;
-// and the rows React draws again for it (its own line, its seller and the settle bar should be all).
+// time from the tap until its mark is painted flipped, beside the same toggle on a cart of one
+// line (what a toggle costs at all), twice; and the rows React draws again for it (its own line,
+// its seller and the settle bar should be all).
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { ALL_GOODS } from '../fake-gateway/ops/mall_catalogue';
 import { seedAccount } from '../fake-gateway/ops/accounts';
 import { startFakeGateway } from '../fake-gateway/server';
-import { buildAndServe } from '../serve_build';
 import type { BenchLine } from './index';
+import { benchBuild, CPU_SLOWDOWN, median, ms1, PHONE, ROUNDS, twice, x } from './rounds';
 
 const SELLERS = 20;
 const PER_SELLER = 10;
-const CPU_SLOWDOWN = 4;
 const TAPS = 9;
-const PHONE = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** Ten single-goods SKUs from each of twenty sellers of the seed catalogue. */
 function cartLines(): { sku_id: number; buy_num: number }[] {
@@ -110,61 +109,81 @@ interface Bench {
   above: number;
 }
 
-/** Taps `selector` (the nth match) and resolves with the time to the next painted frame. */
-function tapToPaint(page: Page, selector: string, nth: number): Promise<number> {
+/**
+ * Taps the nth line's mark and resolves with the time until a painted frame shows it flipped.
+ * Plain text, as the page gets it: a compiled function would carry the compiler's helpers.
+ */
+function toggleToPaint(page: Page, nth: number): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
-    const el = document.querySelectorAll(${JSON.stringify(selector)})[${nth}];
+    const mark = () => document.querySelectorAll('[data-cart-id] [aria-pressed]')[${nth}];
+    const was = mark().getAttribute('aria-pressed');
     const start = performance.now();
-    el.click();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    mark().click();
+    const frame = () => {
+      if (mark()?.getAttribute('aria-pressed') === was) requestAnimationFrame(frame);
+      else setTimeout(() => resolve(performance.now() - start), 0);
+    };
+    requestAnimationFrame(frame);
   })`) as Promise<number>;
 }
-
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 
 export async function run(): Promise<BenchLine[]> {
   const gw = await startFakeGateway();
   const buyer = seedAccount('company');
   const lines = cartLines();
-  const app = await buildAndServe('bench', gw.url);
+  const app = await benchBuild('bench', gw.url);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
+  const saved = () => gw.requestsFor('saas-mall/cart/update_select_status').length;
+
+  /** The cart page over `cart`, its rows all there, the CPU slowed. */
+  const open = async (cart: typeof lines) => {
     await fetch(`${gw.url}/__control/cart?mobile=${buyer.mobile}`, {
       method: 'POST',
-      body: JSON.stringify({ lines }),
+      body: JSON.stringify({ lines: cart }),
     });
-    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript(HOOK);
     const page = await context.newPage();
     await page.goto(`${app.url}/tools/bench/pages/screens.html?role=company#/shopping_cart?isRoot=0`);
-    const rows = page.locator('[data-cart-id]');
-    await rows.nth(lines.length - 1).waitFor({ state: 'attached', timeout: 60000 });
+    await page
+      .locator('[data-cart-id]')
+      .nth(cart.length - 1)
+      .waitFor({ state: 'attached', timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    // A line in the middle of the cart, so rows on both sides could be drawn needlessly.
-    const mark = '[data-cart-id] [aria-pressed]';
-    const middle = Math.floor(lines.length / 2);
-    const saved = () => gw.requestsFor('saas-mall/cart/update_select_status').length;
+    // Each toggle is saved before the next: the gateway has its request and the page is quiet.
     const settle = async (before: number) => {
       while (saved() === before) await page.waitForTimeout(20);
       await page.waitForTimeout(300);
     };
-    const toggle: number[] = [];
-    const idle: number[] = [];
+    return { page, context, settle };
+  };
+
+  /** Median of TAPS toggles of the nth line. */
+  const toggles = async (cart: typeof lines, nth: number) => {
+    const { page, context, settle } = await open(cart);
+    const times: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       const before = saved();
-      toggle.push(await tapToPaint(page, mark, middle));
+      times.push(await toggleToPaint(page, nth));
       await settle(before);
-      // The page's title answers no tap.
-      idle.push(await tapToPaint(page, '[data-page="CartPage"] header h1', 0));
-      await page.waitForTimeout(100);
     }
+    await context.close();
+    return median(times);
+  };
+
+  try {
+    // A line in the middle of the cart, so rows on both sides could be drawn needlessly.
+    const middle = Math.floor(lines.length / 2);
+    const rounds: Array<{ big: number; one: number }> = [];
+    for (let r = 0; r < ROUNDS; r++)
+      rounds.push({ big: await toggles(lines, middle), one: await toggles(lines.slice(0, 1), 0) });
 
     // Counted on a tap of its own: walking the tree at each commit costs time of its own.
+    const { page, context, settle } = await open(lines);
     await page.evaluate(() => (window as unknown as { benchCart: Bench }).benchCart.start());
     const before = saved();
-    await tapToPaint(page, mark, middle);
+    await toggleToPaint(page, middle);
     await settle(before);
     const counted = await page.evaluate(() => {
       const b = (window as unknown as { benchCart: Bench }).benchCart;
@@ -173,18 +192,32 @@ export async function run(): Promise<BenchLine[]> {
     });
     await context.close();
 
-    const ms = (v: number) => `${v.toFixed(1)} ms`;
     const kinds = (k: string) => counted.rows.filter((r) => r.startsWith(k)).length;
     return [
       {
         name: `(phone 360 x 690 at scale 2, CPU ${CPU_SLOWDOWN}x slower, ${lines.length} lines over ${SELLERS} sellers, median of ${TAPS} taps)`,
-        value: 'tap to the next painted frame',
+        value: 'tap until the mark is painted flipped, round 1 / round 2',
       },
-      { name: 'toggling one line', value: ms(median(toggle)) },
-      { name: 'a tap on the same page that changes nothing', value: ms(median(idle)) },
       {
-        name: 'toggling against the tap that changes nothing',
-        value: `${(median(toggle) / median(idle)).toFixed(2)}x`,
+        name: `toggling one line of ${lines.length}`,
+        value: twice(
+          rounds.map((r) => r.big),
+          ms1,
+        ),
+      },
+      {
+        name: 'toggling the line of a one-line cart',
+        value: twice(
+          rounds.map((r) => r.one),
+          ms1,
+        ),
+      },
+      {
+        name: 'toggling in the big cart against the one-line cart',
+        value: twice(
+          rounds.map((r) => r.big / r.one),
+          x,
+        ),
       },
       {
         name: 'rows drawn again for one toggle, reply included (should be 3)',

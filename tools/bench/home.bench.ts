@@ -1,171 +1,324 @@
-// Start-up as a phone user meets it: from navigation to the home tab painted and answering a tap,
-// for a returning user and a new one (who consents first), beside a minimal page of the same stack
-// (React and antd-mobile drawing one tab bar) built and served the same way, in the same run.
+// Start-up as a phone user meets it, beside floors measured in the same run: the tab bar painted
+// against a minimal page of the same stack (React and antd-mobile drawing one tab bar), and the
+// first home goods card painted and a tap on "我的" answered against a floor page that makes the
+// same requests by plain fetch and paints as many plain cards. Then what the first screen loads,
+// each lazily loaded screen's own files, and what a slow network shows before the entry arrives.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Response } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { fakeDeployEnv } from '../fake-gateway/maker_web';
-import { startFakeGateway } from '../fake-gateway/server';
-import { buildAndServe } from '../serve_build';
+import { startFakeGateway, type FakeGateway } from '../fake-gateway/server';
 import type { BenchLine } from './index';
+import { benchBuild, CPU_SLOWDOWN, kb, median, ms, PHONE, ROUNDS, twice, x } from './rounds';
 
-const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-const PHONE = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const RUNS = 5;
+/** The issue's slow network: 400 ms round trips, 400 kbit/s each way. */
+const SLOW = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 
 /** Milliseconds from navigation start; `tap` is from the tap to its painted answer. */
 interface Start {
   consent: number;
-  painted: number;
+  bar: number;
+  card: number;
   answered: number;
   tap: number;
-  scriptBytes: number;
+  /** Paths of the scripts and style sheets loaded when the first goods card (or the bar) painted. */
+  files: string[];
 }
 
 /**
- * In the page, before any script. As soon as the consent dialog is painted it agrees; as soon as
- * the tab bar is painted it taps "我的"; it notes when each was painted and when the tapped tab
- * is painted as the current one. Plain text, as the page gets it: a compiled function would carry
- * the compiler's helpers.
+ * In the page, before any script. It agrees to the consent dialog once painted; notes when the
+ * tab bar and the first home goods card are painted; then (with `untilCard`) taps "我的" and notes
+ * when the me screen is painted as the one shown. Plain text, as the page gets it: a compiled
+ * function would carry the compiler's helpers.
  */
-const INSTRUMENT = `(() => {
-  const b = { consent: 0, painted: 0, tapped: 0, answered: 0 };
+const instrument = (untilCard: boolean) => `(() => {
+  const b = { consent: 0, bar: 0, card: 0, tapped: 0, answered: 0, files: [], done: false };
   window.bench = b;
   const afterPaint = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
+  const loaded = () =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js') || p.endsWith('.css'));
   const tap = (root, selector, text) =>
     [...root.querySelectorAll(selector)].find((e) => e.textContent.trim() === text).click();
+  let step = 'bar';
   new MutationObserver((_m, obs) => {
     const dialog = document.querySelector('[role="dialog"]');
-    if (b.consent === 0 && dialog) {
+    if (b.consent === 0 && dialog && dialog.textContent.includes('同意')) {
       b.consent = -1;
       afterPaint((t) => {
         b.consent = t;
         tap(dialog, 'button', '同意');
       });
     }
-    const bar = document.querySelector('.adm-tab-bar');
-    if (!bar) return;
-    obs.disconnect();
-    afterPaint((t) => {
-      b.painted = t;
-      new MutationObserver((_n, o) => {
-        if (bar.querySelector('.adm-tab-bar-item-active')?.textContent.trim() !== '我的') return;
-        o.disconnect();
-        afterPaint((t2) => (b.answered = t2));
-      }).observe(bar, { subtree: true, attributes: true, attributeFilter: ['class'] });
-      b.tapped = performance.now();
-      tap(bar, '.adm-tab-bar-item', '我的');
-    });
-  }).observe(document, { childList: true, subtree: true });
+    if (step === 'bar' && document.querySelector('.adm-tab-bar')) {
+      step = ${untilCard} ? 'card' : 'none';
+      afterPaint((t) => {
+        b.bar = t;
+        if (!${untilCard}) {
+          b.files = loaded();
+          b.done = true;
+        }
+      });
+    }
+    if (step === 'card' && document.querySelector('[data-home-goods]')) {
+      step = 'me';
+      afterPaint((t) => {
+        b.card = t;
+        b.files = loaded();
+        b.tapped = performance.now();
+        tap(document.querySelector('.adm-tab-bar'), '.adm-tab-bar-item', '我的');
+      });
+    }
+    if (step === 'me' && b.tapped > 0 && document.querySelector('[data-page="MeScreen"]')?.checkVisibility()) {
+      step = 'none';
+      obs.disconnect();
+      afterPaint((t) => {
+        b.answered = t;
+        b.done = true;
+      });
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-interface Noted {
-  consent: number;
-  painted: number;
-  tapped: number;
-  answered: number;
-}
-const noted = () => (window as unknown as { bench: Noted }).bench;
+type Noted = Omit<Start, 'tap'> & { tapped: number; done: boolean };
 
-async function start(context: BrowserContext, url: string): Promise<Start> {
+async function slowed(context: BrowserContext, extraScript?: string) {
   const page = await context.newPage();
-  await page.addInitScript(INSTRUMENT);
-  // Every start loads its scripts anew, as after an update: the worst case, and measurable.
+  if (extraScript) await page.addInitScript(extraScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  // Every start loads its files anew, as after an update: the worst case, and measurable.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts: Promise<number>[] = [];
-  const onResponse = (r: Response) => {
-    if (r.request().resourceType() === 'script')
-      scripts.push(
-        r.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
-      );
-  };
-  page.on('response', onResponse);
+  return { page, cdp };
+}
+
+async function start(context: BrowserContext, url: string, untilCard: boolean, setup = ''): Promise<Start> {
+  const { page } = await slowed(context, setup + instrument(untilCard));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { bench: Noted }).bench.answered > 0);
-  const b = await page.evaluate(noted);
-  page.off('response', onResponse);
-  const scriptBytes = (await Promise.all(scripts)).reduce((a, n) => a + n, 0);
+  await page.waitForFunction(() => (window as unknown as { bench: Noted }).bench.done, undefined, {
+    timeout: 120_000,
+  });
+  const b = await page.evaluate(() => (window as unknown as { bench: Noted }).bench);
   await page.close();
-  return {
-    consent: b.consent,
-    painted: b.painted,
-    answered: b.answered,
-    tap: b.answered - b.tapped,
-    scriptBytes,
+  return { ...b, tap: b.answered - b.tapped };
+}
+
+interface Slow {
+  painted: number;
+  picture: number;
+  entry: number;
+}
+
+/** When a user on the slow network first sees something, and when the entry script arrived. */
+async function slowStart(browser: Browser, url: string): Promise<Slow> {
+  const context = await browser.newContext(PHONE);
+  const { page, cdp } = await slowed(context);
+  await cdp.send('Network.emulateNetworkConditions', SLOW);
+  await page.goto(url, { waitUntil: 'commit' });
+  // Plain text, as the page gets it: a compiled function would carry the compiler's helpers.
+  const entry = (await page.evaluate(`new Promise((resolve) => {
+    const wait = () => {
+      const src = document.querySelector('script[type="module"]')?.src;
+      const e = performance.getEntriesByType('resource').find((r) => r.name === src);
+      if (e && e.responseEnd > 0) resolve(e.responseEnd);
+      else setTimeout(wait, 50);
+    };
+    wait();
+  })`)) as number;
+  const paint = (name: string) =>
+    page.evaluate(`new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const e = list.getEntriesByName('${name}')[0];
+        if (e) resolve(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    })`) as Promise<number>;
+  // Any paint (the splash's own background counts); then the start picture, the first content.
+  const painted = await paint('first-paint');
+  const picture = await paint('first-contentful-paint');
+  await context.close();
+  return { painted, picture, entry };
+}
+
+const gz = (dir: string, path: string) => gzipSync(readFileSync(join(dir, path))).length;
+
+/** Gzip bytes of the scripts and of the style sheets among `files`. */
+function weigh(dir: string, files: readonly string[]): { js: number; css: number } {
+  let js = 0;
+  let css = 0;
+  for (const f of new Set(files)) {
+    if (f.endsWith('.js')) js += gz(dir, f);
+    else css += gz(dir, f);
+  }
+  return { js, css };
+}
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+}
+
+/** Each lazily loaded screen: gzip bytes of the files it loads that the first screen has not. */
+function lazyScreens(dir: string, firstScreen: readonly string[]): Array<[string, number, number]> {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const have = new Set(firstScreen);
+  const closure = (key: string, into = new Set<string>()) => {
+    const c = manifest[key]!;
+    for (const f of [c.file, ...(c.css ?? [])]) into.add(`/${f}`);
+    for (const i of c.imports ?? []) if (!into.has(`/${manifest[i]!.file}`)) closure(i, into);
+    return into;
   };
+  return Object.entries(manifest)
+    .filter(([, c]) => c.isDynamicEntry)
+    .map(([key]): [string, number, number] => {
+      const own = [...closure(key)].filter((f) => !have.has(f));
+      const w = weigh(dir, own);
+      return [key.replace(/^src\//, ''), w.js, w.css];
+    })
+    .sort((a, b) => b[1] - a[1]);
 }
 
-function median(starts: Start[], key: keyof Start): number {
-  const sorted = starts.map((s) => s[key]).sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function fresh(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, locale: 'zh-CN' });
+/** The app's start-up requests as it sent them, for the floor page to send again. */
+function startRequests(gw: FakeGateway): string {
+  const wanted = ['/ip', 'sys/salt_rsa', 'saas-mall/index/config', 'saas-mall/index/spu/list'];
+  const replays = wanted.map((op) => {
+    const r = gw.requests.find((q) => q.op === op);
+    if (!r) throw new Error(`the app's start sent no ${op}`);
+    const headers: Record<string, string> = {};
+    for (const h of ['content-type', 'authorization']) {
+      const v = r.headers[h];
+      if (typeof v === 'string') headers[h] = v;
+    }
+    return {
+      url: `${gw.url}${r.path}${r.query}`,
+      method: r.method,
+      headers,
+      body: r.method === 'GET' ? null : r.rawBody,
+    };
+  });
+  return `window.floorRequests = ${JSON.stringify(replays)};`;
 }
 
 export async function run(): Promise<BenchLine[]> {
   const gw = await startFakeGateway();
-  Object.assign(process.env, fakeDeployEnv(gw));
-  const app = await buildAndServe('bench', gw.url, fakeDeployEnv(gw));
+  const env = fakeDeployEnv(gw);
+  Object.assign(process.env, env);
+  // The app alone, chunked as users get it; the yardsticks in a build of their own.
+  const app = await benchBuild('app', gw.url, env);
+  const pages = await benchBuild('bench', gw.url, env);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const appUrl = `${app.url}/`;
-    const minimalUrl = `${app.url}/tools/bench/pages/minimal.html`;
+    const minimalUrl = `${pages.url}/tools/bench/pages/minimal.html`;
+    const floorUrl = `${pages.url}/tools/bench/pages/floor.html`;
     // The returning user agreed once; each start is a new page in that browser profile.
-    const returning = await fresh(browser);
-    await start(returning, appUrl);
-    const runs = { minimal: [] as Start[], returning: [] as Start[], newUser: [] as Start[] };
-    // Interleaved, so that a busy moment of the machine falls on all three alike.
-    for (let i = 0; i < RUNS; i++) {
-      const a = await fresh(browser);
-      runs.minimal.push(await start(a, minimalUrl));
-      await a.close();
-      runs.returning.push(await start(returning, appUrl));
-      const b = await fresh(browser);
-      runs.newUser.push(await start(b, appUrl));
-      await b.close();
+    const returning = await browser.newContext(PHONE);
+    await start(returning, appUrl, true);
+    const replays = startRequests(gw);
+
+    const rounds = Array.from({ length: ROUNDS }, () => ({
+      minimal: [] as Start[],
+      floor: [] as Start[],
+      returning: [] as Start[],
+      newUser: [] as Start[],
+      slow: [] as Slow[],
+    }));
+    for (const r of rounds) {
+      // Interleaved, so that a busy moment of the machine falls on all alike.
+      for (let i = 0; i < RUNS; i++) {
+        const a = await browser.newContext(PHONE);
+        r.minimal.push(await start(a, minimalUrl, false));
+        await a.close();
+        const f = await browser.newContext(PHONE);
+        r.floor.push(await start(f, floorUrl, true, replays));
+        await f.close();
+        r.returning.push(await start(returning, appUrl, true));
+        const n = await browser.newContext(PHONE);
+        r.newUser.push(await start(n, appUrl, true));
+        await n.close();
+      }
+      r.slow.push(await slowStart(browser, appUrl));
     }
     await returning.close();
 
-    const ms = (v: number) => `${v.toFixed(0)} ms`;
-    const x = (v: number, base: number) => `${(v / base).toFixed(2)}x`;
-    const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
-    const base = { painted: median(runs.minimal, 'painted'), answered: median(runs.minimal, 'answered') };
-    const row = (starts: Start[]) => {
-      const painted = median(starts, 'painted');
-      const answered = median(starts, 'answered');
-      return `${ms(painted)} / ${ms(answered)}, tap ${ms(median(starts, 'tap'))}`;
-    };
-    const ratioRow = (starts: Start[]) =>
-      `${x(median(starts, 'painted'), base.painted)} / ${x(median(starts, 'answered'), base.answered)}`;
-    return [
+    const each = (pick: (r: (typeof rounds)[number]) => number, format = ms) =>
+      twice(rounds.map(pick), format);
+    const m = (starts: Start[], key: 'consent' | 'bar' | 'card' | 'answered' | 'tap') =>
+      median(starts.map((s) => s[key]));
+    const firstScreen = rounds[0]!.returning[0]!.files;
+    const first = weigh(app.dir, firstScreen);
+    const minimal = weigh(pages.dir, rounds[0]!.minimal[0]!.files);
+    const lines: BenchLine[] = [
       {
-        name: `(phone 360 x 690 at scale 2, CPU ${CPU_SLOWDOWN}x slower, scripts loaded anew, median of ${RUNS})`,
-        value: 'painted / tap answered, from navigation; tap = tap to its painted answer',
+        name: `(phone 360 x 690 at scale 2, CPU ${CPU_SLOWDOWN}x slower, files loaded anew)`,
+        value: `median of ${RUNS} interleaved starts, round 1 / round 2`,
       },
-      { name: 'minimal page: React + antd-mobile, one tab bar', value: row(runs.minimal) },
-      { name: 'returning user: home tab', value: row(runs.returning) },
-      { name: 'returning user, against the minimal page', value: ratioRow(runs.returning) },
+      { name: 'minimal page: tab bar painted', value: each((r) => m(r.minimal, 'bar')) },
+      { name: 'returning user: tab bar painted', value: each((r) => m(r.returning, 'bar')) },
       {
-        name: 'new user: consent dialog painted',
-        value: ms(median(runs.newUser, 'consent')),
+        name: 'returning user: tab bar, against the minimal page',
+        value: each((r) => m(r.returning, 'bar') / m(r.minimal, 'bar'), x),
       },
-      { name: 'new user: home tab (agrees as soon as asked)', value: row(runs.newUser) },
-      { name: 'new user, against the minimal page', value: ratioRow(runs.newUser) },
+      { name: 'floor page: first goods card painted', value: each((r) => m(r.floor, 'card')) },
+      { name: 'returning user: first home goods card painted', value: each((r) => m(r.returning, 'card')) },
       {
-        name: 'JavaScript loaded until the tap is answered, gzip: app / minimal',
-        value: `${kb(median(runs.returning, 'scriptBytes'))} / ${kb(median(runs.minimal, 'scriptBytes'))}`,
+        name: 'returning user: first goods card, against the floor page',
+        value: each((r) => m(r.returning, 'card') / m(r.floor, 'card'), x),
       },
+      { name: 'floor page: tap on 我的, tap to painted answer', value: each((r) => m(r.floor, 'tap')) },
+      { name: 'returning user: tap on 我的 after the goods', value: each((r) => m(r.returning, 'tap')) },
+      {
+        name: 'returning user: tap on 我的, against the floor page',
+        value: each((r) => m(r.returning, 'tap') / m(r.floor, 'tap'), x),
+      },
+      {
+        name: 'floor page: 我的 answered, from navigation',
+        value: each((r) => m(r.floor, 'answered')),
+      },
+      {
+        name: 'returning user: 我的 answered, from navigation',
+        value: each((r) => m(r.returning, 'answered')),
+      },
+      {
+        name: 'returning user: 我的 answered, against the floor page',
+        value: each((r) => m(r.returning, 'answered') / m(r.floor, 'answered'), x),
+      },
+      { name: 'new user: consent dialog painted', value: each((r) => m(r.newUser, 'consent')) },
+      {
+        name: 'new user: first goods card (agrees as soon as asked)',
+        value: each((r) => m(r.newUser, 'card')),
+      },
+      {
+        name: 'new user: first goods card, against the floor page',
+        value: each((r) => m(r.newUser, 'card') / m(r.floor, 'card'), x),
+      },
+      {
+        name: 'slow network (400 ms, 400 kbit/s): first paint / start picture / entry script in',
+        value: rounds
+          .map((r) => `${ms(r.slow[0]!.painted)} / ${ms(r.slow[0]!.picture)} / ${ms(r.slow[0]!.entry)}`)
+          .join(', '),
+      },
+      {
+        name: 'first screen, gzip: JavaScript / CSS (minimal page)',
+        value: `${kb(first.js)} / ${kb(first.css)} (${kb(minimal.js)} / ${kb(minimal.css)})`,
+      },
+      { name: 'first screen: files', value: String(new Set(firstScreen).size) },
     ];
+    for (const [screen, js, css] of lazyScreens(app.dir, firstScreen))
+      lines.push({ name: `  lazy: ${screen}`, value: `${kb(js)} / ${kb(css)}` });
+    return lines;
   } finally {
     await browser.close();
+    await pages.close();
     await app.close();
     await gw.close();
   }

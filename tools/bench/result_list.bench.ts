@@ -1,17 +1,17 @@
 // The goods result list grown to 500 goods by loading more, scrolled on a phone with the CPU 4x
 // slower: frame times and the JavaScript heap, beside the same 500 rows as a plain static list
-// drawn by the same tiles, in the same run.
+// drawn by the same tiles, in the same run. Both lists are scrolled in turn, several passes each,
+// so that each figure rests on well over a thousand frames; all of it twice.
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { searchGoods } from '../fake-gateway/ops/mall_goods';
 import { startFakeGateway, type JsonObject } from '../fake-gateway/server';
-import { buildAndServe } from '../serve_build';
 import type { BenchLine } from './index';
+import { benchBuild, CPU_SLOWDOWN, median, ms1, PHONE, quantile, ROUNDS, twice, x } from './rounds';
 
 const GOODS = 500;
-const CPU_SLOWDOWN = 4;
-const FRAMES = 240;
-const PHONE = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const FRAMES = 300;
+const PASSES = 4;
 
 /** 500 goods views: the catalogue's, repeated with ids of their own. */
 function goods(gw: Parameters<typeof searchGoods>[0]): JsonObject[] {
@@ -22,12 +22,14 @@ function goods(gw: Parameters<typeof searchGoods>[0]): JsonObject[] {
 }
 
 interface Scroll {
-  median: number;
-  p95: number;
+  frames: number[];
   heap: number;
 }
 
-/** Scrolls `selector` by a fixed step each frame and notes the time between frames. */
+/**
+ * Scrolls `selector` by a fixed step each frame, turning at either end, and notes the time
+ * between frames; then the JS heap after a collection.
+ */
 async function scroll(page: Page, selector: string): Promise<Scroll> {
   const cdp = await page.context().newCDPSession(page);
   // Plain text, as the page gets it: a compiled function would carry the compiler's helpers.
@@ -36,20 +38,26 @@ async function scroll(page: Page, selector: string): Promise<Scroll> {
     el.scrollTo(0, 0);
     const times = [];
     let last = 0;
-    const step = (t) => {
+    let step = 40;
+    const turn = () => {
+      const top = el.scrollTop;
+      if (step > 0 && top + el.clientHeight >= el.scrollHeight - 1) step = -40;
+      else if (step < 0 && top <= 0) step = 40;
+    };
+    const frame = (t) => {
       if (last > 0) times.push(t - last);
       last = t;
-      el.scrollBy(0, 40);
-      if (times.length < ${FRAMES}) requestAnimationFrame(step);
+      turn();
+      el.scrollBy(0, step);
+      if (times.length < ${FRAMES}) requestAnimationFrame(frame);
       else resolve(times);
     };
-    requestAnimationFrame(step);
+    requestAnimationFrame(frame);
   })`)) as number[];
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
-  return { median: at(0.5), p95: at(0.95), heap: usedSize };
+  await cdp.detach();
+  return { frames, heap: usedSize };
 }
 
 export async function run(): Promise<BenchLine[]> {
@@ -66,11 +74,11 @@ export async function run(): Promise<BenchLine[]> {
       goods_vo_list: rows.slice((page - 1) * limit, page * limit),
     };
   });
-  const app = await buildAndServe('bench', gw.url);
+  const app = await benchBuild('bench', gw.url);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const open = async (route: string) => {
-      const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
+      const context = await browser.newContext(PHONE);
       await context.addInitScript(`window.benchRows = ${JSON.stringify(rows)};`);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -79,49 +87,81 @@ export async function run(): Promise<BenchLine[]> {
       return { page, close: () => context.close() };
     };
 
-    const list = await open('/search?kw=&brand=');
-    const scroller = '[data-search-result] [data-paged-list]';
-    const tiles = list.page.locator('[data-search-result] [role="listitem"]');
-    await tiles.first().waitFor({ timeout: 60000 });
-    const grown = Date.now();
-    while ((await tiles.count()) < GOODS) {
-      const before = await tiles.count();
-      await list.page.evaluate(`(() => {
-        const el = document.querySelector('${scroller}');
-        el.scrollTo(0, el.scrollHeight);
-      })()`);
-      await list.page.waitForFunction(
-        `document.querySelectorAll('[data-search-result] [role="listitem"]').length > ${before}`,
-        undefined,
-        { timeout: 60000 },
-      );
+    const grow = async () => {
+      const list = await open('/search?kw=&brand=');
+      const scroller = '[data-search-result] [data-paged-list]';
+      const tiles = list.page.locator('[data-search-result] [role="listitem"]');
+      await tiles.first().waitFor({ timeout: 60000 });
+      const grown = Date.now();
+      while ((await tiles.count()) < GOODS) {
+        const before = await tiles.count();
+        await list.page.evaluate(`(() => {
+          const el = document.querySelector('${scroller}');
+          el.scrollTo(0, el.scrollHeight);
+        })()`);
+        await list.page.waitForFunction(
+          `document.querySelectorAll('[data-search-result] [role="listitem"]').length > ${before}`,
+          undefined,
+          { timeout: 60000 },
+        );
+      }
+      return { ...list, scroller, growMs: Date.now() - grown };
+    };
+    const still = async () => {
+      const plain = await open('/bench/static');
+      await plain.page
+        .locator('[data-static-list] [role="listitem"]')
+        .nth(GOODS - 1)
+        .waitFor({ state: 'attached' });
+      return { ...plain, scroller: '[data-static-list]' };
+    };
+
+    const rounds: Array<{ paged: Scroll; flat: Scroll; growMs: number }> = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const list = await grow();
+      const plain = await still();
+      const paged: Scroll = { frames: [], heap: 0 };
+      const flat: Scroll = { frames: [], heap: 0 };
+      // In turn, so that a busy moment of the machine falls on both alike.
+      for (let p = 0; p < PASSES; p++) {
+        const a = await scroll(list.page, list.scroller);
+        paged.frames.push(...a.frames);
+        paged.heap = a.heap;
+        const b = await scroll(plain.page, plain.scroller);
+        flat.frames.push(...b.frames);
+        flat.heap = b.heap;
+      }
+      await list.close();
+      await plain.close();
+      rounds.push({ paged, flat, growMs: list.growMs });
     }
-    const growMs = Date.now() - grown;
-    const paged = await scroll(list.page, scroller);
-    await list.close();
 
-    const plain = await open('/bench/static');
-    await plain.page
-      .locator('[data-static-list] [role="listitem"]')
-      .nth(GOODS - 1)
-      .waitFor({ state: 'attached' });
-    const flat = await scroll(plain.page, '[data-static-list]');
-    await plain.close();
-
-    const ms = (v: number) => `${v.toFixed(1)} ms`;
     const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
-    const line = (s: Scroll) => `${ms(s.median)} / ${ms(s.p95)}, heap ${mb(s.heap)}`;
-    const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    const each = (pick: (r: (typeof rounds)[number]) => number, format: (v: number) => string) =>
+      twice(rounds.map(pick), format);
+    const mid = (s: Scroll) => median(s.frames);
+    const p95 = (s: Scroll) => quantile(s.frames, 0.95);
     return [
       {
-        name: `(phone 360 x 690 at scale 2, CPU ${CPU_SLOWDOWN}x slower, ${FRAMES} frames scrolled 40 px each)`,
-        value: 'frame median / 95th percentile, JS heap after GC',
+        name: `(phone 360 x 690 at scale 2, CPU ${CPU_SLOWDOWN}x slower, ${PASSES} passes of ${FRAMES} frames, 40 px each)`,
+        value: `${PASSES * FRAMES} frames a list, round 1 / round 2`,
       },
-      { name: `result list grown to ${GOODS} goods by loading more (${ms(growMs)})`, value: line(paged) },
-      { name: `the same ${GOODS} rows as a plain static list`, value: line(flat) },
+      { name: `result list grown to ${GOODS} goods by loading more`, value: each((r) => r.growMs, ms1) },
+      { name: 'result list: frame median', value: each((r) => mid(r.paged), ms1) },
+      { name: 'result list: frame 95th percentile', value: each((r) => p95(r.paged), ms1) },
+      { name: `the same ${GOODS} rows as a static list: frame median`, value: each((r) => mid(r.flat), ms1) },
+      { name: 'static list: frame 95th percentile', value: each((r) => p95(r.flat), ms1) },
       {
-        name: 'result list against the static list',
-        value: `${x(paged.median, flat.median)} / ${x(paged.p95, flat.p95)}, heap ${x(paged.heap, flat.heap)}`,
+        name: 'result list against the static list: median',
+        value: each((r) => mid(r.paged) / mid(r.flat), x),
+      },
+      {
+        name: 'result list against the static list: 95th percentile',
+        value: each((r) => p95(r.paged) / p95(r.flat), x),
+      },
+      {
+        name: 'JS heap after GC: result list / static list',
+        value: `${mb(rounds[0]!.paged.heap)} / ${mb(rounds[0]!.flat.heap)}`,
       },
     ];
   } finally {
