@@ -44,8 +44,9 @@ describe('a paged list', () => {
     const sent = await gateway.requests(LIST);
     expect(sent.map((r) => r.params?.['page'])).toEqual([1, 2]);
 
-    // Pull down from the top: page 1 again, the rows replaced.
-    await gateway.behave(LIST, page(ids(101, 10)));
+    // Pull down from the top: page 1 again, the rows replaced. Page 1 leaves the list's end near
+    // the screen, so page 2 may follow at once; it has its own rows.
+    await gateway.behave(LIST, page(ids(101, 10), page(ids(111, 3))));
     await p.locator('[data-page="SampleOrdersPage"] [data-paged-list]').evaluate((el) => el.scrollTo(0, 0));
     // A finger drag: the list's gestures listen to touches, not to the mouse.
     const box = (await p.locator('[data-page="SampleOrdersPage"] [data-paged-list]').boundingBox())!;
@@ -61,8 +62,15 @@ describe('a paged list', () => {
     await shot(p, 'paged-list-pull');
     await touch('touchEnd', 300);
     await p.getByText('订单号：SO20260101').waitFor();
-    await expect.poll(() => rows(p).count()).toBe(10);
-    expect((await gateway.requests(LIST)).map((r) => r.params?.['page'])).toEqual([1, 2, 1]);
+    // None of the rows before the pull is left.
+    await expect
+      .poll(() =>
+        rows(p)
+          .filter({ hasText: /^订单号：SO202600\d\d$/ })
+          .count(),
+      )
+      .toBe(0);
+    expect((await gateway.requests(LIST)).map((r) => r.params?.['page']).slice(0, 3)).toEqual([1, 2, 1]);
     await context.close();
   });
 });
