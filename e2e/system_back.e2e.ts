@@ -80,7 +80,11 @@ describe('the system back', () => {
     const unpaid = seed.find((o) => o.status === 3)!;
     const { page, context } = await openRoute(browser, '/order?type=2');
     const orders = page.locator('[data-page="MyOrderPage"]');
-    await orders.locator(`[data-order="${unpaid.id}"]`).first().locator('[data-countdown]').click();
+    await orders
+      .locator(`[data-order="${unpaid.id}"]`)
+      .first()
+      .getByRole('button', { name: /^支付单号：/ })
+      .click();
     const detail = page.locator('[data-page="OrderDetail"]');
     await detail.getByRole('button', { name: '去支付' }).click();
     await payAtCashier(page, 'system-back-detail-cashier');
