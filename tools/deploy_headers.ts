@@ -93,8 +93,11 @@ function sendWith(res: ServerResponse, headers: Record<string, string>): void {
   };
 }
 
-/** The demo's servers send the deployment headers built from the same VITE_* values as the bundle. */
-export function deploymentHeadersPlugin(): Plugin {
+/**
+ * The demo's servers send the deployment headers built from the same VITE_* values as the bundle;
+ * `given` are values a server hands its pages at run time (the browser roads' own fake gateway).
+ */
+export function deploymentHeadersPlugin(given: Record<string, string> = {}): Plugin {
   let d: Deploy = deployFrom({});
   const middleware =
     (o: HeaderOptions): Connect.NextHandleFunction =>
@@ -106,7 +109,7 @@ export function deploymentHeadersPlugin(): Plugin {
   return {
     name: 'kestil:deployment-headers',
     configResolved(config) {
-      d = deployFrom({ ...config.env, ...process.env });
+      d = deployFrom({ ...config.env, ...process.env, ...given });
     },
     configureServer(server) {
       server.middlewares.use(middleware({ dev: true }));

@@ -3,6 +3,7 @@
 // carry React's development build.
 import { spawn } from 'node:child_process';
 import { preview, type Plugin } from 'vite';
+import { deploymentHeadersPlugin } from './deploy_headers';
 import { SAME_ORIGIN_PREFIX } from './fake-gateway/maker_web';
 
 export interface ServedBuild {
@@ -70,7 +71,8 @@ export async function serveBuild(
   const server = await preview({
     configFile: false,
     logLevel: 'warn',
-    plugins: [served],
+    // The same headers as a real deployment, built from the addresses the pages are handed.
+    plugins: [served, deploymentHeadersPlugin({ VITE_ALLOW_PLAIN_HTTP: 'true', ...options.deploy })],
     preview: {
       port: 0,
       host: '127.0.0.1',
