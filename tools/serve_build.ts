@@ -54,7 +54,13 @@ export function buildApp(
  */
 export async function serveBuild(
   kind: BuildKind,
-  options: { makerWeb?: string; deploy?: Record<string, string>; outDir?: string } = {},
+  options: {
+    makerWeb?: string;
+    deploy?: Record<string, string>;
+    /** The values the build was made with, when the pages are not handed others (`deploy`). */
+    built?: Record<string, string>;
+    outDir?: string;
+  } = {},
 ): Promise<ServedBuild> {
   const served: Plugin = {
     name: 'served-deploy',
@@ -72,7 +78,10 @@ export async function serveBuild(
     configFile: false,
     logLevel: 'warn',
     // The same headers as a real deployment, built from the addresses the pages are handed.
-    plugins: [served, deploymentHeadersPlugin({ VITE_ALLOW_PLAIN_HTTP: 'true', ...options.deploy })],
+    plugins: [
+      served,
+      deploymentHeadersPlugin({ VITE_ALLOW_PLAIN_HTTP: 'true', ...options.built, ...options.deploy }),
+    ],
     preview: {
       port: 0,
       host: '127.0.0.1',
@@ -103,8 +112,10 @@ export async function buildAndServe(
   env: Record<string, string> = {},
   outDir = `dist-${kind}`,
 ): Promise<ServedBuild> {
-  await buildApp(kind, { VITE_FAKE_HOST: fakeHost, ...env }, outDir);
+  const built = { VITE_FAKE_HOST: fakeHost, ...env };
+  await buildApp(kind, built, outDir);
   return serveBuild(kind, {
+    built,
     makerWeb: env['VITE_WEB_PAGES_BASE'] ?? process.env['VITE_WEB_PAGES_BASE'],
     outDir,
   });

@@ -1,6 +1,6 @@
 // Deployment values, fixed at build time from VITE_* variables. The defaults are
 // obviously fake and point the local demo at the fake gateway on loopback.
-import { E2E_BUILD } from './build_flags';
+import { E2E_BUILD } from './build_flags.ts';
 
 type BuildEnv = Record<string, string | undefined>;
 
