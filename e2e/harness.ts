@@ -140,6 +140,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
   // Evaluated by the test driver: the app's own policy refuses an injected script tag.
   await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (design) => {
+    // A fade caught half way blends its colours; judge what settles on screen.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    );
     type Colours = { fgColor?: string; bgColor?: string; contrastRatio?: number };
     type Node = { target: string[]; any: { data?: Colours | null }[] };
     type Result = { violations: { id: string; nodes: Node[] }[] };
