@@ -1,6 +1,6 @@
 // The one test command: type check, lint, format check, style check, unit tests, browser roads. Prints one closing
 // line "N passed, N failed" and exits non-zero on any failure.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
 const out = 'test-output';
@@ -12,11 +12,6 @@ function step(name, cmd, args) {
   console.log(`\n=== ${name} ===`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   return r.status === 0;
-}
-
-function checkStep(name, cmd, args) {
-  if (step(name, cmd, args)) passed += 1;
-  else failed += 1;
 }
 
 function vitestStep(name, args, report) {
@@ -44,10 +39,33 @@ function vitestStep(name, args, report) {
   if (!ok && (r.numFailedTests ?? 0) === 0 && brokenFiles === 0) failed += 1;
 }
 
-checkStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-checkStep('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-checkStep('format check', 'npx', ['prettier', '--check', '.']);
-checkStep('style check', 'node', ['tools/check-styles.mjs']);
+/** The static checks each hold one core for most of their time: run side by side, printed in turn. */
+async function checkSteps(steps) {
+  const runs = steps.map(
+    ([name, cmd, args]) =>
+      new Promise((done) => {
+        const child = spawn(cmd, args, { env: process.env });
+        const chunks = [];
+        child.stdout.on('data', (c) => chunks.push(c));
+        child.stderr.on('data', (c) => chunks.push(c));
+        child.on('error', (e) => done({ name, ok: false, text: String(e) }));
+        child.on('close', (code) => done({ name, ok: code === 0, text: Buffer.concat(chunks).toString() }));
+      }),
+  );
+  for (const { name, ok, text } of await Promise.all(runs)) {
+    console.log(`\n=== ${name} ===`);
+    process.stdout.write(text);
+    if (ok) passed += 1;
+    else failed += 1;
+  }
+}
+
+await checkSteps([
+  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format check', 'npx', ['prettier', '--check', '.']],
+  ['style check', 'node', ['tools/check-styles.mjs']],
+]);
 vitestStep('unit tests', [], `${out}/unit.json`);
 if (!process.argv.includes('--no-e2e')) {
   vitestStep('browser roads', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`);
