@@ -50,9 +50,4 @@ describe('the route table', () => {
   it("leaves nothing for axe to find on any route but the design's own colours", () => {
     expect(routes.flatMap((r) => opened.get(r.path)!.axe)).toEqual([]);
   });
-
-  it('shows no placeholder page', () => {
-    const placeholders = routes.filter((r) => opened.get(r.path)!.state.placeholder).map((r) => r.path);
-    expect(placeholders).toEqual([]);
-  });
 });

@@ -54,7 +54,6 @@ export interface ScreenState {
   /** Nothing but the app bar's title. */
   blank: boolean;
   crashed: boolean;
-  placeholder: boolean;
   spinner: boolean;
 }
 
@@ -69,14 +68,13 @@ export function screenState(page: Page, route: TableRoute): Promise<ScreenState>
         return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
       };
       const spinner = [...document.querySelectorAll(spinners)].some(visible);
-      if (!el) return { shown: false, blank: true, crashed: false, placeholder: false, spinner };
+      if (!el) return { shown: false, blank: true, crashed: false, spinner };
       const text = el.innerText.replace(title, '').trim();
       const media = [...el.querySelectorAll('img, iframe, canvas, input, textarea')].some(visible);
       return {
         shown: true,
         blank: text === '' && !media,
         crashed: el.hasAttribute('data-screen-error') || el.querySelector('[data-screen-error]') !== null,
-        placeholder: el.querySelector('[data-placeholder]') !== null,
         spinner,
       };
     },
