@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from '../widgets/loading_dialog';
-import { KestilStore, replacingReducer, StoreProvider, useStore } from './kstore';
+import { KestilStore, replacingReducer, StoreProvider, useNearestStore, useStore } from './kstore';
 import { MYRouteSettings, Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 
@@ -58,6 +58,27 @@ describe('the nearest store', () => {
     await act(async () => void inner.dispatch('inner again'));
     expect(screen.getByText('inner again')).toBeInTheDocument();
     expect(screen.getByText('outer')).toBeInTheDocument();
+  });
+
+  it('leaves the readers below alone when the page around a store draws again', () => {
+    const store = new KestilStore<string>(replacingReducer, 'tab');
+    let draws = 0;
+    function Reader() {
+      draws += 1;
+      return <span>{useNearestStore<string>((s) => s === store).state}</span>;
+    }
+    // Built once, as a kept tab is: only a changed context could draw it again.
+    const kept = <Reader />;
+    const Page = ({ n }: { n: number }) => (
+      <StoreProvider store={store}>
+        <i>{n}</i>
+        {kept}
+      </StoreProvider>
+    );
+    const { rerender } = render(<Page n={1} />);
+    rerender(<Page n={2} />);
+    expect(screen.getByText('2')).toBeInTheDocument();
+    expect(draws).toBe(1);
   });
 });
 

@@ -1,4 +1,11 @@
-import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ApiMiddleware } from './api_middleware';
 import { NApiMiddleware } from './napi_middleware';
 import { Subscribable } from './subscribable';
@@ -61,7 +68,9 @@ const StoreContext = createContext<KestilStore<unknown>[]>([]);
 /** Makes `store` the nearest store of its kind for everything below. */
 export function StoreProvider<S>({ store, children }: { store: KestilStore<S>; children?: ReactNode }) {
   const outer = useContext(StoreContext);
-  return createElement(StoreContext.Provider, { value: [store as KestilStore<unknown>, ...outer] }, children);
+  // A new list on every render would re-render every store reader below, however far down.
+  const value = useMemo(() => [store as KestilStore<unknown>, ...outer], [store, outer]);
+  return createElement(StoreContext.Provider, { value }, children);
 }
 
 /**
