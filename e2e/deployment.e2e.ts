@@ -54,7 +54,7 @@ describe('deployment', () => {
     const r = await page.request.get(appUrl('/THIRD_PARTY_LICENSES.txt'));
     expect(r.status()).toBe(200);
     const text = await r.text();
-    for (const name of ['react', 'react-dom', 'antd-mobile', 'axios', 'big.js', 'dayjs', 'dompurify'])
+    for (const name of ['react', 'react-dom', 'antd-mobile', 'big.js', 'dayjs', 'dompurify'])
       expect(text).toMatch(new RegExp(`^${name.replace('.', '\\.')} \\S+ \\(`, 'm'));
     expect(text).not.toMatch(/^(vite|vitest|playwright-core|typescript) /m);
     await context.close();

@@ -101,9 +101,7 @@ describe('start-up', () => {
     );
     expect(e.deviceId).toBe(Settings().deviceId);
     await Promise.resolve();
-    expect((Api().http.defaults.headers.common as Record<string, unknown>)['Authorization']).toBe(
-      'fixedauth0000016',
-    );
+    expect(Api().http.defaults.headers['Authorization']).toBe('fixedauth0000016');
   });
 
   it('starts on memory only when storage cannot be used, and says so', async () => {

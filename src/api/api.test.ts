@@ -42,7 +42,7 @@ describe('default headers', () => {
     await api.fix(null);
     await api.setup({});
     // The REST API refuses a call without a token.
-    await expect(listOf(api)).rejects.toMatchObject({ isAxiosError: true, response: { status: 401 } });
+    await expect(listOf(api)).rejects.toMatchObject({ kind: 'badResponse', response: { status: 401 } });
     expect(lastHeaders()['authorization']).toBeUndefined();
     expect(lastHeaders()['x-app-version']).toBe('1.0.0');
   });

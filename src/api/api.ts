@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { deploy } from '../config/deploy';
-import { createHttpClient, DEFAULT_LIMITS, type HttpLimits } from '../vopen/internal/http';
+import { createHttpClient, DEFAULT_LIMITS, type HttpClient, type HttpLimits } from '../vopen/internal/http';
 import { LogApiInterceptor } from './log_api_interceptor';
 import { OrderAftermarket } from './service/order_aftermarket';
 import { VOpenSimple } from './service/vopen_simple';
@@ -18,7 +17,7 @@ export class ApiClient {
   limits: HttpLimits = DEFAULT_LIMITS;
   /** Where `setup` takes the base addresses from; tests point it at the fake gateway. */
   deployment: ApiDeployment = { restBase: deploy.restBase, gatewayBase: deploy.gatewayBase };
-  readonly http: AxiosInstance = createHttpClient({}, () => this.limits);
+  readonly http: HttpClient = createHttpClient({}, () => this.limits);
   restBase: string | null = null;
   gatewayBase: string | null = null;
 
@@ -54,11 +53,11 @@ export class ApiClient {
 
   // Header names are case-insensitive: a new value replaces the old whatever its spelling.
   private setHeader(name: string, value: string | null): void {
-    const common = this.http.defaults.headers.common as Record<string, unknown>;
-    for (const existing of Object.keys(common)) {
-      if (existing.toLowerCase() === name.toLowerCase()) delete common[existing];
+    const { headers } = this.http.defaults;
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
     }
-    if (value !== null) common[name] = value;
+    if (value !== null) headers[name] = value;
   }
 }
 

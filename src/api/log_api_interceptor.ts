@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { addressOf, failedReply, type HttpConfig, type HttpResponse } from '../vopen/internal/http';
 import { debugPrint } from '../log/debug_print';
 import { maskHeaders } from '../log/mask';
 
@@ -12,30 +12,24 @@ function textOf(v: unknown): string {
   }
 }
 
-function addressOf(config: InternalAxiosRequestConfig | undefined): string {
-  const url = config?.url ?? '';
-  if (/^[a-z][a-z\d+.-]*:/i.test(url)) return url;
-  return (config?.baseURL ?? '') + url;
-}
-
 // The channel masks every line as a whole: a secret may sit in an address, a header or a body.
 const print = debugPrint;
 
 /** One debug line per request, reply and error, with every secret masked. */
 export class LogApiInterceptor {
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const headers = maskHeaders({ ...config.headers.toJSON() });
+  onRequest = (config: HttpConfig): HttpConfig => {
+    const headers = maskHeaders({ ...config.headers });
     print(`REQUEST[${addressOf(config)}] => HEADER: ${textOf(headers)} => BODY: ${textOf(config.data)}`);
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
-    print(`RESPONSE[${textOf(response.data)}] => PATH: ${response.config.url ?? ''}`);
+  onResponse = (response: HttpResponse): HttpResponse => {
+    print(`RESPONSE[${textOf(response.data)}] => PATH: ${response.config.url}`);
     return response;
   };
 
   onError = (error: unknown): Promise<never> => {
-    const res = axios.isAxiosError(error) ? error.response : undefined;
+    const res = failedReply(error);
     print(`ERROR[${res?.status ?? 'null'}] => MSG: ${textOf(res?.data)}`);
     return Promise.reject(error);
   };

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
 import { ApiType, VOpen } from '../vopen';
 import { isLoadingDialogShown } from '../widgets/loading_dialog';
@@ -7,9 +6,6 @@ import { pendingRequestCount } from './api_middleware';
 import { KestilStore } from './kstore';
 import { Navigator, MYRouteSettings } from './navigator/navigator';
 import { currentToast, dismissToast } from './toaster';
-
-// jsdom would send these through its own XHR; the client's HTTP road is tested elsewhere.
-axios.defaults.adapter = 'http';
 
 let gw: FakeGateway;
 const nav = new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) }));

@@ -1,5 +1,4 @@
 import 'fake-indexeddb/auto';
-import axios from 'axios';
 import { startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
 import { Api } from '../api/api';
 import { BasicRet } from '../api/common/basic_ret';
@@ -13,12 +12,10 @@ import { MYRouteSettings, Navigator } from './navigator/navigator';
 import { Settings } from './settings';
 import { currentToast, dismissToast } from './toaster';
 
-axios.defaults.adapter = 'http';
-
 let gw: FakeGateway;
 const nav = new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) }));
 const context = { navigator: nav, route: null };
-const header = () => (Api().http.defaults.headers.common as Record<string, unknown>)['Authorization'];
+const header = () => Api().http.defaults.headers['Authorization'];
 
 beforeAll(async () => {
   setDebugPrint(() => undefined);

@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { Api } from '../api/api';
 import { BasicRet } from '../api/common/basic_ret';
-import type { JsonRecord } from '../vopen';
+import { failedReply, type JsonRecord } from '../vopen';
 import { dismissDialog, showLoadingDialog } from '../widgets/loading_dialog';
 import { NewApiAction } from './actions';
 import type { Middleware } from './kstore';
@@ -18,10 +17,10 @@ export class NApiMiddleware {
     try {
       result = await a.future;
     } catch (err) {
-      const fail =
-        axios.isAxiosError(err) && err.response
-          ? BasicRet.fail(`请求失败(${err.response.status})`, { code: err.response.status })
-          : BasicRet.fail('请求失败');
+      const reply = failedReply(err);
+      const fail = reply
+        ? BasicRet.fail(`请求失败(${reply.status})`, { code: reply.status })
+        : BasicRet.fail('请求失败');
       result = await a.reducer.convert(fail.toJson() as JsonRecord);
     } finally {
       // Closed whatever the gateway counter says, and even when the conversion threw.

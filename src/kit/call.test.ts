@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { MallFault, startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
 import { Api } from '../api/api';
 import { BasicRet } from '../api/common/basic_ret';
@@ -9,9 +8,6 @@ import { ApiType, VOpen } from '../vopen';
 import { isLoadingDialogShown } from '../widgets/loading_dialog';
 import { gateway, mall, shape, typed } from './ops';
 import { PageController } from './page';
-
-// jsdom would send these through its own XHR; the client's HTTP road is tested elsewhere.
-axios.defaults.adapter = 'http';
 
 let gw: FakeGateway;
 const nav = new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) }));

@@ -1,12 +1,12 @@
 import { debugPrint } from './debug_print';
-import axios, { type AxiosInstance } from 'axios';
 import { deploy } from '../config/deploy';
 import { Settings } from '../common/settings';
 import { osInfo } from '../platform/device';
+import { HttpClient } from '../vopen/internal/http';
 
 /** The beacon sender: its own plain HTTP client, no time-outs or interceptors of its own. */
 export class NImplClient {
-  private readonly http: AxiosInstance = axios.create();
+  private readonly http = new HttpClient();
 
   get(url: string, query: Array<[string, string | null]>): Promise<unknown> {
     const qs = query

@@ -8,7 +8,6 @@
 import 'fake-indexeddb/auto';
 import { cleanup, configure, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import axios from 'axios';
 import { startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
 import { Api } from '../api/api';
 import { AppState, appReducer } from '../common/appstate';
@@ -36,8 +35,6 @@ export function setupScreenTests(): void {
   beforeAll(async () => {
     setDebugPrint(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    // jsdom would send these through its own XHR; the client's HTTP road is tested elsewhere.
-    axios.defaults.adapter = 'http';
     gw = await startFakeGateway();
   });
   afterAll(async () => {

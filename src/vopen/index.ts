@@ -4,4 +4,4 @@ export { ApiResult, ApiType, apiTypeText, MemoryStore, SaltInfo, type StoreFn } 
 export { getTimeStamp, toNDigits, type JsonRecord } from './internal/util';
 export { RSAEncrypter } from './internal/encrypt/rsa';
 export { RSAKeyParser, RSAPublicKey, RSAPrivateKey } from './internal/encrypt/rsaparser';
-export { createHttpClient, transportKind, type TransportKind } from './internal/http';
+export { createHttpClient, failedReply, HttpError, transportKind, type TransportKind } from './internal/http';

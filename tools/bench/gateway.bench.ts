@@ -1,5 +1,5 @@
 import { constants, publicEncrypt } from 'node:crypto';
-import type { AxiosAdapter } from 'axios';
+import type { Transport } from '../../src/vopen/internal/http';
 import { makeKeys, encryptReply } from '../fake-gateway/crypto';
 import { VOpenClient } from '../../src/vopen/internal/vopen';
 import { ApiType, SaltInfo } from '../../src/vopen/internal/types';
@@ -41,15 +41,9 @@ export async function run(): Promise<BenchLine[]> {
     publicKey: keys.publicKeyBody,
   });
   let reply = plainReply;
-  // No network: the adapter answers at once, so what is timed is build, sign or encrypt, decode.
-  const canned: AxiosAdapter = async (config) => ({
-    data: reply,
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config,
-  });
-  client.http.defaults.adapter = canned;
+  // No network: the transport answers at once, so what is timed is build, sign or encrypt, decode.
+  const canned: Transport = async () => ({ text: reply, status: 200, statusText: 'OK', headers: {} });
+  client.http.transport = canned;
 
   const text = JSON.stringify(params());
   const bytes = Buffer.from(text, 'utf8');

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import axios from 'axios';
 import { AFTERMARKET_PREFIX } from '../../../tools/fake-gateway/ops/aftermarket';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
 import { DtoReadError } from '../../model/dto/core';
-import { transportKind } from '../../vopen/internal/http';
+import { failedReply, transportKind } from '../../vopen/internal/http';
 import type { ApiClient } from '../api';
 import { BasicRet } from '../common/basic_ret';
 import { apiFor } from '../../test/clients';
@@ -116,7 +115,7 @@ describe('replies', () => {
 
 describe('failures', () => {
   const list = () => api.orderAftermarket.getAftermarketList({ page: 1, size: 10, userId: 10086 });
-  const status = (e: unknown) => (axios.isAxiosError(e) && e.response ? e.response.status : null);
+  const status = (e: unknown) => failedReply(e)?.status ?? null;
 
   it.each([
     ['401', { httpStatus: 401 }, 401, 'badResponse'],

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../vopen/internal/http';
 import { BasicRet } from '../common/basic_ret';
 import { AfterOfSaleDetailRet, AfterOfSaleListRet } from '../model/after_of_sale';
 import { postJson } from './post_json';
@@ -28,7 +28,7 @@ function withoutNulls(entries: Record<string, unknown>): Record<string, unknown>
 /** The REST API's after-sale operations. Every failure is thrown to the caller. */
 export class OrderAftermarket {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     /** The REST base address + "/apiV2/order/aftermarket/"; null before the REST client's set-up. */
     readonly baseUrl: string | null,
   ) {}

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../vopen/internal/http';
 
 /** A typed service used before `Api.setup`: nothing may be sent (never to the page's origin). */
 export class NoBaseAddressError extends Error {
@@ -13,16 +13,13 @@ export class NoBaseAddressError extends Error {
  * fails as a SyntaxError rather than as an HTTP error carrying a 200 response.
  */
 export async function postJson(
-  http: AxiosInstance,
+  http: HttpClient,
   base: string | null,
   path: string,
   body: Record<string, unknown>,
 ): Promise<unknown> {
   if (!base) throw new NoBaseAddressError();
-  const res = await http.post<unknown>(base + path, body, {
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-  });
+  const res = await http.post<unknown>(base + path, body, { responseType: 'text' });
   if (typeof res.data !== 'string') throw new TypeError('the reply has no body');
   return JSON.parse(res.data) as unknown;
 }

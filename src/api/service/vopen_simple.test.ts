@@ -1,11 +1,10 @@
 // @vitest-environment node
-import axios from 'axios';
 import { seedAccount } from '../../../tools/fake-gateway/ops/accounts';
 import { makerPayments } from '../../../tools/fake-gateway/maker_web';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
 import { DtoReadError } from '../../model/dto/core';
 import { BridgeUnsetError, VOPENBridge } from '../../vopen/internal/bridge';
-import { transportKind } from '../../vopen/internal/http';
+import { failedReply, transportKind } from '../../vopen/internal/http';
 import type { ApiClient } from '../api';
 import { apiFor, setupGateway } from '../../test/clients';
 
@@ -158,7 +157,7 @@ describe('replies', () => {
 });
 
 // What the request middleware tells apart: an HTTP error carrying a response, or anything else.
-const withResponse = (e: unknown) => (axios.isAxiosError(e) && e.response ? e.response.status : null);
+const withResponse = (e: unknown) => failedReply(e)?.status ?? null;
 
 describe('failures', () => {
   it.each([

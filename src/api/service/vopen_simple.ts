@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../vopen/internal/http';
 import { appReturnAddress } from '../../config/deploy';
 import { VOPENBridge } from '../../vopen/internal/bridge';
 import { IndexConfigRet } from '../model/index_config';
@@ -21,7 +21,7 @@ const PAGE_SIZE = 10;
  */
 export class VOpenSimple {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     /** The gateway base address + "saas-mall/"; null before the REST client's set-up. */
     readonly baseUrl: string | null,
   ) {}

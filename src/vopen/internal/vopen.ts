@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
 import { dataPrint, debugPrint } from '../../log/debug_print';
 import { deploy } from '../../config/deploy';
@@ -6,7 +5,15 @@ import { maskHeaders } from '../../log/mask';
 import { VOPENBridge } from './bridge';
 import { RSAEncrypter } from './encrypt/rsa';
 import { FormatException, parseDecimalInt } from './errors';
-import { createHttpClient, DEFAULT_LIMITS, isTimeout, transportKind, type HttpLimits } from './http';
+import {
+  createHttpClient,
+  DEFAULT_LIMITS,
+  isTimeout,
+  transportKind,
+  type HttpClient,
+  type HttpLimits,
+  type HttpResponse,
+} from './http';
 import { ApiResult, ApiType, MemoryStore, SaltInfo, type StoreFn } from './types';
 import { getTimeStamp, isJsonRecord, type JsonRecord } from './util';
 
@@ -45,7 +52,7 @@ function typeError(what: string): never {
 export class VOpenClient {
   /** Connect and receive limits; tests shorten them. */
   limits: HttpLimits = DEFAULT_LIMITS;
-  readonly http: AxiosInstance = createHttpClient({ headers: { 'Content-Type': FORM } }, () => this.limits);
+  readonly http: HttpClient = createHttpClient({ headers: { 'Content-Type': FORM } }, () => this.limits);
   apiBase: string | null = null;
   apiKey: string | null = null;
   appId: string | null = null;
@@ -116,14 +123,14 @@ export class VOpenClient {
   private followVerbose(): void {
     if (this.verbose && !this.logInterceptors) {
       const request = this.http.interceptors.request.use((config) => {
-        dataPrint(`REQUEST ${config.method?.toUpperCase()} ${config.url}`);
-        dataPrint(`HEADERS ${JSON.stringify(maskHeaders({ ...(config.headers ?? {}) }))}`);
+        dataPrint(`REQUEST ${config.method} ${config.url}`);
+        dataPrint(`HEADERS ${JSON.stringify(maskHeaders({ ...config.headers }))}`);
         if (config.data != null) dataPrint(`BODY ${String(config.data)}`);
         return config;
       });
       const response = this.http.interceptors.response.use(
         (res) => {
-          dataPrint(`RESPONSE HEADERS ${JSON.stringify(maskHeaders({ ...(res.headers ?? {}) }))}`);
+          dataPrint(`RESPONSE HEADERS ${JSON.stringify(maskHeaders({ ...res.headers }))}`);
           dataPrint(`RESPONSE BODY ${String(res.data)}`);
           return res;
         },
@@ -142,10 +149,7 @@ export class VOpenClient {
 
   async checklocalIp(): Promise<void> {
     try {
-      const res = await this.http.get<string>(this.ipEchoAddress, {
-        responseType: 'text',
-        transformResponse: [(d: unknown) => d],
-      });
+      const res = await this.http.get<string>(this.ipEchoAddress, { responseType: 'text' });
       if (res.status === 200) {
         this.clientIp = String(res.data ?? '').trim();
         if (this.verbose) dataPrint(`clientIP:${this.clientIp}`);
@@ -287,10 +291,9 @@ export class VOpenClient {
         body = new URLSearchParams(form).toString();
       }
 
-      const res: AxiosResponse<unknown> = await this.http.post(address, body, {
+      const res: HttpResponse<unknown> = await this.http.post(address, body, {
         headers: { 'Content-Type': transparent ? JSON_TYPE : FORM },
         responseType: 'text',
-        transformResponse: [(d: unknown) => d],
       });
       if (res.status !== 200) return ApiResult.fail<T>(res.status, res.statusText ?? null);
       // An explicit Transparent went out as a form, but its reply is still the operation's own envelope.

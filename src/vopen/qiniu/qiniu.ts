@@ -1,8 +1,8 @@
 import { dataPrint } from '../../log/debug_print';
-import axios, { type AxiosInstance } from 'axios';
 import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
 import { deploy } from '../../config/deploy';
+import { HttpClient } from '../internal/http';
 import { ApiType } from '../internal/types';
 import { isJsonRecord, type JsonRecord } from '../internal/util';
 import { VOpen } from '../internal/vopen';
@@ -55,7 +55,7 @@ export class QiNiu {
       if ((await QiNiu.checkFileMd5(digests)) !== true) return failed(ILLEGAL);
       const token = await QiNiu.getQiNiuToken();
       // Only the base address: a photo on a slow line may take longer than any API call.
-      const http = axios.create({ baseURL: QiNiu.uploadEndpoint });
+      const http = new HttpClient({ baseURL: QiNiu.uploadEndpoint });
       const replies = await Promise.all(files.map((f) => QiNiu.uploadOne(http, f, token)));
       const ids = replies.map(fileIdOf);
       // A reply without a file id is a failed upload, never a link ending in "null".
@@ -118,7 +118,7 @@ export class QiNiu {
     });
   }
 
-  private static async uploadOne(http: AxiosInstance, file: File, token: string): Promise<unknown> {
+  private static async uploadOne(http: HttpClient, file: File, token: string): Promise<unknown> {
     const name = fileName(file);
     const form = new FormData();
     form.append('token', token);
