@@ -4,8 +4,6 @@ import { MallFault } from '../../../tools/fake-gateway/server';
 
 setupScreenTests();
 
-// Screens load lazily; a busy machine takes longer than the default second.
-const LOAD = { timeout: 5000 };
 const DETAIL = 'saas-mall/order/mall/detail';
 
 const group = (id: string, carriage: number | null, extra: object = {}) => ({
@@ -71,7 +69,7 @@ describe('the order detail', () => {
     [8, '支付完成', false, ['再来一单']],
   ])('status %j: status row %j, amount row %j, buttons %j', async (status, text, due, shown) => {
     await openDetail(order(status));
-    await screen.findByText('下单信息', {}, LOAD);
+    await screen.findByText('下单信息');
     const block = document.querySelector('[data-payment-block]') as HTMLElement;
     expect(block.querySelector('img') !== null).toBe(text !== null);
     if (text) expect(block.textContent).toContain(text);
@@ -85,7 +83,7 @@ describe('the order detail', () => {
 
   it('heads each group with its number only when there are several, and shows the line states otherwise', async () => {
     await openDetail(order(6, { order_combine_list: [group('OC1', 2)] }));
-    await screen.findByText('下单信息', {}, LOAD);
+    await screen.findByText('下单信息');
     expect(screen.queryByText(/^订单号：/)).toBeNull();
     const card = document.querySelector('[data-order-group="OC1"]') as HTMLElement;
     expect(within(card).getByText('待收货')).toBeInTheDocument();
@@ -97,7 +95,7 @@ describe('the order detail', () => {
     await openDetail(
       order(6, { order_combine_list: [group('OC1', 2), group('OC2', 5, { discount_money: 20 })] }),
     );
-    await screen.findByText('订单号：OC1', {}, LOAD);
+    await screen.findByText('订单号：OC1');
     expect(screen.getByText('订单号：OC2')).toBeInTheDocument();
     expect(screen.getAllByText('-￥20.00')).toHaveLength(1);
     const second = document.querySelector('[data-order-group="OC2"]') as HTMLElement;
@@ -108,7 +106,7 @@ describe('the order detail', () => {
     const { user } = await openDetail(
       order(8, { order_vbrk: { receipt_type: 1, company_name: '杭州美居', bank_name: '招商银行' } }),
     );
-    await user.click(await screen.findByRole('button', { name: '展开更多' }, LOAD));
+    await user.click(await screen.findByRole('button', { name: '展开更多' }));
     expect(screen.getByText('招商银行')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '展开更多' })).toBeNull();
     expect(document.querySelector('[data-invoice]')!.textContent).toContain('增值税发票');
@@ -119,7 +117,7 @@ describe('the order detail', () => {
     mounted.gw.mallOp(DETAIL, () => {
       throw new MallFault('500', '订单不存在');
     });
-    await waitFor(() => expect(mounted.toast()).toBe('订单不存在'), LOAD);
+    await waitFor(() => expect(mounted.toast()).toBe('订单不存在'));
     expect(document.querySelector('[data-page="OrderDetail"] [data-empty-holder]')).not.toBeNull();
   });
 
@@ -132,8 +130,8 @@ describe('the order detail', () => {
     });
     gw.mallOp(DETAIL, () => order(cancelled ? 9 : 3, { order_status_name: '支付取消' }));
     const closed = nav.top!.popped;
-    await user.click(await screen.findByRole('button', { name: '取消订单' }, LOAD));
-    await screen.findByText('支付取消', {}, LOAD);
+    await user.click(await screen.findByRole('button', { name: '取消订单' }));
+    await screen.findByText('支付取消');
     expect(gw.requestsFor(DETAIL)).toHaveLength(2);
     await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(await closed).toBe('order_cancel');
