@@ -31,6 +31,25 @@ describe('the loading dialog', () => {
     await Promise.resolve();
     expect(isLoadingDialogShown()).toBe(false);
   });
+
+  it('hides the page below from assistive technology and the focus, without making it inert', async () => {
+    const n = new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) }));
+    void n.push({ name: '/cart', element: <button type="button">选中</button> });
+    render(<NavigatorView navigator={n} />);
+    const context = { navigator: n, route: n.top };
+    const mark = screen.getByRole('button', { name: '选中' });
+    mark.focus();
+    act(() => void showLoadingDialog(context));
+    const page = document.querySelector('[data-route="/cart"]')!;
+    expect([page.hasAttribute('inert'), page.getAttribute('aria-hidden')]).toEqual([false, 'true']);
+    mark.focus();
+    expect(screen.getByRole('progressbar', { name: '加载中' }).closest('[data-modal-barrier]')).toHaveFocus();
+    act(() => dismissDialog(context));
+    await act(() => Promise.resolve());
+    expect([page.hasAttribute('inert'), page.hasAttribute('aria-hidden')]).toEqual([false, false]);
+    expect(mark).toHaveFocus();
+    expect(isLoadingDialogShown()).toBe(false);
+  });
 });
 
 describe('the nearest store', () => {

@@ -20,7 +20,12 @@ function LoadingBox() {
 export function showLoadingDialog(context: ViewContext | null | undefined): Promise<unknown> | undefined {
   if (shown || !context) return undefined;
   shown = true;
-  const done = context.navigator.push({ kind: 'modal', barrierDismissible: false, element: <LoadingBox /> });
+  const done = context.navigator.push({
+    kind: 'modal',
+    barrierDismissible: false,
+    passive: true,
+    element: <LoadingBox />,
+  });
   entry = context.navigator.top;
   // The flag clears once the pop has completed, after the current step of the loop.
   return done.then(() => {

@@ -91,6 +91,27 @@ describe('OrderCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  // Rows loaded page by page start their counts at different moments, yet change together.
+  it.each([
+    ['early in a second, takes the next tick', 300, 700],
+    ['late in a second, waits for the one after', 700, 1300],
+  ])('a countdown joining %s', (_n, joinAt, firstTick) => {
+    const first = countdown(inSeconds(3600));
+    tick(joinAt);
+    // An hour from the moment it joins.
+    const late = countdown(new Date(START.getTime() + 3_600_000 + joinAt).toISOString());
+    expect(vi.getTimerCount()).toBe(1);
+    tick(firstTick - 1);
+    expect(late.text()).toBe('距结束 1小时0分钟0秒');
+    tick(1);
+    expect(late.text()).toBe('距结束 59分钟59秒');
+    first.unmount();
+    tick(1000);
+    expect(late.text()).toBe('距结束 59分钟58秒');
+    late.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('styles the numbers and "已超时" apart from the prefix and units', () => {
     const c = countdown(inSeconds(90));
     const styled = (name: string) =>

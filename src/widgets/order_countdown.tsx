@@ -47,8 +47,41 @@ function startCountDown(endTime: string): Run | null {
 }
 
 /**
- * The time left until `endTime`, ticking once a second. The count follows its start instant
- * plus one second a tick (the clock is not read again) and stops, showing its last value, once
+ * One clock for every countdown on screen. Ticking in step, a list of many changes the page once
+ * a second, not at each row's own moment: each change costs a layout of the whole list.
+ */
+const ticking = new Set<() => void>();
+let clock: ReturnType<typeof setInterval> | null = null;
+let lastTick = 0;
+
+/** Runs `tick` at each second of the shared clock until the returned stop is called. */
+function eachSecond(tick: () => void): () => void {
+  if (clock === null) {
+    lastTick = Date.now();
+    clock = setInterval(() => {
+      lastTick = Date.now();
+      for (const t of [...ticking]) t();
+    }, 1000);
+  }
+  // Joining late in a second skips the tick just ahead: no count is off by more than half a second.
+  let skip = Date.now() - lastTick > 500;
+  const own = () => {
+    if (skip) skip = false;
+    else tick();
+  };
+  ticking.add(own);
+  return () => {
+    ticking.delete(own);
+    if (ticking.size === 0 && clock !== null) {
+      clearInterval(clock);
+      clock = null;
+    }
+  };
+}
+
+/**
+ * The time left until `endTime`, ticking with the shared clock. The count follows its start
+ * instant plus one second a tick (the clock is not read again) and stops, showing its last value, once
  * less than a minute is left. A later `endTime` from the parent is not taken up.
  */
 export function OrderCountdown({ endTime, prefix, className, numberClassName }: OrderCountdownProps) {
@@ -58,12 +91,12 @@ export function OrderCountdown({ endTime, prefix, className, numberClassName }: 
   useEffect(() => {
     if (!run) return;
     let now = run.now;
-    const timer = setInterval(() => {
+    const stop = eachSecond(() => {
       now += 1000;
       if (run.end - now > LAST_MINUTE_MS) setParts(caculateTime(now, run.end));
-      else clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
+      else stop();
+    });
+    return stop;
   }, [run]);
 
   const number = (text: string) => <span className={numberClassName}>{text}</span>;

@@ -159,25 +159,36 @@ export async function run(): Promise<BenchLine[]> {
     return { page, context, settle };
   };
 
-  /** Median of TAPS toggles of the nth line. */
-  const toggles = async (cart: typeof lines, nth: number) => {
-    const { page, context, settle } = await open(cart);
-    const times: number[] = [];
+  /**
+   * Medians of TAPS toggles of the nth line of the big cart and of the one-line cart's line, the
+   * taps taking turns, so that a busy moment of the machine falls on both alike.
+   */
+  const toggles = async (nth: number) => {
+    // The buyer's cart is the last one set, but each page has read its own as it opened; the
+    // gateway saves a selection of lines it no longer holds as it does any other.
+    const big = await open(lines);
+    const one = await open(lines.slice(0, 1));
+    const times = { big: [] as number[], one: [] as number[] };
     for (let i = 0; i < TAPS; i++) {
-      const before = saved();
-      times.push(await toggleToPaint(page, nth));
-      await settle(before);
+      for (const [kind, at, p] of [
+        ['big', nth, big],
+        ['one', 0, one],
+      ] as const) {
+        const before = saved();
+        times[kind].push(await toggleToPaint(p.page, at));
+        await p.settle(before);
+      }
     }
-    await context.close();
-    return median(times);
+    await big.context.close();
+    await one.context.close();
+    return { big: median(times.big), one: median(times.one) };
   };
 
   try {
     // A line in the middle of the cart, so rows on both sides could be drawn needlessly.
     const middle = Math.floor(lines.length / 2);
     const rounds: Array<{ big: number; one: number }> = [];
-    for (let r = 0; r < ROUNDS; r++)
-      rounds.push({ big: await toggles(lines, middle), one: await toggles(lines.slice(0, 1), 0) });
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await toggles(middle));
 
     // Counted on a tap of its own: walking the tree at each commit costs time of its own.
     const { page, context, settle } = await open(lines);

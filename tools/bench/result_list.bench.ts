@@ -99,11 +99,8 @@ export async function run(): Promise<BenchLine[]> {
           const el = document.querySelector('${scroller}');
           el.scrollTo(0, el.scrollHeight);
         })()`);
-        await list.page.waitForFunction(
-          `document.querySelectorAll('[data-search-result] [role="listitem"]').length > ${before}`,
-          undefined,
-          { timeout: 60000 },
-        );
+        // A locator, not a waited-for function: the served page's policy refuses eval.
+        await tiles.nth(before).waitFor({ state: 'attached', timeout: 60000 });
       }
       return { ...list, scroller, growMs: Date.now() - grown };
     };

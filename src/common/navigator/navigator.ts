@@ -22,6 +22,12 @@ export interface RouteEntry {
   /** Pages cover what lies below; modal entries (dialogs, sheets) float over it. */
   readonly kind: 'page' | 'modal';
   readonly barrierDismissible: boolean;
+  /**
+   * A modal that holds nothing to operate (the loading spinner): what it covers is hidden from
+   * assistive technology and kept from the focus rather than made inert, which would restyle all
+   * of a long page under it, once as it opens and again as it closes.
+   */
+  readonly passive: boolean;
   readonly element: ReactNode;
   /** Completes with the value the entry pops with (undefined when removed without one). */
   readonly popped: Promise<unknown>;
@@ -41,6 +47,7 @@ export interface RouteSpec {
   settings?: MYRouteSettings;
   kind?: 'page' | 'modal';
   barrierDismissible?: boolean;
+  passive?: boolean;
   element: ReactNode;
 }
 
@@ -88,6 +95,7 @@ export class Navigator extends Subscribable {
       settings: spec.settings ?? new MYRouteSettings(name),
       kind: spec.kind ?? 'page',
       barrierDismissible: spec.barrierDismissible ?? false,
+      passive: spec.kind === 'modal' && (spec.passive ?? false),
       element: spec.element,
       popped,
       resolve,

@@ -42,18 +42,22 @@ export function takeFocus(layer: HTMLElement | null): void {
   target.focus({ preventScroll: true });
 }
 
-function ModalLayer({
-  entry,
-  navigator,
-  inert,
-}: {
-  entry: RouteEntry;
-  navigator: Navigator;
-  inert: boolean;
-}) {
+function ModalLayer({ entry, navigator, cover }: { entry: RouteEntry; navigator: Navigator; cover: Cover }) {
   const own = useRef<HTMLDivElement>(null);
   // Taken while rendering: by the time effects run, an input inside may have focused itself.
   const [opener] = useState(() => document.activeElement);
+  // A passive layer on top leaves what it covers out of the focus order only by this hold:
+  // whatever takes the focus below is sent back to the layer.
+  const holdFocus = entry.passive && cover === 'none';
+  useEffect(() => {
+    if (!holdFocus) return;
+    const hold = (e: FocusEvent) => {
+      const layer = own.current;
+      if (layer?.isConnected && e.target instanceof Node && !layer.contains(e.target)) takeFocus(layer);
+    };
+    document.addEventListener('focusin', hold);
+    return () => document.removeEventListener('focusin', hold);
+  }, [holdFocus]);
   useEffect(() => {
     takeFocus(own.current);
     return () => {
@@ -65,7 +69,9 @@ function ModalLayer({
         opener.focus({ preventScroll: true });
       } else {
         // Nothing to go back to: the dialog or sheet that is now on top takes the focus.
-        const layers = document.querySelectorAll<HTMLElement>('[data-modal-barrier]:not([inert])');
+        const layers = document.querySelectorAll<HTMLElement>(
+          '[data-modal-barrier]:not([inert]):not([aria-hidden="true"])',
+        );
         takeFocus(layers[layers.length - 1] ?? null);
       }
     };
@@ -74,7 +80,7 @@ function ModalLayer({
     <div
       ref={own}
       tabIndex={-1}
-      inert={inert}
+      {...coverProps(cover)}
       className={styles.barrier}
       data-modal-barrier
       onClick={(e) => {
@@ -86,15 +92,40 @@ function ModalLayer({
   );
 }
 
+/** How an entry is kept out of reach: not at all (the top), made inert, or hidden under a passive layer. */
+type Cover = 'none' | 'inert' | 'hidden';
+
+function coverProps(cover: Cover): { inert?: boolean; 'aria-hidden'?: true } {
+  if (cover === 'inert') return { inert: true };
+  if (cover === 'hidden') return { 'aria-hidden': true };
+  return {};
+}
+
+/**
+ * Each entry's cover: inert when anything that can be operated lies above it, only hidden when
+ * passive layers alone do (the focus is held by the top one), none for the top entry.
+ */
+function covers(stack: readonly RouteEntry[]): Cover[] {
+  const out: Cover[] = [];
+  let operableAbove = false;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    out[i] = i === stack.length - 1 ? 'none' : operableAbove ? 'inert' : 'hidden';
+    if (!stack[i]!.passive) operableAbove = true;
+  }
+  return out;
+}
+
 /**
  * Renders the stack: the top page and what floats over it; pages below stay mounted, hidden.
  * Only the top entry can be reached: everything under it is inert, to pointers, keys and
- * assistive technology alike. The palette's variables are set here, for every route's sheets.
+ * assistive technology alike, or under a passive layer hidden from assistive technology, with
+ * the barrier stopping pointers and the layer holding the focus. The palette's variables are set
+ * here, for every route's sheets.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
   const stack = navigator.stack;
-  const top = stack.length - 1;
+  const cover = covers(stack);
   let lastPage = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
@@ -109,12 +140,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                 className={i < lastPage ? styles.hiddenPage : styles.page}
                 data-route={entry.name ?? ''}
                 hidden={i < lastPage}
-                inert={i < top}
+                {...coverProps(i < lastPage ? 'inert' : cover[i]!)}
               >
                 {entry.element}
               </div>
             ) : i > lastPage ? (
-              <ModalLayer entry={entry} navigator={navigator} inert={i < top} />
+              <ModalLayer entry={entry} navigator={navigator} cover={cover[i]!} />
             ) : (
               <div className={styles.hiddenModal} inert>
                 {entry.element}

@@ -55,7 +55,9 @@ describe('adding single goods', () => {
     await confirmSheet(user);
     await add.arrived();
     await waitFor(() => expect(sheet()).toBeNull());
-    await user.click(addButton());
+    // Under the spinner the page is hidden from assistive technology, yet jsdom, with no hit
+    // test, lets a tap through to it: nothing may come of one.
+    await user.click(screen.getByRole('button', { name: '加入购物车', hidden: true }));
     await user.click(screen.getByText('共5款型号可选'));
     add.release();
     await waitFor(() => expect(toast()).toBe('操作成功'));

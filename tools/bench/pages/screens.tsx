@@ -22,9 +22,13 @@ function StaticList() {
   );
   return (
     <ScreenPage>
-      <div data-static-list style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
+      <div
+        data-static-list
+        role="list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}
+      >
         {rows.map((g, i) => (
-          <div key={i}>
+          <div role="listitem" key={i}>
             {mallGoodsItem(
               g,
               () => undefined,
