@@ -2,7 +2,7 @@
 // its content clear of both (the page asks for viewport-fit=cover, so the insets are the app's).
 import type { Browser, Locator, Page } from 'playwright-core';
 import { roadServers } from './servers';
-import { launch, shot } from './harness';
+import { appSettled, launch, shot } from './harness';
 import { openRoute } from './screens';
 
 const TOP = 44;
@@ -47,6 +47,8 @@ describe('with a notch and a home indicator', () => {
       const screen = page.locator(`[data-page="${pageClass}"]`);
       const title = screen.locator('header h1, header [role="button"], header button').first();
       await title.waitFor();
+      // Measured once the screen has its data: a loading header is drawn again as it arrives.
+      expect(await appSettled(page)).toBe(true);
       expect((await box(title)).y).toBeGreaterThanOrEqual(TOP);
       if (settle !== null) {
         const button = screen.locator(settle);

@@ -89,7 +89,7 @@ describe('start-up and consent', () => {
     await page.goto(linkedUrl('/nowhere?x=1'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByText('没找到该页面').waitFor();
-    await expect(page.getByRole('heading', { name: '错误' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('heading', { name: '错误' }).waitFor();
     await shot(page, 'not-found');
     await page.getByRole('button', { name: '返回' }).click();
     await homeTab(page).waitFor();
