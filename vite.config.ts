@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
@@ -17,6 +18,31 @@ const PURE_DECLARATIONS = [
   'gateway',
   'typed',
   'shape',
+];
+
+// The app's own modules do nothing when imported but declare (the entry, main_prod.tsx, starts
+// the app; style sheets count as side effects still). Saying so keeps a module out of the first
+// screen's chunk when the kit's index re-exports it but only lazily loaded screens use it.
+const SRC = fileURLToPath(new URL('./src/', import.meta.url));
+const inSrc = (id: string) => id.startsWith(SRC);
+const appModule = (id: string) => inSrc(id) && /\.tsx?$/.test(id) && id !== `${SRC}main_prod.tsx`;
+
+/**
+ * The app's chunks past React. The UI library and its helpers are reached through one index
+ * module, so anything that takes in what a start-up module imports would take every component any
+ * screen uses: they are split by the screens that use them, small splits merged. What the app runs
+ * at start from src/ is one chunk (with what it imports), not a common chunk for each set of lazy
+ * screens that shares a piece of it.
+ */
+const APP_CHUNKS = [
+  {
+    name: 'ui',
+    test: /[\\/]node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-util|ahooks|@babel|lodash)[\\/]/,
+    entriesAware: true,
+    entriesAwareMergeThreshold: 20_000,
+    priority: 2,
+  },
+  { name: 'start', test: inSrc, tags: ['$initial' as const], priority: 1 },
 ];
 
 // KESTIL_BUILD=e2e or bench: the app with the browser roads' or the bench's own pages beside it,
@@ -104,12 +130,17 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       input,
-      treeshake: { manualPureFunctions: PURE_DECLARATIONS },
+      treeshake: { manualPureFunctions: PURE_DECLARATIONS, moduleSideEffects: (id) => !appModule(id) },
       // React in a chunk of its own: the entry stays under the size warning, and an app update
       // leaves the browser's cached copy of React alone.
       output: {
         codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            // Only where the app is the one page: the roads' and the bench's own pages would share
+            // the app's chunks below and load what it loads.
+            ...(extraDir ? [] : APP_CHUNKS),
+          ],
         },
       },
     },
