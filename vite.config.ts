@@ -30,19 +30,18 @@ const appModule = (id: string) => inSrc(id) && /\.tsx?$/.test(id) && id !== `${S
 /**
  * The app's chunks past React. The UI library and its helpers are reached through one index
  * module, so anything that takes in what a start-up module imports would take every component any
- * screen uses: they are split by the screens that use them, small splits merged. What the app runs
- * at start from src/ is one chunk (with what it imports), not a common chunk for each set of lazy
- * screens that shares a piece of it.
+ * screen uses: they are split by the set of pages and screens that use them. The app's modules
+ * run at start are one chunk (with what they import), not a common chunk for each set of lazy
+ * screens that shares a piece of them; never the entry itself, which other pages would then run.
  */
 const APP_CHUNKS = [
   {
     name: 'ui',
     test: /[\\/]node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-util|ahooks|@babel|lodash)[\\/]/,
     entriesAware: true,
-    entriesAwareMergeThreshold: 20_000,
     priority: 2,
   },
-  { name: 'start', test: inSrc, tags: ['$initial' as const], priority: 1 },
+  { name: 'start', test: appModule, tags: ['$initial' as const], priority: 1 },
 ];
 
 // KESTIL_BUILD=e2e or bench: the app with the browser roads' or the bench's own pages beside it,
@@ -137,9 +136,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
-            // Only where the app is the one page: the roads' and the bench's own pages would share
-            // the app's chunks below and load what it loads.
-            ...(extraDir ? [] : APP_CHUNKS),
+            ...APP_CHUNKS,
           ],
         },
       },
