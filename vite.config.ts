@@ -84,10 +84,11 @@ const servedDeploy: Plugin = {
 };
 
 /**
- * The app's page: its style sheets and entry script move from the head to the end of the body.
- * Style sheets in the head hold back every paint until they arrive, and on a slow line they share
- * it with the scripts; after the start picture they hold back nothing above them, and the script
- * still runs only once the style sheets before it are in.
+ * The app's page: its style sheets, script preloads and entry script move from the head to the
+ * end of the body. Style sheets in the head hold back every paint until they arrive, and on a slow
+ * line they share it with the scripts; after the start picture they hold back nothing above them,
+ * and the script still runs only once the style sheets before it are in. The preloads, a dozen
+ * files, would otherwise take the connections before the start picture is asked for.
  */
 const splashFirst: Plugin = {
   name: 'kestil-splash-first',
@@ -95,11 +96,12 @@ const splashFirst: Plugin = {
     order: 'post',
     handler(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || ctx.server) return html;
-      const late = /\s*<(?:link rel="stylesheet"[^>]*|script type="module"[^>]*><\/script)>/g;
+      const late =
+        /\s*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*|script type="module"[^>]*><\/script)>/g;
       const tags = html.match(late) ?? [];
-      const styles = tags.filter((t) => t.includes('stylesheet'));
-      const scripts = tags.filter((t) => !t.includes('stylesheet'));
-      return html.replace(late, '').replace('</body>', `${[...styles, ...scripts].join('')}\n  </body>`);
+      const kind = (k: string) => tags.filter((t) => t.includes(k));
+      const moved = [...kind('stylesheet'), ...kind('modulepreload'), ...kind('<script')].join('');
+      return html.replace(late, '').replace('</body>', `${moved}\n  </body>`);
     },
   },
 };
