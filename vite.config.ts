@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
+import { deploymentHeadersPlugin, preconnectPlugin } from './tools/deploy_headers.ts';
 import { licencesPlugin } from './tools/licences.ts';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
@@ -17,6 +18,30 @@ const PURE_DECLARATIONS = [
   'gateway',
   'typed',
   'shape',
+];
+
+// The app's own modules do nothing when imported but declare (the entry, main_prod.tsx, starts
+// the app; style sheets count as side effects still). Saying so keeps a module out of the first
+// screen's chunk when the kit's index re-exports it but only lazily loaded screens use it.
+const SRC = fileURLToPath(new URL('./src/', import.meta.url));
+const inSrc = (id: string) => id.startsWith(SRC);
+const appModule = (id: string) => inSrc(id) && /\.tsx?$/.test(id) && id !== `${SRC}main_prod.tsx`;
+
+/**
+ * The app's chunks past React. The UI library and its helpers are reached through one index
+ * module, so anything that takes in what a start-up module imports would take every component any
+ * screen uses: they are split by the set of pages and screens that use them. The app's modules
+ * run at start are one chunk (with what they import), not a common chunk for each set of lazy
+ * screens that shares a piece of them; never the entry itself, which other pages would then run.
+ */
+const APP_CHUNKS = [
+  {
+    name: 'ui',
+    test: /[\\/]node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-util|ahooks|@babel|lodash)[\\/]/,
+    entriesAware: true,
+    priority: 2,
+  },
+  { name: 'start', test: appModule, tags: ['$initial' as const], priority: 1 },
 ];
 
 // KESTIL_BUILD=e2e or bench: the app with the browser roads' or the bench's own pages beside it,
@@ -59,10 +84,11 @@ const servedDeploy: Plugin = {
 };
 
 /**
- * The app's page: its style sheets and entry script move from the head to the end of the body.
- * Style sheets in the head hold back every paint until they arrive, and on a slow line they share
- * it with the scripts; after the start picture they hold back nothing above them, and the script
- * still runs only once the style sheets before it are in.
+ * The app's page: its style sheets, script preloads and entry script move from the head to the
+ * end of the body. Style sheets in the head hold back every paint until they arrive, and on a slow
+ * line they share it with the scripts; after the start picture they hold back nothing above them,
+ * and the script still runs only once the style sheets before it are in. The preloads, a dozen
+ * files, would otherwise take the connections before the start picture is asked for.
  */
 const splashFirst: Plugin = {
   name: 'kestil-splash-first',
@@ -70,11 +96,12 @@ const splashFirst: Plugin = {
     order: 'post',
     handler(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || ctx.server) return html;
-      const late = /\s*<(?:link rel="stylesheet"[^>]*|script type="module"[^>]*><\/script)>/g;
+      const late =
+        /\s*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*|script type="module"[^>]*><\/script)>/g;
       const tags = html.match(late) ?? [];
-      const styles = tags.filter((t) => t.includes('stylesheet'));
-      const scripts = tags.filter((t) => !t.includes('stylesheet'));
-      return html.replace(late, '').replace('</body>', `${[...styles, ...scripts].join('')}\n  </body>`);
+      const kind = (k: string) => tags.filter((t) => t.includes(k));
+      const moved = [...kind('stylesheet'), ...kind('modulepreload'), ...kind('<script')].join('');
+      return html.replace(late, '').replace('</body>', `${moved}\n  </body>`);
     },
   },
 };
@@ -85,7 +112,8 @@ export default defineConfig({
     deploymentHeadersPlugin(),
     licencesPlugin(),
     splashFirst,
-    ...(e2eBuild ? [servedDeploy] : []),
+    // The roads' pages are handed their addresses at run time: nothing to connect to in advance.
+    ...(e2eBuild ? [servedDeploy] : [preconnectPlugin()]),
   ],
   define: { __E2E_BUILD__: JSON.stringify(e2eBuild) },
   server: { host: '127.0.0.1', proxy: makerPages },
@@ -104,12 +132,15 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       input,
-      treeshake: { manualPureFunctions: PURE_DECLARATIONS },
+      treeshake: { manualPureFunctions: PURE_DECLARATIONS, moduleSideEffects: (id) => !appModule(id) },
       // React in a chunk of its own: the entry stays under the size warning, and an app update
       // leaves the browser's cached copy of React alone.
       output: {
         codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            ...APP_CHUNKS,
+          ],
         },
       },
     },

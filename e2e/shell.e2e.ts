@@ -140,10 +140,13 @@ describe('the shell', () => {
     // The registry's own refusal, and classes only screens of later features read.
     // Nor the roads' own reading of the gateway's address at run time: it keeps the built one.
     expect(loaded).not.toContain('__kestilDeploy');
+    // Nor the catalogue rows of screens not shown, with their reply classes.
     for (const marker of [
       'not supported entity',
       'GoodsManagePackageDetailResponse',
       'CustomerRateListResponse',
+      'saas-mall/cart/preview_order',
+      'ApiMallOrderListResponse',
     ])
       expect(loaded).not.toContain(marker);
     await context.close();

@@ -16,42 +16,40 @@ export interface RoleQueryParams {
   autarky_user_id: number | null;
 }
 
-export const accountOps = {
-  login: gateway(
-    'user/login',
-    ApiType.Encrypted,
-    LoginApiResult,
-    shape<{ login_name: string; password: string }>(),
-  ),
-  mobileLogin: gateway(
-    'user/mobileLogin',
-    ApiType.Encrypted,
-    LoginApiResult,
-    shape<{ mobile: string; code: string }>(),
-  ),
-  mobileRegister: gateway(
-    'user/mobileRegister',
-    ApiType.Encrypted,
-    LoginApiResult,
-    shape<{ mobile: string; code: string }>(),
-  ),
-  /** The payload stays a plain map: only the reply code matters to the sender. */
-  sendMobileCode: gateway(
-    'v2/user/sendMobileCode',
-    ApiType.Encrypted,
-    (json: JsonRecord | null) => json ?? {},
-    shape<{ mobile: string }>(),
-  ),
-  roleQuery: mall(
-    'saas-mall/user/role_resource/query',
-    ApiRoleAndResourceResult,
-    shape<RoleQueryParams>(),
-    ApiType.Encrypted,
-  ),
-  orderStatusNum: mall('saas-mall/order/status_num', ApiOrderStatusListResponse),
-  orderStatusStatistics: mall(
-    'saas-mall/order/status/statistics',
-    ApiOrderStatusStatisticsResponse,
-    shape<{ order_type: number }>(),
-  ),
-};
+export const login = gateway(
+  'user/login',
+  ApiType.Encrypted,
+  LoginApiResult,
+  shape<{ login_name: string; password: string }>(),
+);
+export const mobileLogin = gateway(
+  'user/mobileLogin',
+  ApiType.Encrypted,
+  LoginApiResult,
+  shape<{ mobile: string; code: string }>(),
+);
+export const mobileRegister = gateway(
+  'user/mobileRegister',
+  ApiType.Encrypted,
+  LoginApiResult,
+  shape<{ mobile: string; code: string }>(),
+);
+/** The payload stays a plain map: only the reply code matters to the sender. */
+export const sendMobileCode = gateway(
+  'v2/user/sendMobileCode',
+  ApiType.Encrypted,
+  (json: JsonRecord | null) => json ?? {},
+  shape<{ mobile: string }>(),
+);
+export const roleQuery = mall(
+  'saas-mall/user/role_resource/query',
+  ApiRoleAndResourceResult,
+  shape<RoleQueryParams>(),
+  ApiType.Encrypted,
+);
+export const orderStatusNum = mall('saas-mall/order/status_num', ApiOrderStatusListResponse);
+export const orderStatusStatistics = mall(
+  'saas-mall/order/status/statistics',
+  ApiOrderStatusStatisticsResponse,
+  shape<{ order_type: number }>(),
+);

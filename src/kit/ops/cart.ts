@@ -1,3 +1,4 @@
+// The cart and checkout.
 import { ApiBaseResult } from '../../model/api_base_result';
 import { ApiCartAddOrReplaceResponse } from '../../model/cart/api_cart_add_or_replace_response';
 import { ApiCartListResponse } from '../../model/cart/api_cart_list_response';
@@ -40,47 +41,49 @@ export interface SubmitOrderParams {
   order_address: { address_id: number | null };
 }
 
-/** The cart and checkout. */
-export const cartOps = {
-  addSkuList: mall(
-    'saas-mall/cart/add_sku_list',
-    ApiBaseResult,
-    shape<{ sku_list: AddSkuParam[] }>(),
-    ApiType.Encrypted,
-  ),
-  list: mall('saas-mall/cart/list', ApiCartListResponse),
-  updateSelect: mall(
-    'saas-mall/cart/update_select_status',
-    ApiBaseResult,
-    shape<{ cancel_list: number[]; select_list: number[] }>(),
-  ),
-  // The quantity dialog sends the typed text, the steppers the number.
-  modifyBuyNum: mall(
-    'saas-mall/cart/modify_sku_buy_num',
-    ApiBaseResult,
-    shape<{ cart_id: number | string; buy_num: number | string }>(),
-  ),
-  replaceSku: mall(
-    'saas-mall/cart/replace_sku',
-    ApiCartAddOrReplaceResponse,
-    shape<{
-      sku_id: number | null;
-      buy_num: number;
-      replace_cart_id: number | null;
-      sale_attr_list: Array<{ name: string | null; value: string | null }>;
-    }>(),
-  ),
-  clear: mall('saas-mall/cart/clear', ApiBaseResult, shape<{ cart_id_list: number[] }>()),
-  preview: mall(
-    'saas-mall/cart/preview_order',
-    ApiPreviewOrderResponse,
-    shape<{ city_id?: number | null; submit_items: SubmitItem[] }>(),
-  ),
-  submit: mall('saas-mall/order/submit', ApiOrderSubmitResponse, shape<SubmitOrderParams>(), ApiType.Sign),
-  pay: mall(
-    'saas-mall/payment/order_payment',
-    ApiOrderPaymentResponse,
-    shape<{ order_list: Array<{ order_id: string }>; pay_type_option: 1; back_url: string }>(),
-    ApiType.Sign,
-  ),
-};
+export const addSkuList = mall(
+  'saas-mall/cart/add_sku_list',
+  ApiBaseResult,
+  shape<{ sku_list: AddSkuParam[] }>(),
+  ApiType.Encrypted,
+);
+export const list = mall('saas-mall/cart/list', ApiCartListResponse);
+export const updateSelect = mall(
+  'saas-mall/cart/update_select_status',
+  ApiBaseResult,
+  shape<{ cancel_list: number[]; select_list: number[] }>(),
+);
+// The quantity dialog sends the typed text, the steppers the number.
+export const modifyBuyNum = mall(
+  'saas-mall/cart/modify_sku_buy_num',
+  ApiBaseResult,
+  shape<{ cart_id: number | string; buy_num: number | string }>(),
+);
+export const replaceSku = mall(
+  'saas-mall/cart/replace_sku',
+  ApiCartAddOrReplaceResponse,
+  shape<{
+    sku_id: number | null;
+    buy_num: number;
+    replace_cart_id: number | null;
+    sale_attr_list: Array<{ name: string | null; value: string | null }>;
+  }>(),
+);
+export const clear = mall('saas-mall/cart/clear', ApiBaseResult, shape<{ cart_id_list: number[] }>());
+export const preview = mall(
+  'saas-mall/cart/preview_order',
+  ApiPreviewOrderResponse,
+  shape<{ city_id?: number | null; submit_items: SubmitItem[] }>(),
+);
+export const submit = mall(
+  'saas-mall/order/submit',
+  ApiOrderSubmitResponse,
+  shape<SubmitOrderParams>(),
+  ApiType.Sign,
+);
+export const pay = mall(
+  'saas-mall/payment/order_payment',
+  ApiOrderPaymentResponse,
+  shape<{ order_list: Array<{ order_id: string }>; pay_type_option: 1; back_url: string }>(),
+  ApiType.Sign,
+);

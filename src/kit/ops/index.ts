@@ -3,35 +3,12 @@
  * per domain. A row names the path, the mode, the reply's envelope class and the parameters'
  * shape; `page.call(ops.goods.snapshot, { spu_id: 5 })` is then checked against it.
  *
- *   list: mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<OrderListParams>(), ApiType.Sign),
+ *   export const list = mall('saas-mall/order/mall/list', ApiMallOrderListResponse, shape<P>());
  *
  * The suit rows (`./suit`, `./suit_returns`) stay out of this index: the kit loads it at start-up,
  * and their envelopes would bring the suit data classes with it. The suit screens import them.
  */
-import { accountOps } from './account';
-import { afterSaleOps } from './after_sale';
-import { cartOps } from './cart';
-import { cityOps } from './city';
-import { companyOps } from './company';
-import { goodsOps } from './goods';
-import { mallOrderOps } from './mall_order';
-import { moneyOps } from './money';
-import { typedOps } from './typed_services';
-import { userOps } from './user';
-
-export const ops = {
-  account: accountOps,
-  afterSale: afterSaleOps,
-  cart: cartOps,
-  city: cityOps,
-  company: companyOps,
-  goods: goodsOps,
-  mallOrder: mallOrderOps,
-  money: moneyOps,
-  typed: typedOps,
-  user: userOps,
-};
-
+export * as ops from './catalogue';
 export { gateway, mall, shape, typed } from './op';
 export type { SubmitItem, SubmitOrderParams, SubmitSku } from './cart';
 export type { AddressSaveParams, InvoiceSaveParams } from './user';

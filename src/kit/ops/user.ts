@@ -1,3 +1,4 @@
+// The buyer's delivery addresses and invoice titles.
 import { ApiBaseResult } from '../../model/api_base_result';
 import { ApiUserAddressDtoList } from '../../model/user/api_user_address_dto_list';
 import { ApiUserVbrkDtoList } from '../../model/user/api_user_vbrk_dto_list';
@@ -36,12 +37,17 @@ export interface InvoiceSaveParams {
   id?: number | null;
 }
 
-/** The buyer's delivery addresses and invoice titles. */
-export const userOps = {
-  addresses: mall('saas-mall/user/address/query', ApiUserAddressDtoList, undefined, ApiType.Sign),
-  saveAddress: mall('saas-mall/user/address/save', ApiBaseResult, shape<AddressSaveParams>()),
-  deleteAddress: mall('saas-mall/user/address/delete', ApiBaseResult, shape<{ id: number | null }>()),
-  invoices: mall('saas-mall/user/vbrk/query', ApiUserVbrkDtoList, undefined, ApiType.Sign),
-  saveInvoice: mall('saas-mall/user/vbrk/save', ApiBaseResult, shape<InvoiceSaveParams>()),
-  deleteInvoice: mall('saas-mall/user/vbrk/delete', ApiBaseResult, shape<{ id: number | null }>()),
-};
+export const addresses = mall('saas-mall/user/address/query', ApiUserAddressDtoList, undefined, ApiType.Sign);
+export const saveAddress = mall('saas-mall/user/address/save', ApiBaseResult, shape<AddressSaveParams>());
+export const deleteAddress = mall(
+  'saas-mall/user/address/delete',
+  ApiBaseResult,
+  shape<{ id: number | null }>(),
+);
+export const invoices = mall('saas-mall/user/vbrk/query', ApiUserVbrkDtoList, undefined, ApiType.Sign);
+export const saveInvoice = mall('saas-mall/user/vbrk/save', ApiBaseResult, shape<InvoiceSaveParams>());
+export const deleteInvoice = mall(
+  'saas-mall/user/vbrk/delete',
+  ApiBaseResult,
+  shape<{ id: number | null }>(),
+);
