@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { deploymentHeadersPlugin, preconnectPlugin } from './tools/deploy_headers.ts';
+import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
 import { licencesPlugin } from './tools/licences.ts';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
@@ -112,8 +112,7 @@ export default defineConfig({
     deploymentHeadersPlugin(),
     licencesPlugin(),
     splashFirst,
-    // The roads' pages are handed their addresses at run time: nothing to connect to in advance.
-    ...(e2eBuild ? [servedDeploy] : [preconnectPlugin()]),
+    ...(e2eBuild ? [servedDeploy] : []),
   ],
   define: { __E2E_BUILD__: JSON.stringify(e2eBuild) },
   server: { host: '127.0.0.1', proxy: makerPages },

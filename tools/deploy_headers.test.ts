@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { deployFrom } from '../src/config/deploy.ts';
-import { deploymentHeaders, preconnects } from './deploy_headers.ts';
+import { deploymentHeaders } from './deploy_headers.ts';
 
 const d = deployFrom({
   VITE_GATEWAY_BASE: 'https://gw.example.test/vopen/',
@@ -74,42 +74,5 @@ describe('deployment headers', () => {
   it('let the dev server run its own inline preamble, and leave its caching alone', () => {
     expect(policy('/', true)['script-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(deploymentHeaders(d, '/', { dev: true })['Cache-Control']).toBeUndefined();
-  });
-});
-
-describe('early connections', () => {
-  it.each([
-    [
-      'each host once, CORS apart from pictures',
-      {
-        VITE_IP_ECHO: 'https://ip.example.test/',
-        VITE_GATEWAY_BASE: 'https://gw.example.test/vopen/',
-        VITE_OBJECT_STORE_IMAGE_BASE: 'https://img.example.test/',
-      },
-      [
-        { href: 'https://ip.example.test', cors: true },
-        { href: 'https://gw.example.test', cors: true },
-        { href: 'https://img.example.test', cors: false },
-      ],
-    ],
-    [
-      'one host for all: a CORS connection and a plain one',
-      { VITE_FAKE_HOST: 'http://127.0.0.1:8788' },
-      [
-        { href: 'http://127.0.0.1:8788', cors: true },
-        { href: 'http://127.0.0.1:8788', cors: false },
-      ],
-    ],
-    [
-      'no connection to a value that names no host',
-      {
-        VITE_IP_ECHO: '/ip',
-        VITE_GATEWAY_BASE: 'https://gw.example.test/',
-        VITE_OBJECT_STORE_IMAGE_BASE: 'data:',
-      },
-      [{ href: 'https://gw.example.test', cors: true }],
-    ],
-  ])('%s', (_what, env, links) => {
-    expect(preconnects(deployFrom(env))).toEqual(links);
   });
 });

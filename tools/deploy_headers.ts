@@ -78,40 +78,6 @@ export function deploymentHeaders(d: Deploy, path: string, o: HeaderOptions = {}
   return headers;
 }
 
-/**
- * The page's early connections: the start's first requests go to the IP echo and the gateway, and
- * its first pictures to the image host, each only after the scripts have run; connected while
- * those load, they lose no round trip. The requests are CORS ones and the pictures not, and the
- * browser keeps the two apart.
- */
-export function preconnects(d: Deploy): Array<{ href: string; cors: boolean }> {
-  return [
-    ...origins([d.ipEcho, d.gatewayBase]).map((href) => ({ href, cors: true })),
-    ...origins([d.objectStoreImageBase]).map((href) => ({ href, cors: false })),
-  ];
-}
-
-/** Puts the early connections of the build's own deployment values into the app's page. */
-export function preconnectPlugin(): Plugin {
-  let d: Deploy = deployFrom({});
-  return {
-    name: 'kestil:preconnect',
-    configResolved(config) {
-      d = deployFrom({ ...config.env, ...process.env });
-    },
-    transformIndexHtml: {
-      // Before the bundle's own preloads, which the build adds later.
-      order: 'pre',
-      handler: () =>
-        preconnects(d).map(({ href, cors }) => ({
-          tag: 'link',
-          attrs: { rel: 'preconnect', href, ...(cors ? { crossorigin: '' } : {}) },
-          injectTo: 'head' as const,
-        })),
-    },
-  };
-}
-
 /** Sets `headers` on every answer, over any the static server writes itself (its own Cache-Control). */
 function sendWith(res: ServerResponse, headers: Record<string, string>): void {
   const names = new Set(Object.keys(headers).map((n) => n.toLowerCase()));
