@@ -15,8 +15,10 @@ describe('my orders', () => {
     const rows = await screen.findAllByText(/^支付单号：/);
     const id = rows[0]!.closest('[data-order]')!.getAttribute('data-order')!;
     await mounted.user.click(rows[0]!);
-    const detail = await screen.findByRole('button', { name: '取消订单' });
     expect(mounted.nav.top!.name).toBe(`/order_detail?id=${id}`);
+    // Asked of the detail alone: a role query over the list below as well takes a third of a second.
+    const page = document.querySelector<HTMLElement>('[data-route^="/order_detail"]')!;
+    const detail = await within(page).findByRole('button', { name: '取消订单' });
     await mounted.user.click(detail);
     await waitFor(() => expect(mounted.gw.requestsFor(DETAIL)).toHaveLength(2));
     // The system back is the detail's own back: the list hears what happened.
