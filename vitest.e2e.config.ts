@@ -24,6 +24,9 @@ export default defineConfig({
     setupFiles: ['e2e/setup_servers.ts'],
     sequence: { sequencer: LongFirst },
     maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // A poll returns as soon as its condition holds; its default second is too short for a page
+    // that waits behind six other browsers on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     testTimeout: 60000,
     hookTimeout: 120000,
   },
