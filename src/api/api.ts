@@ -1,5 +1,11 @@
 import { deploy } from '../config/deploy';
-import { createHttpClient, DEFAULT_LIMITS, type HttpClient, type HttpLimits } from '../vopen/internal/http';
+import {
+  createHttpClient,
+  DEFAULT_LIMITS,
+  dropHeader,
+  type HttpClient,
+  type HttpLimits,
+} from '../vopen/internal/http';
 import { LogApiInterceptor } from './log_api_interceptor';
 import { OrderAftermarket } from './service/order_aftermarket';
 import { VOpenSimple } from './service/vopen_simple';
@@ -51,12 +57,10 @@ export class ApiClient {
     );
   }
 
-  // Header names are case-insensitive: a new value replaces the old whatever its spelling.
+  // A new value replaces the old whatever its spelling.
   private setHeader(name: string, value: string | null): void {
     const { headers } = this.http.defaults;
-    for (const existing of Object.keys(headers)) {
-      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
-    }
+    dropHeader(headers, name);
     if (value !== null) headers[name] = value;
   }
 }

@@ -92,11 +92,17 @@ class Interceptors<V> {
   }
 }
 
+/** Removes `name` from `headers` in place, whatever its spelling: header names are case-insensitive. */
+export function dropHeader(headers: HeaderMap, name: string): void {
+  for (const have of Object.keys(headers))
+    if (have.toLowerCase() === name.toLowerCase()) delete headers[have];
+}
+
 /** A copy of `base` with `extra` laid over it; a name replaces another whatever its spelling. */
 export function withHeaders(base: HeaderMap, extra: HeaderMap = {}): HeaderMap {
   const out = { ...base };
   for (const [name, value] of Object.entries(extra)) {
-    for (const have of Object.keys(out)) if (have.toLowerCase() === name.toLowerCase()) delete out[have];
+    dropHeader(out, name);
     out[name] = value;
   }
   return out;
@@ -120,8 +126,7 @@ function bodyOf(config: HttpConfig): BodyInit | null {
   if (data === undefined || data === null) return null;
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     // The runtime writes the type itself, with the part boundary.
-    for (const h of Object.keys(config.headers))
-      if (h.toLowerCase() === 'content-type') delete config.headers[h];
+    dropHeader(config.headers, 'content-type');
     return data;
   }
   if (
