@@ -128,6 +128,15 @@ describe('a page watching a store', () => {
     );
     const page = new PageController({});
     const seen: string[] = [];
+    // Before its build a controller may belong to a render React throws away: it holds nothing.
+    expect(() =>
+      page.watch(
+        app,
+        () => app.state.city,
+        () => {},
+      ),
+    ).toThrow(/onInitialBuild/);
+    page.build();
     page.watch(
       app,
       () => app.state.city,

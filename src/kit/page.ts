@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, useAppStoreRef } from '../common/appstate';
+import { EventBus, type EventClass } from '../common/eventbus';
+import type { BusEvent } from '../common/events';
 import { useKState } from '../common/kstate';
 import { KestilStore, type StoreReducer } from '../common/kstore';
 import { useViewContext, type ViewContext } from '../common/navigator/navigator_view';
@@ -23,6 +25,7 @@ export class PageController<S> {
   readonly store: KestilStore<S>;
   private _context: ViewContext | null = null;
   private _disposed = false;
+  private built = false;
   private readonly cleanups = new Set<() => void>();
   /** The ticket of the latest call per slot; older replies of the slot are stale. */
   private readonly latest = new Map<string, object>();
@@ -50,8 +53,21 @@ export class PageController<S> {
     return this._disposed;
   }
 
-  /** Runs after the page's first frame: start the first load here. */
+  /** Runs after the page's first frame: start the first load, and subscribe, here. */
   onInitialBuild(): void {}
+
+  /** Called by `usePage` once the page is on screen; `onInitialBuild` follows. */
+  build(): void {
+    if (this.built || this._disposed) return;
+    this.built = true;
+    this.onInitialBuild();
+  }
+
+  // React may make a controller for a render it then throws away (a screen beside code still on
+  // its way) and never dispose it: a subscription made before the build would outlive the page.
+  private requireBuilt(what: string): void {
+    if (!this.built) throw new Error(`${what}: subscribe from onInitialBuild, not the constructor`);
+  }
 
   /** Dispatches to the page's store; nothing once the page has gone. */
   dispatch(action: unknown): void {
@@ -114,6 +130,7 @@ export class PageController<S> {
     react: (value: T) => void,
     equal: (a: T, b: T) => boolean = Object.is,
   ): void {
+    this.requireBuilt('watch');
     let last = select();
     this.own(
       source.subscribe(() => {
@@ -123,6 +140,17 @@ export class PageController<S> {
         if (!this._disposed) react(next);
       }),
     );
+  }
+
+  /** Hears the bus's events of `type` (posted by other screens) until the page has gone. */
+  listen<T extends BusEvent>(type: EventClass<T>, onEvent: (event: T) => void): void {
+    this.requireBuilt('listen');
+    const sub = EventBus()
+      .on(type)
+      .listen((event) => {
+        if (!this._disposed) onEvent(event);
+      });
+    this.own(() => sub.cancel());
   }
 
   /** A timer that never fires after the page has gone. */
@@ -159,7 +187,7 @@ export interface Watchable {
 /** What `usePage` drives: any `PageController`. */
 export interface PageLifecycle {
   attach(context: ViewContext): void;
-  onInitialBuild(): void;
+  build(): void;
   dispose(): void;
   readonly disposed: boolean;
 }
@@ -176,9 +204,7 @@ export function usePage<C extends PageLifecycle>(create: () => C): C {
     p.attach(context);
     return p;
   });
-  useKState(() => {
-    if (!page.disposed) page.onInitialBuild();
-  });
+  useKState(() => page.build());
   useEffect(() => {
     const route = context.route;
     // The entry's pop comes before the unmount: replies landing in between are dropped too.

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import headerPlaceholder from '../../assets/images/ic_user_header.webp';
 import rightArrowWhite from '../../assets/images/ic_right_arrow_w.png';
-import { EventBus } from '../../common/eventbus';
 import { SuitOrderStateEvent } from '../../common/events';
 import { useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
@@ -54,13 +53,10 @@ const sameRoles = (a: RoleAndResourceResult | null, b: RoleAndResourceResult | n
 export class MeScreenController extends PageController<MeState> {
   constructor(private readonly app: KestilStore<AppState>) {
     super(new MeState());
-    const sub = EventBus()
-      .on(SuitOrderStateEvent)
-      .listen(() => void this.loadStatistics());
-    this.own(() => sub.cancel());
   }
 
   override onInitialBuild(): void {
+    this.listen(SuitOrderStateEvent, () => void this.loadStatistics());
     if (isSignedIn()) void this.loadStatusCounts();
     // A member update (a payment, a checkout) reloads the badges; new roles the grid as well.
     this.watch(

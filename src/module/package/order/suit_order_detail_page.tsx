@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { PageController, pushScreen, ScreenPage, singleFlight, usePage, usePageState } from '../../../kit';
@@ -49,13 +48,10 @@ export function headerCountdown(d: OrderSuitDetailDto): { prefix: string; end: s
 export class SuitOrderDetailPage extends PageController<SuitOrderDetailState> {
   constructor(readonly orderId: string) {
     super(new SuitOrderDetailState());
-    const sub = EventBus()
-      .on(SuitOrderStateEvent)
-      .listen(() => void this.loadOrderDetail());
-    this.own(() => sub.cancel());
   }
 
   override onInitialBuild(): void {
+    this.listen(SuitOrderStateEvent, () => void this.loadOrderDetail());
     void this.loadOrderDetail();
   }
 

@@ -1,4 +1,3 @@
-import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
 import {
   KeptTabBar,
@@ -54,10 +53,6 @@ export class SuitOrderListPage extends PageController<SuitOrderListState> {
       list: (tab) => this.listOptions(tab),
       retryFailed: true,
     });
-    const sub = EventBus()
-      .on(SuitOrderStateEvent)
-      .listen(() => this.onOrderStateChanged());
-    this.own(() => sub.cancel());
   }
 
   private listOptions(tab: number): PagedListOptions<OrderSuitDto> {
@@ -82,6 +77,7 @@ export class SuitOrderListPage extends PageController<SuitOrderListState> {
   }
 
   override onInitialBuild(): void {
+    this.listen(SuitOrderStateEvent, () => this.onOrderStateChanged());
     void this.loadStatistics();
     this.tabs.start();
   }

@@ -1,4 +1,5 @@
 import { act, configure, waitFor, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
 import { query, routeNamed } from '../../../common/navigator/route_name';
@@ -7,6 +8,7 @@ import { IDENTITY_KEYS } from '../../../../tools/fake-gateway/checks';
 import type { FakeGateway, JsonObject } from '../../../../tools/fake-gateway/server';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { SuitOrderDetailScreen } from './suit_order_detail_page';
+import SuitOrderListScreen, { type SuitOrderListParams } from './suit_order_list_page';
 
 setupScreenTests();
 configure({ asyncUtilTimeout: 5000 });
@@ -15,6 +17,7 @@ const LIST = 'saas-mall/order/suit/query/all';
 const DETAIL = 'saas-mall/order/suit/detail';
 const PAY = 'saas-mall/payment/suit/order_payment';
 const PHONE = 'saas-mall/phone/query';
+const STATS = 'saas-mall/order/status/statistics';
 
 const DETAIL_ROW = routeRow<{ id: string }>({
   name: routeNamed('/test/suit_order_detail', { id: query.text() }),
@@ -218,6 +221,26 @@ describe('the suit order detail', () => {
   });
 });
 
+/**
+ * Suspends the first render of whatever sits beside it, as a screen's code still on its way does:
+ * React throws that render away, page controllers made in it included, and renders afresh.
+ */
+function suspendingOnce() {
+  let ready = false;
+  let resolve = () => {};
+  const arrived = new Promise<void>((r) => {
+    resolve = () => {
+      ready = true;
+      r();
+    };
+  });
+  function Pending() {
+    if (!ready) throw arrived;
+    return null;
+  }
+  return { Pending, resolve };
+}
+
 describe('the suit order list', () => {
   const tabTitle = (text: string) =>
     within(document.querySelector<HTMLElement>('.adm-tabs-header')!).getByText(text);
@@ -251,5 +274,40 @@ describe('the suit order list', () => {
       [4, 1],
       [4, 1],
     ]);
+  });
+
+  it('hears an order change once when its first render was thrown away', async () => {
+    const { Pending, resolve } = suspendingOnce();
+    const row = routeRow<SuitOrderListParams>({
+      name: routeNamed('/test/suit_order_list_late', { index: query.int() }),
+      pageClass: 'SuitOrderListPage',
+      title: '材料订单',
+      screen: (props: ScreenProps<SuitOrderListParams>) => (
+        <Suspense fallback={null}>
+          <Pending />
+          <SuitOrderListScreen {...props} />
+        </Suspense>
+      ),
+    });
+    const { gw } = await mountRoute('/test/suit_order_list_late?index=4', { rows: [row], role: 'designer' });
+    await act(async () => resolve());
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const before = gw.requests.length;
+    await act(async () => EventBus().post(new SuitOrderStateEvent()));
+    // Only the page on screen reloads: its counts and the tab in view, each once.
+    const reloads = () =>
+      gw.requests
+        .slice(before)
+        .filter((r) => r.op === LIST || r.op === STATS)
+        .map((r) => [r.op, r.params?.['order_status'] ?? null, r.params?.['page'] ?? null]);
+    await waitFor(() => expect(reloads()).toHaveLength(2));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(reloads()).toEqual(
+      expect.arrayContaining([
+        [STATS, null, null],
+        [LIST, 6, 1],
+      ]),
+    );
+    expect(reloads()).toHaveLength(2);
   });
 });
