@@ -23,7 +23,6 @@ beforeAll(async () => {
   await Settings().init();
   gw = await startFakeGateway();
   Api().deployment = { restBase: `${gw.url}/rest`, gatewayBase: gw.gatewayBase };
-  Api().limits = { connectTimeout: 300, receiveTimeout: 300 };
   await Api().setup({ Authorization: 'token-1' });
   Object.assign(VOPENBridge, {
     apiKey: gw.apiKey,
@@ -77,7 +76,10 @@ describe('typed-call middleware', () => {
     ['a reply its reader rejects', { body: { code: '00000', success: 'yes' } }, '00000', '请求失败'],
   ])('turns %s into a failed reply of the asked type', async (_n, behaviour, code, msg) => {
     gw.behave('saas-mall/index/config', behaviour);
-    const { seen } = await typedCall();
+    // A short limit for the time-out alone: a busy machine passes the others.
+    const limits = Api().limits;
+    if ('delayMs' in behaviour) Api().limits = { connectTimeout: 300, receiveTimeout: 300 };
+    const { seen } = await typedCall().finally(() => (Api().limits = limits));
     const [reply, ok] = seen[0]!;
     expect(reply).toBeInstanceOf(IndexConfigRet);
     expect([reply.code, reply.msg, reply.success, ok]).toEqual([code, msg, false, false]);

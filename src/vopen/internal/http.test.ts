@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
-import { createHttpClient, failedReply, HttpClient, HttpError, transportKind } from './http';
+import { createHttpClient, DEFAULT_LIMITS, failedReply, HttpClient, HttpError, transportKind } from './http';
 
 let gw: FakeGateway;
 beforeAll(async () => {
@@ -12,7 +12,9 @@ afterAll(() => gw.close());
 beforeEach(() => gw.reset());
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Short limits where a limit is what is tested; the app's own elsewhere, so a busy machine passes.
 const short = () => createHttpClient({}, () => ({ connectTimeout: 400, receiveTimeout: 300 }));
+const patient = () => createHttpClient({}, () => DEFAULT_LIMITS);
 const failureOf = (p: Promise<unknown>) =>
   p.then(
     () => null,
@@ -36,19 +38,20 @@ describe('failures', () => {
     ['a status outside 200 to 299', { httpStatus: 503 }, 'badResponse', 503],
   ])('%s', async (_name, behaviour, kind, status) => {
     gw.behave('ip', behaviour);
-    const err = await failureOf(short().get(`${gw.url}/ip`));
+    const timed = 'delayMs' in behaviour || 'stallBodyMs' in behaviour;
+    const err = await failureOf((timed ? short : patient)().get(`${gw.url}/ip`));
     expect(err).toBeInstanceOf(HttpError);
     expect(transportKind(err)).toBe(kind);
     expect(failedReply(err)?.status ?? null).toBe(status);
   });
 
   it('gives a refused connection the same kind as a dropped one', async () => {
-    const err = await failureOf(short().get(`http://127.0.0.1:${await closedPort()}/ip`));
+    const err = await failureOf(patient().get(`http://127.0.0.1:${await closedPort()}/ip`));
     expect(transportKind(err)).toBe('other');
   });
 
   it('keeps the body of a refusal, and names its status', async () => {
-    const err = await failureOf(short().get(`${gw.url}/nowhere`, { responseType: 'text' }));
+    const err = await failureOf(patient().get(`${gw.url}/nowhere`, { responseType: 'text' }));
     expect(failedReply(err)).toMatchObject({ status: 404, data: 'not found' });
     expect((err as Error).message).toBe('Request failed with status code 404');
   });
@@ -56,14 +59,14 @@ describe('failures', () => {
   it('tells a cancel apart, before sending and while waiting', async () => {
     const before = new AbortController();
     before.abort();
-    expect(transportKind(await failureOf(short().get(`${gw.url}/ip`, { signal: before.signal })))).toBe(
+    expect(transportKind(await failureOf(patient().get(`${gw.url}/ip`, { signal: before.signal })))).toBe(
       'cancel',
     );
     expect(gw.requests).toEqual([]);
 
     const hold = gw.hold('ip');
     const waiting = new AbortController();
-    const pending = failureOf(short().get(`${gw.url}/ip`, { signal: waiting.signal }));
+    const pending = failureOf(patient().get(`${gw.url}/ip`, { signal: waiting.signal }));
     await hold.arrived();
     waiting.abort();
     expect(transportKind(await pending)).toBe('cancel');
@@ -124,7 +127,7 @@ describe('bodies', () => {
     ['empty', { body: '' }, {}, ''],
   ])('decodes a reply body that is %s', async (_name, behaviour, options, data) => {
     gw.behave('ip', behaviour);
-    expect((await short().get(`${gw.url}/ip`, options)).data).toEqual(data);
+    expect((await patient().get(`${gw.url}/ip`, options)).data).toEqual(data);
   });
 
   it.each([
@@ -137,7 +140,7 @@ describe('bodies', () => {
       /^text\/x-form/,
     ],
   ])('sends %s', async (_name, data, headers, raw, type) => {
-    await short().post(`${gw.url}/ip`, data, { headers });
+    await patient().post(`${gw.url}/ip`, data, { headers });
     const sent = gw.requestsFor('/ip')[0]!;
     expect(sent.rawBody).toBe(raw);
     expect(sent.headers['content-type']).toMatch(type);
@@ -157,7 +160,7 @@ describe('bodies', () => {
 
 describe('interceptors', () => {
   it('run in order around each request until ejected, and see failures', async () => {
-    const http = short();
+    const http = patient();
     const seen: string[] = [];
     const tag = http.interceptors.request.use((c) => ({ ...c, headers: { ...c.headers, 'X-Tag': 't' } }));
     http.interceptors.response.use(

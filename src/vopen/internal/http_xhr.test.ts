@@ -1,6 +1,6 @@
 // jsdom's XHR: the road an upload with a progress listener takes in the browser.
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
-import { createHttpClient, failedReply, transportKind } from './http';
+import { createHttpClient, DEFAULT_LIMITS, failedReply, transportKind } from './http';
 
 let gw: FakeGateway;
 beforeAll(async () => {
@@ -9,7 +9,9 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 beforeEach(() => gw.reset());
 
+// Short limits for the time-outs; the app's own where none is awaited, so a busy machine passes.
 const client = () => createHttpClient({}, () => ({ connectTimeout: 400, receiveTimeout: 300 }));
+const patient = () => createHttpClient({}, () => DEFAULT_LIMITS);
 function form(): FormData {
   const f = new FormData();
   f.append('token', 't-1');
@@ -21,7 +23,7 @@ describe('an upload followed by its progress', () => {
   it('sends the form whole under its own boundary, reports up to its size and reads the reply', async () => {
     const reports: Array<[number, number | undefined]> = [];
     gw.behave('ip', { body: { fileID: 'a/b.png' } });
-    const res = await client().post(`${gw.url}/ip`, form(), {
+    const res = await patient().post(`${gw.url}/ip`, form(), {
       headers: { 'Content-Type': 'application/json' },
       onUploadProgress: (e) => reports.push([e.loaded, e.total]),
     });
@@ -54,7 +56,7 @@ describe('an upload followed by its progress', () => {
   it('is cancelled by its signal while it waits', async () => {
     const hold = gw.hold('ip');
     const c = new AbortController();
-    const pending = client()
+    const pending = patient()
       .post(`${gw.url}/ip`, form(), { signal: c.signal, onUploadProgress: () => undefined })
       .catch((e: unknown) => e);
     await hold.arrived();

@@ -44,7 +44,6 @@ function memoryStore(initial: Record<string, string> = {}): Store {
 async function client(extra: Parameters<VOpenClient['setup']>[0] = {}): Promise<VOpenClient> {
   const c = new VOpenClient();
   c.ipEchoAddress = `${gw.url}/ip`;
-  c.limits = { connectTimeout: 400, receiveTimeout: 300 };
   await c.setup({
     apiBase: gw.gatewayBase,
     apiKey: gw.apiKey,
@@ -283,6 +282,9 @@ describe('outcomes', () => {
 
   it.each(rows)('%s', async (_name, op, mode, behaviour, expected) => {
     const c = await client();
+    // Short limits only where a limit is what the row is about: a busy machine passes the rest.
+    if ('delayMs' in behaviour || 'stallBodyMs' in behaviour)
+      c.limits = { connectTimeout: 400, receiveTimeout: 300 };
     gw.behave(op, behaviour);
     // Reader failures log their detail; the table reads only the outcome.
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
