@@ -5,6 +5,8 @@ import { ADD, addButton, openWith } from './goods_pages_test_support';
 
 setupScreenTests();
 beforeAll(prepareDom);
+// The screen's code loads once for the file, not inside whichever test opens it first.
+beforeAll(() => import('./goods_detail_page'));
 
 describe('adding package goods', () => {
   it('opened without its type, asks for no children and refuses an empty package', async () => {
