@@ -190,6 +190,32 @@ describe('navigator and the browser history', () => {
     },
   );
 
+  it('writes no step for the loading spinner: a back press over it closes it, the next the page', async () => {
+    const { n } = nav();
+    const unbind = n.bindHistory(window);
+    void n.pushNamed('/home');
+    void n.pushNamed('/order?type=1');
+    await tick();
+    const steps = window.history.length;
+    const spinner = () => void n.push({ kind: 'modal', passive: true, element: null });
+    spinner();
+    await tick();
+    n.pop();
+    spinner();
+    await tick();
+    expect(window.history.length).toBe(steps);
+    let user = landed();
+    window.history.back();
+    await user;
+    await tick();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home', '/order?type=1']);
+    user = landed();
+    window.history.back();
+    await user;
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    unbind();
+  });
+
   it("runs the top screen's own back action on the system back, and writes a step back when it stays", async () => {
     const { n } = nav();
     const unbind = n.bindHistory(window);

@@ -209,8 +209,8 @@ interface NavigationLike {
 }
 
 /**
- * Keeps one browser history step per entry above the first, so that every back press closes
- * exactly one screen. The stack is compared with the written steps once per tick: any number of
+ * Keeps one browser history step per entry above the first (the loading spinner aside), so that
+ * every back press closes exactly one screen. The stack is compared with the written steps once per tick: any number of
  * closes in one tick make a single step back (separate backs issued at once land on one entry and
  * bring one popstate), a close and an open in the same tick reuse the step, and nothing more is
  * written until a step back of ours has landed.
@@ -253,7 +253,9 @@ class HistoryBinding {
 
   private sync(): void {
     if (!this.bound || this.landing !== null) return;
-    const wanted = Math.max(0, this.nav.stack.length - 1);
+    // A spinner takes no step: it comes and goes with each request, and a step back of ours on
+    // its way can swallow a back press that lands on the same entry.
+    const wanted = Math.max(0, this.nav.stack.filter((e) => !e.passive).length - 1);
     for (; this.written < wanted; this.written += 1) this.win.history.pushState({ kestil: true }, '');
     if (this.written > wanted) this.stepBack(this.written - wanted, wanted);
   }
