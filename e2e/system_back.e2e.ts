@@ -3,7 +3,7 @@
 // (a password sign-in, a payment from the order detail) every back still closes one screen.
 import type { Browser, Page } from 'playwright-core';
 import { roadServers } from './servers';
-import { appUrl, gateway, launch, makerWeb, makerWebUrl, payAtCashier, shot } from './harness';
+import { appSettled, appUrl, gateway, launch, makerWeb, makerWebUrl, payAtCashier, shot } from './harness';
 import { openRoute, pushRoute } from './screens';
 
 let browser: Browser;
@@ -34,6 +34,8 @@ describe('the system back', () => {
     await page.locator('[data-page="MyOrderPage"]').waitFor();
     expect(await page.locator('[data-page="Browser"]').count()).toBe(0);
     await expect.poll(() => topRoute(page)).toBe('/order?type=2');
+    // A back press over the list's loading dialog would close the dialog, not the list.
+    expect(await appSettled(page)).toBe(true);
     await shot(page, 'system-back-checkout');
     await page.goBack();
     await page.locator('[data-page="MyOrderPage"]').waitFor({ state: 'detached' });
@@ -64,6 +66,7 @@ describe('the system back', () => {
     await expect.poll(() => topRoute(page)).toBe('/home');
     await pushRoute(page, '/about');
     await page.locator('[data-page="AboutUsPage"]').waitFor();
+    expect(await appSettled(page)).toBe(true);
     // The first press closes the page, not nothing.
     await page.goBack();
     await page.locator('[data-page="AboutUsPage"]').waitFor({ state: 'detached' });
@@ -90,6 +93,7 @@ describe('the system back', () => {
     await payAtCashier(page, 'system-back-detail-cashier');
     await detail.waitFor({ state: 'detached' });
     await expect.poll(() => topRoute(page)).toBe('/order?type=2');
+    expect(await appSettled(page)).toBe(true);
     await page.goBack();
     await orders.waitFor({ state: 'detached' });
     await expect.poll(() => topRoute(page)).toBe('/home');
