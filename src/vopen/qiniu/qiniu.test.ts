@@ -125,6 +125,7 @@ describe('uploadFiles', () => {
     ];
     expect(await QiNiu.uploadFiles(files)).toEqual({ success: false, msg, urls: [] });
     expect(uploads()).toHaveLength(3);
+    // An absence: no save may follow the failed uploads, within a few turns of the loop.
     await new Promise((r) => setTimeout(r, 50));
     expect(gw.requestsFor('file/save/bulk')).toHaveLength(0);
   });

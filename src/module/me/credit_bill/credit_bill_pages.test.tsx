@@ -75,6 +75,7 @@ describe('the credit bill list', () => {
     ).toBe(shown);
 
     act(() => void nav.pop());
+    // An absence: a cashier closed without a value reloads nothing.
     await new Promise((r) => setTimeout(r, 30));
     expect(sentTo(gw, LIST)).toHaveLength(1);
     await user.click(within(bill).getByText('去还款'));

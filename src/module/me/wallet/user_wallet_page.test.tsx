@@ -98,6 +98,7 @@ describe('the wallet', () => {
     await user.type(screen.getByLabelText('充值金额'), '50');
     await user.click(screen.getByText('下一步'));
     await waitFor(() => expect(screen.queryByText('下一步')).toBeNull());
+    // An absence: no cashier opens for the refused address.
     await new Promise((r) => setTimeout(r, 50));
     expect(nav.top?.name).toBe('/user_wallet');
   });
