@@ -16,6 +16,11 @@ function nav() {
   return { n, log };
 }
 
+/** Resolves on the next popstate: the step back, ours or the user's, has landed. */
+const landed = () => new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+/** Past the end of the tick, where the history binding writes its steps. */
+const tick = () => Promise.resolve();
+
 describe('navigator', () => {
   it('returns the value a pushed route pops with, and keeps the pages below', async () => {
     const { n, log } = nav();
@@ -90,23 +95,25 @@ describe('navigator', () => {
     void n.pushNamed('/home');
     void n.pushNamed('/order?type=1');
     void n.pushNamed('/order_detail?id=7');
+    await tick();
+    const ours = landed();
     n.pop();
-    await new Promise((r) => setTimeout(r, 20));
+    await ours;
     expect(n.stack.map((e) => e.name)).toEqual(['/home', '/order?type=1']);
+    const user = landed();
     window.history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await user;
     expect(n.stack.map((e) => e.name)).toEqual(['/home']);
     unbind();
   });
 
   it('keeps one history step per entry when a page is pushed while a step back is on its way', async () => {
     const { n } = nav();
-    const settle = () => new Promise((r) => setTimeout(r, 20));
     const base = window.history.length;
     const unbind = n.bindHistory(window);
     void n.pushNamed('/home');
     void n.pushNamed('/user_wallet');
-    await settle();
+    await tick();
     // A dialog closes and the loading spinner opens at once, then the spinner closes and a page opens.
     void n.push({ kind: 'modal', element: null });
     n.pop();
@@ -114,16 +121,19 @@ describe('navigator', () => {
     n.pop();
     void n.push({ kind: 'modal', element: null });
     void n.pushNamed('/safe_browser');
-    await settle();
+    await tick();
     const modal = n.stack[n.stack.length - 2]!;
+    const ours = landed();
     n.remove(modal, undefined, { alone: true });
-    await settle();
+    await ours;
     expect(n.stack.map((e) => e.name)).toEqual(['/home', '/user_wallet', '/safe_browser']);
     // Two back presses leave the home page on top, still on this document's own steps.
+    let user = landed();
     window.history.back();
-    await settle();
+    await user;
+    user = landed();
     window.history.back();
-    await settle();
+    await user;
     expect(n.stack.map((e) => e.name)).toEqual(['/home']);
     expect(window.history.length).toBeGreaterThanOrEqual(base);
     unbind();
@@ -132,7 +142,6 @@ describe('navigator', () => {
   it('keeps one history step per entry when a push follows a pop at once', async () => {
     const { n } = nav();
     const unbind = n.bindHistory(window);
-    const settle = () => new Promise((r) => setTimeout(r, 20));
     void n.pushNamed('/home');
     void n.pushNamed('/shopping_cart?isRoot=0');
     // A spinner closes and a sheet opens in the same turn, again and again.
@@ -142,12 +151,16 @@ describe('navigator', () => {
       void n.pushNamed('/order?type=2');
       n.pop();
     }
-    await settle();
+    await tick();
+    let user = landed();
     window.history.back();
-    await settle();
+    await user;
     expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    // At the history's first entry a back press brings no popstate: wait for one a little while.
+    user = landed();
     window.history.back();
-    await settle();
+    await Promise.race([user, new Promise((r) => setTimeout(r, 100))]);
+    await tick();
     // The last route stays; the page's own history step is put back.
     expect(n.stack.map((e) => e.name)).toEqual(['/home']);
     unbind();
@@ -155,12 +168,6 @@ describe('navigator', () => {
 });
 
 describe('navigator and the browser history', () => {
-  /** Resolves on the next popstate: the step back, ours or the user's, has landed. */
-  const landed = () =>
-    new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
-  /** Past the end of the tick, where the binding writes its steps. */
-  const tick = () => Promise.resolve();
-
   it.each([
     ['two pages', ['/login', '/register']],
     ['a page and the dialog over it', ['/order_detail?id=7', null]],
