@@ -46,7 +46,7 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-const SPINNERS = '[role="progressbar"], .adm-spin-loading, .adm-dot-loading, [data-loading]';
+const SPINNERS = '[role="progressbar"], [data-spinner], .adm-dot-loading, [data-loading]';
 
 export interface ScreenState {
   /** The route's page is in the document. */

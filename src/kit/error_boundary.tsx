@@ -1,9 +1,10 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useViewContext } from '../common/navigator/navigator_view';
 import { debugPrint } from '../log/debug_print';
 import { kestilNormalAppBar } from '../widgets/app_bar';
 import styles from './kit.module.css';
+import { Spinner } from '../widgets/spinner';
 
 interface Shown {
   title: string;
@@ -17,7 +18,7 @@ export function ScreenLoading({ title, pageClass, inTab = false }: Shown & { inT
     <section className={styles.page} data-page={pageClass} data-loading aria-label={title || undefined}>
       {kestilNormalAppBar(context, title, { showLeading: !inTab && context.navigator.canPop() })}
       <div className={styles.center}>
-        <SpinLoading color="primary" style={{ '--size': '36px' }} aria-label="加载中" />
+        <Spinner size={36} label="加载中" />
       </div>
     </section>
   );

@@ -1,6 +1,7 @@
-import { Button, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Button, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { buildEmptyHolder } from '../widgets/common_widgets';
+import { Spinner } from '../widgets/spinner';
 import styles from './kit.module.css';
 import type { PagedList } from './paged_list';
 import { useRefreshSettings } from './refresh_config';
@@ -61,7 +62,7 @@ export function PagedListView<Row>({
     if (!list.settled || list.busy === 'first') {
       return frame(
         <div className={styles.center}>
-          <SpinLoading color="primary" style={{ '--size': '32px' }} aria-label="加载中" />
+          <Spinner size={32} label="加载中" />
         </div>,
       );
     }

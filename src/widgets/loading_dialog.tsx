@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import type { RouteEntry } from '../common/navigator/navigator';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import styles from './loading_dialog.module.css';
+import { Spinner } from './spinner';
 
 let shown = false;
 let entry: RouteEntry | null = null;
@@ -10,7 +10,7 @@ function LoadingBox() {
   return (
     <div className={styles.centre}>
       <div role="progressbar" aria-label="加载中" className={styles.box}>
-        <SpinLoading color="default" style={{ '--size': '32px' }} />
+        <Spinner size={32} tone="muted" />
       </div>
     </div>
   );

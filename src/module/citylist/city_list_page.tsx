@@ -1,4 +1,4 @@
-import { IndexBar, SearchBar, SpinLoading } from 'antd-mobile';
+import { IndexBar, SearchBar } from 'antd-mobile';
 import { EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { CityChagnedAction, useAppStore } from '../../common/appstate';
@@ -9,6 +9,7 @@ import { debugPrint } from '../../log/debug_print';
 import { LoadFailed, PageController, ScreenPage, usePage, usePageState, type ScreenProps } from '../../kit';
 import { locationService, type LocationClient, type LocationMap } from '../../platform/location';
 import styles from './city_list_page.module.css';
+import { Spinner } from '../../widgets/spinner';
 
 /** The letter of cities whose pinyin does not start with one; they are listed last. */
 export const OTHER_TAG = '#';
@@ -199,7 +200,7 @@ export default function CityListPage(_: ScreenProps) {
   } else if (state.items === null) {
     body = (
       <div className={styles.loading} role="status" aria-label="加载中">
-        <SpinLoading color="primary" style={{ '--size': '36px' }} />
+        <Spinner size={36} />
       </div>
     );
   } else {

@@ -1,8 +1,9 @@
-import { PickerView, SpinLoading } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import styles from './k_city_picker.module.css';
 import type { KCityPickerState } from './k_city_picker_state';
+import { Spinner } from '../spinner';
 
 /**
  * Wheels of the city tree, one per level; the sheet reaches the choice through `state`.
@@ -44,7 +45,7 @@ export function KCityPicker({
     return (
       <div className={styles.loading}>
         <div role="progressbar" aria-label="加载中">
-          <SpinLoading color="default" style={{ '--size': '30px' }} />
+          <Spinner size={30} tone="muted" />
         </div>
       </div>
     );
