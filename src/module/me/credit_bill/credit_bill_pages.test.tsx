@@ -37,6 +37,8 @@ describe('the credit bill list', () => {
 
   it('toasts a refused confirmation and keeps the bills', async () => {
     const { gw, user, toast } = await mountRoute('/credit_bill_list');
+    // The first tab has loaded: a tap before that would load the tapped tab alone.
+    await waitFor(() => expect(visibleRows().length).toBeGreaterThan(0));
     // Bills keep their state for the gateway's life: the test before confirmed one.
     await user.click(await screen.findByText('待确认帐单'));
     await waitFor(() => expect(visibleRows().length).toBeGreaterThan(0));
