@@ -1,10 +1,18 @@
-import { Button, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { Button, InfiniteScroll } from 'antd-mobile';
+import { lazy, Suspense, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { buildEmptyHolder } from '../widgets/common_widgets';
-import { Spinner } from '../widgets/spinner';
 import styles from './kit.module.css';
 import type { PagedList } from './paged_list';
+import type { PullRefreshProps } from './pull_refresh';
 import { useRefreshSettings } from './refresh_config';
+import { Spinner } from '../widgets/spinner';
+
+function NoPull({ children }: PullRefreshProps) {
+  return <>{children}</>;
+}
+
+// Pulling down, with its gesture and animation libraries, comes after the first screen.
+const PullRefresh = lazy(() => import('./pull_refresh').catch(() => ({ default: NoPull })));
 
 export interface PagedListViewProps<Row> {
   list: PagedList<Row>;
@@ -70,17 +78,8 @@ export function PagedListView<Row>({
     return frame(empty ?? buildEmptyHolder());
   }
 
-  return frame(
-    <PullToRefresh
-      threshold={t.threshold}
-      headHeight={t.headHeight}
-      completeDelay={t.completeDelay}
-      pullingText={t.pullingText}
-      canReleaseText={t.canReleaseText}
-      refreshingText={t.refreshingText}
-      completeText={t.completeText}
-      onRefresh={() => list.refresh()}
-    >
+  const content = (
+    <>
       {header}
       {renderRows ? (
         renderRows(list.rows)
@@ -115,7 +114,13 @@ export function PagedListView<Row>({
           </div>
         )}
       </InfiniteScroll>
-    </PullToRefresh>,
+    </>
+  );
+  // Without its code yet (or ever) the rows show all the same; a pull down waits for it.
+  return frame(
+    <Suspense fallback={content}>
+      <PullRefresh onRefresh={() => list.refresh()}>{content}</PullRefresh>
+    </Suspense>,
     false,
   );
 }
