@@ -1,5 +1,4 @@
-import { Swiper } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { BrandListDto, HomeIndexBanners, IndexConfig } from '../../api/model/index_config';
 import type { SpuListItem } from '../../api/model/index_spu_list';
 import downArrow from '../../assets/images/ic_down_arrow.png';
@@ -27,6 +26,7 @@ import { goodsMark, Line } from '../../widgets/common_widgets';
 import { currencyFormat } from '../../widgets/format/x_format';
 import { activityTagWidget, imageWidget } from '../../widgets/image_widget';
 import { TextEditingController } from '../../widgets/text_field';
+import type { BannerSwiperProps } from './banner_swiper';
 import styles from './home_page.module.css';
 import { Routes } from '../../common/route_names';
 
@@ -149,6 +149,14 @@ export class HomeController extends PageController<HomeState> {
   }
 }
 
+/** The first banner standing still: while the carousel's code is on its way, or if it never comes. */
+function StillBanner({ banners, renderBanner }: BannerSwiperProps) {
+  return <>{banners[0] ? renderBanner(banners[0]) : null}</>;
+}
+
+// The carousel's code, with its gesture and animation libraries, comes after the first screen.
+const BannerSwiper = lazy(() => import('./banner_swiper').catch(() => ({ default: StillBanner })));
+
 function Banners({
   banners,
   onTap,
@@ -156,33 +164,17 @@ function Banners({
   banners: readonly HomeIndexBanners[];
   onTap: (b: HomeIndexBanners) => void;
 }) {
-  const many = banners.length > 1;
+  const renderBanner = (b: HomeIndexBanners) => (
+    <button type="button" className={styles.banner} data-banner={b.id ?? ''} onClick={() => onTap(b)}>
+      {/* The picture names the button; a banner without a name is still one. */}
+      {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: 180, alt: b.bannerName || '横幅' })}
+    </button>
+  );
   return (
     <div className={styles.banners}>
-      <Swiper
-        loop={many}
-        autoplay={many}
-        autoplayInterval={3000}
-        allowTouchMove={many}
-        indicator={(total, current) =>
-          total > 1 ? (
-            <div className={styles.dots}>
-              {Array.from({ length: total }, (_, i) => (
-                <span key={i} className={i === current ? styles.dotOn : styles.dot} />
-              ))}
-            </div>
-          ) : null
-        }
-      >
-        {banners.map((b, i) => (
-          <Swiper.Item key={b.id ?? i}>
-            <button type="button" className={styles.banner} data-banner={b.id ?? ''} onClick={() => onTap(b)}>
-              {/* The picture names the button; a banner without a name is still one. */}
-              {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: 180, alt: b.bannerName || '横幅' })}
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <Suspense fallback={<StillBanner banners={banners} renderBanner={renderBanner} />}>
+        <BannerSwiper banners={banners} renderBanner={renderBanner} />
+      </Suspense>
     </div>
   );
 }
