@@ -2,7 +2,7 @@
 // in flight and the loading dialog, and settles only once the reply has been answered.
 import type { Browser, Page } from 'playwright-core';
 import type { TestProbe } from '../src/common/test_probe';
-import { gateway, launch } from './harness';
+import { gateway, launch, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -31,6 +31,7 @@ it('counts a held first load and its dialog, and settles once the reply is in', 
   await list.arrived();
   await expect.poll(async () => (await probe(p)).dialog).toBe(true);
   expect((await probe(p)).inFlight).toBeGreaterThan(0);
+  await shot(p, 'probe-loading-dialog');
   await p.evaluate(() => {
     const w = window as unknown as Probed;
     w.settledNow = false;
