@@ -49,6 +49,7 @@ describe('with a notch and a home indicator', () => {
       await title.waitFor();
       // Measured once the screen has its data: a loading header is drawn again as it arrives.
       expect(await appSettled(page)).toBe(true);
+      await title.waitFor({ state: 'visible' });
       expect((await box(title)).y).toBeGreaterThanOrEqual(TOP);
       if (settle !== null) {
         const button = screen.locator(settle);

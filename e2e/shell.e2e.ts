@@ -129,8 +129,9 @@ describe('the shell', () => {
     const app = await buildAndServe('app', roadServers().gatewayUrl, fakeDeployEnv(roadServers().gw));
     const { page, context } = await phone(browser);
     const scripts: Promise<string>[] = [];
+    // Code loaded once the page is idle may still be arriving as the page closes: not read.
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.push(r.text());
+      if (r.request().resourceType() === 'script') scripts.push(r.text().catch(() => ''));
     });
     await page.goto(`${app.url}/`);
     await page.getByRole('button', { name: '同意', exact: true }).click();
