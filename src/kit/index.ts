@@ -37,6 +37,7 @@ export {
   type PageResult,
 } from './paged_list';
 export { LoadFailed, PagedListView } from './paged_list_view';
+export { lateComponent } from './late';
 export { KeptTabs, type KeptTabsOptions } from './kept_tabs';
 export { KeptTabBar, KeptTabLists, KeptTabPanes } from './kept_tabs_view';
 export { REFRESH_SETTINGS, RefreshConfig } from './refresh_config';

@@ -1,7 +1,8 @@
 import { Button, InfiniteScroll } from 'antd-mobile';
-import { lazy, Suspense, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { buildEmptyHolder } from '../widgets/common_widgets';
 import styles from './kit.module.css';
+import { lateComponent } from './late';
 import type { PagedList } from './paged_list';
 import type { PullRefreshProps } from './pull_refresh';
 import { useRefreshSettings } from './refresh_config';
@@ -12,7 +13,7 @@ function NoPull({ children }: PullRefreshProps) {
 }
 
 // Pulling down, with its gesture and animation libraries, comes after the first screen.
-const PullRefresh = lazy(() => import('./pull_refresh').catch(() => ({ default: NoPull })));
+const PullRefresh = lateComponent(() => import('./pull_refresh'), NoPull);
 
 export interface PagedListViewProps<Row> {
   list: PagedList<Row>;
@@ -117,10 +118,5 @@ export function PagedListView<Row>({
     </>
   );
   // Without its code yet (or ever) the rows show all the same; a pull down waits for it.
-  return frame(
-    <Suspense fallback={content}>
-      <PullRefresh onRefresh={() => list.refresh()}>{content}</PullRefresh>
-    </Suspense>,
-    false,
-  );
+  return frame(<PullRefresh onRefresh={() => list.refresh()}>{content}</PullRefresh>, false);
 }

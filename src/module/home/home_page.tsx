@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BrandListDto, HomeIndexBanners, IndexConfig } from '../../api/model/index_config';
 import type { SpuListItem } from '../../api/model/index_spu_list';
 import downArrow from '../../assets/images/ic_down_arrow.png';
@@ -8,6 +8,7 @@ import { useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import {
   isSignedIn,
+  lateComponent,
   ops,
   PagedList,
   PagedListView,
@@ -155,7 +156,7 @@ function StillBanner({ banners, renderBanner }: BannerSwiperProps) {
 }
 
 // The carousel's code, with its gesture and animation libraries, comes after the first screen.
-const BannerSwiper = lazy(() => import('./banner_swiper').catch(() => ({ default: StillBanner })));
+const BannerSwiper = lateComponent(() => import('./banner_swiper'), StillBanner);
 
 function Banners({
   banners,
@@ -172,9 +173,7 @@ function Banners({
   );
   return (
     <div className={styles.banners}>
-      <Suspense fallback={<StillBanner banners={banners} renderBanner={renderBanner} />}>
-        <BannerSwiper banners={banners} renderBanner={renderBanner} />
-      </Suspense>
+      <BannerSwiper banners={banners} renderBanner={renderBanner} />
     </div>
   );
 }
