@@ -23,7 +23,7 @@ describe('a component that loads after the first screen', () => {
   it('keeps standing still when its code cannot be loaded', async () => {
     let settle = () => {};
     const gone = new Promise<void>((r) => (settle = r));
-    const Late = lateComponent(() => {
+    const Late = lateComponent<{ name: string }>(() => {
       settle();
       return Promise.reject(new Error('chunk refused'));
     }, Still);
