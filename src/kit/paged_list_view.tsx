@@ -1,5 +1,6 @@
 import { Button, InfiniteScroll } from 'antd-mobile';
-import { useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { buildEmptyHolder } from '../widgets/common_widgets';
 import styles from './kit.module.css';
 import { lateComponent } from './late';
@@ -14,6 +15,16 @@ function NoPull({ children }: PullRefreshProps) {
 
 // Pulling down, with its gesture and animation libraries, comes after the first screen.
 const PullRefresh = lateComponent(() => import('./pull_refresh'), NoPull);
+
+/**
+ * Where the pull, or its stand-in, holds the rows: the rows are drawn into a node of their own
+ * and only that node moves, so the pull's arrival keeps them (their state, and what a finger or a
+ * test holds).
+ */
+function Slot({ host }: { host: HTMLElement }) {
+  const place = useCallback((el: HTMLDivElement | null) => void (el && el.append(host)), [host]);
+  return <div ref={place} />;
+}
 
 export interface PagedListViewProps<Row> {
   list: PagedList<Row>;
@@ -58,6 +69,7 @@ export function PagedListView<Row>({
 }: PagedListViewProps<Row>) {
   useSyncExternalStore(list.subscribe, () => list.version);
   const t = useRefreshSettings();
+  const [host] = useState(() => document.createElement('div'));
   // With rows the header sits inside the pull area, so a pull down moves it with the rows. The
   // frame takes the focus so the keyboard can scroll rows that hold no control of their own.
   const frame = (body: ReactNode, withHeader = true) => (
@@ -118,5 +130,15 @@ export function PagedListView<Row>({
     </>
   );
   // Without its code yet (or ever) the rows show all the same; a pull down waits for it.
-  return frame(<PullRefresh onRefresh={() => list.refresh()}>{content}</PullRefresh>, false);
+  return (
+    <>
+      {frame(
+        <PullRefresh onRefresh={() => list.refresh()}>
+          <Slot host={host} />
+        </PullRefresh>,
+        false,
+      )}
+      {createPortal(content, host)}
+    </>
+  );
 }
