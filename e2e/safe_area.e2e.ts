@@ -49,8 +49,8 @@ describe('with a notch and a home indicator', () => {
       await title.waitFor();
       // Measured once the screen has its data: a loading header is drawn again as it arrives.
       expect(await appSettled(page)).toBe(true);
-      await title.waitFor({ state: 'visible' });
-      expect((await box(title)).y).toBeGreaterThanOrEqual(TOP);
+      // Asked until the title is laid out: a header drawn again has none for a moment.
+      await expect.poll(async () => (await title.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(TOP);
       if (settle !== null) {
         const button = screen.locator(settle);
         await button.waitFor();
