@@ -2,18 +2,9 @@
 // arrive while the rows are on screen.
 import { screen, waitFor } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../test/screen';
-import SampleOrdersScreen, { type SampleOrdersParams } from '../test/sample_orders_page';
-import { query, routeNamed } from '../common/navigator/route_name';
-import { routeRow } from './route_row';
+import { sampleOrdersRow as sampleRow } from '../test/sample_orders_page';
 
 setupScreenTests();
-
-const sampleRow = routeRow<SampleOrdersParams>({
-  name: routeNamed('/sample_orders', { type: query.int() }),
-  pageClass: 'SampleOrdersPage',
-  title: '我的订单',
-  screen: SampleOrdersScreen,
-});
 
 it('keeps the rows it shows when the pull arrives after them', async () => {
   const { gw } = await mountRoute('/sample_orders', { rows: [sampleRow] });

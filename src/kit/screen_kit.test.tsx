@@ -1,17 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../test/screen';
-import SampleOrdersScreen, { type SampleOrdersParams } from '../test/sample_orders_page';
-import { query, routeNamed } from '../common/navigator/route_name';
-import { routeRow } from './route_row';
+import { sampleOrdersRow as sampleRow } from '../test/sample_orders_page';
 
 setupScreenTests();
-
-const sampleRow = routeRow<SampleOrdersParams>({
-  name: routeNamed('/sample_orders', { type: query.int() }),
-  pageClass: 'SampleOrdersPage',
-  title: '我的订单',
-  screen: SampleOrdersScreen,
-});
 
 const LIST = 'saas-mall/order/mall/list';
 const orders = (status: number | '', n: number) =>

@@ -1,5 +1,6 @@
 // The README's "Adding a screen" example, mounted by the kit's screen tests: a tabbed paged list
 // with a single-flight row action. A real screen lives in src/module/<feature>/.
+import { query, routeNamed } from '../common/navigator/route_name';
 import { Toast } from '../common/toaster';
 import {
   KeptTabBar,
@@ -8,6 +9,7 @@ import {
   mall,
   PAGE_SIZE,
   PageController,
+  routeRow,
   ScreenPage,
   shape,
   singleFlight,
@@ -104,3 +106,11 @@ export default function SampleOrdersScreen({ params }: ScreenProps<SampleOrdersP
     </ScreenPage>
   );
 }
+
+/** The kit's screen tests open the example under this row. */
+export const sampleOrdersRow = routeRow<SampleOrdersParams>({
+  name: routeNamed('/sample_orders', { type: query.int() }),
+  pageClass: 'SampleOrdersPage',
+  title: '我的订单',
+  screen: SampleOrdersScreen,
+});
