@@ -32,13 +32,11 @@ const zones = [
   {
     target: ['./src/common', './src/log', './src/utils', './src/widgets'],
     from: ['./src/kit', './src/module'],
-    except: ['./auth/model'],
     message: 'the app core and the widgets import neither the screen kit nor the screens',
   },
   {
     target: './src/kit',
     from: './src/module',
-    except: ['./auth/model'],
     message: 'the kit imports no screen',
   },
   // Tests stand the fake gateway up; the app's own code never reaches it.
@@ -50,7 +48,7 @@ const zones = [
   ...FEATURES.map((feature) => ({
     target: `./src/module/${feature}`,
     from: './src/module',
-    except: [`./${feature}`, './auth/model'],
+    except: [`./${feature}`],
     message: 'a feature imports only the kit, widgets, models, core and platform, never another feature',
   })),
 ];

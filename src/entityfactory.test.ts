@@ -14,7 +14,7 @@ import { CartCountResponse, CartDto } from './model/dto/trade_cart';
 import { ApiString as OrderString } from './model/order/api_string';
 import { ApiLong } from './model/payment/api_long';
 import { ApiString as PhoneString } from './model/phone/api_string';
-import { UserInfo } from './module/auth/model';
+import { UserInfo } from './model/auth';
 
 // The lookup order, as the gateway's model list gives it; namesakes carry their directory.
 const FEATURES = 'LoginApiResult, UserInfo, SmSApiResult, GeoApiResult, GeoResult';

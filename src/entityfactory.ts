@@ -32,7 +32,7 @@ import {
   AftermarketDetailDtoList,
 } from './api/model/after_of_sale';
 import { GeoApiResult, GeoResult } from './common/model/geo_api_result';
-import { LoginApiResult, SmSApiResult, UserInfo } from './module/auth/model';
+import { LoginApiResult, SmSApiResult, UserInfo } from './model/auth';
 import { type JsonObject } from './model/dto/core';
 import {
   ActivityDetailResponse,

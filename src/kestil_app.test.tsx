@@ -4,7 +4,7 @@ import { Env, EnvType } from './common/env';
 import { Settings } from './common/settings';
 import { setDebugPrint } from './log/debug_print';
 import { RoleAndResourceResult, UserDto } from './model/dto';
-import { UserInfo } from './module/auth/model/user_info';
+import { UserInfo } from './model/auth/user_info';
 import { MYRouteSettings, Navigator } from './common/navigator/navigator';
 import { currentToast, dismissToast } from './common/toaster';
 import { closeKvDatabase } from './platform/kv_box';

@@ -9,7 +9,7 @@ import { Settings } from '../../src/common/settings';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
 import { ApiGoodsSnapshotResponse } from '../../src/model/goods/api_goods_snapshot_response';
 import { RoleAndResourceResult, UserDto } from '../../src/model/dto';
-import { UserInfo } from '../../src/module/auth/model/user_info';
+import { UserInfo } from '../../src/model/auth/user_info';
 import { ApiType, VOpen } from '../../src/vopen';
 import { CityPickers } from '../../src/widgets/city_picker/city_pickers';
 import { RichHtml } from '../../src/widgets/rich_html/rich_html';

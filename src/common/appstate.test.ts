@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { setDebugPrint } from '../log/debug_print';
 import { RoleAndResourceResult, RoleDto, UserDto } from '../model/dto';
-import { UserInfo } from '../module/auth/model/user_info';
+import { UserInfo } from '../model/auth/user_info';
 import { initKvDatabase } from '../platform/kv_box';
 import { Utils } from '../utils/utils';
 import { ApiType, VOpen } from '../vopen';

@@ -1,5 +1,5 @@
 import { RoleAndResourceResult } from '../model/dto/user';
-import { UserInfo } from '../module/auth/model/user_info';
+import { UserInfo } from '../model/auth/user_info';
 import { VOpen } from '../vopen';
 import type { KestilStore } from './kstore';
 import { useNearestStore, useStore } from './kstore';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { setDebugPrint } from '../log/debug_print';
 import { RoleAndResourceResult } from '../model/dto';
-import { UserInfo } from '../module/auth/model/user_info';
+import { UserInfo } from '../model/auth/user_info';
 import type { DevicePlatform, DeviceOs } from '../platform/device';
 import { closeKvDatabase, initKvDatabase } from '../platform/kv_box';
 import { VOpenClient } from '../vopen';

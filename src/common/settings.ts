@@ -1,6 +1,6 @@
 import { debugPrint } from '../log/debug_print';
 import { RoleAndResourceResult } from '../model/dto/user';
-import { UserInfo } from '../module/auth/model/user_info';
+import { UserInfo } from '../model/auth/user_info';
 import { devicePlatform, WEB_APP_NAME, type DevicePlatform } from '../platform/device';
 import type { StoreFn } from '../vopen';
 import { deploy } from '../config/deploy';

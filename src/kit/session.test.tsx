@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { USER_LOGOUT, UserLogin } from '../common/appstate';
 import { RoleAndResourceResult } from '../model/dto';
-import { UserInfo } from '../module/auth/model/user_info';
+import { UserInfo } from '../model/auth/user_info';
 import { resolveRoute } from '../module/global/routes';
 import { mountRoute, setupScreenTests } from '../test/screen';
 import { SEED_ACCOUNTS } from '../test/seed_accounts';

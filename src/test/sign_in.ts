@@ -1,6 +1,6 @@
 import { Settings } from '../common/settings';
 import { RoleAndResourceResult } from '../model/dto';
-import { UserInfo } from '../module/auth/model/user_info';
+import { UserInfo } from '../model/auth/user_info';
 import { VOpen } from '../vopen';
 import type { SeedAccount } from './seed_accounts';
 

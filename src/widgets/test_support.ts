@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { Settings, SettingsKey } from '../common/settings';
 import { setDebugPrint } from '../log/debug_print';
 import { RoleAndResourceResult, UserDto } from '../model/dto';
-import { UserInfo } from '../module/auth/model/user_info';
+import { UserInfo } from '../model/auth/user_info';
 import { initKvDatabase } from '../platform/kv_box';
 
 let seq = 0;

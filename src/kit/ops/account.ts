@@ -1,7 +1,7 @@
 import { ApiOrderStatusListResponse } from '../../model/order/api_order_status_list_response';
 import { ApiOrderStatusStatisticsResponse } from '../../model/order/api_order_status_statistics_response';
 import { ApiRoleAndResourceResult } from '../../model/user/api_role_and_resource_result';
-import { LoginApiResult } from '../../module/auth/model/login_api_result';
+import { LoginApiResult } from '../../model/auth/login_api_result';
 import type { JsonRecord } from '../../vopen';
 import { ApiType } from '../../vopen';
 import { gateway, mall, shape } from './op';

@@ -23,7 +23,7 @@ import {
   ReadAction,
   SmsCodeController,
 } from './auth_actions';
-import { LoginApiResult, type UserInfo } from './model';
+import { LoginApiResult, type UserInfo } from '../../model/auth';
 import { graphCodeRow, smsCodeRow } from './sms_row';
 import styles from './sign_in_form.module.css';
 import { Routes } from '../../common/route_names';

@@ -5,7 +5,7 @@ import { initKvDatabase } from '../../platform/kv_box';
 import { resolveRoute, routeGenerator } from './routes';
 import { MYRouteSettings } from '../../common/navigator/navigator';
 import { Routes } from '../../common/route_names';
-import { UserInfo } from '../auth/model/user_info';
+import { UserInfo } from '../../model/auth/user_info';
 
 beforeAll(async () => {
   setDebugPrint(() => undefined);

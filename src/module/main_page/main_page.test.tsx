@@ -8,7 +8,7 @@ import { NavigatorView } from '../../common/navigator/navigator_view';
 import { Settings } from '../../common/settings';
 import { setDebugPrint } from '../../log/debug_print';
 import { RoleAndResourceResult, RoleDto } from '../../model/dto';
-import { UserInfo } from '../../module/auth/model/user_info';
+import { UserInfo } from '../../model/auth/user_info';
 import { initKvDatabase } from '../../platform/kv_box';
 import { VOpen } from '../../vopen';
 import MainPage from './main_page';

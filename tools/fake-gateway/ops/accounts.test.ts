@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppState } from '../../../src/common/appstate';
 import { RoleAndResourceResult } from '../../../src/model/dto';
-import { UserInfo } from '../../../src/module/auth/model/user_info';
+import { UserInfo } from '../../../src/model/auth/user_info';
 import { FakeGateway } from '../server';
 import { accountBySession, callerOf, SEED_ACCOUNTS, seedAccount, userInfoReply } from './accounts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The sign-in screens' operations over real HTTP, with requests built on node:crypto.
 import { ApiRoleAndResourceResult } from '../../../src/model/user/api_role_and_resource_result';
-import { LoginApiResult } from '../../../src/module/auth/model/login_api_result';
+import { LoginApiResult } from '../../../src/model/auth/login_api_result';
 import { ApiType, VOpenClient } from '../../../src/vopen';
 import { RawClient } from '../raw_client';
 import { MALFORMED, startFakeGateway, type FakeGateway, type JsonObject } from '../server';

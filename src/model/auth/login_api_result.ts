@@ -1,4 +1,4 @@
-import { dto, k } from '../../../model/dto/core';
+import { dto, k } from '../dto/core';
 import { UserInfo } from './user_info';
 
 /** Payload of the sign-in and registration replies; statusCode "200" means success. */

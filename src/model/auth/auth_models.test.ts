@@ -1,4 +1,4 @@
-import { DtoReadError } from '../../../model/dto/core';
+import { DtoReadError } from '../dto/core';
 import { LoginApiResult, SmSApiResult, UserInfo } from './index';
 
 const USER_KEYS = [

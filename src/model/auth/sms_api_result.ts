@@ -1,4 +1,4 @@
-import { dto, k } from '../../../model/dto/core';
+import { dto, k } from '../dto/core';
 
 export class SmSApiResult extends dto(
   'SmSApiResult',

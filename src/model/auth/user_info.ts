@@ -1,4 +1,4 @@
-import { dto, k } from '../../../model/dto/core';
+import { dto, k } from '../dto/core';
 
 /** The signed-in user as the sign-in operations return it. */
 export class UserInfo extends dto(
