@@ -39,6 +39,12 @@ const zones = [
     from: './src/module',
     message: 'the kit imports no screen',
   },
+  // Widgets are drawn on the core, so the core draws only what it owns (the spinner, the toast).
+  {
+    target: ['./src/common', './src/log', './src/utils'],
+    from: './src/widgets',
+    message: 'the app core imports no widget: widgets import the core',
+  },
   // Tests stand the fake gateway up; the app's own code never reaches it.
   {
     target: './src',

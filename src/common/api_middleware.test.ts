@@ -1,6 +1,6 @@
 import { startFakeGateway, type FakeGateway } from '../../tools/fake-gateway/server';
 import { ApiType, VOpen } from '../vopen';
-import { isLoadingDialogShown } from '../widgets/loading_dialog';
+import { isLoadingDialogShown } from './loading_dialog';
 import { ApiAction } from './actions';
 import { pendingRequestCount } from './api_middleware';
 import { KestilStore } from './kstore';

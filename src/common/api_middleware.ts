@@ -1,6 +1,6 @@
 import { openBox } from '../platform/kv_box';
 import { VOpen } from '../vopen';
-import { dismissDialog, showLoadingDialog } from '../widgets/loading_dialog';
+import { dismissDialog, showLoadingDialog } from './loading_dialog';
 import { ApiAction } from './actions';
 import type { Middleware } from './kstore';
 import type { ViewContext } from './navigator/navigator_view';

@@ -148,7 +148,7 @@ describe('access gate and masked amounts', () => {
     expect(Utils.userAction(context)).toBe(allowed);
     expect(nav.top?.name).toBe(top);
     expect(currentToast()?.text ?? null).toBe(toast);
-    expect(Utils.carriageWithStatus(1234.5)).toBe(shown);
+    expect(currencyFormat.format(1234.5)).toBe(shown);
     expect(currencyFormat.format(null)).toBe(shown === '***' ? '***' : '');
     nav.pop();
   });

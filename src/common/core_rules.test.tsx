@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from '../widgets/loading_dialog';
+import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from './loading_dialog';
 import { KestilStore, replacingReducer, StoreProvider, useNearestStore, useStore } from './kstore';
 import { MYRouteSettings, Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';

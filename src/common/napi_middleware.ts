@@ -1,7 +1,7 @@
 import { Api } from '../api/api';
 import { BasicRet } from '../api/common/basic_ret';
 import { failedReply, type JsonRecord } from '../vopen';
-import { dismissDialog, showLoadingDialog } from '../widgets/loading_dialog';
+import { dismissDialog, showLoadingDialog } from './loading_dialog';
 import { NewApiAction } from './actions';
 import type { Middleware } from './kstore';
 import { Settings } from './settings';

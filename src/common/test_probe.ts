@@ -1,7 +1,7 @@
 // What the browser roads read of a running app, in their build only: the requests in flight and
 // whether the loading dialog is up, so a road waits for a screen to settle instead of guessing.
 import { E2E_BUILD } from '../config/build_flags';
-import { isLoadingDialogShown } from '../widgets/loading_dialog';
+import { isLoadingDialogShown } from './loading_dialog';
 
 export interface TestProbe {
   requestsInFlight(): number;

@@ -5,7 +5,7 @@ import { Navigator, MYRouteSettings } from '../common/navigator/navigator';
 import { currentToast, dismissToast } from '../common/toaster';
 import { ApiBaseResult } from '../model/api_base_result';
 import { ApiType, VOpen } from '../vopen';
-import { isLoadingDialogShown } from '../widgets/loading_dialog';
+import { isLoadingDialogShown } from '../common/loading_dialog';
 import { gateway, mall, shape, typed } from './ops';
 import { PageController } from './page';
 

@@ -4,7 +4,7 @@ import { useViewContext } from '../common/navigator/navigator_view';
 import { debugPrint } from '../log/debug_print';
 import { kestilNormalAppBar } from '../widgets/app_bar';
 import styles from './kit.module.css';
-import { Spinner } from '../widgets/spinner';
+import { Spinner } from '../common/spinner';
 
 interface Shown {
   title: string;

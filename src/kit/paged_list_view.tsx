@@ -7,7 +7,7 @@ import { lateComponent } from './late';
 import type { PagedList } from './paged_list';
 import type { PullRefreshProps } from './pull_refresh';
 import { useRefreshSettings } from './refresh_config';
-import { Spinner } from '../widgets/spinner';
+import { Spinner } from '../common/spinner';
 
 function NoPull({ children }: PullRefreshProps) {
   return <>{children}</>;

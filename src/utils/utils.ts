@@ -1,7 +1,6 @@
 import { Settings } from '../common/settings';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import { Toast } from '../common/toaster';
-import { currencyFormat } from '../widgets/format/x_format';
 import { Routes } from '../common/route_names';
 
 /** Small shared tests of goods types and time, and the gate of protected actions. */
@@ -48,10 +47,5 @@ export class Utils {
     const h = probe.getBoundingClientRect().height;
     probe.remove();
     return h;
-  }
-
-  /** An amount for the screen: "***" unless the user is signed in and approved. */
-  static carriageWithStatus(amount: number | null | undefined): string {
-    return currencyFormat.format(amount);
   }
 }

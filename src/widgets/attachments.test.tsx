@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { currentToast, dismissToast } from '../common/toaster';
 import { QiNiu } from '../vopen/qiniu/qiniu';
 import { AddImage, ImageInfo, reduceImages, RemoveImage, uploadAttachments } from './attachments';
-import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from './loading_dialog';
+import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from '../common/loading_dialog';
 import { mountNavigator } from './sheet_test_support';
 
 beforeEach(() => {

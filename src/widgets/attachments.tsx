@@ -10,7 +10,7 @@ import { ImageUtil } from '../utils/image_util';
 import { QiNiu } from '../vopen/qiniu/qiniu';
 import styles from './attachments.module.css';
 import { outlineButton } from './buttons';
-import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from './loading_dialog';
+import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from '../common/loading_dialog';
 
 /** One picture: the picked file (none for an address that came with the record) and its address once uploaded. */
 export class ImageInfo {

@@ -9,7 +9,7 @@ import { debugPrint } from '../../log/debug_print';
 import { LoadFailed, PageController, ScreenPage, usePage, usePageState, type ScreenProps } from '../../kit';
 import { locationService, type LocationClient, type LocationMap } from '../../platform/location';
 import styles from './city_list_page.module.css';
-import { Spinner } from '../../widgets/spinner';
+import { Spinner } from '../../common/spinner';
 
 /** The letter of cities whose pinyin does not start with one; they are listed last. */
 export const OTHER_TAG = '#';

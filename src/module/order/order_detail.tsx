@@ -293,7 +293,7 @@ function OrderInfo({ order }: { order: MallOrderDto }) {
           {flows.map((f, i) => generalItem('支付编号', f.payFlowId ?? '', `flow-${i}`))}
         </>
       )}
-      {generalItem('运费', status === 1 ? '待报价' : Utils.carriageWithStatus(order.carriageMoney ?? 0))}
+      {generalItem('运费', status === 1 ? '待报价' : currencyFormat.format(order.carriageMoney ?? 0))}
       {generalItem('订单备注：', order.note || '暂无备注')}
     </div>
   );

@@ -15,7 +15,7 @@ import { KColors } from '../../theme/colors';
 import { AppIcons, IconOpr } from '../../widgets/app_icons';
 import { primaryButton } from '../../widgets/buttons';
 import { currencyText, currencyTextSpan } from '../../widgets/currency_text';
-import { dismissDialog, showLoadingDialog } from '../../widgets/loading_dialog';
+import { dismissDialog, showLoadingDialog } from '../../common/loading_dialog';
 import { TextEditingController, TextField } from '../../widgets/text_field';
 import { openDesignerPicker } from './designer/designer_list_page';
 import { openSuitGoodsDetail } from './order/open_suit_goods';

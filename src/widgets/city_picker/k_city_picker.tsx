@@ -3,7 +3,7 @@ import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/pi
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import styles from './k_city_picker.module.css';
 import type { KCityPickerState } from './k_city_picker_state';
-import { Spinner } from '../spinner';
+import { Spinner } from '../../common/spinner';
 
 /**
  * Wheels of the city tree, one per level; the sheet reaches the choice through `state`.

@@ -1,5 +1,5 @@
-import type { RouteEntry } from '../common/navigator/navigator';
-import type { ViewContext } from '../common/navigator/navigator_view';
+import type { RouteEntry } from './navigator/navigator';
+import type { ViewContext } from './navigator/navigator_view';
 import styles from './loading_dialog.module.css';
 import { Spinner } from './spinner';
 
