@@ -4,6 +4,7 @@ import { BasicRet } from '../api/common/basic_ret';
 import { Navigator, MYRouteSettings } from '../common/navigator/navigator';
 import { currentToast, dismissToast } from '../common/toaster';
 import { ApiBaseResult } from '../model/api_base_result';
+import { ApiString } from '../model/order/api_string';
 import { ApiType, VOpen } from '../vopen';
 import { isLoadingDialogShown } from '../common/loading_dialog';
 import { gateway, mall, shape, typed } from './ops';
@@ -14,6 +15,7 @@ const nav = new Navigator((s) => ({ element: null, settings: MYRouteSettings.fro
 
 const echo = mall('saas-mall/test/echo', ApiBaseResult, shape<{ n: number }>());
 const refused = mall('saas-mall/test/refused', ApiBaseResult);
+const word = mall('saas-mall/test/echo', ApiString, shape<{ n: number }>());
 const detail = gateway('goods/detail', ApiType.Sign, (json) => json, shape<{ id: number }>());
 const typedFails = typed(BasicRet, (api) => api.vOpenSimple.getIndexConfig());
 
@@ -112,6 +114,35 @@ describe('the call helper', () => {
     change(p);
     hold.release();
     expect(await pending).toBeNull();
+    expect(currentToast()).toBeNull();
+  });
+
+  const accepted = (msg: string | null, data: unknown) => ({
+    body: { code: '00000', success: true, msg, data },
+  });
+  it.each([
+    ['with its data', accepted('好', '五'), {}, true, null],
+    ['without data, by its msg', accepted('订单已受理', null), {}, false, '订单已受理'],
+    [
+      'without data or msg, by the failure rule',
+      accepted(null, null),
+      { failToast: LOAD },
+      false,
+      '获取数据失败',
+    ],
+    ['without data or msg, silently', accepted(null, null), {}, false, null],
+  ])('takes a success %s as a data-required reply', async (_, behaviour, options, ok, text) => {
+    const p = page();
+    gw.behave(word.path, behaviour);
+    const r = await p.call(word, { n: 1 }, { loading: false, dataRequired: true, ...options });
+    expect(r?.ok).toBe(ok);
+    expect(currentToast()?.text ?? null).toBe(text);
+  });
+
+  it('lets a success without data through when data is not required', async () => {
+    const p = page();
+    gw.behave(word.path, accepted('订单已受理', null));
+    expect(await p.call(word, { n: 1 }, { loading: false })).toMatchObject({ ok: true, msg: '订单已受理' });
     expect(currentToast()).toBeNull();
   });
 

@@ -59,7 +59,21 @@ export interface CallOptions {
   slot?: string;
   /** Asked when the reply arrives; false drops it (the tab or space the call was for has changed). */
   current?: () => boolean;
+  /**
+   * The reply is of use only with its "data": a success without it is a failure, toasted by
+   * `failToast`, else by its msg alone.
+   */
+  dataRequired?: boolean;
 }
+
+/** A refused call toasts the reply's msg; without an answer the request middleware has said why. */
+export const MSG_ALONE = { failToast: { fallback: null } } as const satisfies CallOptions;
+
+/** A reply whose "data" a `dataRequired` call has checked. */
+export type WithData<R> = R extends { readonly data: infer D } ? R & { readonly data: NonNullable<D> } : R;
+
+/** The reply a call with `options` resolves to. */
+export type CallReply<R, C extends CallOptions> = Reply<C extends { dataRequired: true } ? WithData<R> : R>;
 
 function gatewayReply<R>(op: GatewayOp<unknown, R>, result: ApiResult<R>): Reply<R> {
   const data = result.data;
@@ -143,13 +157,13 @@ function sendTyped<R extends BasicRet>(
  * of the middlewares apply) and resolves with its outcome, or with null when the reply is no
  * longer wanted: the page has gone, a later call took the slot, or `current` says no.
  */
-export async function callOp<O extends Op>(
+export async function callOp<O extends Op, C extends CallOptions = CallOptions>(
   page: CallHost,
   op: O,
   params: OpParams<O>,
-  options: CallOptions = {},
-): Promise<Reply<OpReply<O>> | null> {
-  const { loading = true, failToast, slot, current } = options;
+  options: C = {} as C,
+): Promise<CallReply<OpReply<O>, C> | null> {
+  const { loading = true, failToast, slot, current, dataRequired } = options;
   const isCurrent = slot === undefined ? () => !page.disposed : page.takeTicket(slot);
   if (page.disposed) return null;
   const reply = (
@@ -158,6 +172,14 @@ export async function callOp<O extends Op>(
       : await sendTyped(page, op as TypedOp<unknown, BasicRet>, params, loading)
   ) as Reply<OpReply<O>>;
   if (!isCurrent() || (current && !current())) return null;
+  if (dataRequired && reply.ok && !hasData(reply.reply)) {
+    Toast.info(page.context, failureText(reply, failToast ?? MSG_ALONE.failToast));
+    return { ...reply, ok: false } as CallReply<OpReply<O>, C>;
+  }
   if (!reply.ok && failToast) Toast.info(page.context, failureText(reply, failToast));
-  return reply;
+  return reply as CallReply<OpReply<O>, C>;
+}
+
+function hasData(reply: unknown): boolean {
+  return (reply as { data?: unknown } | null)?.data != null;
 }

@@ -23,7 +23,16 @@ export {
   useSelect,
   type Watchable,
 } from './page';
-export { callOp, failureText, type CallOptions, type FailToast, type Reply } from './call';
+export {
+  callOp,
+  failureText,
+  MSG_ALONE,
+  type CallOptions,
+  type CallReply,
+  type FailToast,
+  type Reply,
+  type WithData,
+} from './call';
 export { gateway, mall, ops, shape, typed } from './ops';
 export type { AddSkuParam } from './ops/cart';
 export type { GatewayOp, NoOpParams, Op, OpParams, OpReply, Shape, TypedOp } from './ops';

@@ -5,7 +5,7 @@ import type { BusEvent } from '../common/events';
 import { useKState } from '../common/kstate';
 import { KestilStore, type StoreReducer } from '../common/kstore';
 import { useViewContext, type ViewContext } from '../common/navigator/navigator_view';
-import { callOp, type CallOptions, type Reply } from './call';
+import { callOp, type CallOptions, type CallReply } from './call';
 import type { Op, OpParams, OpReply } from './ops/op';
 
 /** The reducer of pages that write into their state and dispatch "refresh" to rebuild. */
@@ -81,11 +81,11 @@ export class PageController<S> {
   }
 
   /** Calls a catalogue operation through this page's store; null when the reply is stale. */
-  call<O extends Op>(
+  call<O extends Op, C extends CallOptions = CallOptions>(
     op: O,
     params: OpParams<O>,
-    options: CallOptions = {},
-  ): Promise<Reply<OpReply<O>> | null> {
+    options: C = {} as C,
+  ): Promise<CallReply<OpReply<O>, C> | null> {
     return callOp(this, op, params, options);
   }
 

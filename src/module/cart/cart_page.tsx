@@ -10,6 +10,7 @@ import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
 import {
   isSignedIn,
+  MSG_ALONE,
   ops,
   PageController,
   ScreenPage,
@@ -52,9 +53,6 @@ import { Routes } from '../../common/route_names';
 export interface CartParams {
   isRoot: boolean;
 }
-
-/** A refused selection or quantity toasts the gateway's msg alone (an empty text without one). */
-const MSG_ALONE = { failToast: { fallback: null } };
 
 /** The cart: lines by seller, their marks and quantities, and the settle bar. */
 export class CartPage extends PageController<CartState> {

@@ -8,6 +8,7 @@ import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Toast } from '../../common/toaster';
 import { appReturnAddress } from '../../config/deploy';
 import {
+  MSG_ALONE,
   ops,
   openCashier,
   PageController,
@@ -157,13 +158,12 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
       this.state.validGoods,
       (id) => this.state.mCtrl.get(id)?.text ?? '',
     );
-    const r = await this.call(ops.cart.submit, body, { failToast: { fallback: null } });
+    // Accepted without the order: its msg is all there is to say.
+    const r = await this.call(ops.cart.submit, body, { ...MSG_ALONE, dataRequired: true });
     if (r === null) return;
     this.state.submitted = true;
     if (!r.ok) return;
     const data = r.reply.data;
-    // Accepted without the order: its msg is all there is to say.
-    if (!data) return Toast.info(this.context, r.msg);
     if (needsQuote(this.state.preview.carriageQuote, data.hasDifferentServiceMode)) {
       this.toOrders(Routes.order.name({ type: 1 }));
       return;

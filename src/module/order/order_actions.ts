@@ -4,7 +4,7 @@ import { RefreshCartAction, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
 import { appReturnAddress } from '../../config/deploy';
-import { ops, type PageController } from '../../kit';
+import { MSG_ALONE, ops, type PageController } from '../../kit';
 import { Utils } from '../../utils/utils';
 import { openCashier } from '../../kit';
 import { CashierSource } from '../../widgets/browser/cashier_browser';
@@ -12,9 +12,6 @@ import { Routes } from '../../common/route_names';
 
 /** The page an action runs for: its calls, toasts and routes. */
 type Host = Pick<PageController<unknown>, 'call' | 'context'>;
-
-/** A refused move toasts the gateway's msg; without an answer the request middleware has said why. */
-const MSG_ALONE = { failToast: { fallback: null } };
 
 /** Order again: the order's goods go into the cart, which then opens as a pushed page. */
 export async function orderAgain(page: Host, app: KestilStore<AppState>, orderId: string): Promise<boolean> {

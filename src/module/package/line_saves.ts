@@ -3,7 +3,7 @@
 import type { ViewContext } from '../../common/navigator/navigator_view';
 import { Rules } from '../../common/rule';
 import { Toast } from '../../common/toaster';
-import type { PageController } from '../../kit';
+import { MSG_ALONE, type PageController } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import type { GoodsDetailResponse } from '../../model/dto/goods_detail';
 import type { SuitCartDetailDto, SuitCartSpuDetailDto } from '../../model/dto/trade_suit_cart';
@@ -47,10 +47,9 @@ export class SuitLineSaves {
     const r = await this.page.call(
       suitOps.goodsDetail,
       { id: line.spuId },
-      { failToast: { fallback: null } },
+      { ...MSG_ALONE, dataRequired: true },
     );
     if (!r?.ok) return;
-    if (r.reply.data === null) return Toast.info(this.page.context, r.msg);
     await this.pickSku(r.reply.data, line, upgrade);
   }
 

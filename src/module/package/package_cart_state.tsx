@@ -3,7 +3,7 @@
 import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
-import { failureText, PageController, singleFlight } from '../../kit';
+import { failureText, MSG_ALONE, PageController, singleFlight } from '../../kit';
 import { openSuitOrderConfirm } from './open_order_confirm';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
@@ -304,10 +304,9 @@ export class PackageCartController extends PageController<PackageState> {
     const r = await this.call(
       suitOps.orderPreview,
       { suit_cart_id: cart.suitCartId },
-      { current: () => key === this.cartKey() && this.state.cart === cart, failToast: { fallback: null } },
+      { current: () => key === this.cartKey() && this.state.cart === cart, ...MSG_ALONE, dataRequired: true },
     );
     if (!r?.ok) return;
-    if (r.reply.data === null) return Toast.info(this.context, r.msg);
     void this.doConfirmOrder(r.reply.data);
   });
 

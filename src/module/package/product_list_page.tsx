@@ -6,6 +6,7 @@ import {
   KeptTabBar,
   KeptTabPanes,
   KeptTabs,
+  MSG_ALONE,
   PagedListView,
   PageController,
   PAGE_SIZE,
@@ -87,9 +88,12 @@ export class ProductListPage extends PageController<ProductListState> {
   /** "选规格": the goods' sheet, then the add; one at a time. */
   readonly choose = singleFlight(async (row: SpuView): Promise<void> => {
     const upgrade = this.tabs.key === 1;
-    const detail = await this.call(suitOps.goodsDetail, { id: row.spuId }, { failToast: { fallback: null } });
+    const detail = await this.call(
+      suitOps.goodsDetail,
+      { id: row.spuId },
+      { ...MSG_ALONE, dataRequired: true },
+    );
     if (!detail?.ok) return;
-    if (detail.reply.data === null) return Toast.info(this.context, detail.msg);
     this.freight.setText('');
     this.upgradeFee.setText('');
     const choice = await showSuitSkuSheet(this.context, detail.reply.data, {

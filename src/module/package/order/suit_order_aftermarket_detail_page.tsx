@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Toast } from '../../../common/toaster';
-import { PageController, ScreenPage, usePage, useSelect } from '../../../kit';
+import { MSG_ALONE, PageController, ScreenPage, usePage, useSelect } from '../../../kit';
 import { suitReturnOps } from '../../../kit/ops/suit_returns';
 import type { AftermarketSuitDto } from '../../../model/dto/trade_aftermarket';
 import { currencyText } from '../../../widgets/currency_text';
@@ -37,10 +36,9 @@ export class SuitOrderAftermarketDetailController extends PageController<ReturnD
     const r = await this.call(
       suitReturnOps.detail,
       { aftermarket_id: this.id },
-      { slot: 'detail', failToast: { fallback: null } },
+      { slot: 'detail', ...MSG_ALONE, dataRequired: true },
     );
     if (!r?.ok) return;
-    if (r.reply.data === null) return Toast.info(this.context, r.msg);
     this.state.detail = r.reply.data;
     this.refresh();
   }
