@@ -1,7 +1,9 @@
 // Road: what the app's server sends beside the bundle: the deployment headers (another origin
-// cannot frame the app), and the licences of the packages inside it.
+// cannot frame the app, yet the app shows pages and pictures from any https host), and the
+// licences of the packages inside it.
 import type { Browser } from 'playwright-core';
 import { appUrl, launch, outsideUrl, phone, shot } from './harness';
+import { openRoute } from './screens';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,6 +48,61 @@ describe('deployment', () => {
     expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
     // The app starts under its own policy.
     await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('opens a banner to a host no setting names, and draws its picture from another', async () => {
+    const PROMO = 'https://promo.elsewhere.test/sale.html';
+    const PICTURES = 'https://pictures.elsewhere.test/';
+    const refused: string[] = [];
+    const { page, context } = await openRoute(browser, '/home', {
+      watch: async (p) => {
+        p.on('console', (m) => {
+          if (/Content Security Policy/.test(m.text())) refused.push(m.text());
+        });
+        // The home reply points its first banner at two hosts of nobody's configuration.
+        let original = '';
+        await p.route('**/saas-mall/index/config', async (route) => {
+          const reply = await route.fetch();
+          const body = (await reply.json()) as { data: { index_banners: Record<string, unknown>[] } };
+          const first = body.data.index_banners[0]!;
+          original = String(first['image_url']);
+          first['image_url'] = `${PICTURES}banner-71.png`;
+          first['link_url'] = PROMO;
+          await route.fulfill({ response: reply, json: body });
+        });
+        await p.route(`${PICTURES}**`, async (route) => {
+          const picture = await fetch(original);
+          await route.fulfill({
+            contentType: picture.headers.get('content-type') ?? 'image/png',
+            body: Buffer.from(await picture.arrayBuffer()),
+          });
+        });
+        await p.route(PROMO, (route) =>
+          route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: '<!doctype html><title>外站活动</title><h1>外站活动页</h1>',
+          }),
+        );
+      },
+    });
+    const banner = page.locator('[data-page="HomePage"] [data-banner="71"]');
+    const picture = banner.locator(`img[src^="${PICTURES}"]`);
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await shot(page, 'deployment-outside-picture');
+    // The carousel turns by itself: tap the banner wherever it stands.
+    await banner.dispatchEvent('click');
+    await page.locator('[data-page="SafeBrowser"]').waitFor();
+    await expect.poll(() => page.frames().some((f) => f.url() === PROMO)).toBe(true);
+    await page
+      .frames()
+      .find((f) => f.url() === PROMO)!
+      .getByText('外站活动页')
+      .waitFor();
+    await shot(page, 'deployment-outside-banner');
+    expect(refused).toEqual([]);
     await context.close();
   });
 

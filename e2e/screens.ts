@@ -12,8 +12,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Both clients' connect and receive limits, in ms, instead of the app's. */
   timeoutMs?: number;
-  /** Called with the page before it loads, to listen from the first line. */
-  watch?: (page: Page) => void;
+  /** Called with the page before it loads, to listen (or route its requests) from the first line. */
+  watch?: (page: Page) => unknown;
 }
 
 /** A phone-sized page with `name` pushed over the tabs, once the app frame is up. */
@@ -24,7 +24,7 @@ export async function openRoute(
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { role = 'company', geolocation, timeoutMs, watch } = options;
   const { page, context } = await phone(browser, geolocation ? { geolocation } : {});
-  watch?.(page);
+  await watch?.(page);
   const limits = timeoutMs ? `&timeout=${timeoutMs}` : '';
   await page.goto(appUrl(`/e2e/pages/screens.html?role=${role ?? 'none'}${limits}#${encodeURI(name)}`));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });

@@ -12,13 +12,13 @@ const d = deployFrom({
   VITE_WEB_PAGES_BASE: 'https://m.example.test',
   VITE_CUSTOMER_SERVICE_URL: 'https://kefu.example.test/chat.html',
 });
-const policy = (path: string, dev = false) => {
-  const csp = deploymentHeaders(d, path, { dev })['Content-Security-Policy'] ?? '';
+const policy = (path: string, dev = false, deploy = d) => {
+  const csp = deploymentHeaders(deploy, path, { dev })['Content-Security-Policy'] ?? '';
   return Object.fromEntries(csp.split('; ').map((p) => [p.split(' ')[0], p.split(' ').slice(1)]));
 };
 
 describe('deployment headers', () => {
-  it('name exactly the deployment hosts each kind of load may reach', () => {
+  it('name exactly the deployment hosts scripts and calls may reach, and let pictures and frames come over https', () => {
     const p = policy('/');
     expect(p['connect-src']).toEqual([
       "'self'",
@@ -28,22 +28,29 @@ describe('deployment headers', () => {
       'https://nrr.example.test',
       'https://up.example.test',
     ]);
-    expect(p['img-src']).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://gw.example.test',
-      'https://img.example.test',
-      'https://nrr.example.test',
-    ]);
+    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(p['frame-src']).toEqual(["'self'", 'https:']);
+    expect(p['script-src']).toEqual(["'self'"]);
+    expect(p['default-src']).toEqual(["'self'"]);
+    expect([p['base-uri'], p['form-action'], p['object-src']]).toEqual([["'none'"], ["'none'"], ["'none'"]]);
+  });
+
+  it('let in over plain http only the configured origins of the demo', () => {
+    const demo = deployFrom({
+      VITE_FAKE_HOST: 'http://127.0.0.1:8788',
+      VITE_RETURN_ADDRESS: 'http://10.0.2.2:9000/back',
+    });
+    const p = policy('/', false, demo);
+    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:8788']);
     expect(p['frame-src']).toEqual([
       "'self'",
-      'https://m.example.test',
-      'https://kefu.example.test',
-      'https://gw.example.test',
+      'https:',
+      'http://127.0.0.1:8789',
+      'http://127.0.0.1:8790',
+      'http://127.0.0.1:8788',
+      'http://10.0.2.2:9000',
     ]);
     expect(p['script-src']).toEqual(["'self'"]);
-    expect([p['base-uri'], p['form-action'], p['object-src']]).toEqual([["'none'"], ["'none'"], ["'none'"]]);
   });
 
   it.each([

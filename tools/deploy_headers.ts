@@ -22,6 +22,9 @@ function origins(addresses: readonly string[]): string[] {
   return [...out];
 }
 
+/** The plain-http origins among `addresses`: the demo's loopback servers; every https origin is let in whole. */
+const plainHttp = (addresses: readonly string[]) => origins(addresses).filter((o) => o.startsWith('http:'));
+
 export interface HeaderOptions {
   /** The dev server runs an inline script of its own (the refresh preamble). */
   dev?: boolean;
@@ -40,24 +43,27 @@ export function deploymentHeaders(d: Deploy, path: string, o: HeaderOptions = {}
     "default-src 'self'",
     o.dev ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    // Picture addresses arrive in replies, from hosts no setting names.
     [
       'img-src',
       "'self'",
       'data:',
       'blob:',
-      ...origins([d.gatewayBase, d.objectStoreImageBase, d.trackingBase]),
+      'https:',
+      ...plainHttp([d.gatewayBase, d.objectStoreImageBase, d.trackingBase]),
     ].join(' '),
     [
       'connect-src',
       "'self'",
       ...origins([d.gatewayBase, d.restBase, d.ipEcho, d.trackingBase, d.objectStoreUpload]),
     ].join(' '),
-    // The maker's pages (agreements, cashier), the customer-service page, and the banner pages
-    // served beside the gateway.
+    // The in-app browser opens addresses that arrive at run time (banner links, the maker's hosts
+    // and their subdomains, cashier and customer-service pages); over plain http only the demo's own.
     [
       'frame-src',
       "'self'",
-      ...origins([d.webPagesBase, d.customerServiceUrl, d.gatewayBase, d.returnAddress]),
+      'https:',
+      ...plainHttp([d.webPagesBase, d.customerServiceUrl, d.gatewayBase, d.returnAddress]),
     ].join(' '),
     `frame-ancestors ${framedByApp ? "'self'" : "'none'"}`,
     "base-uri 'none'",
