@@ -32,4 +32,17 @@ describe('the licences beside the bundle', () => {
     expect(text).toMatch(/Permission is hereby granted, free of charge/);
     expect(text).toMatch(/Copyright \(c\) Meta Platforms/);
   });
+
+  it.each([
+    ['ahooks', 'brickspert <brickspert.fjl@alipay.com>'],
+    ['react-property', 'remarkablemark'],
+  ])(
+    'writes the standard text of the licence %s names, as it ships none, with its author',
+    (name, holder) => {
+      const text = licencesText([`${nm}/${name}/package.json`]);
+      expect(text).toMatch(new RegExp(`^${name} \\S+ \\(MIT\\)$`, 'm'));
+      expect(text).toContain(`MIT License\n\nCopyright (c) ${holder}\n\nPermission is hereby granted`);
+      expect(text).toMatch(/IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE/);
+    },
+  );
 });
