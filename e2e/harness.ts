@@ -18,9 +18,15 @@ export async function launch(): Promise<Browser> {
 /** A phone-sized context at the design size 360 x 690. */
 export async function phone(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number }; timezoneId?: string } = {},
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    timezoneId?: string;
+    /** Ignore the served policy: a road about the client's own refusals, not the policy's. */
+    bypassCSP?: boolean;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    ...(options.bypassCSP ? { bypassCSP: true } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     viewport: { width: 360, height: 690 },
     isMobile: true,
@@ -39,8 +45,12 @@ export const appUrl = (path = '/') => `${roadServers().appUrl}${path}`;
 export const linkedUrl = (route: string) => appUrl(`/e2e/pages/app.html#${route}`);
 
 /** A fresh phone with one of the test-only pages (e2e/pages/) open and ready. */
-export async function testPage(browser: Browser, path: string): Promise<Page> {
-  const { page } = await phone(browser);
+export async function testPage(
+  browser: Browser,
+  path: string,
+  options: Parameters<typeof phone>[1] = {},
+): Promise<Page> {
+  const { page } = await phone(browser, options);
   await page.goto(appUrl(path));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   return page;

@@ -28,6 +28,8 @@ export interface Behaviour {
   replyDesc?: string;
   /** Answer this HTTP status with an empty body (204, 500, ...). */
   httpStatus?: number;
+  /** Answer with this redirect (307, 302, ...) to `location`, another origin for instance. */
+  redirect?: { status: number; location: string };
   /** Wait this long before answering: for time-outs. A test that needs a reply still pending
    * holds the operation instead (`FakeGateway.hold`). */
   delayMs?: number;
@@ -468,6 +470,10 @@ export class FakeGateway {
     if (b.delayMs) await sleep(b.delayMs);
     if (b.hangUp) {
       res.socket?.destroy();
+      return true;
+    }
+    if (b.redirect) {
+      res.writeHead(b.redirect.status, { Location: b.redirect.location }).end();
       return true;
     }
     if (b.httpStatus !== undefined) {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { makerWeb } from '../../../tools/fake-gateway/maker_web';
 import { startFakeGateway, type FakeGateway } from '../../../tools/fake-gateway/server';
 import { createHttpClient, DEFAULT_LIMITS, failedReply, HttpClient, HttpError, transportKind } from './http';
 
@@ -75,6 +76,21 @@ describe('failures', () => {
 
   it('leaves errors that did not come from a request unclassified', () => {
     expect([transportKind(new TypeError('x')), failedReply(new SyntaxError('y'))]).toEqual([null, undefined]);
+  });
+});
+
+describe('redirects', () => {
+  it.each([
+    [307, 'POST', 'a form body'],
+    [302, 'POST', 'a form body'],
+    [301, 'GET', undefined],
+  ])('a %i is refused as a bad response, and nothing goes where it points', async (status, method, data) => {
+    const elsewhere = `${makerWeb(gw).outsideUrl}/caught`;
+    gw.behave('ip', { redirect: { status, location: elsewhere } });
+    const err = await failureOf(patient().request({ method, url: `${gw.url}/ip`, data }));
+    expect(transportKind(err)).toBe('badResponse');
+    expect(failedReply(err)?.status).toBe(status);
+    expect(gw.requestsFor('/caught')).toEqual([]);
   });
 });
 

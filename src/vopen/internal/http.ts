@@ -23,7 +23,7 @@ export interface HttpRequestOptions {
   headers?: HeaderMap;
   /** 'text': the body as it came. Otherwise JSON where it parses, else the text. */
   responseType?: 'json' | 'text';
-  /** Only where the caller listens: in the browser it takes another road and forces a preflight. */
+  /** Reported where the runtime can stream a request body (Node); a browser's fetch reports none. */
   onUploadProgress?: (e: UploadProgress) => void;
   signal?: AbortSignal;
 }
@@ -244,10 +244,9 @@ async function send(config: HttpConfig, body: BodyInit | null, limits: HttpLimit
     }),
   };
   try {
-    // fetch reports no upload progress; the browser's XHR does.
-    const viaXhr = hooks.sent && typeof XMLHttpRequest !== 'undefined';
-    return await (viaXhr ? xhrSend : fetchSend)(addressOf(config), config, body, hooks);
+    return await fetchSend(addressOf(config), config, body, hooks);
   } catch (err) {
+    if (err instanceof HttpError) throw err;
     if (timedOut) throw new HttpError(`${timedOut} after limit`, timedOut, config);
     if (controller.signal.aborted) throw new HttpError('canceled', 'cancel', config);
     // Refused, reset, offline, a name that does not resolve: all one kind to the callers.
@@ -260,6 +259,12 @@ async function send(config: HttpConfig, body: BodyInit | null, limits: HttpLimit
   }
 }
 
+/**
+ * Node streams a request body over HTTP/1.1 and so can follow an upload; Chromium refuses a
+ * streamed body there, and its XHR, which reports upload progress, follows redirects by itself.
+ */
+const STREAMS_UPLOADS = typeof document === 'undefined';
+
 async function fetchSend(
   url: string,
   config: HttpConfig,
@@ -268,8 +273,8 @@ async function fetchSend(
 ): Promise<RawReply> {
   const headers = { ...config.headers };
   let sending = body;
-  if (body !== null && hooks.sent) {
-    // Where there is no XHR (Node), a streamed body reports what the connection has taken.
+  if (body !== null && hooks.sent && STREAMS_UPLOADS) {
+    // A streamed body reports what the connection has taken.
     const packed = new Response(body);
     const type = packed.headers.get('content-type');
     if (type && !hasHeader(headers, 'content-type')) headers['Content-Type'] = type;
@@ -292,9 +297,14 @@ async function fetchSend(
     headers,
     body: sending,
     signal: hooks.signal,
+    // A redirect would carry the body (session, keys, the user's ids) to wherever it points.
+    redirect: 'manual',
     ...(sending instanceof ReadableStream && { duplex: 'half' }),
   };
   const res = await fetch(url, init);
+  // The browser hides a redirect's status and address; Node hands over the 3xx itself.
+  if (res.type === 'opaqueredirect')
+    throw new HttpError('Request failed with a redirect, not followed', 'badResponse', config);
   hooks.received();
   let text = '';
   if (res.body) {
@@ -314,41 +324,6 @@ async function fetchSend(
     headers: Object.fromEntries(res.headers.entries()),
     text,
   };
-}
-
-function xhrSend(url: string, config: HttpConfig, body: BodyInit | null, hooks: Hooks): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open(config.method, url);
-    for (const [name, value] of Object.entries(config.headers)) xhr.setRequestHeader(name, value);
-    const sent = hooks.sent!;
-    xhr.upload.onprogress = (e) =>
-      sent(e.lengthComputable ? { loaded: e.loaded, total: e.total } : { loaded: e.loaded });
-    xhr.onreadystatechange = () => {
-      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) hooks.received();
-    };
-    xhr.onprogress = () => hooks.received();
-    xhr.onload = () =>
-      resolve({
-        status: xhr.status,
-        statusText: xhr.statusText,
-        headers: headersOf(xhr.getAllResponseHeaders()),
-        text: xhr.responseText,
-      });
-    xhr.onerror = () => reject(new TypeError('Network Error'));
-    xhr.onabort = () => reject(new DOMException('aborted', 'AbortError'));
-    hooks.signal.addEventListener('abort', () => xhr.abort(), { once: true });
-    xhr.send(body as XMLHttpRequestBodyInit | null);
-  });
-}
-
-function headersOf(block: string): HeaderMap {
-  const out: HeaderMap = {};
-  for (const line of block.split(/\r?\n/)) {
-    const at = line.indexOf(':');
-    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
-  }
-  return out;
 }
 
 export function createHttpClient(
