@@ -1,5 +1,7 @@
-// Road: a screen that throws shows its own error page with a way back while the tabs go on, and a
-// screen whose code cannot be fetched offline says so and loads on retry once the network is back.
+// Road: a screen that throws shows its own error page with a way back while the tabs go on, a sheet
+// that throws closes with a toast over the screen it came from, what no screen holds ends on the
+// crash page with a way home, and a screen whose code cannot be fetched offline says so and loads on
+// retry once the network is back.
 import type { Browser } from 'playwright-core';
 import { launch, shot } from './harness';
 import { openRoute, pushRoute } from './screens';
@@ -46,6 +48,40 @@ describe('the screen boundary', () => {
     const opener = page.locator('[data-page="PushOpener"]');
     await opener.locator('output', { hasText: 'null' }).waitFor();
     await opener.getByRole('button', { name: '选择品牌' }).waitFor();
+    await context.close();
+  });
+
+  it('closes a sheet that throws and toasts, leaving the screen below as it was', async () => {
+    const { page, context } = await openRoute(browser, '/e2e/breaking');
+    const opener = page.locator('[data-page="BreakingOpeners"]');
+    await opener.getByRole('button', { name: '选规格' }).click();
+    const sheet = page.getByRole('dialog', { name: '选规格' });
+    await sheet.getByRole('button', { name: '确定规格' }).click();
+    await page.getByText('出错了，请稍后重试', { exact: true }).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByText('规格数据格式错误').count()).toBe(0);
+    await shot(page, 'boundary-sheet');
+    // The same screen, not a fresh one, and it can be operated: the sheet opens again.
+    expect(await opener.locator('output').textContent()).toBe('已打开1次');
+    await opener.getByRole('button', { name: '选规格' }).click();
+    await sheet.getByRole('button', { name: '确定规格' }).waitFor();
+    expect(await opener.locator('output').textContent()).toBe('已打开2次');
+    await context.close();
+  });
+
+  it('shows the crash page for what no screen holds, and goes back to the home', async () => {
+    const { page, context } = await openRoute(browser, '/e2e/breaking');
+    await page.getByRole('button', { name: '打开裸页' }).click();
+    await page.getByRole('button', { name: '裸页出错' }).click();
+    const crash = page.getByRole('alert').filter({ hasText: '应用出错了' });
+    await crash.waitFor();
+    expect(await page.getByText('裸页数据格式错误').count()).toBe(0);
+    await shot(page, 'boundary-root');
+    await crash.getByRole('button', { name: '返回首页' }).click();
+    await page.locator('.adm-tab-bar').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { screens: { top(): string } }).screens.top()),
+    ).toBe('/home');
     await context.close();
   });
 

@@ -1,4 +1,7 @@
 import 'fake-indexeddb/auto';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { Api } from './api/api';
 import { Env, EnvType } from './common/env';
 import { Settings } from './common/settings';
@@ -8,7 +11,8 @@ import { UserInfo } from './model/auth/user_info';
 import { MYRouteSettings, Navigator } from './common/navigator/navigator';
 import { currentToast, dismissToast } from './common/toaster';
 import { closeKvDatabase } from './platform/kv_box';
-import { initGlobalComponent, NOTHING_KEPT, restoreSession, startUp } from './kestil_app';
+import { AppFrame, initGlobalComponent, NOTHING_KEPT, restoreSession, startUp } from './kestil_app';
+import { prepareDom } from './widgets/sheet_test_support';
 import { VOpen } from './vopen';
 
 const env = (apiKey = 'test0000000000000000000000000000') =>
@@ -123,6 +127,43 @@ describe('start-up', () => {
     } finally {
       vi.mocked(indexedDB.open).mockRestore();
       dismissToast();
+    }
+  });
+});
+
+describe('the root boundary', () => {
+  /** Draws a button until it is tapped, then throws, as a page outside any screen boundary would. */
+  function BreaksOnTap() {
+    const [broken, setBroken] = useState(false);
+    if (broken) throw new Error('frame failed');
+    return (
+      <button type="button" onClick={() => setBroken(true)}>
+        出错
+      </button>
+    );
+  }
+
+  it('shows the crash page for what escapes every other boundary, and goes back to the home', async () => {
+    prepareDom();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const nav = new Navigator((r) => ({ element: <p>首页内容</p>, settings: MYRouteSettings.from(r) }));
+      void nav.push({ name: '/', element: <p>启动页</p> });
+      void nav.push({ name: '/detail', element: <BreaksOnTap /> });
+      render(<AppFrame navigator={nav} />);
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      await user.click(screen.getByRole('button', { name: '出错' }));
+
+      expect(screen.getByRole('alert')).toHaveTextContent('应用出错了');
+      await user.click(screen.getByRole('button', { name: '返回首页' }));
+      expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+      expect(screen.getByText('首页内容')).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+      // The frame works again: a pushed route draws.
+      act(() => void nav.push({ name: '/next', element: <p>下一页</p> }));
+      expect(screen.getByText('下一页')).toBeVisible();
+    } finally {
+      error.mockRestore();
     }
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState, appReducer } from './common/appstate';
+import { ErrorBoundary } from './common/error_boundary';
 import { KestilStore, StoreProvider } from './common/kstore';
 import { NavObserver } from './common/nav_observer';
 import { Navigator } from './common/navigator/navigator';
@@ -28,13 +29,14 @@ import { exitApp, hasExited, onExit } from './platform/app_exit';
 import { initKvDatabase, kvDatabaseName, storageIsMemoryOnly } from './platform/kv_box';
 import { setLocationKeys } from './platform/location';
 import { REFRESH_SETTINGS, RefreshConfig } from './kit';
-import { KColors } from './theme/colors';
+import { KColors, paletteVariables } from './theme/colors';
 import { ScreenUtilInit } from './utils/screen_util';
 import { VOpen } from './vopen';
 import start360 from './assets/images/start_kst_360.webp';
 import start720 from './assets/images/start_kst_720.webp';
 import start1080 from './assets/images/start_kst_1080.webp';
 import './kestil_app.css';
+import styles from './kestil_app.module.css';
 import { Routes } from './common/route_names';
 
 const EnvContext = createContext<Env | null>(null);
@@ -107,6 +109,19 @@ function ClosedPage() {
   );
 }
 
+/** What is left when the app itself fails to draw: a way back to the home, the stack closed. */
+function CrashPage({ onHome }: { onHome: () => void }) {
+  return (
+    <div className={styles.crash} style={paletteVariables} role="alert">
+      <div className={styles.crashTitle}>应用出错了</div>
+      <div className={styles.crashText}>请返回首页重试</div>
+      <button type="button" className={styles.crashHome} onClick={onHome}>
+        返回首页
+      </button>
+    </div>
+  );
+}
+
 let navigatorHook: ((navigator: Navigator) => void) | null = null;
 
 /** Test pages only: hands over the app's navigator as soon as it exists. */
@@ -155,20 +170,33 @@ const frameStyle: CSSProperties = { position: 'fixed', inset: 0, color: KColors.
 
 /**
  * Screen metrics, locale, the lists' pull-to-refresh settings, the palette as CSS variables for
- * the style modules, the navigator's stack and the toast overlay.
+ * the style modules, the navigator's stack and the toast overlay, under the boundary of last
+ * resort.
  */
 export function AppFrame({ navigator }: { navigator: Navigator }) {
   return (
-    <ScreenUtilInit designSize={[360, 690]}>
-      <ConfigProvider locale={zhCN}>
-        <RefreshConfig settings={REFRESH_SETTINGS}>
-          <main style={frameStyle}>
-            <NavigatorView navigator={navigator} />
-          </main>
-        </RefreshConfig>
-        <ToastHost />
-      </ConfigProvider>
-    </ScreenUtilInit>
+    <ErrorBoundary
+      name="app"
+      fallback={(_error, retry) => (
+        <CrashPage
+          onHome={() => {
+            navigator.restart(Routes.home.name());
+            retry();
+          }}
+        />
+      )}
+    >
+      <ScreenUtilInit designSize={[360, 690]}>
+        <ConfigProvider locale={zhCN}>
+          <RefreshConfig settings={REFRESH_SETTINGS}>
+            <main style={frameStyle}>
+              <NavigatorView navigator={navigator} />
+            </main>
+          </RefreshConfig>
+          <ToastHost />
+        </ConfigProvider>
+      </ScreenUtilInit>
+    </ErrorBoundary>
   );
 }
 

@@ -1,6 +1,6 @@
 // An e2e-only page (built into dist-e2e, never into the app): the app's frame and route table,
 // signed in with the seed account of the role in "?role=" (or nobody for "none"), with the route
-// in the fragment pushed over the tabs. A few rows of its own prove the screen boundary.
+// in the fragment pushed over the tabs. A few rows of its own prove the boundaries.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../../src/api/api';
@@ -22,6 +22,7 @@ import SuitKitScreen from '../../src/test/suit_kit_page';
 import { signInAs } from '../../src/test/sign_in';
 import { VOpen } from '../../src/vopen';
 import { useViewContext } from '../../src/common/navigator/navigator_view';
+import { showBottomSheet } from '../../src/widgets/bottom_sheet';
 
 function ThrowingScreen() {
   const [broken, setBroken] = useState(false);
@@ -59,6 +60,53 @@ function PushOpener() {
   );
 }
 
+/** Throws once its button is tapped. */
+function BreaksOnTap({ label, text }: { label: string; text: string }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error(text);
+  return (
+    <button type="button" onClick={() => setBroken(true)}>
+      {label}
+    </button>
+  );
+}
+
+/**
+ * Opens a sheet that throws once tapped, and a page pushed bare (as the splash is, with no screen
+ * boundary) that does the same; counts its own opens, to show it was not drawn afresh.
+ */
+function BreakingOpeners() {
+  const context = useViewContext();
+  const [opened, setOpened] = useState(0);
+  return (
+    <ScreenPage>
+      <button
+        type="button"
+        onClick={() => {
+          setOpened((n) => n + 1);
+          void showBottomSheet(context, () => <BreaksOnTap label="确定规格" text="规格数据格式错误" />, {
+            label: '选规格',
+          });
+        }}
+      >
+        选规格
+      </button>
+      <output>{`已打开${opened}次`}</output>
+      <button
+        type="button"
+        onClick={() =>
+          void context.navigator.push({
+            name: '/e2e/bare',
+            element: <BreaksOnTap label="裸页出错" text="裸页数据格式错误" />,
+          })
+        }
+      >
+        打开裸页
+      </button>
+    </ScreenPage>
+  );
+}
+
 /** A payment's opener, as the wallet or the order list are: opens the cashier and shows what it popped. */
 function CashierOpener({ params }: { params: { url: string; source: number | null } }) {
   const context = useViewContext();
@@ -89,6 +137,12 @@ const E2E_ROWS = [
   }),
   routeRow({ path: '/e2e/throws', pageClass: 'ThrowingScreen', title: '出错的页面', screen: ThrowingScreen }),
   routeRow({ path: '/e2e/push', pageClass: 'PushOpener', title: '选品', screen: PushOpener }),
+  routeRow({
+    path: '/e2e/breaking',
+    pageClass: 'BreakingOpeners',
+    title: '出错的弹层',
+    screen: BreakingOpeners,
+  }),
   routeRow({
     path: '/e2e/lazy',
     pageClass: 'LazyProbeScreen',

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { ErrorBoundary } from '../common/error_boundary';
 import { useViewContext } from '../common/navigator/navigator_view';
-import { debugPrint } from '../log/debug_print';
 import { kestilNormalAppBar } from '../widgets/app_bar';
 import styles from './kit.module.css';
 import { Spinner } from '../common/spinner';
@@ -82,41 +82,21 @@ interface BoundaryProps {
  * Around every routed screen: a screen that throws while rendering, or whose code does not load,
  * shows that in its own page with a retry and a way back; the tabs and other routes go on.
  */
-export class ScreenBoundary extends Component<
-  BoundaryProps,
-  { failed: boolean; error: unknown; attempt: number }
-> {
-  override state = { failed: false, error: null as unknown, attempt: 0 };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: true, error };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    debugPrint(`screen ${this.props.route.pageClass} failed: ${text}${info.componentStack ?? ''}`);
-  }
-
-  private readonly retry = () =>
-    this.setState((s) => ({ failed: false, error: null, attempt: s.attempt + 1 }));
-
-  override render(): ReactNode {
-    const { failed, error, attempt } = this.state;
-    if (failed)
-      return (
+export function ScreenBoundary({ route, inTab = false, children }: BoundaryProps) {
+  return (
+    <ErrorBoundary
+      name={`screen ${route.pageClass}`}
+      fallback={(error, retry) => (
         <FailedScreen
-          title={this.props.route.title}
-          pageClass={this.props.route.pageClass}
+          title={route.title}
+          pageClass={route.pageClass}
           loadFailed={isLoadError(error)}
-          inTab={this.props.inTab ?? false}
-          retry={this.retry}
+          inTab={inTab}
+          retry={retry}
         />
-      );
-    // A new attempt mounts the screen afresh.
-    return <ScreenAttempt key={attempt}>{this.props.children}</ScreenAttempt>;
-  }
-}
-
-function ScreenAttempt({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }

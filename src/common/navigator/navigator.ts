@@ -131,6 +131,12 @@ export class Navigator extends Subscribable {
     return entry.popped as Promise<T | undefined>;
   }
 
+  /** Closes every entry without a value and leaves the named route alone on the stack. */
+  restart(name: string): void {
+    while (this.entries.length > 1) this.popEntry(this.entries.length - 1, undefined);
+    void this.pushReplacementNamed(name);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

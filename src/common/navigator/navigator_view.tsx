@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { paletteVariables } from '../../theme/colors';
+import { ErrorBoundary } from '../error_boundary';
+import { Toast } from '../toaster';
 import type { Navigator, RouteEntry } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -40,6 +42,25 @@ export function takeFocus(layer: HTMLElement | null): void {
   if (!layer || (current !== layer && layer.contains(current))) return;
   const target = layer.querySelector<HTMLElement>('[aria-modal="true"]') ?? layer;
   target.focus({ preventScroll: true });
+}
+
+/** What the user is told when a dialog or sheet could not be drawn. */
+export const MODAL_FAILED = '出错了，请稍后重试';
+
+/** A dialog or sheet that throws while drawing closes and says so; the screen below stays. */
+function ModalContent({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+  return (
+    <ErrorBoundary
+      name="dialog"
+      fallback={() => null}
+      onCatch={() => {
+        navigator.remove(entry);
+        Toast.info({ navigator, route: entry }, MODAL_FAILED);
+      }}
+    >
+      {entry.element}
+    </ErrorBoundary>
+  );
 }
 
 function ModalLayer({ entry, navigator, cover }: { entry: RouteEntry; navigator: Navigator; cover: Cover }) {
@@ -87,7 +108,7 @@ function ModalLayer({ entry, navigator, cover }: { entry: RouteEntry; navigator:
         if (e.target === e.currentTarget && entry.barrierDismissible) navigator.remove(entry);
       }}
     >
-      {entry.element}
+      <ModalContent entry={entry} navigator={navigator} />
     </div>
   );
 }
@@ -148,7 +169,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               <ModalLayer entry={entry} navigator={navigator} cover={cover[i]!} />
             ) : (
               <div className={styles.hiddenModal} inert>
-                {entry.element}
+                <ModalContent entry={entry} navigator={navigator} />
               </div>
             )}
           </RouteContext.Provider>
