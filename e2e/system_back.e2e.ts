@@ -39,7 +39,8 @@ describe('the system back', () => {
     await shot(page, 'system-back-checkout');
     await page.goBack();
     await page.locator('[data-page="MyOrderPage"]').waitFor({ state: 'detached' });
-    await expect.poll(() => topRoute(page)).toMatch(/^\/e2e\/cashier/);
+    // Checkout closed its opener before the cashier opened.
+    await expect.poll(() => topRoute(page)).toBe('/home');
     await context.close();
   });
 

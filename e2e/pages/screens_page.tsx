@@ -13,7 +13,16 @@ import { installTestProbe } from '../../src/common/test_probe';
 import { Navigator } from '../../src/common/navigator/navigator';
 import { query, routeNamed } from '../../src/common/navigator/route_name';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
-import { lazyScreen, openCashier, pushScreen, routeRow, ScreenPage } from '../../src/kit';
+import {
+  lazyScreen,
+  ops,
+  payInCashier,
+  pushScreen,
+  routeRow,
+  ScreenPage,
+  type PaymentHost,
+} from '../../src/kit';
+import type { CashierSource } from '../../src/widgets/browser/cashier_browser';
 import { ROUTES, routeGeneratorOf } from '../../src/module/global/routes';
 import SampleOrdersScreen, { type SampleOrdersParams } from '../../src/test/sample_orders_page';
 import { SEED_ACCOUNTS, type Role } from '../../src/test/seed_accounts';
@@ -107,20 +116,38 @@ function BreakingOpeners() {
   );
 }
 
-/** A payment's opener, as the wallet or the order list are: opens the cashier and shows what it popped. */
+/**
+ * A payment's opener, as the wallet or the order list are: pays at the cashier address of the
+ * route (as if the gateway had answered it) and shows what the cashier closed with.
+ */
 function CashierOpener({ params }: { params: { url: string; source: number | null } }) {
   const context = useViewContext();
   const [popped, setPopped] = useState('');
+  const answered = {
+    ok: true,
+    reply: { data: { todUrl: params.url } },
+    msg: null,
+    code: '00000',
+    answered: true,
+  };
+  const host: PaymentHost = {
+    context,
+    disposed: false,
+    call: (() => Promise.resolve(answered)) as unknown as PaymentHost['call'],
+  };
+  const pay = async () => {
+    let value: string | null = null;
+    await payInCashier(host, {
+      source: (params.source ?? 0) as CashierSource,
+      op: ops.cart.pay,
+      params: { order_list: [], pay_type_option: 1, back_url: '' },
+      onClosed: (v) => void (value = v),
+    });
+    setPopped(JSON.stringify(value));
+  };
   return (
     <ScreenPage>
-      <button
-        type="button"
-        onClick={() =>
-          void openCashier(context, params.url, params.source ?? 0).then((v) =>
-            setPopped(JSON.stringify(v ?? null)),
-          )
-        }
-      >
+      <button type="button" onClick={() => void pay()}>
         去支付
       </button>
       <output>{popped}</output>

@@ -1,7 +1,9 @@
 // The cashier's hand-over to the payment mini program, with a stub WeChat and a stub web view.
 import { act, waitFor } from '@testing-library/react';
 import { deploy } from '../config/deploy';
-import { openCashier } from './cashier';
+import { payInCashier } from './cashier';
+import { ops } from './ops';
+import { PageController } from './page';
 import { routeRow } from './route_row';
 import {
   IframeWebViewHost,
@@ -75,13 +77,14 @@ async function openWith(wx: StubWeChat) {
   const web = stubHost();
   setWebViewHostFactory(() => web.host);
   const m = await mountRoute('/t_stand', { rows: [standRow] });
-  act(() => {
-    void openCashier(
-      { navigator: m.nav, route: m.nav.top },
-      `${deploy.webPagesBase}/cashier/`,
-      CashierSource.orderList,
-    );
+  m.gw.behave('saas-mall/payment/order_payment', {
+    body: { code: '00000', success: true, msg: 'ok', data: { tod_url: `${deploy.webPagesBase}/cashier/` } },
   });
+  await waitFor(() => expect(m.nav.top?.name).toBe('/t_stand'));
+  const page = new PageController(null);
+  page.attach({ navigator: m.nav, route: m.nav.top });
+  const params = { order_list: [], pay_type_option: 1 as const, back_url: '' };
+  act(() => void payInCashier(page, { source: CashierSource.orderList, op: ops.cart.pay, params }));
   await waitFor(() => expect(web.has('wxPay')).toBe(true));
   return web;
 }

@@ -54,5 +54,5 @@ export { singleFlight } from './single_flight';
 export { checkInOrder, submitForm, useTextController, type Check } from './form';
 export { isSignedIn, session, useSignedIn } from './session';
 export { ScreenPage } from './screen_page';
-export { openCashier } from './cashier';
+export { payInCashier, type Payment, type PaymentHost, type PaymentOp } from './cashier';
 export { EditorPage, EditorState } from './editor';

@@ -2,6 +2,7 @@
 // keys the gateway client puts in front.
 import type { ReactElement } from 'react';
 import type { Navigator } from '../common/navigator/navigator';
+import type { CashierSource } from '../widgets/browser/cashier_browser';
 import { IDENTITY_KEYS } from '../../tools/fake-gateway/checks';
 import type { FakeGateway, JsonObject } from '../../tools/fake-gateway/server';
 
@@ -25,13 +26,14 @@ export function heldBalances(gw: FakeGateway, userId: number): { kaidou: number;
 }
 
 /** The cashier on top of the stack: its payment address and source, or null. */
-export function cashierOnTop(nav: Navigator): { url: string; source: number } | null {
+export function cashierOnTop(nav: Navigator): { url: string; source: CashierSource } | null {
   if (nav.top?.settings.pageClass !== 'Browser') return null;
   // The pushed element is the screen's frame; the cashier sits inside it.
   let node = nav.top.element as ReactElement<{ url?: unknown; source?: unknown; children?: unknown }> | null;
   while (node && typeof node === 'object' && 'props' in node) {
     const { url, source, children } = node.props;
-    if (typeof url === 'string' && typeof source === 'number') return { url, source };
+    if (typeof url === 'string' && typeof source === 'number')
+      return { url, source: source as CashierSource };
     node = children as typeof node;
   }
   return null;

@@ -10,8 +10,8 @@ import { appReturnAddress } from '../../config/deploy';
 import {
   MSG_ALONE,
   ops,
-  openCashier,
   PageController,
+  payInCashier,
   pushScreen,
   ScreenPage,
   singleFlight,
@@ -176,23 +176,14 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
     void this.context.navigator.pushReplacementNamed(route);
   }
 
-  async orderPayment(list: Array<{ order_id: string }>): Promise<void> {
-    const r = await this.call(
-      ops.cart.pay,
-      { order_list: list, pay_type_option: 1, back_url: appReturnAddress() },
-      { failToast: { fallback: null } },
-    );
-    if (r === null) return;
-    const url = r.ok ? (r.reply.data?.todUrl ?? '') : '';
-    // Only a web address is handed to the cashier; anything else fails as a payment does.
-    if (!r.ok || !/^https?:\/\//i.test(url)) {
-      this.toOrders(Routes.order.name({ type: 0 }));
-      if (r.ok) Toast.info(this.context, '支付失败');
-      return;
-    }
-    const navigator = this.context.navigator;
-    navigator.pop(this.state.submitted);
-    void openCashier({ navigator, route: navigator.top }, url, CashierSource.checkout);
+  /** The order is placed: a payment that cannot start leaves it unpaid among my orders. */
+  orderPayment(list: Array<{ order_id: string }>): Promise<void> {
+    return payInCashier(this, {
+      source: CashierSource.checkout,
+      op: ops.cart.pay,
+      params: { order_list: list, pay_type_option: 1, back_url: appReturnAddress() },
+      onRefused: () => this.toOrders(Routes.order.name({ type: 0 })),
+    });
   }
 }
 

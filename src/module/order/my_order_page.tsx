@@ -133,10 +133,8 @@ export class MyOrderPage extends PageController<MyOrderState> {
       case 'received':
         if (await confirmReceipt(this, group)) this.refreshTabs('order_received');
         return;
-      case 'pay': {
-        const back = await payOrder(this, id, 'list');
-        if (typeof back === 'string' && !this.disposed) this.refreshTabs(back);
-      }
+      case 'pay':
+        await payOrder(this, id, 'list', (back) => this.refreshTabs(back));
     }
   });
 }

@@ -4,14 +4,13 @@ import { RefreshCartAction, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
 import { appReturnAddress } from '../../config/deploy';
-import { MSG_ALONE, ops, type PageController } from '../../kit';
+import { MSG_ALONE, ops, payInCashier, type PageController } from '../../kit';
 import { Utils } from '../../utils/utils';
-import { openCashier } from '../../kit';
 import { CashierSource } from '../../widgets/browser/cashier_browser';
 import { Routes } from '../../common/route_names';
 
 /** The page an action runs for: its calls, toasts and routes. */
-type Host = Pick<PageController<unknown>, 'call' | 'context'>;
+type Host = Pick<PageController<unknown>, 'call' | 'context' | 'disposed'>;
 
 /** Order again: the order's goods go into the cart, which then opens as a pushed page. */
 export async function orderAgain(page: Host, app: KestilStore<AppState>, orderId: string): Promise<boolean> {
@@ -39,27 +38,27 @@ export async function confirmReceipt(page: Host, groupId: string): Promise<boole
 }
 
 /**
- * Asks for the payment and opens the cashier on its address. From the list it resolves with
- * what the cashier closes with ("order_pay" once paid); from the detail the cashier closes the
- * detail itself, and nothing waits.
+ * Pays the order in the cashier. From the list, `onClosed` hears what the cashier closes with
+ * ("order_pay" once paid); from the detail the cashier closes the detail itself, and nothing waits.
  */
-export async function payOrder(page: Host, orderId: string, from: 'list' | 'detail'): Promise<unknown> {
+export function payOrder(
+  page: Host,
+  orderId: string,
+  from: 'list' | 'detail',
+  onClosed?: (value: string) => unknown,
+): Promise<void> {
   const body = {
     order_list: [{ order_id: orderId }],
     pay_type_option: 1 as const,
     back_url: appReturnAddress(),
   };
-  const r =
-    from === 'list'
-      ? await page.call(ops.cart.pay, body, MSG_ALONE)
-      : await page.call(ops.mallOrder.payFromDetail, { access_channel: 'APP', ...body }, MSG_ALONE);
-  if (!r?.ok) return undefined;
-  const url = r.reply.data?.todUrl ?? '';
-  if (from === 'detail') {
-    void openCashier(page.context, url, CashierSource.orderDetail);
-    return undefined;
-  }
-  return openCashier(page.context, url, CashierSource.orderList);
+  return from === 'list'
+    ? payInCashier(page, { source: CashierSource.orderList, op: ops.cart.pay, params: body, onClosed })
+    : payInCashier(page, {
+        source: CashierSource.orderDetail,
+        op: ops.mallOrder.payFromDetail,
+        params: { access_channel: 'APP', ...body },
+      });
 }
 
 /** The after-sale application for one goods group: 1 a refund, 2 an appeal. Nothing waits. */

@@ -1,16 +1,17 @@
-import { isAlipayHandOff, isClosingNotice, returnStep } from './cashier_browser';
+import { CashierSource, isAlipayHandOff, isClosingNotice, returnStep } from './cashier_browser';
 
 describe('the cashier', () => {
   it.each([
-    [0, { kind: 'pop', value: 'order_pay' }],
-    [1, { kind: 'pop', thenPopWith: 'order_pay' }],
-    [2, { kind: 'replace', route: '/order?type=0' }],
-    [3, { kind: 'pop', value: 'credit_list_refresh' }],
-    [4, { kind: 'pop', value: 'balance_refresh' }],
+    [CashierSource.orderList, { kind: 'pop', value: 'order_pay' }],
+    [CashierSource.orderDetail, { kind: 'pop', thenPopWith: 'order_pay' }],
+    [CashierSource.checkout, { kind: 'replace', route: '/order?type=0' }],
+    [CashierSource.creditBill, { kind: 'pop', value: 'credit_list_refresh' }],
+    [CashierSource.pointsRecharge, { kind: 'pop', value: 'balance_refresh' }],
+    // A source from outside the type (an old caller's number) ends as the order detail's.
     [7, { kind: 'pop', thenPopWith: 'order_pay' }],
     [-1, { kind: 'pop', thenPopWith: 'order_pay' }],
   ])('ends a payment of source %i by %j', (source, step) => {
-    expect(returnStep(source)).toEqual(step);
+    expect(returnStep(source as CashierSource)).toEqual(step);
   });
 
   it.each([

@@ -26,6 +26,7 @@ export const CashierSource = {
   creditBill: 3,
   pointsRecharge: 4,
 } as const;
+export type CashierSource = (typeof CashierSource)[keyof typeof CashierSource];
 
 /** The words of the "notify" channel that close the cashier. */
 const CLOSING_NOTICES = new Set(['registerFinish', 'pwdUpdate', 'checkInFinish']);
@@ -38,7 +39,7 @@ export function isClosingNotice(message: string): boolean {
 export type ReturnStep =
   { kind: 'pop'; value?: string; thenPopWith?: string } | { kind: 'replace'; route: string };
 
-export function returnStep(source: number): ReturnStep {
+export function returnStep(source: CashierSource): ReturnStep {
   switch (source) {
     case CashierSource.orderList:
       return { kind: 'pop', value: 'order_pay' };
@@ -49,7 +50,7 @@ export function returnStep(source: number): ReturnStep {
     case CashierSource.pointsRecharge:
       return { kind: 'pop', value: 'balance_refresh' };
     default:
-      // The order detail, and any unknown source: close the cashier, then the detail with its value.
+      // The order detail, and a source from outside the type: close the cashier, then the detail.
       return { kind: 'pop', thenPopWith: 'order_pay' };
   }
 }
@@ -61,8 +62,8 @@ export function isAlipayHandOff(url: string): boolean {
 
 const memberUpdate = () => new UpdateMemberAction(String(Date.now()));
 
-/** The cashier page for one payment's address; `openCashier` of the kit opens it. */
-export function CashierBrowser({ url, source }: { url: string; source: number }) {
+/** The cashier page for one payment's address; `payInCashier` of the kit opens it. */
+export function CashierBrowser({ url, source }: { url: string; source: CashierSource }) {
   const context = useViewContext();
   const appStore = useAppStoreRef();
   const host = useRef<WebViewHost | null>(null);

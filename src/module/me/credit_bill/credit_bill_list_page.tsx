@@ -6,6 +6,7 @@ import {
   ops,
   PagedListView,
   PageController,
+  payInCashier,
   ScreenPage,
   singleFlight,
   usePage,
@@ -14,7 +15,7 @@ import {
 } from '../../../kit';
 import type { CreditBillDto } from '../../../model/dto/trade_credit';
 import { primaryButton } from '../../../widgets/buttons';
-import { openCashier } from '../cashier';
+import { CashierSource } from '../../../widgets/browser/cashier_browser';
 import styles from './credit_bill_list_page.module.css';
 import {
   billConfirmParams,
@@ -65,10 +66,12 @@ export class CreditBillListPage extends PageController<null> {
 
   /** Repays the whole outstanding amount in the cashier; the tab loads again once it was paid. */
   readonly repay = singleFlight(async (tab: number, bill: CreditBillDto) => {
-    const r = await this.call(ops.money.repayment, repaymentParams(bill), { failToast: { fallback: null } });
-    if (!r?.ok) return;
-    const back = await openCashier(this.context, r.reply.data?.todUrl ?? '', 3);
-    if (back != null && !this.disposed) await this.tabs.list(tab).firstLoad();
+    await payInCashier(this, {
+      source: CashierSource.creditBill,
+      op: ops.money.repayment,
+      params: repaymentParams(bill),
+      onClosed: () => this.tabs.list(tab).firstLoad(),
+    });
   });
 }
 

@@ -1,6 +1,7 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { cashierOnTop, sentTo } from '../../../test/money';
+import { CashierSource } from '../../../widgets/browser/cashier_browser';
 
 setupScreenTests();
 // The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
@@ -57,7 +58,7 @@ describe('the credit bill list', () => {
     const id = bill.getAttribute('data-bill')!;
     await user.click(within(bill).getByText('去还款'));
     await waitFor(() => expect(cashierOnTop(nav)).not.toBeNull());
-    expect(cashierOnTop(nav)!.source).toBe(3);
+    expect(cashierOnTop(nav)!.source).toBe(CashierSource.creditBill);
     const [sent] = sentTo(gw, REPAY);
     expect(Object.keys(sent!)).toEqual([
       'bill_id',

@@ -2,6 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import { mountRoute, setupScreenTests } from '../../../test/screen';
 import { currencyFormat } from '../../../widgets/format/x_format';
 import { cashierOnTop, heldBalances, sentTo } from '../../../test/money';
+import { CashierSource } from '../../../widgets/browser/cashier_browser';
 
 setupScreenTests();
 // The screens' code loads on first use, and the whole suite runs side by side: wait longer than a render.
@@ -73,7 +74,7 @@ describe('the wallet', () => {
     await user.click(screen.getByText('下一步'));
     await waitFor(() => expect(cashierOnTop(nav)).not.toBeNull());
     expect(cashierOnTop(nav)!.url).toMatch(/\/cashier\/\?pay_id=PAY/);
-    expect(cashierOnTop(nav)!.source).toBe(4);
+    expect(cashierOnTop(nav)!.source).toBe(CashierSource.pointsRecharge);
     expect(sentTo(gw, RECHARGE)).toEqual([
       { amount: '200.5', back_url: expect.stringMatching(/^http/) as unknown },
     ]);

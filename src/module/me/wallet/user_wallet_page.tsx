@@ -5,6 +5,7 @@ import {
   KeptTabs,
   ops,
   PageController,
+  payInCashier,
   ScreenPage,
   singleFlight,
   usePage,
@@ -17,7 +18,7 @@ import { RechargeAlert } from '../../../widgets/alert/recharge_alert';
 import { outlineButton } from '../../../widgets/buttons';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
 import { TabIndicators } from '../../../widgets/underline_tabs';
-import { openCashier } from '../cashier';
+import { CashierSource } from '../../../widgets/browser/cashier_browser';
 import ic1 from '../../../assets/images/ic_w_1.webp';
 import ic2 from '../../../assets/images/ic_w_2.webp';
 import ic3 from '../../../assets/images/ic_w_3.webp';
@@ -81,10 +82,12 @@ export class UserWalletPage extends PageController<WalletState> {
   readonly recharge = singleFlight(async (type: string) => {
     const amount = await showCenterDialog<string>(this.context, <RechargeAlert />, { label: '充值' });
     if (!amount || this.disposed) return;
-    const r = await this.call(ops.typed.rechargeKaidou, { amount });
-    if (!r?.ok) return;
-    const back = await openCashier(this.context, r.reply.data?.todUrl ?? '', 4);
-    if (back != null) await this.getAccountBalance(type);
+    await payInCashier(this, {
+      source: CashierSource.pointsRecharge,
+      op: ops.typed.rechargeKaidou,
+      params: { amount },
+      onClosed: () => this.getAccountBalance(type),
+    });
   });
 }
 
