@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MYRouteSettings, Navigator } from '../common/navigator/navigator';
 import { currentToast, dismissToast } from '../common/toaster';
 import { TextField } from '../widgets/text_field';
-import { checkInOrder, submitForm, useControllerText, useTextController } from './form';
+import { checkInOrder, submitForm, useTextController } from './form';
 
 const context = {
   navigator: new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) })),
@@ -32,12 +32,11 @@ describe('form checks', () => {
 
   function Form({ send }: { send: (phone: string) => void }) {
     const phone = useTextController();
-    const text = useControllerText(phone);
     return (
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          void submitForm(context, [[text !== '', '请输入手机号']], () => send(text));
+          void submitForm(context, [[() => phone.text !== '', '请输入手机号']], () => send(phone.text));
         }}
       >
         <TextField controller={phone} aria-label="手机号" />

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { hideKeyboard } from '../common/kstate';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import { Toast } from '../common/toaster';
@@ -38,9 +38,4 @@ export async function submitForm(
 export function useTextController(initial = ''): TextEditingController {
   const [controller] = useState(() => new TextEditingController(initial));
   return controller;
-}
-
-/** The controller's text, re-rendering as it changes (a button enabled by a filled field). */
-export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
 }

@@ -1,5 +1,3 @@
-import { useLayoutEffect, useState } from 'react';
-
 /** An action that runs once at a time: a call while the previous one is pending does nothing. */
 export interface SingleFlight<A extends unknown[]> {
   (...args: A): Promise<void>;
@@ -30,26 +28,4 @@ export function singleFlight<A extends unknown[]>(
     }
   };
   return Object.defineProperty(run, 'pending', { get: () => pending }) as SingleFlight<A>;
-}
-
-/**
- * The single-flight form of `fn` for a component, with its pending flag as state (to disable or
- * label the button). The latest `fn` is called; the returned function is stable.
- */
-export function useSingleFlight<A extends unknown[]>(
-  fn: (...args: A) => unknown,
-): [SingleFlight<A>, boolean] {
-  const [latest] = useState(() => new Latest(fn));
-  useLayoutEffect(() => latest.set(fn));
-  const [pending, setPending] = useState(false);
-  const [run] = useState(() => singleFlight<A>((...args) => latest.fn(...args), setPending));
-  return [run, pending];
-}
-
-/** The handler of the latest render, for a stable function that calls it. */
-class Latest<F> {
-  constructor(public fn: F) {}
-  set(fn: F): void {
-    this.fn = fn;
-  }
 }

@@ -4,7 +4,6 @@
 export * as account from './account';
 export * as afterSale from './after_sale';
 export * as cart from './cart';
-export * as city from './city';
 export * as company from './company';
 export * as goods from './goods';
 export * as mallOrder from './mall_order';

@@ -3,7 +3,8 @@ import { currentToast, dismissToast } from '../../../common/toaster';
 import { SuitCartSpuDetailDto } from '../../../model/dto/trade_suit_cart';
 import { QiNiu } from '../../../vopen/qiniu/qiniu';
 import { mountNavigator } from '../../../widgets/sheet_test_support';
-import { DiyProductPage, RemoveImage } from './diy_product_page';
+import { RemoveImage } from '../../../widgets/attachments';
+import { DiyProductPage } from './diy_product_page';
 
 beforeEach(() => dismissToast());
 afterEach(() => vi.restoreAllMocks());

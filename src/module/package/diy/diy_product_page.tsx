@@ -31,8 +31,6 @@ import styles from './diy_product_page.module.css';
 
 export const MAX_PICTURES = 6;
 
-export { AddImage, ImageInfo, RemoveImage };
-
 export class DiyState {
   images: ImageInfo[] = [];
   seller: CompanySellerDto | null = null;

@@ -1,7 +1,4 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { act } from 'react';
-import { singleFlight, useSingleFlight } from './single_flight';
+import { singleFlight } from './single_flight';
 
 function deferred() {
   let resolve!: () => void;
@@ -13,15 +10,6 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function PayButton({ pay }: { pay: () => Promise<void> }) {
-  const [run, pending] = useSingleFlight(pay);
-  return (
-    <button type="button" onClick={() => void run()} data-pending={pending}>
-      去支付
-    </button>
-  );
-}
-
 describe('single-flight actions', () => {
   it('ignores a second tap while the first is pending, and runs again once it settled', async () => {
     const calls: ReturnType<typeof deferred>[] = [];
@@ -30,17 +18,18 @@ describe('single-flight actions', () => {
       calls.push(d);
       return d.promise;
     });
-    render(<PayButton pay={pay} />);
-    const user = userEvent.setup();
-    const button = screen.getByRole('button', { name: '去支付' });
-    await user.click(button);
-    await user.click(button);
+    const flags: boolean[] = [];
+    const run = singleFlight(pay, (pending) => flags.push(pending));
+    const first = run();
+    void run();
     expect(pay).toHaveBeenCalledTimes(1);
-    expect(button).toHaveAttribute('data-pending', 'true');
+    expect(run.pending).toBe(true);
 
-    await act(async () => calls[0]!.resolve());
-    expect(button).toHaveAttribute('data-pending', 'false');
-    await user.click(button);
+    calls[0]!.resolve();
+    await first;
+    expect(run.pending).toBe(false);
+    expect(flags).toEqual([true, false]);
+    void run();
     expect(pay).toHaveBeenCalledTimes(2);
   });
 
