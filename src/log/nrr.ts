@@ -2,11 +2,11 @@ import { debugPrint } from './debug_print';
 import { deploy } from '../config/deploy';
 import { Settings } from '../common/settings';
 import { osInfo } from '../platform/device';
-import { HttpClient } from '../vopen/internal/http';
+import { createHttpClient } from '../vopen/internal/http';
 
-/** The beacon sender: its own plain HTTP client, no time-outs or interceptors of its own. */
+/** The beacon sender: its own plain HTTP client under the gateway's limits, no interceptors. */
 export class NImplClient {
-  private readonly http = new HttpClient();
+  private readonly http = createHttpClient();
 
   get(url: string, query: Array<[string, string | null]>): Promise<unknown> {
     const qs = query

@@ -91,21 +91,23 @@ describe('uploadFiles', () => {
     await savedOnce();
   });
 
-  it('waits for a store that answers after sixteen seconds', async () => {
+  it("gives up on a store that never answers at the gateway's connect limit", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const hold = gw.hold('/oss/upload/');
     try {
-      gw.behave('/oss/upload/', { delayMs: 16_000, times: 1 });
-      const pending = QiNiu.uploadFiles([picture('IMG_0010.png', 'image/png', 60)]);
-      // Real I/O runs between checks; only the clocks of both ends are faked.
-      while (uploads().length === 0) await new Promise((r) => setImmediate(r));
-      await vi.advanceTimersByTimeAsync(16_000);
-      const result = await pending;
-      expect(result).toMatchObject({ success: true, msg: null });
-      expect(result.urls).toHaveLength(1);
+      let result: unknown = null;
+      void QiNiu.uploadFiles([picture('IMG_0010.png', 'image/png', 60)]).then((r) => (result = r));
+      // The whole photo has reached the store, which keeps the reply back.
+      await hold.arrived();
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(result).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(result).toMatchObject({ success: false, urls: [] }));
+      expect((result as { msg: string }).msg).toMatch(/^(connect|send)Timeout after limit$/);
     } finally {
       vi.useRealTimers();
+      hold.release();
     }
-    await savedOnce();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { dataPrint } from '../../log/debug_print';
 import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
 import { deploy } from '../../config/deploy';
-import { HttpClient } from '../internal/http';
+import { createHttpClient, type HttpClient } from '../internal/http';
 import { ApiType } from '../internal/types';
 import { isJsonRecord, type JsonRecord } from '../internal/util';
 import { VOpen } from '../internal/vopen';
@@ -54,8 +54,8 @@ export class QiNiu {
       const digests = await Promise.all(files.map(async (f) => md5(await f.arrayBuffer())));
       if ((await QiNiu.checkFileMd5(digests)) !== true) return failed(ILLEGAL);
       const token = await QiNiu.getQiNiuToken();
-      // Only the base address: a photo on a slow line may take longer than any API call.
-      const http = new HttpClient({ baseURL: QiNiu.uploadEndpoint });
+      // The gateway's limits: a store that never answers must not hold the form for good.
+      const http = createHttpClient({ baseURL: QiNiu.uploadEndpoint }, () => VOpen().limits);
       const replies = await Promise.all(files.map((f) => QiNiu.uploadOne(http, f, token)));
       const ids = replies.map(fileIdOf);
       // A reply without a file id is a failed upload, never a link ending in "null".
