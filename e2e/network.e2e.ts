@@ -1,7 +1,8 @@
 // Road: the app's network clients in Chromium: a redirect is refused by every client and nothing
-// reaches the address it names.
+// reaches the address it names; a failure without a status text still says it failed.
 import type { Browser, Page } from 'playwright-core';
-import { gateway, launch, outsideUrl, testPage } from './harness';
+import { gateway, launch, outsideUrl, shot, testPage } from './harness';
+import { openRoute } from './screens';
 import type { PhotoPage } from './pages/photo_page';
 import { ApiType } from '../src/vopen/internal/types';
 
@@ -85,4 +86,18 @@ describe('redirects', () => {
     expect(await gateway.requests(caught)).toEqual([]);
     expect(ended).toBe(outcome);
   });
+});
+
+it('toasts a refused sign-in that comes without a status text, as over HTTP/2', async () => {
+  await gateway.behave('user/login', { httpStatus: 202, statusText: '' });
+  const { page, context } = await openRoute(browser, '/login');
+  const form = page.locator('[data-page="LoginPage"]');
+  await form.getByRole('textbox', { name: '请输入您注册的手机号码' }).fill('13857168201');
+  await form.getByLabel('请输入您的登录密码').fill('Meiju@2026');
+  await form.getByRole('checkbox', { name: '我已阅读并同意凯斯特网' }).click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('请求失败(202)', { exact: true }).waitFor();
+  await shot(page, 'empty-status-text');
+  expect(await gateway.requests('user/login')).toHaveLength(1);
+  await context.close();
 });

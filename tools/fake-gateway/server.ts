@@ -28,6 +28,8 @@ export interface Behaviour {
   replyDesc?: string;
   /** Answer this HTTP status with an empty body (204, 500, ...). */
   httpStatus?: number;
+  /** The reason phrase of `httpStatus` in place of the standard one ("" as HTTP/2 has none). */
+  statusText?: string;
   /** Answer with this redirect (307, 302, ...) to `location`, another origin for instance. */
   redirect?: { status: number; location: string };
   /** Wait this long before answering: for time-outs. A test that needs a reply still pending
@@ -477,7 +479,7 @@ export class FakeGateway {
       return true;
     }
     if (b.httpStatus !== undefined) {
-      res.writeHead(b.httpStatus).end();
+      res.writeHead(b.httpStatus, b.statusText).end();
       return true;
     }
     if (b.malformed) {

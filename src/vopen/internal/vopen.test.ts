@@ -181,6 +181,13 @@ describe('outcomes', () => {
       { success: false, code: 204, message: 'No Content' },
     ],
     [
+      'HTTP 202 without a status text',
+      'test/echo',
+      ApiType.Normal,
+      { httpStatus: 202, statusText: '' },
+      { success: false, code: 202, message: '请求失败(202)' },
+    ],
+    [
       'HTTP 500',
       'test/echo',
       ApiType.Normal,

@@ -295,7 +295,9 @@ export class VOpenClient {
         headers: { 'Content-Type': transparent ? JSON_TYPE : FORM },
         responseType: 'text',
       });
-      if (res.status !== 200) return ApiResult.fail<T>(res.status, res.statusText ?? null);
+      // Over HTTP/2 there is no status text: the user is still told something failed.
+      if (res.status !== 200)
+        return ApiResult.fail<T>(res.status, res.statusText || `请求失败(${res.status})`);
       // An explicit Transparent went out as a form, but its reply is still the operation's own envelope.
       return transparent || type === ApiType.Transparent
         ? this.decodeTransparent(res.data, parser)
