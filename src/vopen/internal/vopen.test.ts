@@ -188,6 +188,13 @@ describe('outcomes', () => {
       { success: false, code: 202, message: '请求失败(202)' },
     ],
     [
+      'HTTP 307 to another origin',
+      'test/echo',
+      ApiType.Normal,
+      { redirect: { status: 307, location: 'http://127.0.0.1:9/elsewhere' } },
+      { success: false, code: -3, message: '请求失败(badResponse)' },
+    ],
+    [
       'HTTP 500',
       'test/echo',
       ApiType.Normal,
