@@ -1,12 +1,14 @@
 // Start-up as a phone user meets it, beside floors measured in the same run: the tab bar painted
 // against a minimal page of the same stack (React and antd-mobile drawing one tab bar), and the
-// first home goods card painted and a tap on "我的" answered against a floor page that makes the
-// same requests by plain fetch and paints as many plain cards. Then what the first screen loads,
-// each lazily loaded screen's own files, and what a slow network shows before the entry arrives.
+// first banner and first home goods card painted and a tap on "我的" answered against a floor page
+// that makes the same requests by plain fetch and paints the same banner picture and as many plain
+// cards. Then what the first screen loads at its first card and once its late parts are in, each
+// lazily loaded screen's own files, and on a slow network what shows before the entry arrives and
+// when the home is usable, beside the minimal page's tab bar.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { fakeDeployEnv } from '../fake-gateway/maker_web';
 import { startFakeGateway, type FakeGateway } from '../fake-gateway/server';
@@ -21,6 +23,7 @@ const SLOW = { offline: false, latency: 400, downloadThroughput: 50_000, uploadT
 interface Start {
   consent: number;
   bar: number;
+  banner: number;
   card: number;
   answered: number;
   tap: number;
@@ -30,12 +33,15 @@ interface Start {
 
 /**
  * In the page, before any script. It agrees to the consent dialog once painted; notes when the
- * tab bar and the first home goods card are painted; then (with `untilCard`) taps "我的" and notes
- * when the me screen is painted as the one shown. Plain text, as the page gets it: a compiled
- * function would carry the compiler's helpers.
+ * tab bar, the first banner's picture and the first home goods card are painted; then (with
+ * `untilCard`), once both are, taps "我的" and notes when the me screen is painted as the one
+ * shown. A banner
+ * counts once its picture from the image host (never the app's own stand-in, served from the
+ * page's origin) is decoded and shown. Plain text, as the page gets it: a compiled function would
+ * carry the compiler's helpers.
  */
 const instrument = (untilCard: boolean) => `(() => {
-  const b = { consent: 0, bar: 0, card: 0, tapped: 0, answered: 0, files: [], done: false };
+  const b = { consent: 0, bar: 0, banner: 0, card: 0, tapped: 0, answered: 0, files: [], done: false };
   window.bench = b;
   const afterPaint = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
   const loaded = () =>
@@ -43,14 +49,31 @@ const instrument = (untilCard: boolean) => `(() => {
       .filter((p) => p.endsWith('.js') || p.endsWith('.css'));
   const tap = (root, selector, text) =>
     [...root.querySelectorAll(selector)].find((e) => e.textContent.trim() === text).click();
+  const bannerShown = () =>
+    [...document.querySelectorAll('[data-banner] img')].some((img) =>
+      img.complete && img.naturalWidth > 0 && new URL(img.currentSrc || img.src).origin !== location.origin &&
+      img.checkVisibility());
   let step = 'bar';
-  new MutationObserver((_m, obs) => {
+  const tapMe = () => {
+    if (step !== 'wait' || b.card <= 0 || b.banner <= 0) return;
+    step = 'me';
+    b.tapped = performance.now();
+    tap(document.querySelector('.adm-tab-bar'), '.adm-tab-bar-item', '我的');
+  };
+  const check = (obs) => {
     const dialog = document.querySelector('[role="dialog"]');
     if (b.consent === 0 && dialog && dialog.textContent.includes('同意')) {
       b.consent = -1;
       afterPaint((t) => {
         b.consent = t;
         tap(dialog, 'button', '同意');
+      });
+    }
+    if (${untilCard} && b.banner === 0 && bannerShown()) {
+      b.banner = -1;
+      afterPaint((t) => {
+        b.banner = t;
+        tapMe();
       });
     }
     if (step === 'bar' && document.querySelector('.adm-tab-bar')) {
@@ -64,12 +87,11 @@ const instrument = (untilCard: boolean) => `(() => {
       });
     }
     if (step === 'card' && document.querySelector('[data-home-goods]')) {
-      step = 'me';
+      step = 'wait';
       afterPaint((t) => {
         b.card = t;
         b.files = loaded();
-        b.tapped = performance.now();
-        tap(document.querySelector('.adm-tab-bar'), '.adm-tab-bar-item', '我的');
+        tapMe();
       });
     }
     if (step === 'me' && b.tapped > 0 && document.querySelector('[data-page="MeScreen"]')?.checkVisibility()) {
@@ -80,7 +102,11 @@ const instrument = (untilCard: boolean) => `(() => {
         b.done = true;
       });
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  };
+  const obs = new MutationObserver(() => check(obs));
+  obs.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+  // A picture's arrival changes no markup by itself.
+  document.addEventListener('load', () => check(obs), true);
 })();`;
 
 type Noted = Omit<Start, 'tap'> & { tapped: number; done: boolean };
@@ -111,12 +137,17 @@ interface Slow {
   painted: number;
   picture: number;
   entry: number;
+  /** The tab bar painted; for the app also the first goods card: the home usable. */
+  bar: number;
+  card: number;
 }
 
-/** When a user on the slow network first sees something, and when the entry script arrived. */
-async function slowStart(browser: Browser, url: string): Promise<Slow> {
-  const context = await browser.newContext(PHONE);
-  const { page, cdp } = await slowed(context);
+/**
+ * A start on the slow network: when the user first sees something, when the entry script arrived,
+ * and when the tab bar (and with `untilCard` the first goods card) is painted.
+ */
+async function slowStart(context: BrowserContext, url: string, untilCard: boolean): Promise<Slow> {
+  const { page, cdp } = await slowed(context, instrument(untilCard));
   await cdp.send('Network.emulateNetworkConditions', SLOW);
   await page.goto(url, { waitUntil: 'commit' });
   // Plain text, as the page gets it: a compiled function would carry the compiler's helpers.
@@ -139,8 +170,12 @@ async function slowStart(browser: Browser, url: string): Promise<Slow> {
   // Any paint (the splash's own background counts); then the start picture, the first content.
   const painted = await paint('first-paint');
   const picture = await paint('first-contentful-paint');
-  await context.close();
-  return { painted, picture, entry };
+  await page.waitForFunction(() => (window as unknown as { bench: Noted }).bench.done, undefined, {
+    timeout: 120_000,
+  });
+  const b = await page.evaluate(() => (window as unknown as { bench: Noted }).bench);
+  await page.close();
+  return { painted, picture, entry, bar: b.bar, card: b.card };
 }
 
 const gz = (dir: string, path: string) => gzipSync(readFileSync(join(dir, path))).length;
@@ -184,7 +219,44 @@ function lazyScreens(dir: string, firstScreen: readonly string[]): Array<[string
       const w = weigh(dir, own);
       return [key.replace(/^src\//, ''), w.js, w.css];
     })
+    .filter(([, js, css]) => js + css > 0)
     .sort((a, b) => b[1] - a[1]);
+}
+
+/** The parts the first screen loads once the browser is idle after it. */
+const LATE_PARTS = ['src/kit/pull_refresh.tsx', 'src/module/home/banner_swiper.tsx'];
+
+/**
+ * A returning user's start: the scripts and style sheets loaded when the first goods card is
+ * painted, and again once the late parts have arrived.
+ */
+async function firstScreenFiles(
+  context: BrowserContext,
+  url: string,
+  dir: string,
+): Promise<{ atCard: string[]; afterIdle: string[] }> {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const { page } = await slowed(context, instrument(true));
+  const late = LATE_PARTS.map((key) => {
+    const file = manifest[key]?.file;
+    if (!file) throw new Error(`the build has no late part ${key}`);
+    return page.waitForResponse((r) => r.url().endsWith(`/${file}`), { timeout: 60_000 });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { bench: Noted }).bench.done, undefined, {
+    timeout: 120_000,
+  });
+  const atCard = (await page.evaluate(() => (window as unknown as { bench: Noted }).bench)).files;
+  await Promise.all(late);
+  // What the late parts import arrives after them; the page then has no request open.
+  await page.waitForLoadState('networkidle');
+  const afterIdle = (await page.evaluate(`performance.getEntriesByType('resource')
+    .map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js') || p.endsWith('.css'))`)) as string[];
+  await page.close();
+  return { atCard, afterIdle };
 }
 
 /** The app's start-up requests as it sent them, for the floor page to send again. */
@@ -231,6 +303,7 @@ export async function run(): Promise<BenchLine[]> {
       returning: [] as Start[],
       newUser: [] as Start[],
       slow: [] as Slow[],
+      slowMinimal: [] as Slow[],
     }));
     for (const r of rounds) {
       // Interleaved, so that a busy moment of the machine falls on all alike.
@@ -246,16 +319,21 @@ export async function run(): Promise<BenchLine[]> {
         r.newUser.push(await start(n, appUrl, true));
         await n.close();
       }
-      r.slow.push(await slowStart(browser, appUrl));
+      const s = await browser.newContext(PHONE);
+      r.slowMinimal.push(await slowStart(s, minimalUrl, false));
+      await s.close();
+      r.slow.push(await slowStart(returning, appUrl, true));
     }
+    const files = await firstScreenFiles(returning, appUrl, app.dir);
     await returning.close();
 
     const each = (pick: (r: (typeof rounds)[number]) => number, format = ms) =>
       twice(rounds.map(pick), format);
-    const m = (starts: Start[], key: 'consent' | 'bar' | 'card' | 'answered' | 'tap') =>
+    const m = (starts: Start[], key: 'consent' | 'bar' | 'banner' | 'card' | 'answered' | 'tap') =>
       median(starts.map((s) => s[key]));
-    const firstScreen = rounds[0]!.returning[0]!.files;
+    const firstScreen = files.atCard;
     const first = weigh(app.dir, firstScreen);
+    const idle = weigh(app.dir, files.afterIdle);
     const minimal = weigh(pages.dir, rounds[0]!.minimal[0]!.files);
     const lines: BenchLine[] = [
       {
@@ -268,6 +346,12 @@ export async function run(): Promise<BenchLine[]> {
         name: 'returning user: tab bar, against the minimal page',
         value: each((r) => m(r.returning, 'bar') / m(r.minimal, 'bar'), x),
       },
+      { name: 'floor page: first banner painted', value: each((r) => m(r.floor, 'banner')) },
+      { name: 'returning user: first banner painted', value: each((r) => m(r.returning, 'banner')) },
+      {
+        name: 'returning user: first banner, against the floor page',
+        value: each((r) => m(r.returning, 'banner') / m(r.floor, 'banner'), x),
+      },
       { name: 'floor page: first goods card painted', value: each((r) => m(r.floor, 'card')) },
       { name: 'returning user: first home goods card painted', value: each((r) => m(r.returning, 'card')) },
       {
@@ -275,7 +359,10 @@ export async function run(): Promise<BenchLine[]> {
         value: each((r) => m(r.returning, 'card') / m(r.floor, 'card'), x),
       },
       { name: 'floor page: tap on 我的, tap to painted answer', value: each((r) => m(r.floor, 'tap')) },
-      { name: 'returning user: tap on 我的 after the goods', value: each((r) => m(r.returning, 'tap')) },
+      {
+        name: 'returning user: tap on 我的 after goods and banner',
+        value: each((r) => m(r.returning, 'tap')),
+      },
       {
         name: 'returning user: tap on 我的, against the floor page',
         value: each((r) => m(r.returning, 'tap') / m(r.floor, 'tap'), x),
@@ -307,13 +394,30 @@ export async function run(): Promise<BenchLine[]> {
           .map((r) => `${ms(r.slow[0]!.painted)} / ${ms(r.slow[0]!.picture)} / ${ms(r.slow[0]!.entry)}`)
           .join(', '),
       },
+      { name: 'slow network: minimal page, tab bar painted', value: each((r) => r.slowMinimal[0]!.bar) },
+      { name: 'slow network: returning user, tab bar painted', value: each((r) => r.slow[0]!.bar) },
       {
-        name: 'first screen, gzip: JavaScript / CSS (minimal page)',
+        name: 'slow network: returning user, home usable (first goods card)',
+        value: each((r) => r.slow[0]!.card),
+      },
+      {
+        name: 'slow network: home usable, against the minimal page',
+        value: each((r) => r.slow[0]!.card / r.slowMinimal[0]!.bar, x),
+      },
+      {
+        name: 'first screen at the first card, gzip: JavaScript / CSS (minimal page)',
         value: `${kb(first.js)} / ${kb(first.css)} (${kb(minimal.js)} / ${kb(minimal.css)})`,
       },
-      { name: 'first screen: files', value: String(new Set(firstScreen).size) },
+      {
+        name: 'first screen after its late parts, gzip: JavaScript / CSS',
+        value: `${kb(idle.js)} / ${kb(idle.css)}`,
+      },
+      {
+        name: 'first screen: files at the first card / after the late parts',
+        value: `${new Set(firstScreen).size} / ${new Set(files.afterIdle).size}`,
+      },
     ];
-    for (const [screen, js, css] of lazyScreens(app.dir, firstScreen))
+    for (const [screen, js, css] of lazyScreens(app.dir, files.afterIdle))
       lines.push({ name: `  lazy: ${screen}`, value: `${kb(js)} / ${kb(css)}` });
     return lines;
   } finally {
