@@ -2,6 +2,7 @@
 import { run as cart } from './cart.bench';
 import { run as dataClasses } from './data_classes.bench';
 import { run as gateway } from './gateway.bench';
+import { run as heap } from './heap.bench';
 import { run as home } from './home.bench';
 import { run as resultList } from './result_list.bench';
 
@@ -16,6 +17,7 @@ const benches: Array<[string, () => Promise<BenchLine[]>]> = [
   ['start-up', home],
   ['result list', resultList],
   ['cart', cart],
+  ['heap', heap],
 ];
 
 // `npm run bench -- start-up` runs the benches whose titles are named.

@@ -1,7 +1,8 @@
 // A bench-only page: the app's frame and route table with the route in the fragment pushed, signed
 // in with the seed account of the role in "?role=" (nobody without it), and one row of its own,
 // "/bench/static", drawing the rows in `window.benchRows` as a plain list of the same goods tiles,
-// with no paging, pull area or filter bar.
+// with no paging, pull area or filter bar; and "/bench/empty", a screen of nothing. Its navigator is `window.benchNavigator`, for benches
+// that push and pop screens.
 import { createRoot } from 'react-dom/client';
 import { bindAntdRender } from '../../../src/common/antd_render';
 import { AppState, appReducer } from '../../../src/common/appstate';
@@ -41,6 +42,10 @@ function StaticList() {
   );
 }
 
+function EmptyScreen() {
+  return <ScreenPage>{null}</ScreenPage>;
+}
+
 async function main() {
   bindAntdRender();
   const env = Env.fromDeploy();
@@ -51,8 +56,10 @@ async function main() {
   const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
   const rows = [
     routeRow({ path: '/bench/static', pageClass: 'StaticList', title: '商品', screen: StaticList }),
+    routeRow({ path: '/bench/empty', pageClass: 'BenchEmpty', title: '空', screen: EmptyScreen }),
   ];
   const navigator = new Navigator(routeGeneratorOf([...rows, ...ROUTES]));
+  (window as unknown as { benchNavigator: Navigator }).benchNavigator = navigator;
   void navigator.push({ name: '/', element: null });
   void navigator.pushNamed(decodeURI(window.location.hash.slice(1)));
   createRoot(document.getElementById('root')!).render(
