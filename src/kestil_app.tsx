@@ -19,6 +19,7 @@ import { Navigator } from './common/navigator/navigator';
 import { NavigatorView, type ViewContext } from './common/navigator/navigator_view';
 import { Env, EnvType } from './common/env';
 import { Settings } from './common/settings';
+import { probeNavigator } from './common/test_probe';
 import { Toast, ToastHost } from './common/toaster';
 import { errorPrint, setDebugPrint } from './log/debug_print';
 import { NRR } from './log/nrr';
@@ -135,6 +136,7 @@ export function KestilApp({ env }: { env: Env }) {
   const navigator = useMemo(() => {
     const nav = new Navigator(routeGenerator);
     nav.addObserver(NavObserver());
+    probeNavigator(nav);
     navigatorHook?.(nav);
     void nav.push({
       name: '/',

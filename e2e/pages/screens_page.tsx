@@ -9,7 +9,7 @@ import { AppState, appReducer } from '../../src/common/appstate';
 import { Env } from '../../src/common/env';
 import { KestilStore, StoreProvider } from '../../src/common/kstore';
 import { NavObserver } from '../../src/common/nav_observer';
-import { installTestProbe } from '../../src/common/test_probe';
+import { installTestProbe, probeNavigator } from '../../src/common/test_probe';
 import { Navigator } from '../../src/common/navigator/navigator';
 import { query, routeNamed } from '../../src/common/navigator/route_name';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../src/kestil_app';
@@ -214,6 +214,7 @@ async function main() {
   const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
   const navigator = new Navigator(routeGeneratorOf([...E2E_ROWS, ...ROUTES]));
   navigator.addObserver(NavObserver());
+  probeNavigator(navigator);
   // Bound first, so that every pushed route has its history step and back stays on the page.
   navigator.bindHistory(window);
   void navigator.push({ name: '/', element: null });

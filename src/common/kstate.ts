@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { NRR } from '../log/nrr';
 import { NavObserver, type RouteAware } from './nav_observer';
 import { parseRouteName } from './navigator/route_name';
+import { firstBuildScheduled } from './test_probe';
 import { useViewContext, type ViewContext } from './navigator/navigator_view';
 
 /** Page id and parameters of a route name, as the tracking service wants them. */
@@ -77,7 +78,15 @@ export function useKState(onInitialBuild?: (context: ViewContext) => void): View
     if (built.current) return;
     built.current = true;
     const run = first.current;
-    if (run) requestAnimationFrame(() => run(context));
+    if (!run) return;
+    const counted = firstBuildScheduled();
+    requestAnimationFrame(() => {
+      try {
+        run(context);
+      } finally {
+        counted();
+      }
+    });
   }, [context]);
 
   return context;
