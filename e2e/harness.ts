@@ -1,12 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
-import type { TestProbe } from '../src/common/test_probe';
+import type { ProbeState, TestProbe } from '../src/common/test_probe';
 import type { Behaviour, RecordedRequest } from '../tools/fake-gateway/server';
 import { roadServers } from './servers';
 
 export const SHOTS = 'test-output/screenshots';
+/** What a failed road leaves: a folder per test, under one per road file. */
+export const FAILURES = 'test-output/failures';
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -35,8 +38,73 @@ export async function phone(
     locale: 'zh-CN',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
+  owned?.add(context);
   const page = await context.newPage();
   return { context, page };
+}
+
+// The contexts the running test has opened (null between tests: a file's own, opened before
+// its tests, are closed with its browser).
+let owned: Set<BrowserContext> | null = null;
+
+/**
+ * Every road file's hooks (e2e/setup_servers.ts): each test closes the contexts it opened, failed
+ * or not, so a page left behind sends nothing into the next test; a failed test first keeps what
+ * its pages showed.
+ */
+export function ownContextsPerTest(): void {
+  beforeEach(() => {
+    owned = new Set();
+  });
+  afterEach(async ({ task }) => {
+    const contexts = [...(owned ?? [])];
+    owned = null;
+    if (task.result?.state === 'fail')
+      await keepFailure(task.file.name, task.fullTestName ?? task.name, contexts);
+    await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+  });
+}
+
+/** A folder name of the test's own name: letters and digits kept, any run of others one dash. */
+const folderName = (name: string) =>
+  name
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .slice(0, 100)
+    .replace(/^-|-$/g, '');
+
+/** Resolves with `answer`, or with `fallback` once a page that hangs has had `ms`. */
+function within<T>(answer: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return Promise.race([
+    answer.catch(() => fallback),
+    new Promise<T>((r) => setTimeout(() => r(fallback), ms)),
+  ]);
+}
+
+/** A screenshot of each open page, with its address, route stack and settled probe's state. */
+async function keepFailure(file: string, test: string, contexts: BrowserContext[]): Promise<void> {
+  const dir = `${FAILURES}/${basename(file).replace(/\.e2e\.ts$/, '')}/${folderName(test)}`;
+  mkdirSync(dir, { recursive: true });
+  const pages = contexts.flatMap((c) => c.pages());
+  const kept = await Promise.all(
+    pages.map(async (page, i) => {
+      const shotFile = `page-${i + 1}.png`;
+      const taken = await within(
+        page.screenshot({ path: `${dir}/${shotFile}`, timeout: 5000 }).then(() => true),
+        6000,
+        false,
+      );
+      const probe = await within(
+        page.evaluate(
+          () => (window as unknown as { __kestilProbe?: TestProbe }).__kestilProbe?.state() ?? null,
+        ),
+        5000,
+        null as ProbeState | null,
+      );
+      return { screenshot: taken ? shotFile : null, url: page.url(), probe };
+    }),
+  );
+  writeFileSync(`${dir}/state.json`, `${JSON.stringify({ test, pages: kept }, null, 2)}\n`);
+  console.log(`kept for the failed road: ${dir}`);
 }
 
 export const appUrl = (path = '/') => `${roadServers().appUrl}${path}`;

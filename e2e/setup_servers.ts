@@ -1,4 +1,6 @@
+import { ownContextsPerTest } from './harness';
 import { startRoadServers, stopRoadServers } from './servers';
 
 await startRoadServers();
 afterAll(stopRoadServers);
+ownContextsPerTest();

@@ -2,6 +2,7 @@
 // line "N passed, N failed" and exits non-zero on any failure.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { printKeptFailures } from './kept_failures.mjs';
 
 const out = 'test-output';
 mkdirSync(out, { recursive: true });
@@ -69,6 +70,7 @@ await checkSteps([
 vitestStep('unit tests', [], `${out}/unit.json`);
 if (!process.argv.includes('--no-e2e')) {
   vitestStep('browser roads', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`);
+  printKeptFailures();
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
