@@ -2,7 +2,7 @@
 // loads nothing but web addresses; the cashier ends a payment by its opener and closes on "notify".
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launch, makerWeb, makerWebUrl, phone, shot } from './harness';
-import { openRoute } from './screens';
+import { openRoute, screenOf } from './screens';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -91,7 +91,7 @@ it('closes the cashier without a value on "notify" registerFinish, and on back',
   expect(await page.locator('[data-page="Browser"]').count()).toBe(0);
 
   await page.getByRole('button', { name: '去支付' }).click();
-  await page.locator('[data-page="Browser"]').waitFor();
+  await screenOf(page, 'Browser').waitFor();
   await page.locator('[data-page="Browser"]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.locator('[data-page="Browser"]').count()).toBe(0);
   await context.close();

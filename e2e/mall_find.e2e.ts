@@ -2,8 +2,8 @@
 // brand filter and second page, a goods detail; a banner without a link searches its name; the
 // search history outlives a restart and clears; signed out, a category asks for sign-in.
 import type { Browser, Page } from 'playwright-core';
-import { gateway, launch, shot } from './harness';
-import { openRoute } from './screens';
+import { appSettled, gateway, launch, shot } from './harness';
+import { openRoute, screenOf } from './screens';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,6 +15,12 @@ beforeEach(() => gateway.reset());
 const SEARCH = 'saas-mall/goods/search';
 const home = (p: Page) => p.locator('[data-page="HomePage"]');
 const top = (p: Page, pageClass: string) => p.locator(`[data-page="${pageClass}"]`).last();
+
+/** Waits for the screen itself and its first load before a back, which would close the load's dialog. */
+async function settledOn(p: Page, pageClass: string): Promise<void> {
+  await screenOf(p, pageClass).last().waitFor();
+  expect(await appSettled(p)).toBe(true);
+}
 const rows = (p: Page) => p.locator('[data-search-result] [role="listitem"]');
 
 async function searchParams(): Promise<Array<Record<string, unknown> | null>> {
@@ -41,9 +47,10 @@ describe('finding goods', () => {
 
     // A category opens the mall list at its code and type.
     await home(p).getByRole('button', { name: '地板', exact: true }).click();
-    await top(p, 'MallListPage').waitFor();
+    await settledOn(p, 'MallListPage');
     await p.goBack();
     await top(p, 'MallListPage').waitFor({ state: 'detached' });
+    await gateway.reset();
 
     // A brand logo opens its goods, every request filtered by its name.
     await home(p).locator('[data-brand="林森地板"]').click();
@@ -186,12 +193,12 @@ describe('finding goods', () => {
     const p = await openHome(null);
     await expect.poll(() => home(p).locator('[data-home-goods]').first().textContent()).toContain('￥***');
     await home(p).getByRole('button', { name: '瓷砖', exact: true }).click();
-    await top(p, 'LoginPage').waitFor();
+    await settledOn(p, 'LoginPage');
     await shot(p, 'mall-signed-out-login');
     await p.goBack();
     await top(p, 'LoginPage').waitFor({ state: 'detached' });
     await home(p).locator('[data-home-goods]').first().click();
-    await top(p, 'LoginPage').waitFor();
+    await settledOn(p, 'LoginPage');
     await p.goBack();
     await home(p).locator('[data-brand="青石瓷砖"]').click();
     await top(p, 'BrandGoodsPage').locator('[role="listitem"]').first().waitFor();

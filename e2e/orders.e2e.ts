@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
 import { appUrl, gateway, payAtCashier, phone, shot } from './harness';
+import { screenOf } from './screens';
 import { roadServers } from './servers';
 
 let browser: Browser;
@@ -257,7 +258,7 @@ describe('my orders', () => {
     const pay = (await sent('saas-mall/payment/order_payment'))[0];
     expect(Object.keys(own(pay, 4))).toEqual(['access_channel', 'order_list', 'pay_type_option', 'back_url']);
     expect(own(pay, 1)).toEqual({ access_channel: 'APP' });
-    await p.getByText('凯斯特收银台').first().waitFor();
+    await screenOf(p, 'Browser').getByText('凯斯特收银台').first().waitFor();
     await p.getByRole('button', { name: '返回' }).last().click();
     await p.locator('[data-page="Browser"]').waitFor({ state: 'detached' });
 

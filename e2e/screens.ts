@@ -2,7 +2,7 @@
 // fake gateway.
 //
 //   const { page, context } = await openRoute(browser, '/order?type=2', { role: 'company' });
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { Role } from '../src/test/seed_accounts';
 import { appUrl, phone } from './harness';
 
@@ -49,4 +49,13 @@ export function pushRoute(page: Page, name: string): Promise<void> {
     (n) => (window as unknown as { screens: { push(n: string): void } }).screens.push(n),
     name,
   );
+}
+
+/**
+ * The screen of `pageClass` itself, not the stand-in with the same class its route shows while
+ * the screen's code loads: a back pressed over the stand-in can land on the screen's first
+ * loading dialog instead.
+ */
+export function screenOf(page: Page, pageClass: string): Locator {
+  return page.locator(`[data-page="${pageClass}"]:not([data-loading])`);
 }

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { fakeDeployEnv } from '../tools/fake-gateway/maker_web';
 import { buildAndServe } from '../tools/serve_build';
+import { screenOf } from './screens';
 import { roadServers } from './servers';
 import { accessibilityFaults, appUrl, launch, linkedUrl, phone, shot } from './harness';
 
@@ -102,7 +103,7 @@ describe('the shell', () => {
     expect(await accessibilityFaults(page)).toEqual([]);
     await link.focus();
     await page.keyboard.press('Enter');
-    await page.locator('[data-page="SafeBrowser"]').waitFor();
+    await screenOf(page, 'SafeBrowser').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const me = page.getByRole('button', { name: '我的', exact: true });

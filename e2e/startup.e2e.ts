@@ -2,6 +2,7 @@
 // and a restart goes straight there. Page beacons reach the tracking service.
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, gateway, launch, linkedUrl, makerWebUrl, phone, shot } from './harness';
+import { screenOf } from './screens';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,7 +59,7 @@ describe('start-up and consent', () => {
     const { page, context } = await phone(browser);
     await page.goto(appUrl('/'));
     await page.getByText(link).click();
-    await page.locator('[data-page="SafeBrowser"]').waitFor();
+    await screenOf(page, 'SafeBrowser').waitFor();
     const route = await page.locator('[data-route^="/safe_browser"]').getAttribute('data-route');
     const query = new URL(route!, 'http://app.invalid').searchParams;
     expect(query.get('title')).toBe(title);

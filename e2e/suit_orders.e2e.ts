@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { IDENTITY_KEYS } from '../tools/fake-gateway/checks';
 import type { JsonObject } from '../tools/fake-gateway/server';
 import { gateway, launch, makerWeb, makerWebUrl, shot } from './harness';
-import { openRoute } from './screens';
+import { openRoute, screenOf } from './screens';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -205,7 +205,7 @@ it('posts nothing when the payment page is left by its back button, unless the p
 
   // Seen on the app's origin: leaving without paying changes nothing.
   await cards(p, 2).first().getByRole('button', { name: '订单支付' }).click();
-  await payPage.waitFor();
+  await screenOf(p, 'SuitOrderPayWebPage').waitFor();
   await payPage.getByRole('button', { name: '返回' }).click();
   await payPage.waitFor({ state: 'detached' });
   // Absence: a reload goes out as the page closes; none has in 300 ms.
