@@ -57,7 +57,7 @@ describe('cart and checkout', () => {
       '林森地板旗舰店',
       '澜庭卫浴官方店',
     ]);
-    await expect.poll(() => page.locator('[data-cart-total]').textContent()).toBe('￥1,925.80');
+    await expect.poll(() => page.locator('[data-cart-total]').textContent()).toBe('￥1,834.00');
     await shot(page, 'cart-by-seller');
 
     // Plus on the floor: 2 → 3, sent as a number.
@@ -100,8 +100,8 @@ describe('cart and checkout', () => {
       cancel_list: [paint],
       select_list: [],
     });
-    // Prices of the current city (Beijing, out of the sellers' province): 176.4 × 3 + 996.5 × 2
-    await expect.poll(() => page.locator('[data-cart-total]').textContent()).toBe('￥2,522.20');
+    // 168 × 3 + 949 × 2, wherever the buyer browses (Beijing, out of the sellers' province)
+    await expect.poll(() => page.locator('[data-cart-total]').textContent()).toBe('￥2,402.00');
     await expect.poll(() => page.locator('[data-settle-bar] button').last().textContent()).toBe('去结算(2)');
     await shot(page, 'cart-selected');
 
@@ -117,8 +117,8 @@ describe('cart and checkout', () => {
     await expect.poll(() => confirm.locator('[data-address-row]').textContent()).toContain('王建国');
     await shot(page, 'confirm-default-address');
 
-    await expect.poll(() => confirm.locator('[data-confirm-total]').textContent()).toBe('￥2,522.20');
-    // An address in Ningbo: previewed again for that city, with its prices.
+    await expect.poll(() => confirm.locator('[data-confirm-total]').textContent()).toBe('￥2,402.00');
+    // An address in Ningbo: previewed again for that city, at the same prices.
     await confirm.locator('[data-address-row]').click();
     const list = page.locator('[data-page="AddressListPage"]');
     await list.getByText('李晓梅').waitFor();
@@ -128,7 +128,6 @@ describe('cart and checkout', () => {
     const again = (await sent('cart/preview_order', 2))[1];
     expect(own(again, 2)).toMatchObject({ city_id: 330200 });
     await expect.poll(() => confirm.locator('[data-address-row]').textContent()).toContain('宁波市');
-    // 168 × 3 + 949 × 2
     await expect.poll(() => confirm.locator('[data-confirm-total]').textContent()).toBe('￥2,402.00');
 
     await confirm.locator('[data-invoice-row]').click();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The checkout road on the gateway: a buyer's cart by signed-in account, selection and
-// quantities, previews priced by the delivery city, orders made per seller, and the payment.
+// quantities, one price from the goods sheet to the order records, orders made per seller, and
+// the payment.
 import { makerPayments, makerWeb } from '../maker_web';
 import { startFakeGateway, type FakeGateway, type JsonObject } from '../server';
 import { seedAccount, type Account } from './accounts';
@@ -110,7 +111,7 @@ describe('cart operations', () => {
 });
 
 describe('checkout', () => {
-  it('prices by the delivery city, makes one order per seller and pays them together', async () => {
+  it('makes one order per seller and pays them together', async () => {
     const [floor, shower] = await fill([
       { sku_id: 30011, buy_num: 2 },
       { sku_id: 30071, buy_num: 1 },
@@ -122,7 +123,6 @@ describe('checkout', () => {
     const home = (await call('cart/preview_order', { submit_items: items })).data;
     expect(home).toMatchObject({ goods_money: 1235, total_money: 1235, carriage_quote: false });
     const nanjing = (await call('cart/preview_order', { city_id: 320100, submit_items: items })).data;
-    expect(nanjing.cart_list.map((l: JsonObject) => l['user_price'])).toEqual([176.4, 944]);
 
     const address = (await call('user/address/query', {})).data[1];
     const title = (await call('user/vbrk/query', {})).data[0];
@@ -185,6 +185,68 @@ describe('checkout', () => {
     orderStore.setStatus(gw, orders[0]!.id, 3);
     expect(completeOrderPayment(gw, payment.tradeNo)).toBe(false);
     expect(statuses()).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['in the sellers’ province, delivering there', '330100', 0, 336],
+    ['out of it, delivering in the province', '110100', 0, 336],
+    ['out of it, delivering to another province', '110100', 1, 336],
+    ['out of it, over the free-freight amount', '110100', 1, 504],
+  ])('charges what the sheet showed: browsing %s', async (_where, city, addressAt, goods) => {
+    const snapshot = (await call('goods/snapshot', { spu_id: 1001 }, null, city)).data;
+    const sheet = snapshot.sku_vo_list.find((s: JsonObject) => s['id'] === 30011)['channel_price'];
+    expect(sheet).toBe(168);
+    const buyNum = goods / sheet;
+    const [floor] = await fill([{ sku_id: 30011, buy_num: buyNum }]);
+    const [line] = (await call('cart/list', {}, company, city)).data.cart_list;
+    expect([line.user_price, line.total_money]).toEqual([sheet, goods]);
+    const address = (await call('user/address/query', {})).data[addressAt];
+    const items = [{ buy_num: buyNum, cart_id: floor!, sku_id: 30011 }];
+    // The confirmation's preview, then the re-preview for the picked address's city.
+    for (const picked of [{}, { city_id: address.city_id }]) {
+      const preview = (await call('cart/preview_order', { ...picked, submit_items: items }, company, city))
+        .data;
+      expect([preview.cart_list[0].user_price, preview.goods_money, preview.total_money]).toEqual([
+        sheet,
+        goods,
+        goods,
+      ]);
+    }
+    const title = (await call('user/vbrk/query', {})).data[0];
+    const submitted = await call(
+      'order/submit',
+      {
+        order_type: 1,
+        note: '',
+        order_vbrk: { vbrk_id: title.id },
+        sku_list: [{ ...items[0], user_price: sheet, reduce_price: 0, total_money: goods, remark: '' }],
+        order_address: { address_id: address.id },
+      },
+      company,
+      city,
+    );
+    // The template 满500包邮，不满收取运费20元 the lines name, wherever the goods go.
+    const freight = goods >= 500 ? 0 : 20;
+    const order = (await call('order/mall/detail', { order_id: submitted.data.order_id }, company, city))
+      .data;
+    expect(order).toMatchObject({
+      goods_money: goods,
+      carriage_money: freight,
+      total_money: goods + freight,
+    });
+    expect(order.order_combine_list[0]).toMatchObject({ user_price: sheet, total_money: goods });
+    const pay = await call(
+      'payment/order_payment',
+      {
+        order_list: [{ order_id: submitted.data.order_id }],
+        pay_type_option: 1,
+        back_url: 'http://127.0.0.1/r',
+      },
+      company,
+      city,
+    );
+    const payId = new URL(pay.data.tod_url).searchParams.get('pay_id')!;
+    expect(makerPayments(gw).byId.get(payId)!.amount).toBe(goods + freight);
   });
 
   it('asks for a freight quote for bulky goods out of province, and reports invalid goods', async () => {

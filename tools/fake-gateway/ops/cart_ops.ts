@@ -1,6 +1,7 @@
 // The cart's own operations over the per-buyer cart store: list, selection, quantity, SKU
-// change and delete; then checkout: preview (prices and freight by the delivery city),
-// submission creating orders, and the payment that hands the buyer to the cashier.
+// change and delete; then checkout: preview (what may be sold in the delivery city, and the
+// prices of pricing.ts), submission creating orders, and the payment that hands the buyer to the
+// cashier.
 import { onOrderPaid } from '../maker_web';
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { addressesOf } from './address';
@@ -20,18 +21,15 @@ import {
   type MallOrder,
   type OrderLine,
 } from './order_store';
+import { cents, freightOf, priceLine, yuan, type Priced } from './pricing';
 
 const MAX_BUY_NUM = 9999;
-/** Sellers ship from Zhejiang: elsewhere prices carry a regional uplift and freight a surcharge. */
+/** Sellers ship from Zhejiang: elsewhere local delivery is not sold and bulky freight is quoted. */
 const HOME_PROVINCE = '33';
-const REGIONAL_UPLIFT = 1.05;
-const AWAY_FREIGHT = 15;
 
 const bad = (key: string) => new MallFault('400', `参数 ${key} 格式错误`);
 const refuse = (msg: string) => new MallFault('500', msg);
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
-const cents = (yuan: number) => Math.round(yuan * 100);
-const yuan = (c: number) => c / 100;
 
 // ---------------------------------------------------------------------------------------------
 // Goods state the tests and the demo can change: goods taken off the shelf or made invalid.
@@ -57,48 +55,6 @@ const away = (city: string) => !city.startsWith(HOME_PROVINCE);
 
 /** Local delivery goods are not sold outside the sellers' province. */
 const overCity = (g: Goods, city: string) => away(city) && g.template.name.startsWith('同城配送');
-
-function priceIn(sku: Sku, city: string): number {
-  return away(city) ? Math.round(sku.price * REGIONAL_UPLIFT * 10) / 10 : sku.price;
-}
-
-/** Combination members cost 5 % less than alone; that is their per-unit reduction. */
-const reduceOf = (g: Goods, price: number) =>
-  g.spuType === 2 || g.spuType === 3 ? Math.round(price * 5) / 100 : 0;
-
-interface Priced {
-  line: CartLine;
-  goods: Goods;
-  sku: Sku | null;
-  price: number;
-  reduce: number;
-  /** Cents: price less reduction, times quantity, unit size and group size, less the promotion. */
-  total: number;
-  discount: number;
-}
-
-function packagePrice(gw: FakeGateway, cart: UserCart, line: CartLine, city: string): number {
-  return cart.children(line.cartId).reduce((sum, k) => {
-    const found = k.skuId === null ? undefined : skuById(k.skuId);
-    return found ? sum + priceIn(found.sku, city) * (found.sku.unitNum ?? 1) : sum;
-  }, 0);
-}
-
-function price(gw: FakeGateway, cart: UserCart, line: CartLine, city: string): Priced | null {
-  const goods = goodsById(line.spuId);
-  if (!goods) return null;
-  const sku = line.skuId === null ? null : (skuById(line.skuId)?.sku ?? null);
-  const unit = sku ? priceIn(sku, city) : Math.round(packagePrice(gw, cart, line, city) * 100) / 100;
-  const reduce = reduceOf(goods, unit);
-  const unitNum = sku?.unitNum ?? 1;
-  const groupNum = sku?.groupNum ?? 1;
-  const gross = Math.round(cents(unit - reduce) * line.buyNum * unitNum * groupNum);
-  const a = goods.activity;
-  // A reduction or voucher applies once the line reaches ten times its amount.
-  const discount =
-    a && (a.type === 2 || a.type === 3) && gross >= cents(a.discount) * 10 ? cents(a.discount) : 0;
-  return { line, goods, sku, price: unit, reduce, total: gross - discount, discount };
-}
 
 function lineRecord(gw: FakeGateway, x: Priced, city: string): JsonObject {
   const { line, goods: g, sku } = x;
@@ -146,7 +102,7 @@ function listCart(gw: FakeGateway, p: JsonObject): JsonObject {
   const cart = cartOf(gw, buyerOf(gw, p).mallUserId);
   const city = cityOf(p);
   const priced = shownLines(cart)
-    .map((l) => price(gw, cart, l, city))
+    .map((l) => priceLine(cart, l))
     .filter((x): x is Priced => x !== null);
   const rules = new Map<number, JsonObject>();
   for (const x of priced) {
@@ -250,7 +206,7 @@ function replaceSku(gw: FakeGateway, p: JsonObject): JsonObject {
   Object.assign(line as { skuId: number | null }, { skuId: found.sku.id });
   line.buyNum = buyNum;
   line.saleAttrs = saleAttrs;
-  const priced = price(gw, cart, line, cityOf(p))!;
+  const priced = priceLine(cart, line)!;
   return { cart: lineRecord(gw, priced, cityOf(p)) };
 }
 
@@ -307,18 +263,9 @@ interface Preview {
   activities: JsonObject[];
 }
 
-function freightFor(group: Priced[], city: string): number {
-  const t = group[0]!.goods.template;
-  const money = group.reduce((s, x) => s + x.total, 0);
-  let c = 0;
-  if (t.name.startsWith('满500包邮')) c = money >= 50000 ? 0 : cents(t.carriage);
-  else if (t.name.startsWith('大件物流')) c = cents(t.carriage);
-  return c + (away(city) ? cents(AWAY_FREIGHT) : 0);
-}
-
 function previewOf(gw: FakeGateway, cart: UserCart, items: Item[], city: string): Preview {
   const lines = items
-    .map(({ line, buyNum }) => price(gw, cart, { ...line, buyNum }, city))
+    .map(({ line, buyNum }) => priceLine(cart, { ...line, buyNum }))
     .filter((x): x is Priced => x !== null);
   const records = lines.map((x) => lineRecord(gw, x, city));
   const orderable = lines.filter((x) => goodsStatus(gw, x.goods.spuId) === 1 && !overCity(x.goods, city));
@@ -327,7 +274,7 @@ function previewOf(gw: FakeGateway, cart: UserCart, items: Item[], city: string)
     const id = x.goods.brand.sellerId;
     bySeller.set(id, [...(bySeller.get(id) ?? []), x]);
   }
-  const carriage = new Map([...bySeller].map(([id, group]) => [id, freightFor(group, city)]));
+  const carriage = new Map([...bySeller].map(([id, group]) => [id, freightOf(group)]));
   const sum = (f: (x: Priced) => number) => orderable.reduce((s, x) => s + f(x), 0);
   const activities = new Map<number, JsonObject>();
   for (const x of orderable) {
@@ -417,7 +364,6 @@ function submitOrder(gw: FakeGateway, p: JsonObject): JsonObject {
   });
   const v = previewOf(gw, cart, items, city);
   if (v.orderable.length !== items.length) throw refuse('部分商品已失效或超出销售区域，请返回购物车重新结算');
-  // Prices are those of the delivery city now, whatever an earlier preview showed.
   const parentId = nextOrderId(gw);
   const bySeller = new Map<number, Priced[]>();
   for (const x of v.orderable)

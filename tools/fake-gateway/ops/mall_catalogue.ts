@@ -1446,17 +1446,23 @@ export function topByCode(code: string): TopCategory | undefined {
   return CATEGORIES.find((c) => c.code === code);
 }
 
+/**
+ * One sales unit of the SKU, in yuan: its channel price, wherever the buyer browses or has the
+ * goods delivered. Every price the fake shows or charges starts here (pricing.ts).
+ */
+export const unitPrice = (sku: Sku): number => sku.price;
+
 /** The goods' list price: its cheapest SKU, or for a package the sum of its children. */
 export function listPrice(g: Goods): number {
   if (g.spuType === 4) {
     return round2(
       g.members.reduce((sum, id) => {
         const first = byId.get(id)?.skus[0];
-        return sum + (first ? first.price * (first.unitNum ?? 1) : 0);
+        return sum + (first ? unitPrice(first) * (first.unitNum ?? 1) : 0);
       }, 0),
     );
   }
-  return g.skus.length ? Math.min(...g.skus.map((s) => s.price)) : 0;
+  return g.skus.length ? Math.min(...g.skus.map(unitPrice)) : 0;
 }
 
 export function marketPrice(g: Goods): number {

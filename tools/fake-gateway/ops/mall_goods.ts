@@ -2,7 +2,7 @@
 // the members of a combination, and the children of a package.
 import { MallFault, type FakeGateway, type JsonObject } from '../server';
 import { cartOf, type CartLine } from './cart_store';
-import { ALL_GOODS, goodsById, listPrice, marketPrice, type Goods } from './mall_catalogue';
+import { ALL_GOODS, goodsById, listPrice, marketPrice, unitPrice, type Goods } from './mall_catalogue';
 import { signedInUserId, optBool, optInt, optText, paging, reqInt } from './mall_params';
 import { attributeLabel, categoryTree, coverUrl, goodsView, skuView } from './mall_records';
 
@@ -109,12 +109,12 @@ function childView(gw: FakeGateway, g: Goods, line: CartLine | undefined): JsonO
     spu_type: g.spuType,
     name: g.name,
     brand_name: g.brand.name,
-    price: first?.price ?? listPrice(g),
+    price: first ? unitPrice(first) : listPrice(g),
     market_price: first?.marketPrice ?? marketPrice(g),
     cover_url: coverUrl(gw, g),
     description: g.subtitle,
     service_mode: g.serviceMode,
-    select_price: chosen?.price ?? null,
+    select_price: chosen ? unitPrice(chosen) : null,
     sale_attr_list: (line?.saleAttrs ?? []).map((a) => ({ ...a })),
     sku_view_list: g.skus.map((s) => skuView(g, s)),
   };

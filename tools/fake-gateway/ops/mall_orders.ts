@@ -10,12 +10,11 @@ import { ALL_GOODS, type Goods } from './mall_catalogue';
 import { paging } from './mall_params';
 import { attributeLabel, coverUrl } from './mall_records';
 import { orderStore, nextOrderId, type MallOrder, type OrderLine, type OrderStatus } from './order_store';
+import { cents, skuLineCents, unitPrice, yuan } from './pricing';
 import { chinaTime } from './suit_store';
 
 const bad = (key: string) => new MallFault('400', `参数 ${key} 格式错误`);
 const refuse = (msg: string) => new MallFault('500', msg);
-const cents = (y: number) => Math.round(y * 100);
-const yuan = (c: number) => c / 100;
 
 /** The statuses a list may filter by; "" lists them all. */
 const LISTED: ReadonlySet<number> = new Set([1, 3, 4, 6, 8, 9, 20]);
@@ -113,11 +112,11 @@ function seed(gw: FakeGateway, account: Account): void {
         spuName: g.name,
         attributeName: attributeLabel(g, sku),
         coverUrl: coverUrl(gw, g),
-        userPrice: sku.price,
+        userPrice: unitPrice(sku),
         reducePrice: 0,
         buyNum,
         unitNum: sku.unitNum ?? 1,
-        totalMoney: yuan(cents(sku.price) * buyNum),
+        totalMoney: yuan(skuLineCents(sku, unitPrice(sku), buyNum)),
         serviceMode: g.serviceMode,
         carriageName: g.template.name,
         remark: i === 0 && n % 3 === 0 ? '请用木箱包装' : '',
