@@ -1,4 +1,5 @@
-import { configure, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
+import { ALL_GOODS } from '../../../tools/fake-gateway/ops/mall_catalogue';
 import { routeRow } from '../../kit';
 import { mountRoute, setupScreenTests } from '../../test/screen';
 import { SEED_ACCOUNTS } from '../../test/seed_accounts';
@@ -22,5 +23,59 @@ describe("the cart's settle bar", () => {
     });
     void m.nav.pushNamed('/shopping_cart');
     await waitFor(() => expect(total()).toMatch(shown));
+  });
+});
+
+const SELECT = 'saas-mall/cart/update_select_status';
+
+/** Two single-goods SKUs of one seller, and the seller's name. */
+function oneSellersPair(): { skus: number[]; seller: string } {
+  const goods = ALL_GOODS.filter((g) => g.spuType === 1);
+  for (const g of goods) {
+    const skus = goods
+      .filter((o) => o.brand.sellerId === g.brand.sellerId)
+      .flatMap((o) => o.skus.map((k) => k.id));
+    if (skus.length >= 2) return { skus: skus.slice(0, 2), seller: g.brand.sellerName };
+  }
+  throw new Error('no seller with two SKUs in the catalogue');
+}
+
+describe("the cart's marks", () => {
+  it('flip at the tap, stay when the gateway refuses, and recount the seller after a save', async () => {
+    const { skus, seller } = oneSellersPair();
+    const m = await mountRoute('/t_stand', { rows: [standRow] });
+    await fetch(`${m.gw.url}/__control/cart?mobile=${m.account!.mobile}`, {
+      method: 'POST',
+      body: JSON.stringify({ lines: skus.map((sku_id) => ({ sku_id, buy_num: 1 })) }),
+    });
+    void m.nav.pushNamed('/shopping_cart');
+    const marks = () => [...document.querySelectorAll('[data-cart-id] [aria-pressed]')];
+    const pressed = () => marks().map((b) => b.getAttribute('aria-pressed'));
+    const sellerMarked = () => screen.queryByAltText(`已选${seller}`) !== null;
+    await waitFor(() => expect(pressed()).toEqual(['true', 'true']));
+    expect(sellerMarked()).toBe(true);
+    const all = total();
+
+    // Refused: the line stays unselected and counts no more; its seller is not counted again.
+    m.gw.behave(SELECT, { replyCode: '500', replyDesc: '选择失败' });
+    const refused = m.gw.hold(SELECT);
+    await m.user.click(marks()[0]!);
+    await waitFor(() => expect(pressed()).toEqual(['false', 'true']));
+    expect(total()).not.toBe(all);
+    refused.release();
+    await waitFor(() => expect(m.toast()).toBe('选择失败'));
+    expect(pressed()).toEqual(['false', 'true']);
+    expect(sellerMarked()).toBe(true);
+
+    // Saved: the seller's mark is counted again from its lines.
+    m.gw.behave(SELECT, {});
+    const saved = m.gw.hold(SELECT);
+    await m.user.click(marks()[1]!);
+    await saved.arrived();
+    expect(pressed()).toEqual(['false', 'false']);
+    expect(sellerMarked()).toBe(true);
+    saved.release();
+    await waitFor(() => expect(screen.queryByAltText(`未选${seller}`)).not.toBeNull());
+    expect(total()).toBe('￥0.00');
   });
 });

@@ -33,18 +33,19 @@ import { activityTagWidget, goodsImageWidget } from '../../widgets/image_widget'
 import { OrderCountdown } from '../../widgets/order_countdown';
 import styles from './cart_page.module.css';
 import {
-  allStatus,
   buildRows,
   CartItem,
   cartReducer,
   CartState,
   ChangeAllAction,
   ChangeCartListAction,
+  ChangeRowsAction,
   selectionLists,
-  sellerStatus,
+  selectRow,
   shownQuantity,
   submitItems,
   unitText,
+  withBuyNum,
   type SelectKind,
 } from './cart_state';
 import { BottomWidget } from './widgets/bottom_widget';
@@ -102,9 +103,7 @@ export class CartPage extends PageController<CartState> {
       const lines = data?.cartList ?? [];
       const rules = data?.combineList ?? [];
       if (lines.length === 0) return this.dispatch(new ChangeCartListAction([], rules));
-      const rows = buildRows(lines, rules);
-      this.state.allSelected = allStatus(rows);
-      this.dispatch(new ChangeCartListAction(rows, rules));
+      this.dispatch(new ChangeCartListAction(buildRows(lines, rules), rules));
     } else if (!isSignedIn()) {
       this.dispatch(new ChangeCartListAction([], []));
     }
@@ -116,49 +115,52 @@ export class CartPage extends PageController<CartState> {
     this.context.navigator.pop();
   }
 
+  /** Makes new rows of those `matches` picks, by `change`; they take the old ones' places. */
+  private changeRows(matches: (row: CartItem) => boolean, change: (row: CartItem) => CartItem): CartItem[] {
+    const changes = new Map(this.state.items.filter(matches).map((r) => [r, change(r)] as const));
+    this.dispatch(new ChangeRowsAction(changes));
+    return [...changes.values()];
+  }
+
+  /** The active rows of `seller`, in display order. */
+  private sellerRows(seller: string): (row: CartItem) => boolean {
+    return (r) => r.active && r.sellerName === seller;
+  }
+
+  // The marks are set before the request and stay set when the gateway refuses them.
   selectLine(row: CartItem): void {
     if (!row.active) return;
-    row.selected = !row.selected;
-    row.touch();
-    void this.saveState([row], 1);
+    const rows = this.changeRows(
+      (r) => r === row,
+      (r) => r.with({ selected: !r.selected }),
+    );
+    void this.saveState(rows, 1);
   }
 
   selectSeller(header: CartItem): void {
     const value = !header.sellerSelected;
-    const rows = this.state.items.filter((r) => r.active && r.sellerName === header.sellerName);
-    for (const r of rows) {
-      r.selected = value;
-      r.sellerSelected = value;
-      r.touch();
-    }
-    void this.saveState(rows, 3);
+    const rows = this.changeRows(this.sellerRows(header.sellerName), (r) => selectRow(r, value));
+    void this.saveState(rows, 3, value);
   }
 
   selectAll(): void {
     void this.saveState(this.state.items, null, !this.state.allSelected);
   }
 
-  async saveState(rows: readonly CartItem[], kind: SelectKind, allValue = false): Promise<void> {
+  /** Saves a selection: `value` is the seller's new mark (kind 3) or the select-all's (no kind). */
+  async saveState(rows: readonly CartItem[], kind: SelectKind, value = false): Promise<void> {
     if (rows.length === 0) return;
-    const r = await this.call(ops.cart.updateSelect, selectionLists(rows, kind, allValue), MSG_ALONE);
+    const r = await this.call(ops.cart.updateSelect, selectionLists(rows, kind, value), MSG_ALONE);
     if (!r?.ok) return;
-    const items = this.state.items;
     if (kind === 1) {
-      for (const row of rows) sellerStatus(items, row.sellerName);
-      this.state.allSelected = allStatus(items);
+      this.dispatch(new ChangeRowsAction(new Map(), [...new Set(rows.map((x) => x.sellerName))]));
     } else if (kind === 3) {
-      const first = rows[0]!;
-      for (const row of items.filter((x) => x.active && x.sellerName === first.sellerName)) {
-        row.selected = first.sellerSelected;
-        row.sellerSelected = first.sellerSelected;
-        row.touch();
-      }
-      sellerStatus(items, first.sellerName);
-      this.state.allSelected = allStatus(items);
+      const seller = rows[0]!.sellerName;
+      const mine = this.state.items.filter(this.sellerRows(seller));
+      this.dispatch(new ChangeRowsAction(new Map(mine.map((x) => [x, selectRow(x, value)])), [seller]));
     } else {
-      this.dispatch(new ChangeAllAction(allValue));
+      this.dispatch(new ChangeAllAction(value));
     }
-    this.refresh();
   }
 
   async changeNumber(add: boolean, row: CartItem): Promise<void> {
@@ -167,14 +169,12 @@ export class CartPage extends PageController<CartState> {
     if (add) next = NumUtil.add(n, 1);
     else if (n > 1) next = NumUtil.subtract(n, 1);
     else return void Toast.info(this.context, '不能再减了');
-    row.cart.buyNum = next;
-    row.touch();
-    const r = await this.call(
-      ops.cart.modifyBuyNum,
-      { cart_id: row.cart.cartId ?? '', buy_num: next },
-      MSG_ALONE,
+    // Counted at once, and kept when the gateway refuses it.
+    this.changeRows(
+      (r) => r === row,
+      (r) => r.with({ cart: withBuyNum(r.cart, next) }),
     );
-    if (r?.ok) this.refresh();
+    await this.call(ops.cart.modifyBuyNum, { cart_id: row.cart.cartId ?? '', buy_num: next }, MSG_ALONE);
   }
 
   async showNumberInput(row: CartItem): Promise<void> {
@@ -191,9 +191,10 @@ export class CartPage extends PageController<CartState> {
       MSG_ALONE,
     );
     if (!r?.ok) return;
-    row.cart.buyNum = Number(text);
-    row.touch();
-    this.refresh();
+    this.changeRows(
+      (x) => x.cart.cartId === row.cart.cartId,
+      (x) => x.with({ cart: withBuyNum(x.cart, Number(text)) }),
+    );
   }
 
   async loadDetail(row: CartItem): Promise<void> {
@@ -230,13 +231,10 @@ export class CartPage extends PageController<CartState> {
     if (!reply?.ok) return;
     const fresh = reply.reply.data?.cart;
     if (!fresh) return void Toast.info(this.context, '操作失败');
-    for (const x of this.state.items) {
-      if (x.cart.cartId === fresh.cartId) {
-        x.cart = fresh;
-        x.touch();
-      }
-    }
-    this.refresh();
+    this.changeRows(
+      (x) => x.cart.cartId === fresh.cartId,
+      (x) => x.with({ cart: fresh }),
+    );
   }
 
   async deleteGoods(row: CartItem): Promise<void> {
@@ -274,20 +272,15 @@ const mark = (on: boolean, label: string) => (
   />
 );
 
-/** The row's state as one text: a row draws again only when it changes. */
-function useRow(page: CartPage, row: CartItem): void {
-  useSelect(page.store, () => row.version);
-}
-
-function SellerHeader({ page, row }: { page: CartPage; row: CartItem }) {
-  useRow(page, row);
+// Rows are never changed in place: a header or row draws again exactly when its row is new.
+const SellerHeader = memo(function SellerHeader({ page, row }: { page: CartPage; row: CartItem }) {
   return (
     <button type="button" className={styles.seller} onClick={() => page.selectSeller(row)}>
       {mark(row.sellerSelected, row.sellerName)}
       <span className={styles.sellerName}>{row.sellerName}</span>
     </button>
   );
-}
+});
 
 function CombineHeader({ page, row }: { page: CartPage; row: CartItem }) {
   const rule = row.combine!;
@@ -334,7 +327,6 @@ function PriceText({ row }: { row: CartItem }) {
 }
 
 const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: CartItem }) {
-  useRow(page, row);
   const c = row.cart;
   const isCom = Utils.isCom(c.spuType);
   const groupNum = c.groupNum ?? 0;
@@ -425,7 +417,7 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
 });
 
 function CartList({ page }: { page: CartPage }) {
-  const items = useSelect(page.store, (s) => [...s.items], shallowListEqual);
+  const items = useSelect(page.store, (s) => s.items);
   if (items.length === 0) return <div className={styles.empty}>{buildEmptyHolder()}</div>;
   const groups: CartItem[][] = [];
   for (const r of items) {

@@ -8,10 +8,12 @@ import {
   cartReducer,
   ChangeAllAction,
   ChangeCartListAction,
+  ChangeRowsAction,
   selectionLists,
   sellerStatus,
   shownQuantity,
   submitItems,
+  withBuyNum,
 } from './cart_state';
 
 let nextId = 1;
@@ -31,9 +33,7 @@ const line = (o: Partial<ConstructorParameters<typeof CartDto>[0]> = {}) =>
 const rule = (spuId: number) => new SpuCombineDto({ spuId, minKindNum: 3 });
 
 function stateOf(lines: CartDto[], rules: SpuCombineDto[] = []): CartState {
-  const s = new CartState();
-  cartReducer(s, new ChangeCartListAction(buildRows(lines, rules), rules));
-  return s;
+  return cartReducer(new CartState(), new ChangeCartListAction(buildRows(lines, rules), rules));
 }
 
 describe('rows', () => {
@@ -72,18 +72,60 @@ describe('rows', () => {
       ['B', false],
       ['B', false],
     ]);
-    cartReducer(s, new ChangeAllAction(true));
-    expect(s.items.map((r) => r.selected)).toEqual([true, true, false]);
+    const all = cartReducer(s, new ChangeAllAction(true));
+    expect(all.items.map((r) => r.selected)).toEqual([true, true, false]);
+    // Rows already selected, and the inactive one, are the same objects: they do not draw again.
+    expect(all.items.map((r, i) => r === s.items[i])).toEqual([true, false, true]);
   });
 
-  it('draws again only the heading row when a seller mark flips', () => {
+  it('changes only the heading row when a seller mark flips', () => {
     const rows = buildRows([line(), line(), line()], []);
-    expect(rows.map((r) => r.sellerSelected)).toEqual([true, true, true]);
-    const before = rows.map((r) => r.version);
-    rows[1]!.selected = false;
-    sellerStatus(rows, '林森地板旗舰店');
-    expect(rows.map((r) => r.sellerSelected)).toEqual([false, false, false]);
-    expect(rows.map((r, i) => r.version - before[i]!)).toEqual([1, 0, 0]);
+    expect(rows[0]!.sellerSelected).toBe(true);
+    const unselected = rows.map((r, i) => (i === 1 ? r.with({ selected: false }) : r));
+    const next = sellerStatus(unselected, '林森地板旗舰店');
+    expect(next[0]!.sellerSelected).toBe(false);
+    expect(next.map((r, i) => r !== unselected[i])).toEqual([true, false, false]);
+  });
+});
+
+describe('changes', () => {
+  it('puts new rows in place, recounts their seller and select-all, and leaves the given state as it was', () => {
+    const s = stateOf([
+      line({ sellerName: 'A店', userPrice: 5 }),
+      line({ userPrice: 10 }),
+      line({ userPrice: 20 }),
+    ]);
+    const before = [...s.items];
+    const toggled = s.items[2]!;
+    const next = cartReducer(
+      s,
+      new ChangeRowsAction(new Map([[toggled, toggled.with({ selected: false })]]), ['林森地板旗舰店']),
+    );
+    // The toggled row and the heading row of its seller are new; the other seller's row is not.
+    expect(next.items.map((r, i) => r !== before[i])).toEqual([false, true, true]);
+    expect(next.items.map((r) => [r.selected, r.sellerSelected])).toEqual([
+      [true, true],
+      [true, false],
+      [false, false],
+    ]);
+    expect([next.allSelected, next.total, next.selectedCount]).toEqual([false, 15, 2]);
+    expect(s.items).toEqual(before);
+    expect([s.allSelected, s.total, toggled.selected]).toEqual([true, 35, true]);
+  });
+
+  it('keeps the state itself when an action changes nothing, and the select-all mark of an emptied cart', () => {
+    const s = stateOf([line({ selected: false })]);
+    expect(cartReducer(s, 'refresh')).toBe(s);
+    expect(cartReducer(s, new ChangeRowsAction(new Map()))).toEqual(s);
+    const all = cartReducer(s, new ChangeAllAction(true));
+    expect(cartReducer(all, new ChangeCartListAction([], [])).allSelected).toBe(true);
+  });
+
+  it('changes a quantity in a copy of the line', () => {
+    const row = buildRows([line({ buyNum: 2 })], [])[0]!;
+    const changed = row.with({ cart: withBuyNum(row.cart, 3) });
+    expect([row.cart.buyNum, changed.cart.buyNum, changed.cart.cartId]).toEqual([2, 3, row.cart.cartId]);
+    expect(row.with({ selected: row.selected })).toBe(row);
   });
 });
 
@@ -144,8 +186,7 @@ describe('totals', () => {
   it('keeps the short mark when the cart has no rules', () => {
     const s = stateOf([line({ spuType: 3, parentSpuId: 7 })], [rule(7)]);
     expect(s.combineShort).toBe(true);
-    cartReducer(s, new ChangeCartListAction(buildRows([line()], []), []));
-    expect(s.combineShort).toBe(true);
+    expect(cartReducer(s, new ChangeCartListAction(buildRows([line()], []), [])).combineShort).toBe(true);
   });
 });
 
@@ -157,8 +198,8 @@ describe('requests', () => {
     expect(selectionLists(rows, 1, false)).toEqual({ cancel_list: [12], select_list: [11] });
     expect(selectionLists(rows, null, true)).toEqual({ cancel_list: [], select_list: [21, -1] });
     expect(selectionLists(rows, null, false)).toEqual({ cancel_list: [21, -1], select_list: [] });
-    rows[0]!.sellerSelected = true;
-    expect(selectionLists(rows, 3, false)).toEqual({ cancel_list: [12], select_list: [11] });
+    expect(selectionLists(rows, 3, true)).toEqual({ cancel_list: [], select_list: [11, 12] });
+    expect(selectionLists(rows, 3, false)).toEqual({ cancel_list: [11, 12], select_list: [] });
     expect(submitItems(rows)).toEqual([{ buy_num: 1, cart_id: 11, sku_id: 21 }]);
   });
 

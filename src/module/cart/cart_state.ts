@@ -1,27 +1,52 @@
 import Big from 'big.js';
 import type { SubmitItem } from '../../kit';
 import type { SpuCombineDto } from '../../model/dto/combination';
-import type { CartDto } from '../../model/dto/trade_cart';
+import { CartDto } from '../../model/dto/trade_cart';
 import { Utils } from '../../utils/utils';
 
-/** One row of the cart: a line, with its marks. Rows are changed in place and the page rebuilt. */
-export class CartItem {
-  /** Set on the first row of a combination's lines: the row shows the combination header. */
-  combine: SpuCombineDto | null = null;
-  sellerSelected = false;
-  /** The first row of its seller's group: it carries the seller header. */
-  isShowSuspension = false;
-  readonly goodsStatus: number | null;
-  readonly overCity: boolean;
-  /** Bumped on every change of the row, so that only a changed row draws again. */
-  version = 0;
+/** What a row holds besides its line; a change of any of them makes a new row. */
+type RowFields = Pick<
+  CartItem,
+  'cart' | 'selected' | 'sellerSelected' | 'isShowSuspension' | 'combine' | 'goodsStatus' | 'overCity'
+>;
 
-  constructor(
-    public cart: CartDto,
-    public selected: boolean,
-  ) {
-    this.goodsStatus = cart.goodsStatus;
-    this.overCity = cart.isOverCity ?? false;
+/**
+ * One row of the cart: a line, with its marks. A row never changes: a change is a new row, so
+ * that a row draws again exactly when its object is new.
+ */
+export class CartItem {
+  declare readonly cart: CartDto;
+  declare readonly selected: boolean;
+  /** The seller's mark, held by the row that heads its seller, as the header draws it. */
+  declare readonly sellerSelected: boolean;
+  /** The first row of its seller's group: it carries the seller header. */
+  declare readonly isShowSuspension: boolean;
+  /** Set on the first row of a combination's lines: the row shows the combination header. */
+  declare readonly combine: SpuCombineDto | null;
+  declare readonly goodsStatus: number | null;
+  declare readonly overCity: boolean;
+
+  private constructor(fields: RowFields) {
+    Object.assign(this, fields);
+  }
+
+  static of(cart: CartDto, selected: boolean): CartItem {
+    return new CartItem({
+      cart,
+      selected,
+      sellerSelected: false,
+      isShowSuspension: false,
+      combine: null,
+      goodsStatus: cart.goodsStatus,
+      overCity: cart.isOverCity ?? false,
+    });
+  }
+
+  /** The row with `change`; this same row when it already holds it. */
+  with(change: Partial<RowFields>): CartItem {
+    const keys = Object.keys(change) as (keyof RowFields)[];
+    if (keys.every((k) => Object.is(this[k], change[k]))) return this;
+    return new CartItem({ ...this, ...change });
   }
 
   /** Only rows on sale and deliverable here can be selected. */
@@ -32,32 +57,64 @@ export class CartItem {
   get sellerName(): string {
     return this.cart.sellerName ?? '';
   }
+}
 
-  touch(): void {
-    this.version += 1;
+/** The row with `value` as its mark, and as its seller's when it heads the seller. */
+export function selectRow(row: CartItem, value: boolean): CartItem {
+  return row.with(row.isShowSuspension ? { selected: value, sellerSelected: value } : { selected: value });
+}
+
+/** The line with another quantity; the line itself stays as the gateway sent it. */
+export function withBuyNum(cart: CartDto, buyNum: number): CartDto {
+  return new CartDto({ ...cart, buyNum });
+}
+
+/** The cart's page state; every change is a new state made by the reducer. */
+export class CartState {
+  readonly allSelected: boolean = false;
+  readonly items: readonly CartItem[] = [];
+  readonly total: number = 0;
+  readonly combines: readonly SpuCombineDto[] = [];
+  readonly selectedCount: number = 0;
+  readonly combineShort: boolean = false;
+
+  constructor(fields: Partial<CartFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  with(change: Partial<CartFields>): CartState {
+    return new CartState({ ...this, ...change });
   }
 }
 
-export class CartState {
-  allSelected = false;
-  items: CartItem[] = [];
-  total = 0;
-  combines: SpuCombineDto[] = [];
-  selectedCount = 0;
-  combineShort = false;
-}
+type CartFields = Pick<
+  CartState,
+  'allSelected' | 'items' | 'total' | 'combines' | 'selectedCount' | 'combineShort'
+>;
 
 export class ChangeCartListAction {
   static readonly typeName = 'ChangeCartListAction';
   constructor(
-    readonly items: CartItem[],
-    readonly combines: SpuCombineDto[],
+    readonly items: readonly CartItem[],
+    readonly combines: readonly SpuCombineDto[],
   ) {}
 }
 
 export class ChangeAllAction {
   static readonly typeName = 'ChangeAllAction';
   constructor(readonly value: boolean) {}
+}
+
+/**
+ * Puts each changed row in the place of the row it was made from; then the marks of the
+ * `recount` sellers, and with them the select-all mark, are counted again.
+ */
+export class ChangeRowsAction {
+  static readonly typeName = 'ChangeRowsAction';
+  constructor(
+    readonly changes: ReadonlyMap<CartItem, CartItem>,
+    readonly recount: readonly string[] = [],
+  ) {}
 }
 
 /** The grouped list's order of tags: "@" first, "#" last, others by UTF-16 code units. */
@@ -81,33 +138,31 @@ export function buildRows(lines: readonly CartDto[], rules: readonly SpuCombineD
     collected.push([rule, mine]);
   }
   const ordered = [...rest, ...collected.flatMap(([, ls]) => ls)];
+  const firstOf = new Map(collected.filter(([, ls]) => ls.length > 0).map(([rule, ls]) => [ls[0]!, rule]));
   const rows = ordered.map((l) => {
     const active = l.goodsStatus === 1 && l.isOverCity !== true;
-    return new CartItem(l, active && (l.selected ?? false));
+    return CartItem.of(l, active && (l.selected ?? false)).with({ combine: firstOf.get(l) ?? null });
   });
-  for (const [rule, ls] of collected) {
-    const first = ls[0];
-    if (first) rows.find((r) => r.cart === first)!.combine = rule;
-  }
   const sorted = rows
     .map((r, i) => [r, i] as const)
     .sort(([a, i], [b, j]) => compareTags(a.sellerName, b.sellerName) || i - j)
     .map(([r]) => r);
-  sorted.forEach((r, i) => (r.isShowSuspension = i === 0 || sorted[i - 1]!.sellerName !== r.sellerName));
-  for (const seller of new Set(sorted.map((r) => r.sellerName))) sellerStatus(sorted, seller);
-  return sorted;
+  let marked = sorted.map((r, i) =>
+    r.with({ isShowSuspension: i === 0 || sorted[i - 1]!.sellerName !== r.sellerName }),
+  );
+  for (const seller of new Set(marked.map((r) => r.sellerName))) marked = sellerStatus(marked, seller);
+  return marked;
 }
 
-/** A seller is marked when none of its rows is unselected (an inactive row is unselected). */
-export function sellerStatus(rows: readonly CartItem[], seller: string): void {
-  const mine = rows.filter((r) => r.sellerName === seller);
-  const all = mine.every((r) => r.selected);
-  const flips = mine.some((r) => r.sellerSelected !== all);
-  for (const r of mine) {
-    // Only a row that heads its seller draws the seller's mark; the others need not draw again.
-    if (flips && r.isShowSuspension) r.touch();
-    r.sellerSelected = all;
-  }
+/**
+ * The rows with the seller's mark counted again: a seller is marked when none of its rows is
+ * unselected (an inactive row is unselected). Only the row that heads the seller changes.
+ */
+export function sellerStatus(rows: readonly CartItem[], seller: string): CartItem[] {
+  const all = rows.filter((r) => r.sellerName === seller).every((r) => r.selected);
+  return rows.map((r) =>
+    r.sellerName === seller && r.isShowSuspension ? r.with({ sellerSelected: all }) : r,
+  );
 }
 
 export const allStatus = (rows: readonly CartItem[]) => rows.every((r) => r.selected);
@@ -121,52 +176,62 @@ const amount = (c: CartDto) => dec(c.userPrice).times(dec(c.buyNum)).times(dec(c
  * unit size; a combination only when at least two of its rows are selected, each also times
  * its group size. The last rule decides the short mark; without rules it keeps its value.
  */
-export function recompute(state: CartState): void {
-  state.selectedCount = state.items.filter((r) => r.selected && r.goodsStatus === 1).length;
+function withTotals(state: CartState): CartState {
+  const selectedCount = state.items.filter((r) => r.selected && r.goodsStatus === 1).length;
   const counted = state.items.filter((r) => r.selected && r.active);
   let total = counted
     .filter((r) => !Utils.isCom(r.cart.spuType))
     .reduce((sum, r) => sum.plus(amount(r.cart)), new Big(0));
+  let combineShort = state.combineShort;
   for (const rule of state.combines) {
     const mine = counted.filter((r) => r.cart.parentSpuId != null && r.cart.parentSpuId === rule.spuId);
-    const short = mine.length < 2;
-    if (!short) total = mine.reduce((sum, r) => sum.plus(amount(r.cart).times(dec(r.cart.groupNum))), total);
-    state.combineShort = short;
+    combineShort = mine.length < 2;
+    if (!combineShort)
+      total = mine.reduce((sum, r) => sum.plus(amount(r.cart).times(dec(r.cart.groupNum))), total);
   }
-  state.total = total.toNumber();
+  const totals = { total: total.toNumber(), selectedCount, combineShort };
+  const same = (Object.keys(totals) as (keyof typeof totals)[]).every((k) => state[k] === totals[k]);
+  return same ? state : state.with(totals);
 }
 
-/** The reducer of the cart's store: list and select-all actions, then the totals after any action. */
+/**
+ * The reducer of the cart's store: the list, select-all and row changes, then the totals after
+ * any action. The state it is given is never changed.
+ */
 export function cartReducer(state: CartState, action: unknown): CartState {
+  let next = state;
   if (action instanceof ChangeCartListAction) {
-    state.items = action.items;
-    state.combines = action.combines;
+    // An empty cart keeps the select-all mark it had.
+    const allSelected = action.items.length > 0 ? allStatus(action.items) : state.allSelected;
+    next = state.with({ items: action.items, combines: action.combines, allSelected });
   } else if (action instanceof ChangeAllAction) {
-    state.allSelected = action.value;
-    for (const r of state.items) {
-      if (!r.active) continue;
-      if (r.selected !== action.value || r.sellerSelected !== action.value) r.touch();
-      r.selected = action.value;
-      r.sellerSelected = action.value;
-    }
+    const items = state.items.map((r) => (r.active ? selectRow(r, action.value) : r));
+    next = state.with({ items, allSelected: action.value });
+  } else if (action instanceof ChangeRowsAction) {
+    let items = state.items.map((r) => action.changes.get(r) ?? r);
+    for (const seller of action.recount) items = sellerStatus(items, seller);
+    const allSelected = action.recount.length > 0 ? allStatus(items) : state.allSelected;
+    next = state.with({ items, allSelected });
   }
-  recompute(state);
-  return state;
+  return withTotals(next);
 }
 
 /** Selection kinds: 1 one line, 3 one seller, null all. */
 export type SelectKind = 1 | 3 | null;
 
-/** The two id lists of a selection request. */
+/**
+ * The two id lists of a selection request: lines by their own marks (kind 1), a seller's lines or
+ * all lines by the seller's or the select-all's new `value`.
+ */
 export function selectionLists(
   rows: readonly CartItem[],
   kind: SelectKind,
-  allValue: boolean,
+  value: boolean,
 ): { cancel_list: number[]; select_list: number[] } {
   const cancel: number[] = [];
   const select: number[] = [];
   for (const r of rows) {
-    const on = kind === 1 ? r.selected : kind === 3 ? r.sellerSelected : allValue;
+    const on = kind === 1 ? r.selected : value;
     const id = (kind === null ? r.cart.skuId : r.cart.cartId) ?? -1;
     (on ? select : cancel).push(id);
   }
