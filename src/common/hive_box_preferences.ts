@@ -22,11 +22,10 @@ export class HiveBoxPreferences {
     return typeof v === 'boolean' ? v : false;
   }
 
-  /** Null when absent or null; another kind of value gives its text form. */
+  /** Null when absent, null, or not text: a stored object is no session id ("[object Object]"). */
   getString(key: string): string | null {
     const v = this.box.get(key);
-    if (v === undefined || v === null) return null;
-    return typeof v === 'string' ? v : String(v);
+    return typeof v === 'string' ? v : null;
   }
 
   setBool(key: string, value: boolean | null): Promise<void> {

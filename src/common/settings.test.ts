@@ -3,7 +3,7 @@ import { setDebugPrint } from '../log/debug_print';
 import { RoleAndResourceResult } from '../model/dto';
 import { UserInfo } from '../model/auth/user_info';
 import type { DevicePlatform, DeviceOs } from '../platform/device';
-import { closeKvDatabase, initKvDatabase } from '../platform/kv_box';
+import { closeKvDatabase, initKvDatabase, type KvValue } from '../platform/kv_box';
 import { VOpenClient } from '../vopen';
 import { CityInfo } from './model/city_info';
 import { AppSettings, SettingsKey } from './settings';
@@ -170,16 +170,31 @@ describe('Settings', () => {
     expect(s.currentArea.cityId).toBe('110000');
   });
 
-  it('reads a stored value of another kind as its text form or false', async () => {
+  it('reads a stored value of another kind as absent, and a flag of another kind as off', async () => {
     const s = await fresh();
     await s.pref.setBool(SettingsKey.userInfo, true);
     await s.pref.setString(SettingsKey.licenseAck, 'true');
+    await s.pref.box.put(SettingsKey.newUserId, 7 as unknown as KvValue);
     const t = await reopened();
-    expect(t.pref.getString(SettingsKey.userInfo)).toBe('true');
+    expect(t.pref.getString(SettingsKey.userInfo)).toBeNull();
     expect(t.userInfo).toBeNull();
+    expect(t.newUserId).toBeNull();
     expect(t.pref.getBool(SettingsKey.licenseAck)).toBe(false);
     expect(t.licenseAgree).toBe(false);
   });
+
+  it.each([[{ sid: 'abc' }], [['abc']], [12345], [true]])(
+    'reads a stored session id of %j as no session',
+    async (stored) => {
+      const s = await fresh();
+      s.userInfo = user();
+      // Written by another version of the app, or by hand: the box's own type does not hold.
+      await s.pref.box.put(SettingsKey.sessionId, stored as unknown as KvValue);
+      const t = await reopened();
+      expect(t.sessionId).toBeNull();
+      expect(t.signed).toBe(false);
+    },
+  );
 
   it('writes several values to one key to disk in the order they were set', async () => {
     const s = await fresh();
