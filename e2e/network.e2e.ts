@@ -1,7 +1,8 @@
 // Road: the app's network clients in Chromium: a redirect is refused by every client and nothing
-// reaches the address it names; a failure without a status text still says it failed.
+// reaches the address it names; a failure without a status text still says it failed; an address
+// echo that never answers costs the start-up its own short limit, not a connect limit.
 import type { Browser, Page } from 'playwright-core';
-import { gateway, launch, outsideUrl, shot, testPage } from './harness';
+import { appUrl, gateway, launch, outsideUrl, phone, shot, testPage } from './harness';
 import { openRoute } from './screens';
 import type { PhotoPage } from './pages/photo_page';
 import { ApiType } from '../src/vopen/internal/types';
@@ -100,4 +101,20 @@ it('toasts a refused sign-in that comes without a status text, as over HTTP/2', 
   await shot(page, 'empty-status-text');
   expect(await gateway.requests('user/login')).toHaveLength(1);
   await context.close();
+});
+
+it('opens the home goods with the fallback address while the address echo never answers', async () => {
+  // Held to the end of the test: the echo takes the request and says nothing.
+  const echo = await gateway.hold('ip');
+  const { page, context } = await phone(browser);
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await echo.arrived();
+  // Well inside the 15 s connect limit that used to be the echo's only one.
+  await page.locator('[data-home-goods]').first().waitFor({ timeout: 10_000 });
+  await shot(page, 'home-echo-never-answers');
+  const [salt] = await gateway.requests('sys/salt_rsa');
+  expect(salt?.params).toMatchObject({ client_ip: '192.168.0.1', last_login_ip: '192.168.0.1' });
+  await context.close();
+  await echo.release();
 });

@@ -533,6 +533,30 @@ describe('set-up and the IP echo', () => {
     });
   });
 
+  it.each([
+    ['never answers', () => gw.hold('ip')],
+    ['sends half its answer and falls silent', () => void gw.behave('ip', { stallBodyMs: 60_000, times: 1 })],
+  ])('goes on with the fallback address 3 s after an echo that %s', async (_name, fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const held = fault();
+    try {
+      let done = false;
+      const pending = client().then((c) => ((done = true), c));
+      // Real I/O runs between checks; only the clocks of both ends are faked.
+      while (gw.requestsFor('/ip').length === 0) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(done).toBe(false);
+      expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      const c = await pending;
+      expect(c.clientIp).toBe('192.168.0.1');
+      expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      held?.release();
+    }
+  });
+
   it('leaves the address unset on a delivered status other than 200', async () => {
     gw.behave('ip', { httpStatus: 204, times: 1 });
     const c = await client();

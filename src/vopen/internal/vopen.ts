@@ -71,6 +71,8 @@ export class VOpenClient {
   storeFn: StoreFn;
   /** A GET whose plain-text body is the caller's public address. */
   ipEchoAddress: string = deploy.ipEcho;
+  /** The echo's whole answer, headers and body, within this, or the fallback address. */
+  ipEchoLimitMs = 3_000;
   private logInterceptors: { request: number; response: number } | null = null;
 
   constructor() {
@@ -148,8 +150,14 @@ export class VOpenClient {
   }
 
   async checklocalIp(): Promise<void> {
+    // A third party's echo that hangs must not hold the whole start-up for a connect limit.
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), this.ipEchoLimitMs);
     try {
-      const res = await this.http.get<string>(this.ipEchoAddress, { responseType: 'text' });
+      const res = await this.http.get<string>(this.ipEchoAddress, {
+        responseType: 'text',
+        signal: giveUp.signal,
+      });
       if (res.status === 200) {
         this.clientIp = String(res.data ?? '').trim();
         if (this.verbose) dataPrint(`clientIP:${this.clientIp}`);
@@ -157,6 +165,8 @@ export class VOpenClient {
     } catch (err) {
       if (this.verbose) dataPrint(String(err));
       this.clientIp = FALLBACK_IP;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
