@@ -107,6 +107,14 @@ const splashFirst: Plugin = {
 };
 
 export default defineConfig({
+  resolve: {
+    alias: [
+      {
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL('./src/common/antd_default_render.ts', import.meta.url)),
+      },
+    ],
+  },
   plugins: [
     react(),
     deploymentHeadersPlugin(),
