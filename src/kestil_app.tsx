@@ -39,6 +39,7 @@ import start1080 from './assets/images/start_kst_1080.webp';
 import './kestil_app.css';
 import styles from './kestil_app.module.css';
 import { Routes } from './common/route_names';
+import { AssetImage } from './widgets/app_icons';
 
 const EnvContext = createContext<Env | null>(null);
 
@@ -145,12 +146,14 @@ export function KestilApp({ env }: { env: Env }) {
           duration={1}
           setup={startUp(env)}
           builder={() => (
-            <img
+            <AssetImage
               src={start720}
               srcSet={`${start360} 360w, ${start720} 720w, ${start1080} 1080w`}
               sizes="100vw"
               alt="凯斯特 家居建材 一站采购"
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              width="100%"
+              height="100%"
+              fit="cover"
             />
           )}
         />

@@ -1,6 +1,8 @@
 // The style rule: screens and widgets style themselves with a CSS module beside them, and take
-// colours only from the theme's palette (as `var(--k-…)` in CSS, `KColors` in code).
-// Exits non-zero on any file that breaks it.
+// colours only from the theme's palette (as `var(--k-…)` in CSS, `KColors` in code). And the
+// picture rule: a picture element is written only in the widgets that decide which addresses
+// may be drawn, so an address from a reply never reaches the page except through them.
+// Exits non-zero on any file that breaks either.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,6 +16,14 @@ const CSS_COLOUR = new RegExp(
   'i',
 );
 const CODE_COLOUR = /['"`]#[0-9a-fA-F]{3,8}['"`\s]|\b(rgba?|hsla?)\(/;
+
+// Reply addresses (http(s) only), the app's bundled pictures, and Base64 text typed by its signature.
+const PICTURE_WIDGETS = new Set([
+  'src/widgets/image_widget.tsx',
+  'src/widgets/app_icons.tsx',
+  'src/utils/base64_image.tsx',
+]);
+const PICTURE_ELEMENT = /<(img|Image|image|picture)\b/;
 
 function* files(base, dir) {
   for (const name of readdirSync(dir)) {
@@ -54,7 +64,30 @@ export function checkStyles(base) {
       });
     }
   }
+  checkPictures(base, problems);
   return { checked, problems };
+}
+
+function checkPictures(base, problems) {
+  let names;
+  try {
+    names = [...files(base, join(base, 'src'))];
+  } catch {
+    return;
+  }
+  for (const file of names) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    if (PICTURE_WIDGETS.has(file)) continue;
+    readFileSync(join(base, file), 'utf8')
+      .split('\n')
+      .forEach((line, i) => {
+        if (PICTURE_ELEMENT.test(line)) {
+          problems.push(
+            `${file}:${i + 1}: a picture element outside the picture widgets; use imageWidget or AssetImage: ${line.trim()}`,
+          );
+        }
+      });
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -47,6 +47,16 @@ it.each([
   ['a screen style sheet names a colour word', 'src/module/me/me.module.css', '.a {\n  color: white;\n}\n'],
   ['a kit file styles inline with rgb()', 'src/kit/x.tsx', 'export const s = { color: `rgb(1, 2, 3)` };\n'],
   ['a screen brings a plain style sheet', 'src/module/me/me.css', '.a {\n  margin: 0;\n}\n'],
+  [
+    'a screen draws a reply address itself',
+    'src/module/order/cover.tsx',
+    'export const C = ({ url }: { url: string }) => (\n  <img src={url} alt="" />\n);\n',
+  ],
+  [
+    'a helper outside the screens draws a picture with the library component',
+    'src/utils/cover.tsx',
+    "import { Image } from 'antd-mobile';\nexport const C = ({ url }: { url: string }) => <Image src={url} />;\n",
+  ],
 ])('fails when %s', (_, file, text) => {
   const dir = tree({ [file]: text, 'src/widgets/ok.module.css': '.a {\n  color: var(--k-accent);\n}\n' });
   try {

@@ -4,18 +4,33 @@ import rightArrowGrey from '../assets/images/ic_right_arrow_g.png';
 import styles from './app_icons.module.css';
 
 export interface AssetImageProps {
-  src: string;
+  /** None leaves the picture's box empty. */
+  src: string | undefined;
   width?: number | string;
   height?: number | string;
   fit?: CSSProperties['objectFit'];
   /** Paints the picture's shape in this colour instead of its own colours. */
   tint?: string;
   alt?: string;
+  className?: string;
+  /** Sizes of the same picture for the browser to choose from, with `sizes`. */
+  srcSet?: string;
+  sizes?: string;
 }
 
-/** One of the app's own pictures at a fixed size. */
-export function AssetImage({ src, width, height, fit = 'contain', tint, alt = '' }: AssetImageProps) {
-  if (tint) {
+/** One of the app's own pictures (bundled with it, never an address from a reply) at a fixed size. */
+export function AssetImage({
+  src,
+  width,
+  height,
+  fit = 'contain',
+  tint,
+  alt = '',
+  className,
+  srcSet,
+  sizes,
+}: AssetImageProps) {
+  if (tint && src) {
     const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
     // A picture without a text alternative is decoration, which assistive technology skips.
     const name = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
@@ -23,7 +38,7 @@ export function AssetImage({ src, width, height, fit = 'contain', tint, alt = ''
       <span
         {...name}
         data-src={src}
-        className={styles.tinted}
+        className={className ? `${styles.tinted} ${className}` : styles.tinted}
         style={{ width, height, background: tint, mask, WebkitMask: mask }}
       />
     );
@@ -31,9 +46,11 @@ export function AssetImage({ src, width, height, fit = 'contain', tint, alt = ''
   return (
     <img
       src={src}
+      srcSet={srcSet}
+      sizes={sizes}
       alt={alt}
       draggable={false}
-      className={styles.picture}
+      className={className ? `${styles.picture} ${className}` : styles.picture}
       style={{ width, height, objectFit: fit }}
     />
   );

@@ -1,7 +1,14 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { currentToast, dismissToast } from '../common/toaster';
 import { QiNiu } from '../vopen/qiniu/qiniu';
-import { AddImage, ImageInfo, reduceImages, RemoveImage, uploadAttachments } from './attachments';
+import {
+  AddImage,
+  AttachmentGrid,
+  ImageInfo,
+  reduceImages,
+  RemoveImage,
+  uploadAttachments,
+} from './attachments';
 import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from '../common/loading_dialog';
 import { mountNavigator } from './sheet_test_support';
 
@@ -23,6 +30,24 @@ function pictures(): ImageInfo[] {
 }
 
 describe('photo attachments', () => {
+  it.each(['grid', 'row'] as const)(
+    'in the %s look draws picked pictures and http(s) record addresses, and no other address',
+    (look) => {
+      const picked = pictures();
+      const images = [
+        new ImageInfo(null, 'data:image/svg+xml,<svg/>', 'data:image/svg+xml,<svg/>'),
+        new ImageInfo(null, 'javascript:alert(1)', 'javascript:alert(1)'),
+        ...picked,
+      ];
+      const { container } = render(
+        <AttachmentGrid images={images} label="附件" onRemove={() => undefined} look={look} />,
+      );
+      const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+      expect(sources.filter((s) => !/placeholder/.test(s))).toEqual(picked.map((im) => im.preview));
+      expect(sources.filter((s) => /placeholder/.test(s)).length).toBeGreaterThanOrEqual(2);
+    },
+  );
+
   it.each([
     ['a refused upload', () => Promise.resolve({ success: false, msg: 'token', urls: [] })],
     [

@@ -11,6 +11,7 @@ import { QiNiu } from '../vopen/qiniu/qiniu';
 import styles from './attachments.module.css';
 import { outlineButton } from './buttons';
 import { dismissDialog, isLoadingDialogShown, showLoadingDialog } from '../common/loading_dialog';
+import { imageWidget, pickedPictureWidget } from './image_widget';
 
 /** One picture: the picked file (none for an address that came with the record) and its address once uploaded. */
 export class ImageInfo {
@@ -122,11 +123,11 @@ export function AttachmentGrid({
     <div className={row ? styles.row : styles.grid}>
       {images.map((im, i) => (
         <div key={`${im.preview}-${i}`} className={row ? styles.square : styles.tile}>
-          <img
-            src={im.url ?? im.preview}
-            alt={`${label}${i + 1}`}
-            className={row ? styles.photo : styles.picture}
-          />
+          <div className={row ? styles.photo : styles.picture}>
+            {im.file
+              ? pickedPictureWidget(im.preview, `${label}${i + 1}`, styles.fill)
+              : imageWidget(im.url ?? im.preview, { alt: `${label}${i + 1}`, fill: true })}
+          </div>
           <button
             type="button"
             aria-label={`删除${mark}${i + 1}`}

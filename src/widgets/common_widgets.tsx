@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import emptyPicture from '../assets/images/ic_empty.webp';
 import styles from './common_widgets.module.css';
+import { AssetImage } from './app_icons';
 
 /** What every list shows while it has no rows. */
 export function buildEmptyHolder(): ReactNode {
   return (
     <div data-empty-holder className={styles.empty}>
-      <img src={emptyPicture} alt="" width={120} height={100} draggable={false} />
+      <AssetImage src={emptyPicture} width={120} height={100} />
       <div className={styles.emptyText}>暂无数据~</div>
     </div>
   );

@@ -34,6 +34,8 @@ export interface ImageOptions {
   /** The picture's text alternative; empty (the default) where the text beside it says it all. */
   alt?: string;
   fit?: CSSProperties['objectFit'];
+  /** The picture fills the box around it, which sets its size; the address is asked as it is. */
+  fill?: boolean;
   height?: number;
   /** The app picture shown while loading and for good when the picture fails. */
   placeholder?: string;
@@ -46,7 +48,7 @@ export interface ImageOptions {
  */
 export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
   const fit = o.fit ?? 'cover';
-  const request = imageRequest(url, o.width, o.height);
+  const request = o.fill ? { url } : imageRequest(url, o.width, o.height);
   const stand = (
     <img
       src={o.placeholder ?? bannerPlaceholder}
@@ -62,11 +64,26 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
       src={isWebAddress(url) ? request.url : undefined}
       alt={o.alt ?? ''}
       fit={fit as 'cover'}
-      width={o.width ?? '100%'}
-      height={o.height ?? 'auto'}
+      width={o.fill ? '100%' : (o.width ?? '100%')}
+      height={o.fill ? '100%' : (o.height ?? 'auto')}
       placeholder={stand}
       fallback={stand}
       className={styles.image}
+    />
+  );
+}
+
+/**
+ * A picture picked on this device, drawn from the object address made for its file; any other
+ * address draws the placeholder.
+ */
+export function pickedPictureWidget(preview: string, alt: string, className?: string): ReactNode {
+  return (
+    <img
+      src={preview.startsWith('blob:') ? preview : goodsPlaceholder}
+      alt={alt}
+      draggable={false}
+      className={className}
     />
   );
 }

@@ -38,6 +38,7 @@ import {
   type ListButton,
 } from './order_status';
 import { Routes } from '../../common/route_names';
+import { AssetImage } from '../../widgets/app_icons';
 
 export interface MyOrderParams {
   type: number | null;
@@ -204,7 +205,7 @@ function OrderRow({ page, tab, order }: { page: MyOrderPage; tab: number; order:
       {awaitsPayment(order) && (
         <div className={styles.payLine}>
           <span className={styles.payChip}>
-            <img src={lockIcon} alt="" width={12} height={12} />
+            <AssetImage src={lockIcon} width={12} height={12} />
             <OrderCountdown
               endTime={order.paymentEndTime ?? ''}
               prefix="等待支付"
@@ -238,7 +239,7 @@ function OrderRow({ page, tab, order }: { page: MyOrderPage; tab: number; order:
       {paymentTab && groups.length > 1 && (
         <button type="button" className={styles.expand} onClick={() => page.toggle(tab, order)}>
           {expanded ? '收起订单' : '展开订单'}
-          <img src={expanded ? collapseIcon : expandIcon} alt="" width={12} height={12} />
+          <AssetImage src={expanded ? collapseIcon : expandIcon} width={12} height={12} />
         </button>
       )}
     </div>

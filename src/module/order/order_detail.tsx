@@ -38,6 +38,7 @@ import {
   payMethods,
 } from './order_status';
 import { Routes } from '../../common/route_names';
+import { AssetImage } from '../../widgets/app_icons';
 
 export interface OrderDetailParams {
   id: string;
@@ -144,7 +145,7 @@ function PaymentBlock({ order }: { order: MallOrderDto }) {
     <div className={styles.payment} data-payment-block>
       {icon && (
         <div className={styles.status}>
-          <img src={icon} alt="" width={24} height={24} />
+          <AssetImage src={icon} width={24} height={24} />
           <span>{orderStatusText(status)}</span>
         </div>
       )}
@@ -327,7 +328,7 @@ function Invoice({ page, order, open }: { page: OrderDetail; order: MallOrderDto
           onClick={() => page.dispatch(new ChangeVbrkInfo(!open))}
         >
           展开更多
-          <img src={arrowIcon} alt="" width={7} height={12} />
+          <AssetImage src={arrowIcon} width={7} height={12} />
         </button>
       )}
     </div>

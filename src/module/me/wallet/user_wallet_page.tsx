@@ -34,6 +34,7 @@ import {
   walletShowsTabs,
   type WalletRow,
 } from './wallet_rows';
+import { AssetImage } from '../../../widgets/app_icons';
 
 const ICONS: Readonly<Record<string, string>> = {
   'assets/images/ic_w_1.webp': ic1,
@@ -95,7 +96,7 @@ function WalletItem({ row, page, type }: { row: WalletRow; page: UserWalletPage;
   const { navigator } = page.context;
   return (
     <div className={styles.card} data-wallet-row={row.title}>
-      <img src={ICONS[row.icon]} alt="" width={44} height={44} className={styles.icon} draggable={false} />
+      <AssetImage src={ICONS[row.icon]} width={44} height={44} className={styles.icon} />
       <div className={styles.texts}>
         <div className={styles.titleLine}>
           <span className={styles.title}>{row.title}</span>

@@ -35,6 +35,7 @@ import { label, rightStarLabel } from '../../../widgets/auth_form/auth_common';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { outlineButton } from '../../../widgets/buttons';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
+import { imageWidget } from '../../../widgets/image_widget';
 import { quantityText } from '../../../widgets/format/quantity_text';
 import { currencyFormat } from '../../../widgets/format/x_format';
 import { TextEditingController, TextField } from '../../../widgets/text_field';
@@ -282,14 +283,9 @@ export default function OrderApplyScreen({ params }: ScreenProps<OrderApplyParam
         <section className={styles.card}>
           <div className={styles.cardTitle}>退款商品</div>
           <div className={styles.goods}>
-            <img
-              className={styles.cover}
-              src={detail.coverUrl || goodsPlaceholder}
-              alt=""
-              onError={(e) => {
-                if (!e.currentTarget.src.endsWith(goodsPlaceholder)) e.currentTarget.src = goodsPlaceholder;
-              }}
-            />
+            <div className={styles.cover}>
+              {imageWidget(detail.coverUrl ?? '', { width: 70, height: 70, placeholder: goodsPlaceholder })}
+            </div>
             <div className={styles.goodsBody}>
               <div className={styles.goodsName}>{byAmount ? detail.orderId : detail.spuName}</div>
               {!byAmount && <div className={styles.brand}>{`品牌：${detail.brandName ?? ''}`}</div>}
