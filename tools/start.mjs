@@ -1,9 +1,11 @@
 // `npm start`, the local demo: the fake gateway and the app's dev server, both on loopback.
 // FAKE_GATEWAY_PORT (8788) and APP_PORT (5173) move them; the maker's web pages and the outside
 // company's pages take the two ports after the gateway's. Each runs in a process group of its
-// own, so that stopping the demo stops everything the two started.
-import { spawn } from 'node:child_process';
+// own, so that stopping the demo stops everything the two started; and the demo stops when npm
+// goes, however it went (tools/lifeline.mjs).
+import { execFileSync, spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
+import { watchLife } from './lifeline.mjs';
 
 const HOST = '127.0.0.1';
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -52,10 +54,34 @@ const isFree = (port) =>
     probe.listen(Number(port), HOST, () => probe.close(() => resolve(true)));
   });
 
+/** The ports a gateway port takes: its own and its web pages' two. */
+const gatewayPorts = (g) => [g, g + 1, g + 2];
+
+/**
+ * A value of `s.variable` to propose: past the ports now taken, free, and clear of the other
+ * server's ports (the gateway's pages hold the two after its own).
+ */
+async function proposal(s) {
+  const g = Number(gateway.port);
+  const a = Number(app.port);
+  const fits =
+    s.variable === 'APP_PORT'
+      ? async (p) => !gatewayPorts(g).includes(p) && (await isFree(p))
+      : async (p) =>
+          p <= 65533 &&
+          !gatewayPorts(p).includes(a) &&
+          (await Promise.all(gatewayPorts(p).map(isFree))).every(Boolean);
+  let p = s.variable === 'APP_PORT' ? a + 1 : g + 3;
+  for (let tries = 0; tries < 50 && p <= 65535; tries++, p++) if (await fits(p)) return p;
+  return null;
+}
+
 for (const s of [gateway, makerWeb, outside, app]) {
   if (!(await isFree(s.port))) {
+    const p = await proposal(s);
     fail(
-      `port ${s.port} on ${HOST} (the ${s.name}) is in use; set ${s.variable} to a free port, e.g. ${s.variable}=${Number(s.port) + 1} npm start`,
+      `port ${s.port} on ${HOST} (the ${s.name}) is in use; set ${s.variable} to a free port` +
+        (p === null ? '.' : `, e.g. ${s.variable}=${p} npm start`),
     );
   }
 }
@@ -66,6 +92,10 @@ const env = {
   VITE_WEB_PAGES_BASE: `http://${HOST}:${makerWeb.port}`,
   VITE_CUSTOMER_SERVICE_URL: `http://${HOST}:${outside.port}/kefu/chat.html`,
   VITE_ALLOW_PLAIN_HTTP: 'true',
+  // Every node process below ends when the one that started it goes.
+  NODE_OPTIONS:
+    `${process.env.NODE_OPTIONS ?? ''} --import="${new URL('./lifeline.mjs', import.meta.url).href}"`.trim(),
+  KESTIL_LIFELINE: '1',
 };
 const children = [
   [
@@ -121,6 +151,33 @@ async function stop(code) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+
+/** The parent of `pid`, or null where `ps` cannot tell. */
+function parentOf(pid) {
+  try {
+    const n = Number(execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }).trim());
+    return Number.isSafeInteger(n) && n > 1 ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+};
+
+// npm runs this under a shell of its own, which outlives a killed npm: watch npm itself too.
+const parent = process.ppid;
+const npm = process.env.npm_lifecycle_event ? parentOf(parent) : null;
+watchLife(
+  () => process.ppid === parent && (npm === null || alive(npm)),
+  () => void stop(0),
+);
 for (const [s, child] of children) {
   child.on('error', (err) => {
     console.error(`npm start: the ${s.name} could not start: ${err.message}`);

@@ -38,8 +38,10 @@ interface Run {
   exit: Promise<number | null>;
 }
 
-function start(ports: { FAKE_GATEWAY_PORT: number; APP_PORT: number }): Run {
-  const child = spawn(process.execPath, ['tools/start.mjs'], {
+/** The demo as `npm start` runs it, or its script alone. */
+function start(ports: { FAKE_GATEWAY_PORT: number; APP_PORT: number }, via: 'npm' | 'node' = 'node'): Run {
+  const [command, args] = via === 'npm' ? ['npm', ['start']] : [process.execPath, ['tools/start.mjs']];
+  const child = spawn(command, args, {
     env: {
       ...process.env,
       FAKE_GATEWAY_PORT: String(ports.FAKE_GATEWAY_PORT),
@@ -54,22 +56,42 @@ function start(ports: { FAKE_GATEWAY_PORT: number; APP_PORT: number }): Run {
   return { child, out: () => out, err: () => err, exit };
 }
 
+/** The demo's four ports, all free when it is gone. */
+const demoPorts = (p: { FAKE_GATEWAY_PORT: number; APP_PORT: number }) => [
+  p.FAKE_GATEWAY_PORT,
+  p.FAKE_GATEWAY_PORT + 1,
+  p.FAKE_GATEWAY_PORT + 2,
+  p.APP_PORT,
+];
+
 describe('npm start', () => {
-  it.each(['FAKE_GATEWAY_PORT', 'APP_PORT'] as const)(
-    'fails on a busy %s, naming the port and the variable, and starts nothing',
-    async (variable) => {
-      const busy = await listen();
-      const ports = {
-        FAKE_GATEWAY_PORT: await freePort(),
-        APP_PORT: await freePort(),
-        [variable]: portOf(busy),
-      };
-      const run = start(ports);
+  type Layout = (g: number) => [taken: number, gateway: number, app: number];
+  // Each case lays out the busy port and the two ports given around a free port g.
+  it.each<[string, 'FAKE_GATEWAY_PORT' | 'APP_PORT', Layout]>([
+    ['gateway port', 'FAKE_GATEWAY_PORT', (g) => [g, g, g + 10]],
+    ["maker's web port after it", 'FAKE_GATEWAY_PORT', (g) => [g + 1, g, g + 10]],
+    ['app port', 'APP_PORT', (g) => [g + 10, g, g + 10]],
+    ['app port, just below the gateway’s', 'APP_PORT', (g) => [g - 1, g, g - 1]],
+  ])(
+    'fails on a busy %s, proposing a %s clear of the gateway’s pages, and starts nothing',
+    async (_what, variable, layout) => {
+      const [taken, gatewayPort, appPort] = layout(await freePort());
+      const busy = await listen(taken);
+      const run = start({ FAKE_GATEWAY_PORT: gatewayPort, APP_PORT: appPort });
       expect(await run.exit).toBe(1);
-      expect(run.err()).toContain(`port ${portOf(busy)}`);
-      expect(run.err()).toContain(`set ${variable}`);
+      expect(run.err()).toContain(`port ${taken}`);
       expect(run.err()).not.toMatch(/\n\s+at /); // no stack trace
       expect(run.out()).not.toContain('Open http');
+      const hint = new RegExp(`set ${variable} to a free port, e\\.g\\. ${variable}=(\\d+) npm start`);
+      const proposed = Number(hint.exec(run.err())?.[1]);
+      const gatewayHeld = (g: number) => [g, g + 1, g + 2];
+      if (variable === 'APP_PORT') {
+        expect([taken, ...gatewayHeld(gatewayPort)]).not.toContain(proposed);
+      } else {
+        // Past the gateway's own pages, and not onto the app's port.
+        expect(proposed).toBeGreaterThan(gatewayPort + 2);
+        expect(gatewayHeld(proposed)).not.toContain(appPort);
+      }
       await close(busy);
     },
   );
@@ -86,6 +108,27 @@ describe('npm start', () => {
       expect(await run.exit).toBe(0);
       expect(await isFree(ports.FAKE_GATEWAY_PORT)).toBe(true);
       expect(await isFree(ports.APP_PORT)).toBe(true);
+    },
+    60000,
+  );
+
+  it.each([
+    ['npm is sent SIGTERM', 'npm', 'SIGTERM'],
+    ['npm is killed', 'npm', 'SIGKILL'],
+    ['the demo itself is killed', 'node', 'SIGKILL'],
+  ] as const)(
+    'stops everything it started when %s',
+    async (_how, via, signal) => {
+      const ports = { FAKE_GATEWAY_PORT: await freePort(), APP_PORT: await freePort() };
+      const run = start(ports, via);
+      await expect.poll(run.out, { timeout: 30000 }).toContain(`Open http://${HOST}:${ports.APP_PORT}/`);
+      expect(await Promise.all(demoPorts(ports).map(isFree))).toEqual([false, false, false, false]);
+      run.child.kill(signal);
+      await run.exit;
+      // Nothing is left to answer on any of the four ports.
+      await expect
+        .poll(() => Promise.all(demoPorts(ports).map(isFree)), { timeout: 20000 })
+        .toEqual([true, true, true, true]);
     },
     60000,
   );
