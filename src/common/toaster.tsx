@@ -1,6 +1,10 @@
-import { debugPrint } from '../log/debug_print';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { debugPrint } from '../log/debug_print';
+import { paletteVariables } from '../theme/colors';
+import { Subscribable } from './subscribable';
+import styles from './toaster.module.css';
 
+// The fade is the style sheet's transition; the timers keep to it.
 const FADE_MS = 300;
 const DURATION_MS = 3000;
 
@@ -11,53 +15,41 @@ interface ToastEntry {
 }
 
 /** The one toast on screen (process-wide, as there is one overlay). */
-class ToastView {
-  static current: ToastEntry | null = null;
-  static visible = false;
-  private static nextId = 1;
-  private static version = 0;
-  private static readonly listeners = new Set<() => void>();
+class ToastView extends Subscribable {
+  current: ToastEntry | null = null;
+  visible = false;
+  private nextId = 1;
 
-  static subscribe = (l: () => void) => {
-    ToastView.listeners.add(l);
-    return () => ToastView.listeners.delete(l);
-  };
-
-  static snapshot = () => ToastView.version;
-
-  private static changed(): void {
-    ToastView.version += 1;
-    for (const l of [...ToastView.listeners]) l();
+  dismiss(): void {
+    if (!this.visible) return;
+    this.visible = false;
+    this.current = null;
+    this.changed();
   }
 
-  static dismiss(): void {
-    if (!ToastView.visible) return;
-    ToastView.visible = false;
-    ToastView.current = null;
-    ToastView.changed();
-  }
-
-  static createView(text: string): void {
-    const entry: ToastEntry = { id: ToastView.nextId++, text, shown: false };
-    ToastView.current = entry;
-    ToastView.visible = true;
-    ToastView.changed();
-    const mine = () => ToastView.current === entry;
+  createView(text: string): void {
+    const entry: ToastEntry = { id: this.nextId++, text, shown: false };
+    this.current = entry;
+    this.visible = true;
+    this.changed();
+    const mine = () => this.current === entry;
     setTimeout(() => {
       if (!mine()) return;
       entry.shown = true;
-      ToastView.changed();
+      this.changed();
     }, 0);
     setTimeout(() => {
       if (!mine()) return;
       entry.shown = false;
-      ToastView.changed();
+      this.changed();
     }, DURATION_MS - FADE_MS);
     setTimeout(() => {
-      if (mine()) ToastView.dismiss();
+      if (mine()) this.dismiss();
     }, DURATION_MS);
   }
 }
+
+const view = new ToastView();
 
 export const Toast = {
   /** Shows `text` in place of any toast on screen. Nothing happens without a context or text. */
@@ -71,8 +63,8 @@ export const Toast = {
   },
 
   show(_context: unknown, text: string): void {
-    ToastView.dismiss();
-    ToastView.createView(text);
+    view.dismiss();
+    view.createView(text);
   },
 };
 
@@ -89,54 +81,30 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** The overlay the toasts appear in; mounted once at the root. */
+/** The overlay the toasts appear in; mounted once at the root, outside the routes' palette. */
 export function ToastHost() {
-  useSyncExternalStore(ToastView.subscribe, ToastView.snapshot);
+  useSyncExternalStore(view.subscribe, () => view.version);
   const inset = useKeyboardInset();
-  const entry = ToastView.visible ? ToastView.current : null;
+  const entry = view.visible ? view.current : null;
   if (!entry) return null;
   return (
     <div
       role="status"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 50 + inset,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 10000,
-        opacity: entry.shown ? 1 : 0,
-        transition: `opacity ${FADE_MS}ms`,
-      }}
+      className={styles.host}
+      style={{ ...paletteVariables, bottom: 50 + inset }}
       data-toast-shown={entry.shown}
     >
-      <div
-        style={{
-          background: 'rgba(0,0,0,0.54)',
-          borderRadius: 20,
-          margin: '0 20px',
-          padding: '10px 16px',
-          color: '#fff',
-          fontSize: 14,
-          lineHeight: 1.4,
-        }}
-      >
-        {entry.text}
-      </div>
+      <div className={styles.pill}>{entry.text}</div>
     </div>
   );
 }
 
 /** Removes the toast showing, if any. */
 export function dismissToast(): void {
-  ToastView.dismiss();
+  view.dismiss();
 }
 
 /** For tests: what the overlay holds now. */
 export function currentToast(): { text: string; shown: boolean } | null {
-  return ToastView.visible && ToastView.current
-    ? { text: ToastView.current.text, shown: ToastView.current.shown }
-    : null;
+  return view.visible && view.current ? { text: view.current.text, shown: view.current.shown } : null;
 }

@@ -24,6 +24,8 @@ export const KColors = {
   cancelGrey: '#CCCCCC',
   /** The dimmed barrier under dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.54)',
+  /** The toast's pill under white text. */
+  toast: 'rgba(0,0,0,0.54)',
   /** The layer over a goods picture that cannot be bought. */
   shade: 'rgba(0,0,0,0.5)',
   /** The shadow under a raised app bar. */
