@@ -7,15 +7,19 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const ROOTS = ['src/kit', 'src/module', 'src/widgets', 'src/test'];
+const ROOTS = ['src/common', 'src/kit', 'src/module', 'src/widgets', 'src/test'];
 
 const NAMED =
   'white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold|brown|navy|teal|maroon|olive|lime|aqua|fuchsia|cyan|magenta';
-const CSS_COLOUR = new RegExp(
-  `#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(|:\\s*(${NAMED})\\b|\\s(${NAMED})\\s*;`,
+// A colour word standing alone in a value: `var(--k-white)` and `white-space` are no colour.
+const WORD = `(?<![-\\w])(${NAMED})(?![-\\w])`;
+const CSS_COLOUR = new RegExp(`#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(|^[^{]*:[^{]*${WORD}`, 'i');
+const CODE_COLOUR = /['"`]#[0-9a-fA-F]{3,8}['"`\s]|\b(rgba?|hsla?)\(/;
+// A colour word in a style value or colour prop: `color: 'red'`, `border: '1px solid red'`, `fill="red"`.
+const CODE_NAMED = new RegExp(
+  `\\b(color|colou?r\\w*|\\w+Colou?r|background|border\\w*|fill|stroke|outline\\w*|boxShadow)\\s*[:=]\\s*\\{?\\s*['"\`][^'"\`]*${WORD}`,
   'i',
 );
-const CODE_COLOUR = /['"`]#[0-9a-fA-F]{3,8}['"`\s]|\b(rgba?|hsla?)\(/;
 
 // Reply addresses (http(s) only), the app's bundled pictures, and Base64 text typed by its signature.
 const PICTURE_WIDGETS = new Set([
@@ -53,9 +57,13 @@ export function checkStyles(base) {
         problems.push(`${file}: a plain style sheet; use a CSS module (name.module.css)`);
         continue;
       }
-      const lines = readFileSync(join(base, file), 'utf8').split('\n');
+      const text = readFileSync(join(base, file), 'utf8');
+      // A style sheet's comments may name colours in words; blanked, keeping the line numbers.
+      const lines = (isCss ? text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' ')) : text).split(
+        '\n',
+      );
       lines.forEach((line, i) => {
-        if (isCss ? CSS_COLOUR.test(line) : CODE_COLOUR.test(line)) {
+        if (isCss ? CSS_COLOUR.test(line) : CODE_COLOUR.test(line) || CODE_NAMED.test(line)) {
           problems.push(`${file}:${i + 1}: a colour that is not the palette's: ${line.trim()}`);
         }
         if (!isCss && /^import\s+['"][^'"]+\.css['"]/.test(line) && !line.includes('.module.css')) {

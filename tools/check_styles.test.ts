@@ -57,6 +57,20 @@ it.each([
     'src/utils/cover.tsx',
     "import { Image } from 'antd-mobile';\nexport const C = ({ url }: { url: string }) => <Image src={url} />;\n",
   ],
+  ['a widget names a colour word inline', 'src/widgets/x.tsx', "export const s = { color: 'red' };\n"],
+  ['a screen borders in a colour word', 'src/module/me/x.tsx', "const s = { border: '1px solid black' };\n"],
+  ['a widget fills in a colour word', 'src/widgets/x.tsx', 'export const i = <path fill="white" />;\n'],
+  [
+    'a style sheet names a word last in a value',
+    'src/widgets/x.module.css',
+    '.a {\n  border: 1px solid red\n}\n',
+  ],
+  [
+    'a gradient of colour words',
+    'src/kit/x.module.css',
+    '.a {\n  background: linear-gradient(red, var(--k-accent));\n}\n',
+  ],
+  ['the core styles inline with a literal', 'src/common/x.tsx', "export const s = { color: '#fff' };\n"],
 ])('fails when %s', (_, file, text) => {
   const dir = tree({ [file]: text, 'src/widgets/ok.module.css': '.a {\n  color: var(--k-accent);\n}\n' });
   try {
@@ -64,6 +78,20 @@ it.each([
     expect(r.status).toBe(1);
     expect(r.out).toContain(file);
     expect(r.out).not.toContain('ok.module.css');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+it('lets palette variables, words that are no colour and comments through', () => {
+  const dir = tree({
+    'src/widgets/ok.module.css':
+      '/* a raised white row */\n.a {\n  color: var(--k-white);\n  white-space: nowrap;\n}\n',
+    'src/widgets/ok.tsx':
+      "import pic from '../assets/images/ic_gold.png';\nexport const s = { color: 'var(--k-white)', label: 'red' };\n",
+  });
+  try {
+    expect(run(dir)).toMatchObject({ status: 0 });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
