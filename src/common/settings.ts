@@ -5,6 +5,7 @@ import { devicePlatform, WEB_APP_NAME, type DevicePlatform } from '../platform/d
 import type { StoreFn } from '../vopen';
 import { deploy } from '../config/deploy';
 import { HiveBoxPreferences } from './hive_box_preferences';
+import { Subscribable } from './subscribable';
 import { CityInfo } from './model/city_info';
 
 export const SettingsKey = {
@@ -27,11 +28,17 @@ function quiet(write: Promise<void>): void {
   write.catch(() => undefined);
 }
 
+/** Tells its listeners of each change of the stored session id or user. */
+class SessionChanges extends Subscribable {
+  tell(): void {
+    this.changed();
+  }
+}
+
 /** The user's persisted state and the facts about the device and the app. */
 export class AppSettings {
   private _pref: HiveBoxPreferences | null = null;
-  private readonly sessionListeners = new Set<() => void>();
-  private _sessionVersion = 0;
+  private readonly changes = new SessionChanges();
   phoneBrand = '';
   phoneModel = '';
   userAgent = '';
@@ -107,19 +114,12 @@ export class AppSettings {
    * Told whenever the stored session id or user changes (sign-in, sign-out, a 401), so that
    * whatever shows "signed in" follows the same source the account routes read.
    */
-  onSessionChange = (listener: () => void): (() => void) => {
-    this.sessionListeners.add(listener);
-    return () => this.sessionListeners.delete(listener);
-  };
-
-  /** Bumped by every change of the stored session id or user. */
-  get sessionVersion(): number {
-    return this._sessionVersion;
+  get sessionChanges(): Subscribable {
+    return this.changes;
   }
 
   private sessionChanged(): void {
-    this._sessionVersion += 1;
-    for (const l of [...this.sessionListeners]) l();
+    this.changes.tell();
   }
 
   get userInfo(): UserInfo | null {

@@ -6,13 +6,14 @@ import { Settings } from '../common/settings';
  * session id and user): sign-in, sign-out and a 401 that clears the session all re-render it.
  */
 export function useSignedIn(): boolean {
-  useSyncExternalStore(Settings().onSessionChange, () => Settings().sessionVersion);
+  const changes = Settings().sessionChanges;
+  useSyncExternalStore(changes.subscribe, () => changes.version);
   return Settings().signed;
 }
 
 /** Tells of every change of the stored session: a page watches `isSignedIn` through it. */
 export const session = {
-  subscribe: (listener: () => void): (() => void) => Settings().onSessionChange(listener),
+  subscribe: (listener: () => void): (() => void) => Settings().sessionChanges.subscribe(listener),
 };
 
 /** The same answer outside a component. */
