@@ -132,7 +132,7 @@ describe('a page watching a store', () => {
     expect(() =>
       page.watch(
         app,
-        () => app.state.city,
+        (s) => s.city,
         () => {},
       ),
     ).toThrow(/onInitialBuild/);

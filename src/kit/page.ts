@@ -119,22 +119,22 @@ export class PageController<S> {
   }
 
   /**
-   * Reacts to a change of what `select` reads from `source` (the app store, the session):
+   * Reacts to a change of what `select` reads from the state of `source` (the app store, the session):
    * `react` runs with the new value each time a change of the source gives a value that
    * `equal` finds different from the last one, never for the value it starts with, and never
    * after the page has gone. The one subscription is the page's and ends with it.
    */
-  watch<T>(
-    source: Watchable,
-    select: () => T,
+  watch<S, T>(
+    source: Watchable<S>,
+    select: (state: S) => T,
     react: (value: T) => void,
     equal: (a: T, b: T) => boolean = Object.is,
   ): void {
     this.requireBuilt('watch');
-    let last = select();
+    let last = select(source.state);
     this.own(
       source.subscribe(() => {
-        const next = select();
+        const next = select(source.state);
         if (equal(last, next)) return;
         last = next;
         if (!this._disposed) react(next);
@@ -179,9 +179,10 @@ export class PageController<S> {
   }
 }
 
-/** Anything a page can watch: it tells its listeners of every change. */
-export interface Watchable {
+/** Anything a page can watch: its state, and a notice to its listeners of every change. */
+export interface Watchable<S> {
   subscribe(listener: () => void): () => void;
+  readonly state: S;
 }
 
 /** What `usePage` drives: any `PageController`. */

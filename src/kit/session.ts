@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Settings } from '../common/settings';
+import { Settings, type AppSettings } from '../common/settings';
+import type { Watchable } from './page';
 
 /**
  * Whether someone is signed in, from the one source the account routes also read (the stored
@@ -11,9 +12,12 @@ export function useSignedIn(): boolean {
   return Settings().signed;
 }
 
-/** Tells of every change of the stored session: a page watches `isSignedIn` through it. */
-export const session = {
-  subscribe: (listener: () => void): (() => void) => Settings().sessionChanges.subscribe(listener),
+/** The stored session, told of each change: a page watches `(s) => s.signed` through it. */
+export const session: Watchable<AppSettings> = {
+  subscribe: (listener) => Settings().sessionChanges.subscribe(listener),
+  get state() {
+    return Settings();
+  },
 };
 
 /** The same answer outside a component. */

@@ -76,14 +76,11 @@ export class CartPage extends PageController<CartState> {
     const reload = () => void this.setTimeout(() => void this.getCartData(false), 0);
     this.watch(
       this.app,
-      () => {
-        const s = this.app.state;
-        return [s.userInfo, s.sessionId, s.currentArea, s.refreshCartToken, s.updateMemberToken];
-      },
+      (s) => [s.userInfo, s.sessionId, s.currentArea, s.refreshCartToken, s.updateMemberToken],
       reload,
       shallowListEqual,
     );
-    this.watch(session, isSignedIn, reload);
+    this.watch(session, (s) => s.signed, reload);
   }
 
   async getCartData(loading = true): Promise<void> {

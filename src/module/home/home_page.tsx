@@ -7,7 +7,6 @@ import moreIcon from '../../assets/images/ic_home_more.png';
 import { useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import {
-  isSignedIn,
   lateComponent,
   ops,
   PagedList,
@@ -88,8 +87,8 @@ export class HomeController extends PageController<HomeState> {
     // After the turn of the change: the city list closes itself right after choosing a city, and
     // the reload's loading dialog must open over the tabs, not under the closing page.
     const reload = () => void this.setTimeout(() => this.load(), 0);
-    this.watch(session, isSignedIn, reload);
-    this.watch(this.app, () => this.app.state.currentArea, reload);
+    this.watch(session, (s) => s.signed, reload);
+    this.watch(this.app, (s) => s.currentArea, reload);
   }
 
   load(): void {

@@ -61,22 +61,26 @@ export class MeScreenController extends PageController<MeState> {
     // A member update (a payment, a checkout) reloads the badges; new roles the grid as well.
     this.watch(
       this.app,
-      () => this.app.state.updateMemberToken,
+      (s) => s.updateMemberToken,
       () => {
         if (isSignedIn()) void this.loadStatusCounts();
       },
     );
     this.watch(
       this.app,
-      () => this.app.state.roleAndRes,
+      (s) => s.roleAndRes,
       () => this.updateData(),
       sameRoles,
     );
     // Signed out by a 401 as well, which leaves the app store's roles: the badges clear. A sign-in
     // comes through the roles, once the gateway client holds the new session.
-    this.watch(session, isSignedIn, (signed) => {
-      if (!signed) this.updateData();
-    });
+    this.watch(
+      session,
+      (s) => s.signed,
+      (signed) => {
+        if (!signed) this.updateData();
+      },
+    );
   }
 
   async loadStatusCounts(): Promise<void> {
