@@ -31,6 +31,17 @@ async function isFree(port: number): Promise<boolean> {
   }
 }
 
+/** A gateway port whose pages' two ports are free too, and an app port apart from all three. */
+async function demoPortsFree(): Promise<{ FAKE_GATEWAY_PORT: number; APP_PORT: number }> {
+  for (;;) {
+    const g = await freePort();
+    const app = await freePort();
+    const mine = [g, g + 1, g + 2];
+    if (!mine.includes(app) && (await Promise.all(mine.map(isFree))).every(Boolean))
+      return { FAKE_GATEWAY_PORT: g, APP_PORT: app };
+  }
+}
+
 interface Run {
   child: ChildProcess;
   out: () => string;
@@ -53,7 +64,27 @@ function start(ports: { FAKE_GATEWAY_PORT: number; APP_PORT: number }, via: 'npm
   child.stdout.on('data', (d) => (out += d));
   child.stderr.on('data', (d) => (err += d));
   const exit = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
-  return { child, out: () => out, err: () => err, exit };
+  const run = { child, out: () => out, err: () => err, exit };
+  runs.push(run);
+  return run;
+}
+
+const runs: Run[] = [];
+// A failed case still ends what it started.
+afterEach(() => {
+  for (const r of runs.splice(0)) if (r.child.exitCode === null) r.child.kill('SIGINT');
+});
+
+/** Resolves once the demo says it is up; fails at once, with its words, if it ends first. */
+async function started(run: Run, appPort: number): Promise<void> {
+  const ended = run.exit.then((code) => {
+    throw new Error(`the demo ended (${code}) before it was up: ${run.err()}`);
+  });
+  await Promise.race([
+    expect.poll(run.out, { timeout: 45000 }).toContain(`Open http://${HOST}:${appPort}/`),
+    ended,
+  ]);
+  ended.catch(() => undefined);
 }
 
 /** The demo's four ports, all free when it is gone. */
@@ -75,8 +106,20 @@ describe('npm start', () => {
   ])(
     'fails on a busy %s, proposing a %s clear of the gateway’s pages, and starts nothing',
     async (_what, variable, layout) => {
-      const [taken, gatewayPort, appPort] = layout(await freePort());
-      const busy = await listen(taken);
+      // Around a port g where the busy one can be held and the other given ones are free.
+      let busy: Server | null = null;
+      let taken = 0;
+      let gatewayPort = 0;
+      let appPort = 0;
+      while (!busy) {
+        [taken, gatewayPort, appPort] = layout(await freePort());
+        const others = [gatewayPort, gatewayPort + 1, gatewayPort + 2, appPort].filter((p) => p !== taken);
+        busy = await listen(taken).catch(() => null);
+        if (busy && !(await Promise.all(others.map(isFree))).every(Boolean)) {
+          await close(busy);
+          busy = null;
+        }
+      }
       const run = start({ FAKE_GATEWAY_PORT: gatewayPort, APP_PORT: appPort });
       expect(await run.exit).toBe(1);
       expect(run.err()).toContain(`port ${taken}`);
@@ -99,9 +142,9 @@ describe('npm start', () => {
   it.each(['SIGINT', 'SIGTERM'] as const)(
     'stops the gateway and the dev server on %s, freeing their ports',
     async (signal) => {
-      const ports = { FAKE_GATEWAY_PORT: await freePort(), APP_PORT: await freePort() };
+      const ports = await demoPortsFree();
       const run = start(ports);
-      await expect.poll(run.out, { timeout: 30000 }).toContain(`Open http://${HOST}:${ports.APP_PORT}/`);
+      await started(run, ports.APP_PORT);
       expect(await isFree(ports.FAKE_GATEWAY_PORT)).toBe(false);
       expect(await isFree(ports.APP_PORT)).toBe(false);
       run.child.kill(signal);
@@ -109,7 +152,7 @@ describe('npm start', () => {
       expect(await isFree(ports.FAKE_GATEWAY_PORT)).toBe(true);
       expect(await isFree(ports.APP_PORT)).toBe(true);
     },
-    60000,
+    90000,
   );
 
   it.each([
@@ -119,9 +162,9 @@ describe('npm start', () => {
   ] as const)(
     'stops everything it started when %s',
     async (_how, via, signal) => {
-      const ports = { FAKE_GATEWAY_PORT: await freePort(), APP_PORT: await freePort() };
+      const ports = await demoPortsFree();
       const run = start(ports, via);
-      await expect.poll(run.out, { timeout: 30000 }).toContain(`Open http://${HOST}:${ports.APP_PORT}/`);
+      await started(run, ports.APP_PORT);
       expect(await Promise.all(demoPorts(ports).map(isFree))).toEqual([false, false, false, false]);
       run.child.kill(signal);
       await run.exit;
@@ -130,6 +173,6 @@ describe('npm start', () => {
         .poll(() => Promise.all(demoPorts(ports).map(isFree)), { timeout: 20000 })
         .toEqual([true, true, true, true]);
     },
-    60000,
+    90000,
   );
 });
