@@ -5,7 +5,7 @@ import { UserInfo } from '../model/auth/user_info';
 import { initKvDatabase } from '../platform/kv_box';
 import { Utils } from '../utils/utils';
 import { ApiType, VOpen } from '../vopen';
-import { currencyFormat } from '../widgets/format/x_format';
+import { currencyFormat } from '../utils/x_format';
 import { ApiAction } from './actions';
 import {
   AppState,
@@ -148,7 +148,7 @@ describe('access gate and masked amounts', () => {
     expect(Utils.userAction(context)).toBe(allowed);
     expect(nav.top?.name).toBe(top);
     expect(currentToast()?.text ?? null).toBe(toast);
-    expect(currencyFormat.format(1234.5)).toBe(shown);
+    expect(Utils.carriageWithStatus(1234.5)).toBe(shown);
     expect(currencyFormat.format(null)).toBe(shown === '***' ? '***' : '');
     nav.pop();
   });

@@ -2,6 +2,7 @@ import { Settings } from '../common/settings';
 import type { ViewContext } from '../common/navigator/navigator_view';
 import { Toast } from '../common/toaster';
 import { Routes } from '../common/route_names';
+import { currencyFormat } from './x_format';
 
 /** Small shared tests of goods types and time, and the gate of protected actions. */
 export class Utils {
@@ -47,5 +48,10 @@ export class Utils {
     const h = probe.getBoundingClientRect().height;
     probe.remove();
     return h;
+  }
+
+  /** An amount for the screen: "***" unless the user is signed in and approved. */
+  static carriageWithStatus(amount: number | null | undefined): string {
+    return currencyFormat.format(amount);
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './currency_text.module.css';
-import { amountsVisible, currencyFormat } from './format/x_format';
+import { amountsVisible, currencyFormat } from '../utils/x_format';
 
 /**
  * "￥" and the amount on one line; "***" alone, without the sign, while amounts are hidden.

@@ -4,7 +4,7 @@ import type { CartDto } from '../model/dto/trade_cart';
 import { AssetImage } from './app_icons';
 import { showBottomSheet } from './bottom_sheet';
 import { outlineButton, twoButtonWidget } from './buttons';
-import { currencyFormat } from './format/x_format';
+import { currencyFormat } from '../utils/x_format';
 import { goodsImageWidget } from './image_widget';
 import styles from './invalid_goods_widget.module.css';
 

@@ -7,7 +7,7 @@ import { Utils } from '../utils/utils';
 import { AssetImage } from './app_icons';
 import { outlineButton } from './buttons';
 import { goodsMark, Line } from './common_widgets';
-import { currencyFormat } from './format/x_format';
+import { currencyFormat } from '../utils/x_format';
 import { activityTagWidget, goodsImageWidget } from './image_widget';
 import styles from './mall_goods_item.module.css';
 import { OrderCountdown } from './order_countdown';

@@ -28,7 +28,7 @@ import { BuyNumAlert } from '../../widgets/alert/buy_num_alert';
 import { showCenterDialog } from '../../widgets/alert/center_dialog';
 import { AppIcons, AssetImage } from '../../widgets/app_icons';
 import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { activityTagWidget, goodsImageWidget } from '../../widgets/image_widget';
 import { OrderCountdown } from '../../widgets/order_countdown';
 import styles from './cart_page.module.css';

@@ -25,7 +25,7 @@ import { Utils } from '../../utils/utils';
 import { AppIcons, AssetImage } from '../../widgets/app_icons';
 import { CashierSource } from '../../widgets/browser/cashier_browser';
 import { IgnoreOtherFormatter } from '../../widgets/format/ignore_other_formatter';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { showInvalidGoodsSheet } from '../../widgets/invalid_goods_widget';
 import { TextEditingController, TextField } from '../../widgets/text_field';
 import styles from './confirm_order_page.module.css';

@@ -23,7 +23,7 @@ import { Utils } from '../../utils/utils';
 import { kestilSearchAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/app_icons';
 import { goodsMark, Line } from '../../widgets/common_widgets';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { activityTagWidget, imageWidget } from '../../widgets/image_widget';
 import { TextEditingController } from '../../widgets/text_field';
 import type { BannerSwiperProps } from './banner_swiper';

@@ -20,7 +20,7 @@ import { Utils } from '../../utils/utils';
 import { AssetImage } from '../../widgets/app_icons';
 import { primaryButton } from '../../widgets/buttons';
 import { buildEmptyHolder } from '../../widgets/common_widgets';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { imageWidget } from '../../widgets/image_widget';
 import { OrderCountdown } from '../../widgets/order_countdown';
 import { RichHtml } from '../../widgets/rich_html/rich_html';

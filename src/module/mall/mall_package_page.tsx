@@ -16,7 +16,7 @@ import type { PackageChildrenGoodsView, SkuSaleAttr } from '../../model/dto';
 import { KColors } from '../../theme/colors';
 import { outlineButton, primaryButton } from '../../widgets/buttons';
 import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { goodsImageWidget } from '../../widgets/image_widget';
 import {
   ADD_FAILED,

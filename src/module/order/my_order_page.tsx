@@ -18,7 +18,7 @@ import {
 import type { MallOrderCombineDto, MallOrderDto } from '../../model/dto/trade_mall_order';
 import { Utils } from '../../utils/utils';
 import { outlineButton } from '../../widgets/buttons';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { OrderCountdown } from '../../widgets/order_countdown';
 import { TabIndicators } from '../../widgets/underline_tabs';
 import lockIcon from '../../assets/images/ic_mini_lock.webp';

@@ -19,7 +19,7 @@ import {
 import { Utils } from '../../utils/utils';
 import { outlineButton, primaryButton } from '../../widgets/buttons';
 import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { quantityText } from '../../widgets/format/quantity_text';
 import { goodsImageWidget } from '../../widgets/image_widget';
 import { OrderCountdown } from '../../widgets/order_countdown';
@@ -294,7 +294,7 @@ function OrderInfo({ order }: { order: MallOrderDto }) {
           {flows.map((f, i) => generalItem('支付编号', f.payFlowId ?? '', `flow-${i}`))}
         </>
       )}
-      {generalItem('运费', status === 1 ? '待报价' : currencyFormat.format(order.carriageMoney ?? 0))}
+      {generalItem('运费', status === 1 ? '待报价' : Utils.carriageWithStatus(order.carriageMoney ?? 0))}
       {generalItem('订单备注：', order.note || '暂无备注')}
     </div>
   );

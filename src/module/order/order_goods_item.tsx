@@ -1,5 +1,5 @@
 import { goodsMark } from '../../widgets/common_widgets';
-import { currencyFormat } from '../../widgets/format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { quantityText } from '../../widgets/format/quantity_text';
 import { goodsImageWidget } from '../../widgets/image_widget';
 import styles from './order_goods_item.module.css';

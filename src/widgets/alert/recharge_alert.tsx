@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { primaryButton } from '../buttons';
 import { PrecisionLimitFormatter } from '../format/precision_limit_formatter';
-import { currencyInputFilter } from '../format/x_format';
-import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
+import { currencyInputFilter, LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, TextEditingController } from '../text_field';
 import { closeIcon, dialogStyles } from './alert_parts';
 import { useCloseDialog } from './center_dialog';

@@ -2,6 +2,7 @@ import { IgnoreOtherFormatter } from './ignore_other_formatter';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import {
   applyFormatters,
+  currencyInputFilter,
   LengthLimitingTextInputFormatter,
   TextEditingValue,
   type TextInputFormatter,
@@ -85,5 +86,24 @@ describe('length limit before the precision limit', () => {
     ['a paste cut mid-number keeps its decimals in bounds', '', '1234.56789', '1234.567'],
   ])('%s', (_n, old, next, text) => {
     expect(applyFormatters(chain, value(old), value(next)).text).toBe(text);
+  });
+});
+
+describe('currencyInputFilter', () => {
+  const edit = (old: string, text: string) =>
+    currencyInputFilter.formatEditUpdate(TextEditingValue.collapsed(old), TextEditingValue.collapsed(text))
+      .text;
+
+  it.each(['', '0', '0.', '0.25', '15', '150', '105', '1050', '100.5', '7.123'])('accepts %j', (text) => {
+    expect(edit('1', text)).toBe(text);
+  });
+
+  it.each(['01', '00', '.5', '1.2.3', 'abc', '-1', '1,000'])('refuses %j and keeps the old text', (text) => {
+    expect(edit('1', text)).toBe('1');
+  });
+
+  it('keeps 105 when 1, 0, 5 are typed in turn', () => {
+    const typed = ['1', '10', '105'].reduce((old, next) => edit(old, next), '');
+    expect(typed).toBe('105');
   });
 });

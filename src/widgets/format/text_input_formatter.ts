@@ -74,3 +74,6 @@ export class AllowPatternFormatter implements TextInputFormatter {
     return newValue.text === '' || this.allow.test(newValue.text) ? newValue : oldValue;
   }
 }
+
+/** Typed amounts: "0" or a number without a leading zero, then one point and any decimals. */
+export const currencyInputFilter: TextInputFormatter = new AllowPatternFormatter(/^(0|[1-9]\d*)(\.\d*)?$/);

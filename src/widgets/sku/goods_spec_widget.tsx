@@ -10,7 +10,7 @@ import { showCenterDialog } from '../alert/center_dialog';
 import { showBottomSheet } from '../bottom_sheet';
 import { primaryButton } from '../buttons';
 import { quantityText } from '../format/quantity_text';
-import { currencyFormat } from '../format/x_format';
+import { currencyFormat } from '../../utils/x_format';
 import { AllowPatternFormatter, LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { imageWidget } from '../image_widget';
 import { TextEditingController, TextField } from '../text_field';

@@ -3,7 +3,7 @@ import normalIcon from '../../../assets/images/ic_item_normal.png';
 import type { PageController } from '../../../kit';
 import { useSelect } from '../../../kit';
 import { AssetImage } from '../../../widgets/app_icons';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import type { CartState } from '../cart_state';
 import styles from './bottom_widget.module.css';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { CartDto } from '../../../model/dto/trade_cart';
 import { Utils } from '../../../utils/utils';
 import { goodsMark } from '../../../widgets/common_widgets';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import { activityTagWidget, goodsImageWidget } from '../../../widgets/image_widget';
 import styles from './goods_item_widget.module.css';
 

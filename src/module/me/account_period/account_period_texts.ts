@@ -1,5 +1,5 @@
 import type { QueryCreditListDto } from '../../../model/dto/trade_credit';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 
 export const ACCOUNT_PERIOD_HEADER = ['公司名称', '可用余额', '授信金额'] as const;
 

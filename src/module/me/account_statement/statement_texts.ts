@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import type { BalanceInfoList } from '../../../model/payment/account_detail_response';
 
 /** One of the four statements: its route, app bar title, account type code and card title prefix. */

@@ -4,7 +4,7 @@ import type {
   CreditBillQueryResponse,
 } from '../../../model/dto/trade_credit';
 import { NumUtil } from '../../../utils/num_util';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import { Routes } from '../../../common/route_names';
 
 // The bill pages write the yen sign U+00A5, not the full-width "￥" of the wallet.

@@ -1,6 +1,6 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../../../test/screen';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import { cashierOnTop, heldBalances, sentTo } from '../../../test/money';
 import { CashierSource } from '../../../widgets/browser/cashier_browser';
 

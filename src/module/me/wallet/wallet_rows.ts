@@ -1,6 +1,6 @@
 import type { PaymentQueryAccountBlanceDto } from '../../../model/dto/trade_payment';
 import type { RoleAndResourceResult } from '../../../model/dto/user';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import { Routes } from '../../../common/route_names';
 
 export interface WalletTab {

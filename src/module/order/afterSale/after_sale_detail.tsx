@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AfterOfSaleDetail } from '../../../api/model/after_of_sale';
 import { ops, PageController, ScreenPage, usePage, useSelect, type ScreenProps } from '../../../kit';
 import { quantityText } from '../../../widgets/format/quantity_text';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
 import { outlineButton } from '../../../widgets/buttons';
 import { imageWidget } from '../../../widgets/image_widget';

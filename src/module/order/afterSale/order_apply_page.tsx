@@ -37,7 +37,7 @@ import { outlineButton } from '../../../widgets/buttons';
 import { buildEmptyHolder } from '../../../widgets/common_widgets';
 import { imageWidget } from '../../../widgets/image_widget';
 import { quantityText } from '../../../widgets/format/quantity_text';
-import { currencyFormat } from '../../../widgets/format/x_format';
+import { currencyFormat } from '../../../utils/x_format';
 import { TextEditingController, TextField } from '../../../widgets/text_field';
 import goodsPlaceholder from '../../../assets/images/ic_goods_placeholder.png';
 import { REFUND_ONLY, storedUserId } from './after_sale_actions';

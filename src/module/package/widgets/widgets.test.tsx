@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SuitCartSpuDetailDto } from '../../../model/dto/trade_suit_cart';
 import { applyFormatters, TextEditingValue } from '../../../widgets/format/text_input_formatter';
-import { amountsVisible } from '../../../widgets/format/x_format';
+import { amountsVisible } from '../../../utils/x_format';
 import { mountNavigator, open } from '../../../widgets/sheet_test_support';
 import { TextEditingController } from '../../../widgets/text_field';
 import { customGoods } from './custom_goods';
@@ -18,8 +18,8 @@ import {
 } from './widgets';
 
 // Amounts show to a signed-in, approved user; the tests choose instead of signing in.
-vi.mock('../../../widgets/format/x_format', async (orig) => {
-  const real = await orig<typeof import('../../../widgets/format/x_format')>();
+vi.mock('../../../utils/x_format', async (orig) => {
+  const real = await orig<typeof import('../../../utils/x_format')>();
   const amountsVisible = vi.fn(() => true);
   const plain = new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const currencyFormat = {

@@ -9,9 +9,9 @@ import { showCenterDialog, useCloseDialog } from '../../../widgets/alert/center_
 import { AppIcons, AssetImage, IconOpr } from '../../../widgets/app_icons';
 import { primaryButton } from '../../../widgets/buttons';
 import { currencyText } from '../../../widgets/currency_text';
-import { currencyInputFilter } from '../../../widgets/format/x_format';
 import {
   AllowPatternFormatter,
+  currencyInputFilter,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '../../../widgets/format/text_input_formatter';

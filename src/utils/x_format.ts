@@ -1,5 +1,4 @@
-import { Settings } from '../../common/settings';
-import { AllowPatternFormatter, type TextInputFormatter } from './text_input_formatter';
+import { Settings } from '../common/settings';
 
 /**
  * Whether amounts may be shown: only to a signed-in user whose account is not under review.
@@ -26,6 +25,3 @@ export class XFormat {
 export const currencyFormat = new XFormat(
   new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true }),
 );
-
-/** Typed amounts: "0" or a number without a leading zero, then one point and any decimals. */
-export const currencyInputFilter: TextInputFormatter = new AllowPatternFormatter(/^(0|[1-9]\d*)(\.\d*)?$/);

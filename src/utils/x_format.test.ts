@@ -1,6 +1,5 @@
-import { openTestSettings, signInAs, type Account } from '../test_support';
-import { TextEditingValue } from './text_input_formatter';
-import { currencyFormat, currencyInputFilter } from './x_format';
+import { openTestSettings, signInAs, type Account } from '../widgets/test_support';
+import { currencyFormat } from './x_format';
 
 beforeAll(openTestSettings);
 
@@ -38,24 +37,5 @@ describe('currencyFormat', () => {
     expect(currencyFormat.format(3)).toBe('3.00');
     signInAs('signed out');
     expect(currencyFormat.format(3)).toBe('***');
-  });
-});
-
-describe('currencyInputFilter', () => {
-  const edit = (old: string, text: string) =>
-    currencyInputFilter.formatEditUpdate(TextEditingValue.collapsed(old), TextEditingValue.collapsed(text))
-      .text;
-
-  it.each(['', '0', '0.', '0.25', '15', '150', '105', '1050', '100.5', '7.123'])('accepts %j', (text) => {
-    expect(edit('1', text)).toBe(text);
-  });
-
-  it.each(['01', '00', '.5', '1.2.3', 'abc', '-1', '1,000'])('refuses %j and keeps the old text', (text) => {
-    expect(edit('1', text)).toBe('1');
-  });
-
-  it('keeps 105 when 1, 0, 5 are typed in turn', () => {
-    const typed = ['1', '10', '105'].reduce((old, next) => edit(old, next), '');
-    expect(typed).toBe('105');
   });
 });
