@@ -77,7 +77,11 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         // The scripts outside the TypeScript project get a default one, for their types alone.
-        projectService: { allowDefaultProject: ['*.js', 'tools/*.mjs', 'tools/bench/*.mjs'] },
+        // The scripts are few and small: the default project's cost of reading each stays low.
+        projectService: {
+          allowDefaultProject: ['*.js', 'tools/*.mjs', 'tools/bench/*.mjs'],
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },
