@@ -88,7 +88,7 @@ export function PagedListView<Row>({
       );
     }
     if (list.failed) return frame(<LoadFailed onRetry={() => void list.reload()} />);
-    return frame(empty ?? buildEmptyHolder());
+    return frame(empty ?? buildEmptyHolder(true));
   }
 
   const content = (

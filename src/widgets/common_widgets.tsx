@@ -3,8 +3,13 @@ import emptyPicture from '../assets/images/ic_empty.webp';
 import styles from './common_widgets.module.css';
 import { AssetImage } from './app_icons';
 
-/** What every list shows while it has no rows. */
-export function buildEmptyHolder(): ReactNode {
+/**
+ * What every list shows while it has no rows. Before its first answer a list does not know that
+ * it has none: `answered` false keeps the holder's place blank, so the picture never flashes
+ * ahead of the rows.
+ */
+export function buildEmptyHolder(answered: boolean): ReactNode {
+  if (!answered) return <div className={styles.empty} data-empty-pending />;
   return (
     <div data-empty-holder className={styles.empty}>
       <AssetImage src={emptyPicture} width={120} height={100} />

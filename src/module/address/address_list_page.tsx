@@ -45,8 +45,10 @@ export class AddressListPage extends PageController<AddressState> {
 
   async loadList(): Promise<void> {
     const r = await this.call(ops.user.addresses, {}, { slot: 'list' });
-    if (!r?.ok) return;
-    this.state.list = r.reply.data ?? [];
+    if (r === null) return;
+    // A failed first load shows none, as before; a failed reload keeps the list it had.
+    if (r.ok) this.state.list = r.reply.data ?? [];
+    else this.state.list ??= [];
     this.refresh();
   }
 
@@ -105,7 +107,7 @@ export default function AddressListScreen({ params }: ScreenProps<AddressListPar
     <ScreenPage title={addressTitle(params.type)} className={styles.page}>
       <div className={styles.list}>
         {list.length === 0
-          ? buildEmptyHolder()
+          ? buildEmptyHolder(state.list !== null)
           : list.map((a, i) => <AddressRow key={a.id ?? `n${i}`} page={page} address={a} />)}
       </div>
       <div className={styles.bottom}>

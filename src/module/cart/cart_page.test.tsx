@@ -79,3 +79,31 @@ describe("the cart's marks", () => {
     expect(total()).toBe('￥0.00');
   });
 });
+
+describe("the cart's empty picture", () => {
+  const LIST = 'saas-mall/cart/list';
+  const emptyShown = () => document.querySelector('[data-empty-holder]') !== null;
+
+  it.each([
+    ['an empty cart', null],
+    [
+      'a refused list',
+      { body: { code: '500', success: false, msg: '购物车服务繁忙', data: null }, times: 1 },
+    ],
+  ])('waits for the first answer, then shows for %s', async (_, refusal) => {
+    const m = await mountRoute('/t_stand', { rows: [standRow] });
+    await fetch(`${m.gw.url}/__control/cart?mobile=${SEED_ACCOUNTS.company.mobile}`, {
+      method: 'POST',
+      body: JSON.stringify({ lines: [] }),
+    });
+    if (refusal) m.gw.behave(LIST, refusal);
+    const held = m.gw.hold(LIST);
+    void m.nav.pushNamed('/shopping_cart');
+    await held.arrived();
+    await waitFor(() => expect(document.querySelector('[data-empty-pending]')).not.toBeNull());
+    expect(emptyShown()).toBe(false);
+    held.release();
+    await waitFor(() => expect(emptyShown()).toBe(true));
+    if (refusal) expect(m.toast()).toBe('购物车服务繁忙');
+  });
+});

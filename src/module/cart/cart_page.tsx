@@ -103,6 +103,9 @@ export class CartPage extends PageController<CartState> {
       this.dispatch(new ChangeCartListAction(buildRows(lines, rules), rules));
     } else if (!isSignedIn()) {
       this.dispatch(new ChangeCartListAction([], []));
+    } else if (!this.state.answered) {
+      // Toasted; the lines it had are unknown, so it says none rather than stay blank.
+      this.dispatch(new ChangeCartListAction(this.state.items, this.state.combines));
     }
   }
 
@@ -415,7 +418,8 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
 
 function CartList({ page }: { page: CartPage }) {
   const items = useSelect(page.store, (s) => s.items);
-  if (items.length === 0) return <div className={styles.empty}>{buildEmptyHolder()}</div>;
+  const answered = useSelect(page.store, (s) => s.answered);
+  if (items.length === 0) return <div className={styles.empty}>{buildEmptyHolder(answered)}</div>;
   const groups: CartItem[][] = [];
   for (const r of items) {
     if (r.isShowSuspension || groups.length === 0) groups.push([]);

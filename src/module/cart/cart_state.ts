@@ -73,6 +73,8 @@ export function withBuyNum(cart: CartDto, buyNum: number): CartDto {
 export class CartState {
   readonly allSelected: boolean = false;
   readonly items: readonly CartItem[] = [];
+  /** The list has had its first answer (rows, none, or a failure): only then may it say it is empty. */
+  readonly answered: boolean = false;
   readonly total: number = 0;
   readonly combines: readonly SpuCombineDto[] = [];
   readonly selectedCount: number = 0;
@@ -89,7 +91,7 @@ export class CartState {
 
 type CartFields = Pick<
   CartState,
-  'allSelected' | 'items' | 'total' | 'combines' | 'selectedCount' | 'combineShort'
+  'allSelected' | 'items' | 'answered' | 'total' | 'combines' | 'selectedCount' | 'combineShort'
 >;
 
 export class ChangeCartListAction {
@@ -203,7 +205,7 @@ export function cartReducer(state: CartState, action: unknown): CartState {
   if (action instanceof ChangeCartListAction) {
     // An empty cart keeps the select-all mark it had.
     const allSelected = action.items.length > 0 ? allStatus(action.items) : state.allSelected;
-    next = state.with({ items: action.items, combines: action.combines, allSelected });
+    next = state.with({ items: action.items, combines: action.combines, allSelected, answered: true });
   } else if (action instanceof ChangeAllAction) {
     const items = state.items.map((r) => (r.active ? selectRow(r, action.value) : r));
     next = state.with({ items, allSelected: action.value });

@@ -13,6 +13,7 @@ import styles from './foreman_manage_page.module.css';
 
 class ForemanManageState {
   foremen: GzUserDto[] = [];
+  answered = false;
 }
 
 const HEADINGS = ['工长手机号', '姓名', '申请时间', '操作'] as const;
@@ -38,8 +39,9 @@ export class ForemanManagePage extends PageController<ForemanManageState> {
 
   async loadDataList(): Promise<void> {
     const r = await this.call(ops.company.foremanList, {}, { failToast: { fallback: null }, slot: 'list' });
-    if (r === null || !r.ok) return;
-    this.state.foremen = [...(r.reply.data ?? [])];
+    if (r === null) return;
+    this.state.answered = true;
+    if (r.ok) this.state.foremen = [...(r.reply.data ?? [])];
     this.refresh();
   }
 
@@ -105,12 +107,12 @@ function AddForemanDialog({ page }: { page: ForemanManagePage }) {
 
 export default function ForemanManageScreen() {
   const page = usePage(() => new ForemanManagePage());
-  const { foremen } = usePageState(page);
+  const { foremen, answered } = usePageState(page);
   return (
     <ScreenPage appBar={{ hasElevation: true }} title="工长管理" className={styles.page}>
       <div className={styles.area}>
         {foremen.length === 0 ? (
-          buildEmptyHolder()
+          buildEmptyHolder(answered)
         ) : (
           <div className={styles.table} role="table">
             <div className={`${styles.tr} ${styles.head}`} role="row">

@@ -7,6 +7,7 @@ import styles from './switch_company_page.module.css';
 
 class ToggleCompanyState {
   companies: GzCompanyFindDto[] = [];
+  answered = false;
 }
 
 export class SwitchCompanyPage extends PageController<ToggleCompanyState> {
@@ -20,10 +21,10 @@ export class SwitchCompanyPage extends PageController<ToggleCompanyState> {
 
   async loadCompanyList(): Promise<void> {
     const r = await this.call(ops.company.companyList, {}, { failToast: { fallback: null } });
-    if (r === null || !r.ok) return;
-    const data = r.reply.data;
-    if (data == null) return;
-    this.state.companies = [...data];
+    if (r === null) return;
+    this.state.answered = true;
+    const data = r.ok ? r.reply.data : null;
+    if (data != null) this.state.companies = [...data];
     this.refresh();
   }
 
@@ -43,11 +44,11 @@ export class SwitchCompanyPage extends PageController<ToggleCompanyState> {
 
 export default function SwitchCompanyScreen() {
   const page = usePage(() => new SwitchCompanyPage());
-  const { companies } = usePageState(page);
+  const { companies, answered } = usePageState(page);
   return (
     <ScreenPage appBar={{ hasElevation: true }} title="切换装修公司" className={styles.page}>
       {companies.length === 0 ? (
-        buildEmptyHolder()
+        buildEmptyHolder(answered)
       ) : (
         <div className={styles.list}>
           {companies.map((c, i) => (

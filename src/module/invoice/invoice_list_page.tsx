@@ -17,6 +17,7 @@ export interface InvoiceListParams {
 
 class InvoiceState {
   list: UserVbrkDto[] = [];
+  answered = false;
   selectedId: number | null = null;
 }
 
@@ -41,8 +42,9 @@ export class InvoiceListPage extends PageController<InvoiceState> {
       {},
       { failToast: { fallback: '获取数据失败' }, slot: 'list' },
     );
-    if (!r?.ok) return;
-    this.state.list = r.reply.data ?? [];
+    if (r === null) return;
+    this.state.answered = true;
+    if (r.ok) this.state.list = r.reply.data ?? [];
     this.refresh();
   }
 
@@ -86,7 +88,7 @@ export default function InvoiceListScreen({ params }: ScreenProps<InvoiceListPar
     <ScreenPage title={page.choosing ? '选择开票信息' : '开票信息'} className={styles.page}>
       <div className={styles.list}>
         {state.list.length === 0
-          ? buildEmptyHolder()
+          ? buildEmptyHolder(state.answered)
           : state.list.map((t, i) => <TitleRow key={t.id ?? `n${i}`} page={page} title={t} />)}
       </div>
       <div className={styles.bottom}>

@@ -34,6 +34,7 @@ export class CombinationGoodsItem {
 
 class CombinationState {
   items: CombinationGoodsItem[] = [];
+  answered = false;
 }
 
 export class CombinationController extends PageController<CombinationState> {
@@ -56,8 +57,9 @@ export class CombinationController extends PageController<CombinationState> {
       { id: this.id, goods_name: this.search.text },
       { slot: 'search', failToast: { fallback: '获取数据失败' } },
     );
-    if (!r?.ok) return;
-    this.state.items = (r.reply.data?.goodsVoList ?? []).map((g) => new CombinationGoodsItem(g));
+    if (r === null) return;
+    this.state.answered = true;
+    if (r.ok) this.state.items = (r.reply.data?.goodsVoList ?? []).map((g) => new CombinationGoodsItem(g));
     this.refresh();
   }
 
@@ -114,7 +116,7 @@ export default function CombinationGoodsPage({ params }: ScreenProps<Combination
   const app = useAppStoreRef();
   const search = useTextController();
   const page = usePage(() => new CombinationController(params.id ?? 0, search, app));
-  const { items } = usePageState(page);
+  const { items, answered } = usePageState(page);
   const find = () => void page.getCombinationList();
   const action = (
     <button type="button" className={styles.searchButton} onClick={find}>
@@ -132,7 +134,7 @@ export default function CombinationGoodsPage({ params }: ScreenProps<Combination
       >
         {kestilSearchAppBar(context, search, { action, onSubmit: find, onEmpty: find })}
         {items.length === 0 ? (
-          buildEmptyHolder()
+          buildEmptyHolder(answered)
         ) : (
           <div className={styles.scroll}>
             <div role="list">

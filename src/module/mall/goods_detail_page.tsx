@@ -82,7 +82,11 @@ export class GoodsDetailController extends PageController<GoodsDetailState> {
       { spu_id: this.id },
       { failToast: { fallback: '获取数据失败' } },
     );
-    if (!r?.ok) return;
+    if (r === null) return;
+    if (!r.ok) {
+      this.state.isLoading = false;
+      return this.refresh();
+    }
     const data = r.reply.data;
     // Asked before the snapshot is stored, so its reply always finds the goods on screen.
     if (Utils.isPackage(this.type)) void this.getPackageList(packageIdOf(this.type, data?.spuDetailView));
@@ -312,7 +316,7 @@ export default function GoodsDetailPage({ params }: ScreenProps<GoodsDetailParam
   const ready = !s.isLoading && s.snapshot?.spuDetailView != null;
   return (
     <ScreenPage appBar={{ hasElevation: true }} className={styles.page}>
-      {ready ? <Content page={page} s={s} /> : buildEmptyHolder()}
+      {ready ? <Content page={page} s={s} /> : buildEmptyHolder(!s.isLoading)}
       {ready && <BottomBar page={page} spuType={s.snapshot?.spuDetailView?.spuType} />}
     </ScreenPage>
   );

@@ -93,7 +93,7 @@ function ShelfView({ page, shelf, aux }: { page: MallListController; shelf: Shel
   if (!shelf.settled) return null;
   // The auxiliary page opens only at one of its own categories.
   const none = shelf.tabs.length === 0 || (aux && !shelf.tabs.some((c) => c.categoryCode === page.auxCode));
-  if (none) return <div className={styles.empty}>{buildEmptyHolder()}</div>;
+  if (none) return <div className={styles.empty}>{buildEmptyHolder(true)}</div>;
   return (
     <div className={styles.shelf}>
       <UnderlineTabs

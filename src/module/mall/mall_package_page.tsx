@@ -44,6 +44,7 @@ class MallPackageState {
   totalMoney = 0;
   constructor(public packageChildren: PackageChildren) {}
   children: PackageChildrenGoodsView[] = [];
+  answered = false;
   /** The sale attributes chosen on this page, by the child's key. */
   saleAttr = new Map<number, SkuSaleAttr[] | null>();
 }
@@ -77,8 +78,10 @@ export class MallPackageController extends PageController<MallPackageState> {
       },
       { failToast: { fallback: '获取数据失败' } },
     );
-    if (!r?.ok) return;
+    if (r === null) return;
     const s = this.state;
+    s.answered = true;
+    if (!r.ok) return this.refresh();
     const list = r.reply.data?.childrenSpuList ?? [];
     s.childCount = list.length;
     if (s.packageChildren.size === 0) {
@@ -232,7 +235,7 @@ export default function MallPackagePage({ params }: ScreenProps<MallPackageParam
   return (
     <ScreenPage appBar={{ hasElevation: true }}>
       {s.children.length === 0 ? (
-        buildEmptyHolder()
+        buildEmptyHolder(s.answered)
       ) : (
         <>
           <div role="list" className={styles.list}>

@@ -150,7 +150,7 @@ export function MaterialTabPage(props: MaterialTabProps) {
   if (children.length === 0) {
     return (
       <div className={styles.page} data-material-tab={props.grandCategoryCode ?? ''}>
-        {buildEmptyHolder()}
+        {buildEmptyHolder(true)}
       </div>
     );
   }

@@ -54,11 +54,17 @@ interface OrderDetailState {
   readonly showVbrk: boolean;
   readonly order: MallOrderDto | null;
   readonly groupCount: number;
+  /** The detail has had its first answer, successful or not. */
+  readonly answered: boolean;
 }
+
+/** The detail's load ended without an order. */
+const NO_ORDER = 'no order';
 
 function reduce(s: OrderDetailState, action: unknown): OrderDetailState {
   if (action instanceof MallOrderDto)
-    return { ...s, order: action, groupCount: action.orderCombineList?.length ?? 0 };
+    return { ...s, order: action, groupCount: action.orderCombineList?.length ?? 0, answered: true };
+  if (action === NO_ORDER) return s.answered ? s : { ...s, answered: true };
   if (action instanceof ChangeVbrkInfo) return { ...s, showVbrk: action.value };
   return s;
 }
@@ -80,7 +86,7 @@ export class OrderDetail extends PageController<OrderDetailState> {
     readonly orderId: string,
     private readonly app: KestilStore<AppState>,
   ) {
-    super({ showVbrk: false, order: null, groupCount: 0 }, reduce);
+    super({ showVbrk: false, order: null, groupCount: 0, answered: false }, reduce);
   }
 
   override onInitialBuild(): void {
@@ -93,10 +99,11 @@ export class OrderDetail extends PageController<OrderDetailState> {
       { order_id: this.orderId },
       { slot: 'detail', failToast: { fallback: '获取数据失败' } },
     );
-    if (!r?.ok) return;
-    const order = r.reply.data;
-    if (!order) return Toast.info(this.context, '获取数据失败');
-    this.dispatch(order);
+    if (r === null) return;
+    const order = r.ok ? r.reply.data : null;
+    if (order) return this.dispatch(order);
+    if (r.ok) Toast.info(this.context, '获取数据失败');
+    this.dispatch(NO_ORDER);
   }
 
   private succeeded(result: string): void {
@@ -365,7 +372,7 @@ export default function OrderDetailScreen({ params }: ScreenProps<OrderDetailPar
       className={styles.page}
     >
       {order === null ? (
-        buildEmptyHolder()
+        buildEmptyHolder(s.answered)
       ) : (
         <>
           <div className={styles.scroll}>

@@ -12,6 +12,7 @@ export interface CreditBillDetailParams {
 class BillDetailState {
   detail: CreditBillQueryResponse | null = null;
   records: readonly CreditBillQueryDto[] = [];
+  answered = false;
 }
 
 export class CreditBillDetailPage extends PageController<BillDetailState> {
@@ -28,9 +29,12 @@ export class CreditBillDetailPage extends PageController<BillDetailState> {
     const r = await this.call(ops.money.billDetail, billDetailParams(creditId, buyerId), {
       failToast: { fallback: '获取数据失败' },
     });
-    if (!r?.ok) return;
-    this.state.detail = r.reply.data;
-    this.state.records = r.reply.data?.list ?? [];
+    if (r === null) return;
+    this.state.answered = true;
+    if (r.ok) {
+      this.state.detail = r.reply.data;
+      this.state.records = r.reply.data?.list ?? [];
+    }
     this.refresh();
   }
 }
@@ -41,7 +45,7 @@ export default function CreditBillDetailScreen({ params }: ScreenProps<CreditBil
   return (
     <ScreenPage title="账单明细" appBar={{ hasElevation: true }} className={styles.page}>
       {state.records.length === 0 ? (
-        buildEmptyHolder()
+        buildEmptyHolder(state.answered)
       ) : (
         <>
           <div className={styles.totalBand}>

@@ -48,6 +48,8 @@ const ICONS: Readonly<Record<string, string>> = {
 class WalletState {
   /** The balances of each account type, absent until its first successful reply. */
   readonly balances = new Map<string, PaymentQueryAccountBlanceDto | null>();
+  /** The account types whose load has had an answer, successful or not. */
+  readonly answered = new Set<string>();
 }
 
 export class UserWalletPage extends PageController<WalletState> {
@@ -74,8 +76,9 @@ export class UserWalletPage extends PageController<WalletState> {
       { account_type: type },
       { slot: `balance-${type}`, failToast: { fallback: null } },
     );
-    if (!r?.ok) return;
-    this.state.balances.set(type, r.reply.data);
+    if (r === null) return;
+    this.state.answered.add(type);
+    if (r.ok) this.state.balances.set(type, r.reply.data);
     this.refresh();
   }
 
@@ -129,7 +132,7 @@ function WalletItem({ row, page, type }: { row: WalletRow; page: UserWalletPage;
 
 function WalletList({ page, type }: { page: UserWalletPage; type: string }) {
   const rows = walletRows(page.state.balances.get(type), type);
-  if (rows === null) return buildEmptyHolder();
+  if (rows === null) return buildEmptyHolder(page.state.answered.has(type));
   return (
     <div className={styles.list}>
       {rows.map((row) => (

@@ -29,6 +29,7 @@ export interface AfterSaleDetailParams {
 
 class ApplyDetailState {
   detail: AfterOfSaleDetail | null = null;
+  answered = false;
 }
 
 /** "退回原因：" and the reviewer's note, for a rejected request that has one. */
@@ -51,12 +52,16 @@ export class AfterSaleDetailPage extends PageController<ApplyDetailState> {
 
   private async getDetail(): Promise<void> {
     const userId = storedUserId();
-    if (userId === null) return Toast.info(this.context, '请求失败');
-    const r = await this.call(ops.typed.aftermarketDetail, { userId, id: this.params.id });
-    if (r?.ok && r.reply.data) {
-      this.state.detail = r.reply.data;
+    if (userId === null) {
+      this.state.answered = true;
       this.refresh();
+      return Toast.info(this.context, '请求失败');
     }
+    const r = await this.call(ops.typed.aftermarketDetail, { userId, id: this.params.id });
+    if (r === null) return;
+    this.state.answered = true;
+    if (r.ok && r.reply.data) this.state.detail = r.reply.data;
+    this.refresh();
   }
 
   /** Always the refund-only form, whichever tab the request came from. */
@@ -156,9 +161,14 @@ function Body({ page, d }: { page: AfterSaleDetailPage; d: AfterOfSaleDetail }) 
 export default function AfterSaleDetailScreen({ params }: ScreenProps<AfterSaleDetailParams>) {
   const page = usePage(() => new AfterSaleDetailPage(params));
   const detail = useSelect(page.store, (s) => s.detail);
+  const answered = useSelect(page.store, (s) => s.answered);
   return (
     <ScreenPage title={page.refundOnly ? '仅退款详情' : '售后详情'} className={styles.page}>
-      {detail ? <Body page={page} d={detail} /> : <div className={styles.empty}>{buildEmptyHolder()}</div>}
+      {detail ? (
+        <Body page={page} d={detail} />
+      ) : (
+        <div className={styles.empty}>{buildEmptyHolder(answered)}</div>
+      )}
     </ScreenPage>
   );
 }

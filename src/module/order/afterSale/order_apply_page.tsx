@@ -65,6 +65,8 @@ export class ChangeReasonAction {
 
 export class ApplyState {
   detail: OrderDtoForAftermarketApply | null = null;
+  /** The detail has had its first answer, successful or not. */
+  answered = false;
   images: ImageInfo[] = [];
   number = 0;
   max = 0;
@@ -122,7 +124,10 @@ export class OrderApplyPage extends PageController<ApplyState> {
       { order_combine_id: this.params.orderId, type: this.type },
       { failToast: { fallback: '获取数据失败' } },
     );
-    if (r?.ok) this.dispatch(r.reply);
+    if (r === null) return;
+    this.state.answered = true;
+    if (r.ok) this.dispatch(r.reply);
+    else this.refresh();
   }
 
   readonly choosePicture = async (): Promise<void> => {
@@ -260,13 +265,13 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
 
 export default function OrderApplyScreen({ params }: ScreenProps<OrderApplyParams>) {
   const page = usePage(() => new OrderApplyPage(params));
-  const { detail, images, number, reason } = usePageState(page);
+  const { detail, answered, images, number, reason } = usePageState(page);
   const refundOnly = page.refundOnly;
   const title = refundOnly ? '仅退款申请' : '售后申述';
   if (!detail)
     return (
       <ScreenPage title={title} appBar={{ hasElevation: true }}>
-        <div className={styles.empty}>{buildEmptyHolder()}</div>
+        <div className={styles.empty}>{buildEmptyHolder(answered)}</div>
       </ScreenPage>
     );
   const byAmount = detail.dataType === 1;
