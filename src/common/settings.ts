@@ -18,6 +18,7 @@ export const SettingsKey = {
   loginFree: 'LOGIN_FREE',
   licenseAck: 'LICENSE_ACK_STATUS',
   deviceId: 'DEVICE_ID',
+  lastHome: 'LAST_HOME',
 } as const;
 
 /** Prefix of the gateway client's own keys in the settings box. */
@@ -196,6 +197,15 @@ export class AppSettings {
 
   set isLoginFree(value: boolean | null) {
     quiet(this.pref.setBool(SettingsKey.loginFree, value));
+  }
+
+  /** The last home configuration shown, as the home wrote it; null when none was kept. */
+  get lastHome(): string | null {
+    return this.pref.getString(SettingsKey.lastHome);
+  }
+
+  set lastHome(value: string | null) {
+    quiet(this.pref.setString(SettingsKey.lastHome, value));
   }
 
   /** The stored text; null when null is stored; "" when the key was never saved. */

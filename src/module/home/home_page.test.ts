@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IndexConfig } from '../../api/model/index_config';
-import { categoryTiles } from './home_page';
+import { categoryTiles, keptHomeConfig, keptHomeText } from './home_page';
 
 const parent = (code: string) => ({
   parent_category: { category_code: code, category_name: `类${code}`, category_type: 1, icon_link: null },
@@ -27,5 +27,34 @@ describe('the category grid', () => {
       ],
     });
     expect(categoryTiles(config).map((t) => t.code)).toEqual(['B', 'D', '-1']);
+  });
+});
+
+describe('the kept home configuration', () => {
+  const config = IndexConfig.fromJson({
+    index_banners: [{ id: 7, banner_name: '春季', image_url: 'https://img.invalid/b7.webp' }],
+    index_classes: [{ category_list: [parent('A')] }],
+    brands: [{ id: 3, brand_name: '林森地板', image_url: 'https://img.invalid/r3.webp' }],
+    spu_list: [{ spu_id: 1001, user_price: 128.5 }],
+    hot_words: [{ word: '地板' }],
+  });
+
+  it('keeps the picture blocks for the same city, and no prices', () => {
+    const text = keptHomeText('330100', config);
+    expect(text).not.toContain('128.5');
+    const kept = keptHomeConfig(text, '330100')!;
+    expect(kept.indexBanners?.map((b) => b.imageUrl)).toEqual(['https://img.invalid/b7.webp']);
+    expect(categoryTiles(kept).map((t) => t.code)).toEqual(['A', '-1']);
+    expect(kept.brands?.map((b) => b.brandName)).toEqual(['林森地板']);
+    expect(kept.spuList ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['another city', keptHomeText('110000', config)],
+    ['nothing kept', null],
+    ['unreadable text', '{"cityId":"330100","config":'],
+    ['the wrong kinds', '{"cityId":"330100","config":{"index_banners":"x"}}'],
+  ])('shows none for %s', (_, text) => {
+    expect(keptHomeConfig(text, '330100')).toBeNull();
   });
 });

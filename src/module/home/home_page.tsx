@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import type { BrandListDto, HomeIndexBanners, IndexConfig } from '../../api/model/index_config';
+import { IndexConfig, type BrandListDto, type HomeIndexBanners } from '../../api/model/index_config';
 import type { SpuListItem } from '../../api/model/index_spu_list';
 import downArrow from '../../assets/images/ic_down_arrow.png';
 import goodsPlaceholder from '../../assets/images/ic_goods_placeholder.png';
 import moreIcon from '../../assets/images/ic_home_more.png';
 import { useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
+import { Settings } from '../../common/settings';
 import {
   lateComponent,
   ops,
@@ -58,6 +59,26 @@ export function categoryTiles(config: IndexConfig): CategoryTile[] {
   return tiles;
 }
 
+// What a returning user sees at once: the picture blocks of the last configuration, no prices.
+const KEPT_KEYS = ['index_banners', 'index_classes', 'brands'] as const;
+
+/** The text kept for `config` shown in city `cityId`. */
+export function keptHomeText(cityId: string, config: IndexConfig): string {
+  const json = config.toJson();
+  return JSON.stringify({ cityId, config: Object.fromEntries(KEPT_KEYS.map((k) => [k, json[k] ?? null])) });
+}
+
+/** The configuration kept for city `cityId`; null when none was kept, for another city, or unreadable. */
+export function keptHomeConfig(text: string | null, cityId: string): IndexConfig | null {
+  if (!text) return null;
+  try {
+    const kept = JSON.parse(text) as { cityId?: unknown; config?: unknown };
+    return kept.cityId === cityId ? IndexConfig.fromJson(kept.config) : null;
+  } catch {
+    return null;
+  }
+}
+
 class HomeState {
   config: IndexConfig | null = null;
 }
@@ -80,6 +101,11 @@ export class HomeController extends PageController<HomeState> {
 
   constructor(private readonly app: KestilStore<AppState>) {
     super(new HomeState());
+    this.state.config = keptHomeConfig(Settings().lastHome, this.cityId);
+  }
+
+  private get cityId(): string {
+    return this.app.state.currentArea?.cityId ?? '';
   }
 
   override onInitialBuild(): void {
@@ -104,6 +130,7 @@ export class HomeController extends PageController<HomeState> {
     );
     if (!r?.ok) return;
     this.state.config = r.reply.data;
+    if (r.reply.data) Settings().lastHome = keptHomeText(this.cityId, r.reply.data);
     this.refresh();
   }
 
@@ -180,7 +207,8 @@ function Banners({
 function GoodsCard({ goods, width, onTap }: { goods: SpuListItem; width: number; onTap: () => void }) {
   return (
     <button type="button" className={styles.card} onClick={onTap} data-home-goods={goods.spuId ?? ''}>
-      {imageWidget(goods.imageUrl ?? '', { width, placeholder: goodsPlaceholder })}
+      {/* Square, as the pictures are: a picture arriving late moves no card below it. */}
+      {imageWidget(goods.imageUrl ?? '', { width, height: width, placeholder: goodsPlaceholder })}
       <div className={styles.cardBody}>
         <div className={styles.cardName}>
           {goodsMark(goods.serviceMode)}
@@ -223,8 +251,38 @@ function Staggered({ page, rows }: { page: HomeController; rows: readonly SpuLis
   );
 }
 
+/**
+ * The header's blocks without their pictures, as tall as a full configuration draws them, so
+ * neither the goods nor their spinner move when it lands.
+ */
+function ReservedHeader() {
+  return (
+    <div aria-hidden="true" data-home-reserved>
+      <div className={styles.banners} />
+      <div className={styles.grid}>
+        {Array.from({ length: MAX_TILES + 1 }, (_, i) => (
+          <span key={i} className={styles.tile}>
+            <span className={`${styles.icon} ${styles.iconHeld}`} />
+            <span className={styles.tileName}>{'\u00a0'}</span>
+          </span>
+        ))}
+      </div>
+      <div className={styles.brands}>
+        <div className={styles.brandTitle}>
+          大牌推荐<span className={styles.brandSub}> / 大牌好货 品质保障</span>
+        </div>
+        <div className={styles.brandRow}>
+          {Array.from({ length: 3 }, (_, i) => (
+            <span key={i} className={styles.logo} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function Header({ page, config }: { page: HomeController; config: IndexConfig | null }) {
-  if (config === null) return null;
+  if (config === null) return <ReservedHeader />;
   const banners = config.indexBanners ?? [];
   const brands = config.brands ?? [];
   const parts: ReactNode[] = [];
