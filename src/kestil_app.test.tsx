@@ -14,6 +14,7 @@ import { closeKvDatabase } from './platform/kv_box';
 import { AppFrame, initGlobalComponent, NOTHING_KEPT, restoreSession, startUp } from './kestil_app';
 import { prepareDom } from './widgets/sheet_test_support';
 import { VOpen } from './vopen';
+import { setupSettled } from './common/start_gate';
 
 const env = (apiKey = 'test0000000000000000000000000000') =>
   new Env(
@@ -46,6 +47,21 @@ async function storeSession(loginFree: boolean | null) {
 }
 
 describe('start-up', () => {
+  it('opens the home before the gateway set-up settles, and holds what waits for it', async () => {
+    await restoreSession(env());
+    Settings().licenseAgree = true;
+    let finish: () => void = () => undefined;
+    setup.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    const nav = new Navigator((r) => ({ element: null, settings: MYRouteSettings.from(r) }));
+    expect(await startUp(env())({ navigator: nav, route: null })).toBe('/home');
+    let settled = false;
+    void setupSettled().then(() => (settled = true));
+    await vi.waitFor(() => expect(setup).toHaveBeenCalled());
+    expect(settled).toBe(false);
+    finish();
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
   it.each([
     [false, false],
     [null, false],
@@ -123,6 +139,7 @@ describe('start-up', () => {
       const nav = new Navigator((r) => ({ element: null, settings: MYRouteSettings.from(r) }));
       expect(await startUp(e)({ navigator: nav, route: null })).toBe('/home');
       expect(currentToast()?.text).toBe(NOTHING_KEPT);
+      await setupSettled();
       expect(setup).toHaveBeenCalledWith(expect.objectContaining({ apiKey: e.apiKey }));
     } finally {
       vi.mocked(indexedDB.open).mockRestore();

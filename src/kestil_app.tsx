@@ -32,6 +32,7 @@ import { setLocationKeys } from './platform/location';
 import { REFRESH_SETTINGS, RefreshConfig } from './kit';
 import { KColors, paletteVariables } from './theme/colors';
 import { ScreenUtilInit } from './utils/screen_util';
+import { afterFirstRequests, holdForSetup } from './common/start_gate';
 import { VOpen } from './vopen';
 import start360 from './assets/images/start_kst_360.webp';
 import start720 from './assets/images/start_kst_720.webp';
@@ -70,7 +71,10 @@ export async function initGlobalComponent(env: Env): Promise<void> {
   void Api().fix(env.authorization);
 }
 
-/** The start-up function the splash runs: consent first, then the clients, then "/home". */
+/**
+ * The start-up function the splash runs: consent first, then "/home" at once while the clients
+ * set themselves up; the home's requests wait for that set-up, and the page beacons for them.
+ */
 export function startUp(env: Env) {
   return async (context: ViewContext): Promise<string | null> => {
     const settings = Settings();
@@ -82,12 +86,13 @@ export function startUp(env: Env) {
       }
       settings.licenseAgree = true;
     }
-    try {
-      await initGlobalComponent(env);
-    } catch (err) {
-      // Stored data or a platform call must never keep the user out of the app.
-      errorPrint('global set-up failed', err);
-    }
+    holdForSetup(
+      initGlobalComponent(env).catch((err: unknown) => {
+        // Stored data or a platform call must never keep the user out of the app.
+        errorPrint('global set-up failed', err);
+      }),
+    );
+    NRR().holdUntil(afterFirstRequests());
     if (storageIsMemoryOnly()) Toast.info(context, NOTHING_KEPT);
     return Routes.home.name();
   };

@@ -5,6 +5,7 @@ import { Toast } from '../common/toaster';
 import type { ApiResult, JsonRecord } from '../vopen';
 import type { GatewayOp, Op, OpParams, OpReply, TypedOp } from './ops/op';
 import type { KestilStore } from '../common/kstore';
+import { setupSettled } from '../common/start_gate';
 import type { ViewContext } from '../common/navigator/navigator_view';
 
 /** What a call needs of its page: the store it goes through, where it shows, and whether it is still wanted. */
@@ -166,6 +167,8 @@ export async function callOp<O extends Op, C extends CallOptions = CallOptions>(
   const { loading = true, failToast, slot, current, dataRequired } = options;
   const isCurrent = slot === undefined ? () => !page.disposed : page.takeTicket(slot);
   if (page.disposed) return null;
+  await setupSettled();
+  if (!isCurrent()) return null;
   const reply = (
     op.kind === 'gateway'
       ? await sendGateway(page, op as GatewayOp<unknown, unknown>, params, loading)

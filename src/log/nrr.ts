@@ -30,9 +30,20 @@ export class NRRClient {
   /** The service's base address; beacons go to this + "/" + the file name. */
   base: string = deploy.trackingBase;
 
+  /** Beacons wait for this, in the order they were asked for. */
+  private held: Promise<void> = Promise.resolve();
+
   init(debug: boolean): Promise<void> {
     this.debug = debug;
     return Promise.resolve();
+  }
+
+  /** Beacons asked for from now on go out once `until` settles (the first screen's requests out). */
+  holdUntil(until: Promise<unknown>): void {
+    this.held = until.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   onPageStart(page: string, parameters: Map<string, string> | Record<string, string>): Promise<void> {
@@ -45,6 +56,7 @@ export class NRRClient {
 
   private async beacon(file: string, page: string, parameters: Map<string, string> | Record<string, string>) {
     if (page === '') return;
+    await this.held;
     const s = Settings();
     const { os, osVersion } = osInfo();
     const userId = s.userInfo?.id;

@@ -7,6 +7,7 @@ import moreIcon from '../../assets/images/ic_home_more.png';
 import { useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Settings } from '../../common/settings';
+import { firstRequestsAsked } from '../../common/start_gate';
 import {
   lateComponent,
   ops,
@@ -110,6 +111,7 @@ export class HomeController extends PageController<HomeState> {
 
   override onInitialBuild(): void {
     this.load();
+    firstRequestsAsked();
     // After the turn of the change: the city list closes itself right after choosing a city, and
     // the reload's loading dialog must open over the tabs, not under the closing page.
     const reload = () => void this.setTimeout(() => this.load(), 0);
