@@ -56,3 +56,12 @@ export { isSignedIn, session, useSignedIn } from './session';
 export { ScreenPage } from './screen_page';
 export { payInCashier, type Payment, type PaymentHost, type PaymentOp } from './cashier';
 export { EditorPage, EditorState } from './editor';
+export {
+  ADD_FAILED,
+  afterAdd,
+  chooseSpec,
+  quickAdd,
+  saleAttrParams,
+  singleSkuList,
+  type QuickAddRules,
+} from './cart_add';

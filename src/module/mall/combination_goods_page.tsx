@@ -3,10 +3,14 @@ import { hideKeyboard } from '../../common/kstate';
 import { Toast } from '../../common/toaster';
 import type { KestilStore } from '../../common/kstore';
 import {
+  ADD_FAILED,
+  afterAdd,
+  chooseSpec,
   ops,
   PageController,
   ScreenPage,
   singleFlight,
+  singleSkuList,
   usePage,
   usePageState,
   useTextController,
@@ -19,7 +23,6 @@ import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
 import { goodsImageWidget } from '../../widgets/image_widget';
 import type { TextEditingController } from '../../widgets/text_field';
 import { useViewContext } from '../../common/navigator/navigator_view';
-import { ADD_FAILED, afterAdd, chooseSpec, singleSkuList } from './goods_cart';
 import styles from './combination_goods_page.module.css';
 
 /** What the route row reads from "/combination?id=…". */

@@ -1,5 +1,6 @@
 import { PackageChildrenGoodsView, SkuSaleAttr, SkuView } from '../../model/dto';
-import { chosenSpecText, packageSkuList, packageTotal, singleSkuList, takeFirstSkus } from './goods_cart';
+import { singleSkuList } from '../../kit';
+import { chosenSpecText, packageSkuList, packageTotal, takeFirstSkus } from './goods_cart';
 
 const child = (json: Record<string, unknown>) => PackageChildrenGoodsView.fromJson(json);
 const sku = (json: Record<string, unknown>) => SkuView.fromJson(json);

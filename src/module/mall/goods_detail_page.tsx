@@ -7,10 +7,14 @@ import type { KestilStore } from '../../common/kstore';
 import { Settings } from '../../common/settings';
 import { Toast } from '../../common/toaster';
 import {
+  ADD_FAILED,
+  afterAdd,
+  chooseSpec,
   ops,
   PageController,
   ScreenPage,
   singleFlight,
+  singleSkuList,
   usePage,
   usePageState,
   type ScreenProps,
@@ -25,13 +29,9 @@ import { imageWidget } from '../../widgets/image_widget';
 import { OrderCountdown } from '../../widgets/order_countdown';
 import { RichHtml } from '../../widgets/rich_html/rich_html';
 import {
-  ADD_FAILED,
-  afterAdd,
-  chooseSpec,
   chosenSpecText,
   packageSkuList,
   packageTotal,
-  singleSkuList,
   takeFirstSkus,
   type PackageChildren,
 } from './goods_cart';

@@ -4,6 +4,9 @@ import type { KestilStore } from '../../common/kstore';
 import { Settings } from '../../common/settings';
 import { Toast } from '../../common/toaster';
 import {
+  ADD_FAILED,
+  afterAdd,
+  chooseSpec,
   ops,
   PageController,
   ScreenPage,
@@ -18,15 +21,7 @@ import { outlineButton, primaryButton } from '../../widgets/buttons';
 import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
 import { currencyFormat } from '../../utils/x_format';
 import { goodsImageWidget } from '../../widgets/image_widget';
-import {
-  ADD_FAILED,
-  afterAdd,
-  attrLabel,
-  chooseSpec,
-  packageSkuList,
-  packageTotal,
-  type PackageChildren,
-} from './goods_cart';
+import { attrLabel, packageSkuList, packageTotal, type PackageChildren } from './goods_cart';
 import styles from './mall_package_page.module.css';
 
 /** What the route row reads from "/mall_package?id=…&cartId=…&skuId=…" and its in-memory argument. */

@@ -2,7 +2,16 @@ import { DownFill } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
-import { ops, PAGE_SIZE, PagedList, PagedListView, PageController, usePage, usePageState } from '../../kit';
+import {
+  ops,
+  PAGE_SIZE,
+  PagedList,
+  PagedListView,
+  PageController,
+  quickAdd,
+  usePage,
+  usePageState,
+} from '../../kit';
 import type { CategoryView, GoodsSearchResponse, GoodsView } from '../../model/dto';
 import { buildEmptyHolder } from '../../widgets/common_widgets';
 import { mallGoodsItem } from '../../widgets/mall_goods_item';
@@ -16,7 +25,7 @@ import {
   type HeaderEntry,
 } from './mall_categories';
 import styles from './material_tab_page.module.css';
-import { openGoods, quickAdd } from './goods_actions';
+import { MALL_QUICK_ADD, openGoods } from './goods_actions';
 
 export interface MaterialTabProps {
   grandCategoryCode: string | null;
@@ -123,7 +132,7 @@ export class MaterialTabController extends PageController<MaterialTabState> {
   }
 
   chooseSpec(goods: GoodsView): void {
-    void quickAdd(this, this.app, goods);
+    void quickAdd(this, this.app, goods, MALL_QUICK_ADD);
   }
 }
 

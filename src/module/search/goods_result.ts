@@ -1,8 +1,15 @@
-import { RefreshCartAction, type AppState } from '../../common/appstate';
+import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Subscribable } from '../../common/subscribable';
-import { Toast } from '../../common/toaster';
-import { ops, PagedList, singleFlight, type PageController, type PageResult } from '../../kit';
+import {
+  ops,
+  PagedList,
+  quickAdd,
+  singleFlight,
+  type PageController,
+  type PageResult,
+  type QuickAddRules,
+} from '../../kit';
 import type { CategoryView, GoodsView } from '../../model/dto';
 import type { GoodsSearchResponse } from '../../model/dto/goods_list';
 import { Utils } from '../../utils/utils';
@@ -12,8 +19,16 @@ import {
   MenuHeaderItem,
   MenuNewItem,
 } from '../../widgets/dropdown/dropdown_menu';
-import { showSkuSheet } from '../../widgets/sku/goods_spec_widget';
 import { Routes } from '../../common/route_names';
+
+/**
+ * "选规格" in the search and brand results: the sign-in and audit test first, and only the
+ * package type 4 opens its detail (type 5 takes the sheet).
+ */
+export const SEARCH_QUICK_ADD: QuickAddRules = {
+  mayStart: (context) => Utils.userAction(context),
+  opensDetail: (type) => type === 4,
+};
 
 export const SALES = 1;
 export const PRICE = 2;
@@ -173,54 +188,6 @@ export class GoodsResult extends Subscribable {
 
   /** "选规格": the SKU sheet from the goods' snapshot, then one line into the cart; one at a time. */
   readonly quickAdd = singleFlight((goods: GoodsView, appStore: KestilStore<AppState>) =>
-    this.addFromSheet(goods, appStore),
+    quickAdd(this.host.page, appStore, goods, SEARCH_QUICK_ADD),
   );
-
-  private async addFromSheet(goods: GoodsView, appStore: KestilStore<AppState>): Promise<void> {
-    const page = this.host.page;
-    const context = page.context;
-    if (!Utils.userAction(context)) return;
-    if (goods.spuType === 4) {
-      void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: 4 }));
-      return;
-    }
-    const snap = await page.call(
-      ops.goods.snapshot,
-      { spu_id: goods.spuId ?? 0 },
-      { failToast: { fallback: '获取数据失败' } },
-    );
-    if (!snap?.ok) return;
-    const data = snap.reply.data;
-    const detail = data?.spuDetailView ?? null;
-    if (detail === null) {
-      Toast.info(context, '获取数据失败');
-      return;
-    }
-    const skus = data?.skuVoList ?? [];
-    const choice = await showSkuSheet(context, {
-      attrList: data?.attrList ?? [],
-      spuDetailView: detail,
-      skuVoList: skus,
-      skuId: skus[0]?.id ?? null,
-    });
-    if (!choice || page.disposed) return;
-    if (!Utils.userAction(context)) return;
-    const [sku, quantity, saleAttrs] = choice;
-    const r = await page.call(
-      ops.cart.addSkuList,
-      {
-        sku_list: [
-          {
-            sku_id: sku.id,
-            buy_num: quantity,
-            sale_attr_list: saleAttrs.map((a) => ({ name: a.name, value: a.value })),
-          },
-        ],
-      },
-      { failToast: { fallback: '获取数据失败' } },
-    );
-    if (!r?.ok) return;
-    void appStore.dispatch(new RefreshCartAction(Utils.currentTimeMillis()));
-    Toast.info(context, r.msg || '操作成功');
-  }
 }
