@@ -40,19 +40,25 @@ function oneSellersPair(): { skus: number[]; seller: string } {
   throw new Error('no seller with two SKUs in the catalogue');
 }
 
+/** The cart of the company account with one seller's two lines, its marks and its seller's. */
+async function openPair() {
+  const { skus, seller } = oneSellersPair();
+  const m = await mountRoute('/t_stand', { rows: [standRow] });
+  await fetch(`${m.gw.url}/__control/cart?mobile=${m.account!.mobile}`, {
+    method: 'POST',
+    body: JSON.stringify({ lines: skus.map((sku_id) => ({ sku_id, buy_num: 1 })) }),
+  });
+  void m.nav.pushNamed('/shopping_cart');
+  const marks = () => [...document.querySelectorAll('[data-cart-id] [aria-pressed]')];
+  const pressed = () => marks().map((b) => b.getAttribute('aria-pressed'));
+  const sellerMark = (on: boolean) => screen.queryByAltText(`${on ? '已选' : '未选'}${seller}`);
+  await waitFor(() => expect(pressed()).toEqual(['true', 'true']));
+  return { m, marks, pressed, sellerMarked: () => sellerMark(true) !== null, sellerMark };
+}
+
 describe("the cart's marks", () => {
   it('flip at the tap, stay when the gateway refuses, and recount the seller after a save', async () => {
-    const { skus, seller } = oneSellersPair();
-    const m = await mountRoute('/t_stand', { rows: [standRow] });
-    await fetch(`${m.gw.url}/__control/cart?mobile=${m.account!.mobile}`, {
-      method: 'POST',
-      body: JSON.stringify({ lines: skus.map((sku_id) => ({ sku_id, buy_num: 1 })) }),
-    });
-    void m.nav.pushNamed('/shopping_cart');
-    const marks = () => [...document.querySelectorAll('[data-cart-id] [aria-pressed]')];
-    const pressed = () => marks().map((b) => b.getAttribute('aria-pressed'));
-    const sellerMarked = () => screen.queryByAltText(`已选${seller}`) !== null;
-    await waitFor(() => expect(pressed()).toEqual(['true', 'true']));
+    const { m, marks, pressed, sellerMarked, sellerMark } = await openPair();
     expect(sellerMarked()).toBe(true);
     const all = total();
 
@@ -75,8 +81,23 @@ describe("the cart's marks", () => {
     expect(pressed()).toEqual(['false', 'false']);
     expect(sellerMarked()).toBe(true);
     saved.release();
-    await waitFor(() => expect(screen.queryByAltText(`未选${seller}`)).not.toBeNull());
+    await waitFor(() => expect(sellerMark(false)).not.toBeNull());
     expect(total()).toBe('￥0.00');
+  });
+
+  it('follow a seller tap at once and select all after the save', async () => {
+    const { m, pressed, sellerMark } = await openPair();
+    await m.user.click(sellerMark(true)!);
+    await waitFor(() => expect(pressed()).toEqual(['false', 'false']));
+    await waitFor(() => expect(total()).toBe('￥0.00'));
+    const all = m.gw.hold(SELECT);
+    await m.user.click(screen.getByText('全选'));
+    await all.arrived();
+    // Select all changes nothing before its reply.
+    expect(pressed()).toEqual(['false', 'false']);
+    all.release();
+    await waitFor(() => expect(pressed()).toEqual(['true', 'true']));
+    expect(sellerMark(true)).not.toBeNull();
   });
 });
 

@@ -115,10 +115,17 @@ export class CartPage extends PageController<CartState> {
     this.context.navigator.pop();
   }
 
-  /** Makes new rows of those `matches` picks, by `change`; they take the old ones' places. */
-  private changeRows(matches: (row: CartItem) => boolean, change: (row: CartItem) => CartItem): CartItem[] {
+  /**
+   * Makes new rows of those `matches` picks, by `change`; they take the old ones' places, and the
+   * `recount` sellers' marks are counted again.
+   */
+  private changeRows(
+    matches: (row: CartItem) => boolean,
+    change: (row: CartItem) => CartItem,
+    recount: readonly string[] = [],
+  ): CartItem[] {
     const changes = new Map(this.state.items.filter(matches).map((r) => [r, change(r)] as const));
-    this.dispatch(new ChangeRowsAction(changes));
+    this.dispatch(new ChangeRowsAction(changes, recount));
     return [...changes.values()];
   }
 
@@ -156,8 +163,7 @@ export class CartPage extends PageController<CartState> {
       this.dispatch(new ChangeRowsAction(new Map(), [...new Set(rows.map((x) => x.sellerName))]));
     } else if (kind === 3) {
       const seller = rows[0]!.sellerName;
-      const mine = this.state.items.filter(this.sellerRows(seller));
-      this.dispatch(new ChangeRowsAction(new Map(mine.map((x) => [x, selectRow(x, value)])), [seller]));
+      this.changeRows(this.sellerRows(seller), (x) => selectRow(x, value), [seller]);
     } else {
       this.dispatch(new ChangeAllAction(value));
     }
