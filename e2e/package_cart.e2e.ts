@@ -1,6 +1,6 @@
 // The suit cart road of a designer: customer and suit picked, spaces filled, area priced,
 // checkout up to the confirmation; and the space switching and note saving it must get right.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { png } from '../tools/fake-gateway/assets/png';
 import { accessibilityFaults, appSettled, gateway, launch, motionless, shot } from './harness';
 import { openRoute } from './screens';
@@ -42,6 +42,22 @@ const refreshesSorted = (ops: string[]) => {
 const settled = async (p: Page) => expect(await appSettled(p)).toBe(true);
 
 const dialog = (p: Page, name: string) => p.getByRole('dialog', { name });
+
+/** A finger on `target`'s middle: whatever the page has on top there takes the tap. */
+async function tapOn(p: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Presses Tab from the top of the page until `target` has the focus: it is in the keyboard's order. */
+async function tabTo(p: Page, target: Locator) {
+  await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < 120; i++) {
+    await p.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the control');
+}
 const spaceTab = (p: Page, name: string) =>
   p.getByRole('tablist', { name: '空间' }).getByRole('tab', { name });
 
@@ -147,10 +163,7 @@ describe('suit cart road', () => {
     await shot(p, 'suit-cart-03-lines');
 
     // A tap on the standard line reopens its sheet with the line's SKU and freight.
-    await p
-      .getByRole('button', { name: /^柔光大理石瓷砖/ })
-      .getByText('青石瓷砖')
-      .click();
+    await tapOn(p, p.getByText('青石瓷砖').first());
     sheet = dialog(p, '选择规格');
     expect(await sheet.getByLabel('物流费').inputValue()).toBe('80');
     await sheet.getByRole('button', { name: '增加' }).click();
@@ -160,7 +173,7 @@ describe('suit cart road', () => {
     await settled(p);
 
     // A tap on the custom line opens its form in a sheet, filled; leaving it saves nothing.
-    await p.getByText('岩板背景墙，宽3.2米').click();
+    await tapOn(p, p.getByText('岩板背景墙，宽3.2米'));
     const diySheet = dialog(p, '套餐定制');
     await expect
       .poll(() => diySheet.getByRole('textbox', { name: '商品名称' }).inputValue())
@@ -291,8 +304,40 @@ describe('suit cart spaces', () => {
     await opened.p.getByRole('button', { name: '备注' }).waitFor();
     return opened;
   }
-  const noteRow = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
+  /** A note's row: its name (after the star of a required one), then its text or hint. */
+  const noteRow = (p: Page, name: string) => p.getByRole('button', { name: new RegExp(`^\\*?\\s*${name}`) });
   const remarkKeys = ['suit_cart_id', 'suit_id', 'space_id', 'item_id', 'note', 'special_notes'];
+
+  it('every row opens from the keyboard, and axe finds nothing outside the design colours', async () => {
+    const { p, close } = await openDemoCart();
+    await settled(p);
+    await shot(p, 'suit-cart-demo');
+    expect(await accessibilityFaults(p)).toEqual([]);
+    const closeDialog = async (d: Locator) => {
+      await d.getByRole('button', { name: '关闭' }).click();
+      await d.waitFor({ state: 'detached' });
+    };
+    const closeSheet = async (d: Locator) => {
+      await motionless(d);
+      await p.mouse.click(180, 60);
+      await d.waitFor({ state: 'detached' });
+    };
+    const rows: [string, Locator, string, string, (d: Locator) => Promise<void>][] = [
+      ['the area', p.getByRole('button', { name: /^计价面积/ }), 'Enter', '计价面积', closeDialog],
+      ['a freight', p.getByRole('button', { name: /^物流费/ }).first(), ' ', '物流费', closeDialog],
+      ['a line', p.getByRole('button', { name: /^柔光大理石瓷砖/ }), 'Enter', '选择规格', closeSheet],
+      ['a note', noteRow(p, '备注'), ' ', '备注', closeDialog],
+    ];
+    for (const [, control, key, opens, shut] of rows) {
+      await tabTo(p, control);
+      await p.keyboard.press(key === ' ' ? 'Space' : key);
+      const d = dialog(p, opens);
+      await d.waitFor();
+      await shut(d);
+      await settled(p);
+    }
+    await close();
+  });
 
   it('tapping one space and then another shows the second one and saves its notes only', async () => {
     const { p, close } = await openDemoCart();

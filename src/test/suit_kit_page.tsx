@@ -122,10 +122,32 @@ function Line({ page, line }: { page: SuitKitPage; line: SuitCartSpuDetailDto })
   const say = (what: string) => () => page.show(`${what}:${line.id}`);
   const text = (what: string) => (t: string) => page.show(`${what}:${line.id}:${t}`);
   const row = line.isCustomize
-    ? customGoods(c, line, freight, fee, text('物流费'), text('定制费用'), say('加'), say('删'), say('减'))
+    ? customGoods(
+        c,
+        line,
+        freight,
+        fee,
+        text('物流费'),
+        text('定制费用'),
+        say('加'),
+        say('删'),
+        say('减'),
+        say('开'),
+      )
     : line.isUpgrade
-      ? upgradeGoods(c, line, freight, fee, text('物流费'), text('升级费用'), say('加'), say('删'), say('减'))
-      : defaultGoods(c, line, freight, text('物流费'), say('加'), say('删'), say('减'));
+      ? upgradeGoods(
+          c,
+          line,
+          freight,
+          fee,
+          text('物流费'),
+          text('升级费用'),
+          say('加'),
+          say('删'),
+          say('减'),
+          say('开'),
+        )
+      : defaultGoods(c, line, freight, text('物流费'), say('加'), say('删'), say('减'), say('开'));
   return (
     <div data-line={line.id}>
       {row}

@@ -219,40 +219,32 @@ export default function OrderConfirmPage({ preview: given, pick }: OrderConfirmP
   return (
     <ScreenPage appBar={{ hasElevation: true }} className={styles.page}>
       <div className={styles.scroll}>
-        <div
-          className={styles.address}
-          role="button"
-          tabIndex={0}
-          aria-label="收货地址"
-          onClick={() => void page.chooseAddress()}
-        >
+        <div className={styles.address}>
           {address ? (
-            <div className={styles.addressText}>
-              <div className={styles.receiver}>
+            <button type="button" className={styles.addressText} onClick={() => void page.chooseAddress()}>
+              <span className={styles.receiver}>
                 <b>{address.receiverName ?? ''}</b>
                 <span>{address.receiverPhone ?? ''}</span>
-              </div>
-              <div className={styles.addressLine}>
+              </span>
+              <span className={styles.addressLine}>
                 {[address.province, address.city, address.district, address.address]
                   .map((v) => v ?? '')
                   .join(' ')}
-              </div>
-            </div>
+              </span>
+            </button>
           ) : (
-            <span className={styles.pickAddress}>选择收货地址</span>
+            <button type="button" className={styles.pickAddress} onClick={() => void page.chooseAddress()}>
+              选择收货地址
+            </button>
           )}
           {arrow()}
         </div>
         <div className={styles.gap} />
         {!isDesigner && (
-          <div
-            className={styles.block}
-            role="button"
-            tabIndex={0}
-            aria-label="设计师"
-            onClick={() => void page.chooseDesigner()}
-          >
-            <div className={styles.blockHeading}>设计师</div>
+          <div className={styles.pickBlock}>
+            <button type="button" className={styles.pickHeading} onClick={() => void page.chooseDesigner()}>
+              设计师
+            </button>
             <div className={styles.person}>
               <span>{personText(p.designer)}</span>
               {arrow()}
@@ -272,10 +264,10 @@ export default function OrderConfirmPage({ preview: given, pick }: OrderConfirmP
             '套餐商品',
             <span className={styles.kinds}>
               您已选<em className={styles.red}>{p.selectSkuKindNum ?? 0}</em>类
-              <span className={styles.link} role="link" tabIndex={0} onClick={page.openGoods}>
+              <button type="button" className={styles.link} onClick={page.openGoods}>
                 商品详情
                 {IconOpr.tint(arrow(), KColors.linkBlue)}
-              </span>
+              </button>
             </span>,
           )}
           {heading('套餐费用')}

@@ -31,7 +31,6 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
   const minus = (line.buyNum ?? 0) - 1;
   const del = () => void page.lines.deleteItem(line);
   let row: ReactNode;
-  let open: () => void;
   switch (suitLineKind(line)) {
     case 'custom': {
       const fee = new TextEditingController(amountText(line.customizeMoney) || '0');
@@ -47,8 +46,8 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
         () => save({ count: plus }),
         del,
         () => save({ count: minus }),
+        () => void page.openCustomLine(line),
       );
-      open = () => void page.openCustomLine(line);
       break;
     }
     case 'upgrade': {
@@ -65,8 +64,8 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
         () => save({ count: plus }),
         del,
         () => save({ count: minus }),
+        () => void page.lines.loadSpuDetail(line, true),
       );
-      open = () => void page.lines.loadSpuDetail(line, true);
       break;
     }
     default: {
@@ -80,48 +79,31 @@ function LineEntry({ page, line }: { page: PackageCartController; line: SuitCart
         () => save({ count: plus }),
         del,
         () => save({ count: minus }),
+        () => void page.lines.loadSpuDetail(line, false),
       );
-      open = () => void page.lines.loadSpuDetail(line, false);
     }
   }
-  // The row's own controls take their taps; a tap anywhere else opens the line.
-  const onClick = (e: React.MouseEvent) => {
-    if ((e.target as HTMLElement).closest('button, [role="button"]') !== e.currentTarget) return;
-    open();
-  };
-  return (
-    <div
-      className={styles.entry}
-      role="button"
-      tabIndex={0}
-      aria-label={line.spuName ?? ''}
-      onClick={onClick}
-    >
-      {row}
-    </div>
-  );
+  return <div className={styles.entry}>{row}</div>;
 }
 
 function NotesBlock({ page, detail }: { page: PackageCartController; detail: SuitCartDetailDto }) {
   return (
     <div className={styles.notes}>
       {noteRows(detail).map((n) => (
-        <div
-          key={n.name}
-          role="button"
-          tabIndex={0}
-          aria-label={n.name}
-          onClick={() => void page.updateSpaceComment(n.name, n.text)}
-        >
+        <div key={n.name}>
           {borderArea(
-            <div className={styles.noteRow}>
+            <button
+              type="button"
+              className={styles.noteRow}
+              onClick={() => void page.updateSpaceComment(n.name, n.text)}
+            >
               <span className={styles.noteLabel}>
                 {slabel(n.name, { leadspace: true, stress: n.required })}
               </span>
               <span className={n.text ? styles.noteText : `${styles.noteText} ${styles.hint}`}>
                 {n.text || `请输入${n.name}信息`}
               </span>
-            </div>,
+            </button>,
           )}
         </div>
       ))}
@@ -233,15 +215,15 @@ export default function PackageCartPage() {
             suit ? null : noDataSuffix,
             suit?.suitName ?? '',
           )}
-          <div role="button" tabIndex={0} onClick={() => void page.updateAreaInfo()}>
+          <div className={styles.areaCard}>
             {borderArea(
               <div className={styles.areaRow}>
-                <span className={styles.areaLabel}>
+                <button type="button" className={styles.areaLabel} onClick={() => void page.updateAreaInfo()}>
                   <span className={styles.star} aria-hidden="true">
                     *
                   </span>
                   计价面积
-                </span>
+                </button>
                 <input
                   className={styles.areaField}
                   value={s.areaText}

@@ -32,19 +32,14 @@ export function PackageListPage({ currentSuitId }: { currentSuitId: number | nul
     <ScreenPage appBar={{ hasElevation: true }} className={styles.page}>
       <div className={styles.list}>
         {suits?.map((s, i) => (
-          <div
-            key={s.id ?? `n${i}`}
-            role="button"
-            tabIndex={0}
-            onClick={() => void page.context.navigator.pop(s)}
-          >
+          <div key={s.id ?? `n${i}`}>
             {borderArea(
-              <div className={styles.row}>
+              <button type="button" className={styles.row} onClick={() => void page.context.navigator.pop(s)}>
                 <span className={styles.name}>{(s.suitName ?? '').trim()}</span>
                 {s.id !== null && s.id === currentSuitId && (
                   <CheckCircleFill fontSize={14} color={KColors.accent} aria-label="当前套餐" />
                 )}
-              </div>,
+              </button>,
             )}
           </div>
         ))}

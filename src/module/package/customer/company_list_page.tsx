@@ -67,8 +67,12 @@ export function ConpmayListPage({ close }: { close: (company?: CompanyFindDto) =
       <div className={styles.list}>
         {list !== null && list.length === 0 && <div className={styles.notFound}>装企不存在！</div>}
         {list?.map((c, i) => (
-          <div key={c.id ?? `n${i}`} role="button" tabIndex={0} onClick={() => close(c)}>
-            {borderArea(<div className={styles.name}>{c.companyName ?? ''}</div>)}
+          <div key={c.id ?? `n${i}`}>
+            {borderArea(
+              <button type="button" className={styles.company} onClick={() => close(c)}>
+                <span className={styles.name}>{c.companyName ?? ''}</span>
+              </button>,
+            )}
           </div>
         ))}
       </div>

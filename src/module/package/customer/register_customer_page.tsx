@@ -67,11 +67,11 @@ export function RegisterCustomerPage() {
         inputFormatters: phoneFormatters,
       })}
       {borderArea(
-        <div className={styles.row} role="button" tabIndex={0} onClick={() => void page.chooseCompany()}>
+        <button type="button" className={styles.row} onClick={() => void page.chooseCompany()}>
           <span className={styles.label}>{slabel('请选择所属企业')}</span>
           <span className={styles.value}>{company?.companyName ?? ''}</span>
           {IconOpr.tint(AppIcons.arrawRight(), KColors.darkText)}
-        </div>,
+        </button>,
       )}
       <div className={styles.fill} />
       {bottomBar(primaryButton(() => void page.addCustomer(), '保存', { width: '100%', height: 44 }))}

@@ -153,13 +153,13 @@ export function DiyProductForm({ suitId, line, pick }: DiyProductProps) {
       <div className={styles.scroll}>
         {editArea(page.name, '请输入商品名称', '商品名称', { stress: true, keyboardType: 'text' })}
         {borderArea(
-          <div className={styles.row} role="button" tabIndex={0} onClick={() => void page.chooseBrand()}>
+          <button type="button" className={styles.row} onClick={() => void page.chooseBrand()}>
             <span className={styles.labelColumn}>{slabel('品牌名称')}</span>
             <span className={seller?.brandName ? styles.value : `${styles.value} ${styles.hint}`}>
               {seller?.brandName || '请选择品牌'}
             </span>
             {AppIcons.arrawRight()}
-          </div>,
+          </button>,
         )}
         {borderArea(
           <div className={styles.column}>

@@ -91,16 +91,12 @@ export function openSuitReturnDetail(context: ViewContext, id: string, status: n
 
 function ReturnRow({ row, page }: { row: AftermarketSuitDto; page: SuitOrderAftermarketListPage }) {
   return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      data-return={row.id}
-      onClick={() => page.openDetail(row)}
-    >
+    <div className={styles.row} data-return={row.id}>
       {borderArea(
         <div className={styles.header}>
-          <span className={styles.orderNo}>订单号：{row.orderId ?? ''}</span>
+          <button type="button" className={styles.orderNo} onClick={() => page.openDetail(row)}>
+            订单号：{row.orderId ?? ''}
+          </button>
           <span className={styles.status}>{row.aftermarketStatusName ?? ''}</span>
         </div>,
         { trimLR: true },

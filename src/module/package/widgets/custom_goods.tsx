@@ -31,22 +31,21 @@ export function customGoods(
   onIncrease: () => void,
   onDelete: () => void,
   onDecrease: () => void,
+  onOpen: () => void,
 ): ReactNode {
   const attachments = parseAttachUrls(line.attachUrls);
   return (
     <div className={styles.goods}>
-      {goodsBlock(diyTile, line, [line.customizeBrand ?? ''], { onIncrease, onDelete, onDecrease })}
+      {goodsBlock(diyTile, line, [line.customizeBrand ?? ''], { onIncrease, onDelete, onDecrease }, onOpen)}
       {feeRow(
         slabel('定制费用', { stress: true }),
         line.customizeMoney,
         () => void editFee(context, '请输入定制费用', '定制费用', customFeeController, onCustomFee),
-        '定制费用',
       )}
       {feeRow(
         slabel('物流费', { leadspace: true }),
         line.carriageMoney,
         () => void editFee(context, '请输入物流费', '物流费', freightController, onFreight),
-        '物流费',
       )}
       <div className={styles.note}>{line.customizeNote ?? ''}</div>
       {attachments.length > 0 && (

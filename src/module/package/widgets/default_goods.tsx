@@ -15,6 +15,7 @@ export function defaultGoods(
   onIncrease: () => void,
   onDelete: () => void,
   onDecrease: () => void,
+  onOpen: () => void,
 ): ReactNode {
   return (
     <div className={styles.goods}>
@@ -23,12 +24,12 @@ export function defaultGoods(
         line,
         [line.brandName ?? '', `${line.attributeLabel ?? ''} >`],
         { onIncrease, onDelete, onDecrease },
+        onOpen,
       )}
       {feeRow(
         plainLabel('物流费'),
         line.carriageMoney,
         () => void editFee(context, '请输入物流费', '物流费', freightController, onFreight),
-        '物流费',
       )}
     </div>
   );

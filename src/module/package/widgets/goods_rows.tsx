@@ -1,5 +1,6 @@
 // The parts the suit cart's three goods rows share: the block with name and stepper, the fee
-// rows that open the amount dialog.
+// rows that open the amount dialog. A row is a tap card: its name opens the line, and a tap
+// anywhere else on it that no control of its own takes does the same.
 import type { ReactNode } from 'react';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { Rules } from '../../../common/rule';
@@ -60,13 +61,16 @@ export function goodsBlock(
   line: SuitCartSpuDetailDto,
   lines: readonly string[],
   h: StepHandlers,
+  onOpen: () => void,
 ): ReactNode {
   return (
     <div className={styles.block}>
       <div className={styles.picture}>{picture}</div>
       <div className={styles.info}>
         <div className={styles.nameRow}>
-          <span className={styles.name}>{line.spuName ?? ''}</span>
+          <button type="button" className={styles.opener} onClick={onOpen}>
+            <span className={styles.name}>{line.spuName ?? ''}</span>
+          </button>
           <button type="button" className={styles.delete} aria-label="删除" onClick={h.onDelete}>
             {AppIcons.delete()}
           </button>
@@ -87,13 +91,13 @@ export function goodsBlock(
 }
 
 /** A framed fee row: label, amount and "元"; a tap anywhere opens its dialog. */
-export function feeRow(label: ReactNode, amount: number | null, onTap: () => void, name: string): ReactNode {
+export function feeRow(label: ReactNode, amount: number | null, onTap: () => void): ReactNode {
   return borderArea(
-    <div className={styles.feeRow} role="button" tabIndex={0} aria-label={name} onClick={onTap}>
+    <button type="button" className={styles.feeRow} onClick={onTap}>
       <span className={styles.feeLabel}>{label}</span>
       <span className={styles.amount}>{currencyText(amount ?? 0)}</span>
       <span>元</span>
-    </div>,
+    </button>,
   );
 }
 

@@ -17,6 +17,7 @@ export function upgradeGoods(
   onIncrease: () => void,
   onDelete: () => void,
   onDecrease: () => void,
+  onOpen: () => void,
 ): ReactNode {
   const picture = (
     <div className={styles.badged}>
@@ -26,22 +27,26 @@ export function upgradeGoods(
   );
   return (
     <div className={styles.goods}>
-      {goodsBlock(picture, line, [line.brandName ?? '', `${line.attributeLabel ?? ''} >`], {
-        onIncrease,
-        onDelete,
-        onDecrease,
-      })}
+      {goodsBlock(
+        picture,
+        line,
+        [line.brandName ?? '', `${line.attributeLabel ?? ''} >`],
+        {
+          onIncrease,
+          onDelete,
+          onDecrease,
+        },
+        onOpen,
+      )}
       {feeRow(
         plainLabel('升级费用'),
         line.upgradeMoney,
         () => void editFee(context, '请输入升级费用', '升级费用', upgradeFeeController, onUpgradeFee),
-        '升级费用',
       )}
       {feeRow(
         plainLabel('物流费'),
         line.carriageMoney,
         () => void editFee(context, '请输入物流费', '物流费', freightController, onFreight),
-        '物流费',
       )}
     </div>
   );

@@ -139,7 +139,7 @@ describe('goods rows', () => {
   ])('buy_num %j: the minus is inert %j, plus always counts', (buyNum, inert) => {
     const h = { inc: vi.fn(), del: vi.fn(), dec: vi.fn() };
     const c = new TextEditingController();
-    render(<>{defaultGoods(context, line({ buyNum }), c, vi.fn(), h.inc, h.del, h.dec)}</>);
+    render(<>{defaultGoods(context, line({ buyNum }), c, vi.fn(), h.inc, h.del, h.dec, vi.fn())}</>);
     expect(screen.getByText(String(buyNum ?? 1))).toBeTruthy();
     act(() => screen.getByRole('button', { name: '减少' }).click());
     act(() => screen.getByRole('button', { name: '增加' }).click());
@@ -163,6 +163,7 @@ describe('goods rows', () => {
           line({ isCustomize: true, attachUrls }),
           c,
           c,
+          vi.fn(),
           vi.fn(),
           vi.fn(),
           vi.fn(),

@@ -167,11 +167,11 @@ export function selectArea(
   value: string,
 ): ReactNode {
   return borderArea(
-    <div className={styles.row} role="button" tabIndex={0} onClick={onTap}>
+    <button type="button" className={styles.selectRow} onClick={onTap}>
       <span className={`${styles.labelColumn} ${styles.greyLabel}`}>{label}</span>
       <span className={styles.value}>{value}</span>
       {trailing ?? IconOpr.tint(AppIcons.arrawRight(), KColors.darkText)}
-    </div>,
+    </button>,
   );
 }
 
