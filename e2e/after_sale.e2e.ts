@@ -1,5 +1,6 @@
 // Roads of after-sale: a refund applied with two photos, found in the list and opened; the two
-// tabs paged apart; an upload failure, a refused and a malformed reply each keep the form.
+// tabs paged apart; an upload failure, a silent object store, a refused and a malformed reply
+// each keep the form.
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
 import { addPhoto, gateway, launch, motionless, shot } from './harness';
@@ -147,6 +148,22 @@ describe('after-sale application', () => {
     expect(bodies).toHaveLength(applies + 1);
     if (applies) expect(bodies[1]!['attachUrlList']).toEqual(bodies[0]!['attachUrlList']);
     await context.close();
+  });
+
+  it('keeps the form and its photos when the object store never answers', async () => {
+    // Held to the end: the store takes the photos and says nothing; the short limits end the wait.
+    const store = await gateway.hold('/oss/upload/');
+    const { page: p, context } = await openRoute(browser, APPLY_ROUTE, { role: 'company', timeoutMs: 3_000 });
+    const form = await fillRefund(p);
+    await form.getByText('提交申请').click();
+    await store.arrived();
+    await p.getByText('保存附件失败', { exact: true }).waitFor();
+    await shot(p, 'after-sale-apply-store-silent');
+    expect(await restBodies('apply')).toHaveLength(0);
+    await expect.poll(() => form.getByRole('img', { name: /^凭证\d$/ }).count()).toBe(2);
+    expect(await form.getByLabel('描述').inputValue()).toContain('地板到货两箱破损');
+    await context.close();
+    await store.release();
   });
 });
 
