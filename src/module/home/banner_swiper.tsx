@@ -24,13 +24,14 @@ function Carousel({ banners, renderBanner }: BannerSwiperProps) {
   const n = banners.length;
   const many = n > 1;
   const track = useRef<HTMLDivElement>(null);
-  // The banner drawn first, and the one shown (for the dots). With three or more, one waits on
+  // The banner drawn first, and the one shown (for the dots). The first banner starts at the
+  // start, so drawing asks nothing of the layout; once at rest, with three or more, one waits on
   // either side of the shown one, so a swipe back from the first finds the last.
-  const [first, setFirst] = useState(n > 2 ? n - 1 : 0);
+  const [first, setFirst] = useState(0);
   const [shown, setShown] = useState(0);
   const order = banners.map((_, i) => (first + i) % n);
   /** The banner to keep on screen once a move of a banner to the other end is drawn. */
-  const keep = useRef<number | null>(n > 2 ? 0 : null);
+  const keep = useRef<number | null>(null);
   const held = useRef(false);
 
   useLayoutEffect(() => {
