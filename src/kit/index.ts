@@ -55,7 +55,7 @@ export { checkInOrder, submitForm, useTextController, type Check } from './form'
 export { isSignedIn, session, useSignedIn } from './session';
 export { ScreenPage } from './screen_page';
 export { payInCashier, type Payment, type PaymentHost, type PaymentOp } from './cashier';
-export { EditorPage, EditorState } from './editor';
+export { EditorBar, EditorPage, EditorState, openEditor, type EditorRoute } from './editor';
 export {
   ADD_FAILED,
   afterAdd,

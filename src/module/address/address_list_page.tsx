@@ -3,13 +3,21 @@ import normalIcon from '../../assets/images/ic_item_normal.png';
 import { CityChagnedAction, useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { CityInfo } from '../../common/model/city_info';
-import { ops, PageController, ScreenPage, usePage, usePageState, type ScreenProps } from '../../kit';
+import {
+  openEditor,
+  ops,
+  PageController,
+  ScreenPage,
+  usePage,
+  usePageState,
+  type ScreenProps,
+} from '../../kit';
 import type { UserAddressDto } from '../../model/dto/address';
 import { AssetImage } from '../../widgets/app_icons';
 import { outlineButton, primaryButton } from '../../widgets/buttons';
 import { buildEmptyHolder } from '../../widgets/common_widgets';
 import styles from './address_list_page.module.css';
-import { openAddressEditor } from './edit_address_screen';
+import { ADDRESS_EDITOR } from './edit_address_screen';
 
 export interface AddressListParams {
   id: number | null;
@@ -65,7 +73,7 @@ export class AddressListPage extends PageController<AddressState> {
   }
 
   async edit(address: UserAddressDto | null): Promise<void> {
-    const saved = await openAddressEditor(this.context, address);
+    const saved = await openEditor(this.context, ADDRESS_EDITOR, address);
     if (saved !== undefined && !this.disposed) await this.loadList();
   }
 }

@@ -1,22 +1,20 @@
 import { Rules } from '../../common/rule';
-import type { ViewContext } from '../../common/navigator/navigator_view';
 import type { CityInfo } from '../../common/model/city_info';
 import {
+  EditorBar,
   EditorPage,
   EditorState,
   ops,
-  pushScreen,
   ScreenPage,
   singleFlight,
   submitForm,
-  usePage,
   usePageState,
   type AddressSaveParams,
+  type EditorRoute,
 } from '../../kit';
 import type { UserAddressDto } from '../../model/dto/address';
 import { AppIcons } from '../../widgets/app_icons';
 import { AreaField, DefaultToggle, storedArea } from '../../widgets/area_field';
-import { deleteSaveBar } from '../../widgets/buttons';
 import { TextInputCell } from '../../widgets/text_input_cell';
 import { TextEditingController } from '../../widgets/text_field';
 import styles from './edit_address_screen.module.css';
@@ -137,25 +135,15 @@ function EditAddressView({ page }: { page: EditAddressPage }) {
         <TextInputCell leading={label('详细地址')} hint="请输入详细地址信息" controller={page.detail} />
         <DefaultToggle on={state.isDefault} text="设为默认" onToggle={() => page.toggleDefault()} />
       </div>
-      {deleteSaveBar({
-        onDelete: page.isEdit ? () => void page.remove() : null,
-        onSave: () => void page.save(),
-      })}
+      <EditorBar page={page} />
     </ScreenPage>
   );
 }
 
-function EditAddressScreen({ address, isEdit }: { address: UserAddressDto | null; isEdit: boolean }) {
-  const page = usePage(() => new EditAddressPage(address, isEdit));
-  return <EditAddressView page={page} />;
-}
-
-/** Opens the editor for `address` (null: a new one); true after a save or a delete. */
-export function openAddressEditor(context: ViewContext, address: UserAddressDto | null): Promise<unknown> {
-  const isEdit = address !== null;
-  return pushScreen(
-    context,
-    { pageClass: 'EditAddressScreen', title: isEdit ? '编辑收货信息' : '新增收货信息' },
-    <EditAddressScreen address={address} isEdit={isEdit} />,
-  );
-}
+/** The editor of one record (null: a new one); it closes with true after a save or a delete. */
+export const ADDRESS_EDITOR: EditorRoute<UserAddressDto, EditAddressPage> = {
+  pageClass: 'EditAddressScreen',
+  titles: ['新增收货信息', '编辑收货信息'],
+  page: (address, isEdit) => new EditAddressPage(address, isEdit),
+  view: EditAddressView,
+};

@@ -1,20 +1,18 @@
 import type { CityInfo } from '../../common/model/city_info';
-import type { ViewContext } from '../../common/navigator/navigator_view';
 import {
+  EditorBar,
   EditorPage,
   EditorState,
   ops,
-  pushScreen,
   ScreenPage,
   singleFlight,
   submitForm,
-  usePage,
   usePageState,
+  type EditorRoute,
   type InvoiceSaveParams,
 } from '../../kit';
 import type { UserVbrkDto } from '../../model/dto/address';
 import { AreaField, DefaultToggle, storedArea } from '../../widgets/area_field';
-import { deleteSaveBar } from '../../widgets/buttons';
 import { TextInputCell } from '../../widgets/text_input_cell';
 import { TextEditingController, TextField } from '../../widgets/text_field';
 import styles from './edit_invoice_info_page.module.css';
@@ -209,25 +207,15 @@ function EditInvoiceView({ page }: { page: EditInvoicePage }) {
           onToggle={() => page.toggleDefault()}
         />
       </div>
-      {deleteSaveBar({
-        onDelete: page.isEdit ? () => void page.remove() : null,
-        onSave: () => void page.save(),
-      })}
+      <EditorBar page={page} />
     </ScreenPage>
   );
 }
 
-function EditInvoiceScreen({ title, isEdit }: { title: UserVbrkDto | null; isEdit: boolean }) {
-  const page = usePage(() => new EditInvoicePage(title, isEdit));
-  return <EditInvoiceView page={page} />;
-}
-
-/** Opens the editor for `title` (null: a new one); true after a save or a delete. */
-export function openInvoiceEditor(context: ViewContext, title: UserVbrkDto | null): Promise<unknown> {
-  const isEdit = title !== null;
-  return pushScreen(
-    context,
-    { pageClass: 'EditInvoiceInfoPage', title: isEdit ? '开票信息修改' : '新增开票信息' },
-    <EditInvoiceScreen title={title} isEdit={isEdit} />,
-  );
-}
+/** The editor of one record (null: a new one); it closes with true after a save or a delete. */
+export const INVOICE_EDITOR: EditorRoute<UserVbrkDto, EditInvoicePage> = {
+  pageClass: 'EditInvoiceInfoPage',
+  titles: ['新增开票信息', '开票信息修改'],
+  page: (title, isEdit) => new EditInvoicePage(title, isEdit),
+  view: EditInvoiceView,
+};

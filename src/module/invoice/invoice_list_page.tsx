@@ -2,12 +2,20 @@ import generalTicket from '../../assets/images/ic_general_ticket.png';
 import selectedIcon from '../../assets/images/ic_item_selected.png';
 import normalIcon from '../../assets/images/ic_item_normal.png';
 import specialTicket from '../../assets/images/ic_special_ticket.png';
-import { ops, PageController, ScreenPage, usePage, usePageState, type ScreenProps } from '../../kit';
+import {
+  openEditor,
+  ops,
+  PageController,
+  ScreenPage,
+  usePage,
+  usePageState,
+  type ScreenProps,
+} from '../../kit';
 import type { UserVbrkDto } from '../../model/dto/address';
 import { AssetImage } from '../../widgets/app_icons';
 import { primaryButton } from '../../widgets/buttons';
 import { buildEmptyHolder } from '../../widgets/common_widgets';
-import { openInvoiceEditor } from './edit_invoice_info_page';
+import { INVOICE_EDITOR } from './edit_invoice_info_page';
 import styles from './invoice_list_page.module.css';
 
 export interface InvoiceListParams {
@@ -53,7 +61,7 @@ export class InvoiceListPage extends PageController<InvoiceState> {
   }
 
   async edit(title: UserVbrkDto | null): Promise<void> {
-    const saved = await openInvoiceEditor(this.context, title);
+    const saved = await openEditor(this.context, INVOICE_EDITOR, title);
     if (saved !== undefined && !this.disposed) await this.load();
   }
 }
