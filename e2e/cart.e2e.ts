@@ -266,7 +266,10 @@ describe('freight quote', () => {
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await page.locator('[data-page="MyOrderPage"]').waitFor();
     await shot(page, 'freight-quote-orders');
-    expect(await gateway.requests('saas-mall/order/submit')).toHaveLength(1);
+    const submits = await gateway.requests('saas-mall/order/submit');
+    expect(submits).toHaveLength(1);
+    // The order is quoted for the city the page previewed, which the picked address made current.
+    expect(submits[0]!.params!['city_id']).toBe('320100');
     expect(await gateway.requests('saas-mall/payment/order_payment')).toHaveLength(0);
     expect(await confirm.count()).toBe(0);
     await context.close();

@@ -249,6 +249,60 @@ describe('checkout', () => {
     expect(makerPayments(gw).byId.get(payId)!.amount).toBe(goods + freight);
   });
 
+  // The page keeps its first preview for the default address and re-previews a picked one, whose
+  // city the address list has made current; the submission names the current city.
+  it.each([
+    ['browsing in the province, to an address there', '330100', 0, false, false],
+    ['browsing in the province, to another province unpreviewed', '330100', 1, false, false],
+    ['browsing in the province, to another province picked', '330100', 1, true, true],
+    ['browsing out of the province, to the province unpreviewed', '110000', 0, false, true],
+    ['browsing out of the province, to the province picked', '110000', 0, true, false],
+  ])('files bulky goods as the confirmation showed: %s', async (_w, browsing, at, picked, quoted) => {
+    const [door] = await fill([{ sku_id: 30161, buy_num: 1 }]);
+    const items = [{ buy_num: 1, cart_id: door!, sku_id: 30161 }];
+    const address = (await call('user/address/query', {})).data[at];
+    const current = picked ? String(address.city_id) : browsing;
+    const previewed = picked ? { city_id: address.city_id } : {};
+    const preview = (
+      await call('cart/preview_order', { ...previewed, submit_items: items }, company, browsing)
+    ).data;
+    expect(preview.carriage_quote).toBe(quoted);
+    const title = (await call('user/vbrk/query', {})).data[0];
+    const [line] = preview.cart_list;
+    const submitted = await call(
+      'order/submit',
+      {
+        order_type: 1,
+        note: '',
+        order_vbrk: { vbrk_id: title.id },
+        sku_list: [
+          {
+            ...items[0],
+            user_price: line.user_price,
+            reduce_price: 0,
+            total_money: line.total_money,
+            remark: '',
+          },
+        ],
+        order_address: { address_id: address.id },
+      },
+      company,
+      current,
+    );
+    expect(submitted.data.need_carriage_audit).toBe(quoted);
+    const [order] = orderStore.listByUser(gw, company.mallUserId);
+    expect([order!.status, order!.address.city]).toEqual([quoted ? 1 : 3, address.city]);
+    const pay = await call(
+      'payment/order_payment',
+      { order_list: [{ order_id: order!.id }], pay_type_option: 1, back_url: 'http://127.0.0.1/r' },
+      company,
+      current,
+    );
+    expect([pay.success, pay.msg]).toEqual(
+      quoted ? [false, '订单当前状态不可支付'] : [true, expect.anything()],
+    );
+  });
+
   it('asks for a freight quote for bulky goods out of province, and reports invalid goods', async () => {
     const [door] = await fill([{ sku_id: 30161, buy_num: 1 }]);
     const items = [{ buy_num: 1, cart_id: door!, sku_id: 30161 }];

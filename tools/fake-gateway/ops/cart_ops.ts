@@ -353,7 +353,9 @@ function submitOrder(gw: FakeGateway, p: JsonObject): JsonObject {
   const title = titlesOf(gw, user).find((t) => t.id === objectKey(p, 'order_vbrk', 'vbrk_id'));
   if (!title) throw refuse('开票信息不存在');
   const raw = readItems(cart, p['sku_list'], 'sku_list');
-  const city = String(address.cityId);
+  // The city the confirmation was previewed for, which the client keeps current, not the
+  // address's: the page decides whether to pay by its preview's quote, so the order must agree.
+  const city = cityOf(p);
   const items = raw.map((x) => {
     const line = cart.line(x['cart_id'] as number)!;
     const n = x['buy_num'];
