@@ -6,12 +6,6 @@ import { ops } from './ops';
 import { PageController } from './page';
 import { routeRow } from './route_row';
 import {
-  IframeWebViewHost,
-  setWebViewHostFactory,
-  type JavaScriptMessage,
-  type WebViewHost,
-} from '../platform/web_view';
-import {
   setWeChatBridge,
   weChat,
   type MiniProgramLaunch,
@@ -19,6 +13,7 @@ import {
   type WeChatResponse,
 } from '../platform/wechat';
 import { mountRoute, setupScreenTests } from '../test/screen';
+import { restoreWebView, stubWebView } from '../test/web_view_stub';
 import { CashierSource } from '../widgets/browser/cashier_browser';
 
 setupScreenTests();
@@ -43,39 +38,15 @@ class StubWeChat implements WeChatBridge {
   }
 }
 
-/** The web view the cashier gets: its channels can be posted to, its page calls are kept. */
-function stubHost() {
-  const channels = new Map<string, (m: JavaScriptMessage) => void>();
-  const calls: Array<[string, readonly string[]]> = [];
-  const host = {
-    mount: () => undefined,
-    update: () => undefined,
-    loadRequest: () => undefined,
-    addJavaScriptChannel: (name: string, fn: (m: JavaScriptMessage) => void) => void channels.set(name, fn),
-    removeJavaScriptChannel: (name: string) => void channels.delete(name),
-    callPageFunction: async (fn: string, args: readonly string[]) => void calls.push([fn, args]),
-    runJavaScript: async () => undefined,
-    runJavaScriptReturningResult: async () => '',
-    getTitle: async () => null,
-    canGoBack: async () => false,
-    goBack: async () => undefined,
-    dispose: () => undefined,
-  } satisfies WebViewHost;
-  const post = (channel: string, message: string) =>
-    act(() => channels.get(channel)?.({ message, origin: new URL(deploy.webPagesBase).origin }));
-  return { host, calls, post, has: (name: string) => channels.has(name) };
-}
-
 const browserWeChat = weChat();
 afterEach(() => {
   setWeChatBridge(browserWeChat);
-  setWebViewHostFactory((settings) => new IframeWebViewHost(settings));
+  restoreWebView();
 });
 
 async function openWith(wx: StubWeChat) {
   setWeChatBridge(wx);
-  const web = stubHost();
-  setWebViewHostFactory(() => web.host);
+  const web = stubWebView();
   const m = await mountRoute('/t_stand', { rows: [standRow] });
   m.gw.behave('saas-mall/payment/order_payment', {
     body: { code: '00000', success: true, msg: 'ok', data: { tod_url: `${deploy.webPagesBase}/cashier/` } },
