@@ -43,35 +43,34 @@ export const payWebUserAgent = (deviceAgent: string | null, appVersion: string |
 export function SuitOrderPayWebPage({ url }: { url: string }) {
   const context = useViewContext();
   const [userAgent] = useState(() => payWebUserAgent(Settings().userAgent, Settings().appVersion));
-  const ended = useRef(false);
-  // The browser build cannot see where a page of another origin goes (it reports no address):
-  // there, leaving the page posts the event too, so the lists still catch a finished payment.
-  const blind = useRef(false);
+  // What the page learnt of the payment's end. The browser build cannot see where a page of
+  // another origin goes (it reports no address): there the end may have passed unseen.
+  const seen = useRef({ finished: false, blind: false });
 
-  const close = (value?: string) => {
-    if (ended.current) return;
-    ended.current = true;
-    if (context.route) context.navigator.remove(context.route, value);
-    else context.navigator.pop(value);
-  };
-
+  // However the page goes (its finish, its back, a route change elsewhere), the lists hear once
+  // of a payment that finished or may have.
   useEffect(
     () => () => {
-      if (blind.current && !ended.current) EventBus().post(new SuitOrderStateEvent());
+      if (seen.current.finished || seen.current.blind) EventBus().post(new SuitOrderStateEvent());
     },
     [],
   );
 
+  const close = (value?: string) => {
+    if (context.route) context.navigator.remove(context.route, value);
+    else context.navigator.pop(value);
+  };
+
   const settings: WebViewSettings = {
     userAgent,
     onPageFinished: (u) => {
-      if (u === null) blind.current = true;
+      if (u === null) seen.current.blind = true;
     },
     onNavigationRequest: (r) => {
       if (!isFinishNavigation(r)) return 'navigate';
-      if (!ended.current) {
+      if (!seen.current.finished) {
+        seen.current.finished = true;
         close();
-        EventBus().post(new SuitOrderStateEvent());
       }
       return 'prevent';
     },
@@ -83,12 +82,9 @@ export function SuitOrderPayWebPage({ url }: { url: string }) {
       title={PAY_WEB_TITLE}
       pageClass="SuitOrderPayWebPage"
       settings={settings}
-      onBackPress={() => {
-        if (blind.current && !ended.current) EventBus().post(new SuitOrderStateEvent());
-        close('order_pay_finish');
-      }}
+      onBackPress={() => close('order_pay_finish')}
       onCreated={(created) => {
-        blind.current = finishUnseen(created, url);
+        seen.current.blind = finishUnseen(created, url);
         created.loadRequest(url);
       }}
     />
