@@ -183,6 +183,8 @@ it("stops the detail's countdown when the page closes", async () => {
   const liveCount = () =>
     p.evaluate(() => (window as unknown as { liveIntervals: Set<number> }).liveIntervals.size);
   await expect.poll(() => cards(p, 2).count()).toBeGreaterThan(0);
+  // The home below turns its banners on a timer of its own: counted once they are drawn.
+  await p.locator('[data-slide]').first().waitFor({ state: 'attached' });
   const before = await liveCount();
   await cards(p, 2).first().click();
   const countdown = detailPage(p).locator('[data-countdown]');
