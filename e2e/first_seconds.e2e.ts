@@ -1,6 +1,6 @@
 // Road: the first seconds. The home's frame stands before its replies, and nothing on it moves
 // whichever of the header's configuration and the first goods page lands first, for a new and a
-// returning user; the page beacons leave after the home's requests; the cart shows no empty
+// returning user; the page beacons leave after the home's first replies; the cart shows no empty
 // picture before its list has answered.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, gateway, launch, phone, shot } from './harness';
@@ -101,7 +101,7 @@ describe('the first seconds', () => {
     expect(total).toBe(0);
   });
 
-  it('sends the page beacons after the home asked for its data', async () => {
+  it('sends the page beacons once the home has its first replies', async () => {
     ({ context, page } = await phone(browser));
     await page.goto(appUrl('/'));
     await page.getByRole('button', { name: '同意', exact: true }).click();

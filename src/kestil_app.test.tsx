@@ -14,7 +14,7 @@ import { closeKvDatabase } from './platform/kv_box';
 import { AppFrame, initGlobalComponent, NOTHING_KEPT, restoreSession, startUp } from './kestil_app';
 import { prepareDom } from './widgets/sheet_test_support';
 import { VOpen } from './vopen';
-import { setupSettled } from './common/start_gate';
+import { firstRequestsAsked, setupSettled } from './common/start_gate';
 
 const env = (apiKey = 'test0000000000000000000000000000') =>
   new Env(
@@ -47,7 +47,7 @@ async function storeSession(loginFree: boolean | null) {
 }
 
 describe('start-up', () => {
-  it('opens the home before the gateway set-up settles, and holds what waits for it', async () => {
+  it('opens the home first, sets up once it asks, and holds what waits for the set-up', async () => {
     await restoreSession(env());
     Settings().licenseAgree = true;
     let finish: () => void = () => undefined;
@@ -56,6 +56,9 @@ describe('start-up', () => {
     expect(await startUp(env())({ navigator: nav, route: null })).toBe('/home');
     let settled = false;
     void setupSettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(setup).not.toHaveBeenCalled();
+    firstRequestsAsked(Promise.resolve());
     await vi.waitFor(() => expect(setup).toHaveBeenCalled());
     expect(settled).toBe(false);
     finish();
@@ -139,6 +142,7 @@ describe('start-up', () => {
       const nav = new Navigator((r) => ({ element: null, settings: MYRouteSettings.from(r) }));
       expect(await startUp(e)({ navigator: nav, route: null })).toBe('/home');
       expect(currentToast()?.text).toBe(NOTHING_KEPT);
+      firstRequestsAsked(Promise.resolve());
       await setupSettled();
       expect(setup).toHaveBeenCalledWith(expect.objectContaining({ apiKey: e.apiKey }));
     } finally {

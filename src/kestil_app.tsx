@@ -72,8 +72,8 @@ export async function initGlobalComponent(env: Env): Promise<void> {
 }
 
 /**
- * The start-up function the splash runs: consent first, then "/home" at once while the clients
- * set themselves up; the home's requests wait for that set-up, and the page beacons for them.
+ * The start-up function the splash runs: consent first, then "/home" at once; the clients set
+ * themselves up once the home is drawn, its requests wait for that, and the page beacons for them.
  */
 export function startUp(env: Env) {
   return async (context: ViewContext): Promise<string | null> => {
@@ -86,7 +86,7 @@ export function startUp(env: Env) {
       }
       settings.licenseAgree = true;
     }
-    holdForSetup(
+    holdForSetup(() =>
       initGlobalComponent(env).catch((err: unknown) => {
         // Stored data or a platform call must never keep the user out of the app.
         errorPrint('global set-up failed', err);

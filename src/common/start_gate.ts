@@ -1,18 +1,26 @@
-// The home is drawn while the gateway client sets itself up (address echo, salt): requests wait
-// here for that set-up, and the page beacons wait until the home's first requests are out, so
-// they never take the connections the home needs.
+// The home is drawn before the gateway client sets itself up (address echo, salt): the set-up
+// starts once the home has been drawn and asks for its data, so its work does not hold the
+// first frame; requests wait here for it, and the page beacons until the home's first loads
+// have settled, so they never take the connections the home needs.
+
+const quiet = () => undefined;
 
 let setup: Promise<void> = Promise.resolve();
-let firstRequests: Promise<void> = Promise.resolve();
-let tellFirstRequests: () => void = () => undefined;
+let firstLoads: Promise<void> = Promise.resolve();
+// Boxed: a promise handed to `resolve` would be waited for, not passed on.
+let asked: (first: { loads: Promise<unknown> } | null) => void = quiet;
 
-/** Starts the gate for `work`, the set-up; what waits goes on when it settles, failed or not. */
-export function holdForSetup(work: Promise<unknown>): void {
-  setup = work.then(
-    () => undefined,
-    () => undefined,
-  );
-  firstRequests = new Promise<void>((resolve) => (tellFirstRequests = resolve));
+/**
+ * Runs `start`, the set-up, once the first screen asks for its data (or after `latestMs`, should
+ * none ask); what waits goes on when it settles, failed or not.
+ */
+export function holdForSetup(start: () => Promise<unknown>, latestMs = 1000): void {
+  const given = new Promise<{ loads: Promise<unknown> } | null>((resolve) => {
+    asked = resolve;
+    setTimeout(() => resolve(null), latestMs);
+  });
+  setup = given.then(start).then(quiet, quiet);
+  firstLoads = given.then((first) => first?.loads.then(quiet, quiet));
 }
 
 /** Resolves once the set-up of the last `holdForSetup` has settled; at once when none was started. */
@@ -20,17 +28,12 @@ export function setupSettled(): Promise<void> {
   return setup;
 }
 
-/** The first screen has asked for its data: its requests go out once the set-up settles. */
-export function firstRequestsAsked(): void {
-  tellFirstRequests();
+/** The first screen has been drawn and asked for its data, `loads`: the set-up may start. */
+export function firstRequestsAsked(loads: Promise<unknown>): void {
+  asked({ loads });
 }
 
-/**
- * Resolves after the set-up and the first screen's requests have gone out (or `limitMs` after
- * the set-up, should no screen ask), in a later task than those requests.
- */
-export function afterFirstRequests(limitMs = 3000): Promise<void> {
-  return setup
-    .then(() => Promise.race([firstRequests, new Promise<void>((r) => setTimeout(r, limitMs))]))
-    .then(() => new Promise<void>((r) => setTimeout(r, 0)));
+/** Resolves once the set-up and the first screen's loads (if it asked in time) have settled. */
+export function afterFirstRequests(): Promise<void> {
+  return Promise.all([setup, firstLoads]).then(quiet);
 }

@@ -102,7 +102,6 @@ export class HomeController extends PageController<HomeState> {
 
   constructor(private readonly app: KestilStore<AppState>) {
     super(new HomeState());
-    this.state.config = keptHomeConfig(Settings().lastHome, this.cityId);
   }
 
   private get cityId(): string {
@@ -110,8 +109,10 @@ export class HomeController extends PageController<HomeState> {
   }
 
   override onInitialBuild(): void {
-    this.load();
-    firstRequestsAsked();
+    // After the first frame, so the tab bar is not held for the pictures; it fills the held place.
+    this.state.config = keptHomeConfig(Settings().lastHome, this.cityId);
+    if (this.state.config) this.refresh();
+    firstRequestsAsked(this.load());
     // After the turn of the change: the city list closes itself right after choosing a city, and
     // the reload's loading dialog must open over the tabs, not under the closing page.
     const reload = () => void this.setTimeout(() => this.load(), 0);
@@ -119,9 +120,8 @@ export class HomeController extends PageController<HomeState> {
     this.watch(this.app, (s) => s.currentArea, reload);
   }
 
-  load(): void {
-    void this.getConfig();
-    void this.goods.firstLoad();
+  load(): Promise<unknown> {
+    return Promise.all([this.getConfig(), this.goods.firstLoad()]);
   }
 
   async getConfig(): Promise<void> {
