@@ -10,9 +10,9 @@ import { outlineButton } from '../../../widgets/buttons';
 import { imageWidget } from '../../../widgets/image_widget';
 import { Toast } from '../../../common/toaster';
 import { OrderGoodsItem } from '../order_goods_item';
+import { AppliedGoods } from './applied_goods';
 import {
   afterSaleStatusText,
-  appliedQuantity,
   REFUND_ONLY,
   REJECTED,
   refundMoneyOf,
@@ -87,15 +87,7 @@ function Body({ page, d }: { page: AfterSaleDetailPage; d: AfterOfSaleDetail }) 
     <>
       <AfterSaleStatusWidget status={afterSaleStatusText(d.aftermarketStatus)} subTitle={subTitleOf(d)} />
       <div className={styles.scroll}>
-        <OrderGoodsItem
-          picture={d.coverUrl ?? ''}
-          name={d.spuName ?? ''}
-          quantity={appliedQuantity(d.applyBakNum)}
-          description={d.attributeName}
-          price={d.userPrice ?? 0}
-          priceShown
-          serviceMode={d.serviceMode}
-        />
+        <AppliedGoods line={d} />
         {(d.aftermarketDetailDtoList ?? []).map((g, i) => (
           <OrderGoodsItem
             key={i}

@@ -14,15 +14,8 @@ import {
 import type { AfterOfSaleItem } from '../../../api/model/after_of_sale';
 import { outlineButton } from '../../../widgets/buttons';
 import { TabIndicators } from '../../../widgets/underline_tabs';
-import { OrderGoodsItem } from '../order_goods_item';
-import {
-  afterSaleStatusText,
-  appliedQuantity,
-  APPEAL,
-  REFUND_ONLY,
-  REJECTED,
-  storedUserId,
-} from './after_sale_actions';
+import { AppliedGoods } from './applied_goods';
+import { afterSaleStatusText, APPEAL, REFUND_ONLY, REJECTED, storedUserId } from './after_sale_actions';
 import styles from './after_sale_page.module.css';
 import { Routes } from '../../../common/route_names';
 
@@ -82,15 +75,7 @@ function AfterSaleRow({ page, row, type }: { page: AfterSalePage; row: AfterOfSa
         </button>
         <span className={styles.status}>{afterSaleStatusText(row.aftermarketStatus)}</span>
       </div>
-      <OrderGoodsItem
-        picture={row.coverUrl ?? ''}
-        name={row.spuName ?? ''}
-        quantity={appliedQuantity(row.applyBakNum)}
-        description={row.attributeName}
-        price={row.userPrice ?? 0}
-        priceShown
-        serviceMode={row.serviceMode}
-      />
+      <AppliedGoods line={row} />
       <div className={styles.reason}>
         <span className={styles.reasonLabel}>退回原因：</span>
         {row.applyReason ?? ''}
