@@ -1,7 +1,7 @@
 // Roads of the account: sign in by password (a wrong one first) and by SMS code with its
 // countdown, a role query that fails, registering a new user, the me tab of every role, and
 // signing out, after which amounts are masked and the account routes lead to the sign-in page.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
 import { appUrl, gateway, launch, motionless, phone, shot, smsCode } from './harness';
 
@@ -28,6 +28,27 @@ const agree = (page: Page) => page.getByRole('checkbox', { name: '我已阅读�
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 const meTab = (page: Page) => page.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
 const meScreen = (page: Page) => page.locator('[data-page="MeScreen"]');
+
+/** The contrast of a text's colour on the first background behind it that is not transparent. */
+const contrastOf = (text: Locator) =>
+  text.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (c: string) => {
+      const [r, g, b] = rgb(c).map((v) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    let back: Element | null = el;
+    while (back && /^rgba\(.*, 0\)$|^transparent$/.test(getComputedStyle(back).backgroundColor)) {
+      back = back.parentElement;
+    }
+    const [a, b] = [getComputedStyle(el).color, getComputedStyle(back ?? document.body).backgroundColor].map(
+      luminance,
+    );
+    return (Math.max(a!, b!) + 0.05) / (Math.min(a!, b!) + 0.05);
+  });
 
 /**
  * Opens the app on a fresh phone, agrees to the start-up dialog and opens the sign-in page the
@@ -228,6 +249,8 @@ describe('the me tab', () => {
     await toast(page, '登录成功');
     await meTab(page);
     await meScreen(page).getByText(a.name).waitFor();
+    // 12 px text: 4.5:1 at least on the header.
+    expect(await contrastOf(meScreen(page).getByText(a.mobile, { exact: true }))).toBeGreaterThanOrEqual(4.5);
     await expect.poll(() => titles(page, '会员服务')).toEqual(services);
     expect(await page.getByRole('region', { name: '材料订单' }).count()).toBe(material ? 1 : 0);
     const orderRow = meScreen(page)

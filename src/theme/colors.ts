@@ -30,7 +30,7 @@ export const KColors = {
   shade: 'rgba(0,0,0,0.5)',
   /** The shadow under a raised app bar. */
   shadow: 'rgba(0,0,0,0.2)',
-  /** Body text of the app frame. */
+  /** Body text of the app frame; also the number in the me header, 4.5:1 on the account red. */
   darkText: '#121529',
   /** Labels and input hints. */
   labelGrey: '#848494',
@@ -46,8 +46,6 @@ export const KColors = {
   authRed: '#F03744',
   /** Links in the sign-in forms, 4.5:1 on white. */
   linkBlue: '#1E63D6',
-  /** The phone number under the name in the me header. */
-  palePink: '#FFD3D8',
   /** Rules between form rows. */
   rule: '#E5E5E5',
   /** Prices on the goods pages. */
