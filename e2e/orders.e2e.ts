@@ -92,6 +92,11 @@ describe('my orders', () => {
     await p.clock.runFor(330_000);
     expect(secondsOf(await countdown.textContent())).toBe(before - 330);
     expect(await countdown.textContent()).toMatch(/^等待支付9分钟\d+秒$/);
+    // The request follows the count with no gap.
+    const [count, after] = await Promise.all(
+      [countdown, row(p, 2, unpaid!.id).getByText('，请尽快支付！')].map((l) => l.boundingBox()),
+    );
+    expect(Math.abs(after!.x - (count!.x + count!.width))).toBeLessThan(0.5);
     await expect.poll(() => tabTitle(p, '待付款').textContent()).toMatch(/^待付款\d+$/);
     await shot(p, 'orders-unpaid-countdown');
     await p.clock.resume();

@@ -206,13 +206,16 @@ function OrderRow({ page, tab, order }: { page: MyOrderPage; tab: number; order:
         <div className={styles.payLine}>
           <span className={styles.payChip}>
             <AssetImage src={lockIcon} width={12} height={12} />
-            <OrderCountdown
-              endTime={order.paymentEndTime ?? ''}
-              prefix="等待支付"
-              className={styles.red}
-              numberClassName={styles.red}
-            />
-            <span className={styles.red}>，请尽快支付！</span>
+            {/* One run of text: the chip's gap stands only after the lock. */}
+            <span>
+              <OrderCountdown
+                endTime={order.paymentEndTime ?? ''}
+                prefix="等待支付"
+                className={styles.red}
+                numberClassName={styles.red}
+              />
+              <span className={styles.red}>，请尽快支付！</span>
+            </span>
           </span>
         </div>
       )}
