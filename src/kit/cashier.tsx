@@ -46,7 +46,7 @@ export async function payInCashier<O extends PaymentOp>(
   const r = await page.call(payment.op, payment.params, MSG_ALONE);
   if (r === null) return;
   const url = r.ok ? (r.reply as CashierAddressReply).data?.todUrl : null;
-  if (!r.ok || !openable(page.context, url)) {
+  if (!r.ok || !payAddressUsable(page.context, url)) {
     await onRefused?.();
     return;
   }
@@ -62,10 +62,13 @@ export async function payInCashier<O extends PaymentOp>(
   if (typeof value === 'string' && !page.disposed) await onClosed(value);
 }
 
-/** Whether `url` may be loaded in the cashier; a refused one toasts the failure. */
-function openable(context: ViewContext, url: string | null | undefined): url is string {
+/**
+ * Whether a payment page's address from a reply may be loaded: only http(s). A refused one
+ * toasts the failure, and the caller stays where it was.
+ */
+export function payAddressUsable(context: ViewContext, url: string | null | undefined): url is string {
   if (url != null && isWebAddress(url)) return true;
-  debugPrint(`cashier: refused address ${String(url)}`);
+  debugPrint(`payment: refused address ${String(url)}`);
   Toast.show(context, '获取数据失败');
   return false;
 }

@@ -54,7 +54,7 @@ export { singleFlight } from './single_flight';
 export { checkInOrder, submitForm, useTextController, type Check } from './form';
 export { isSignedIn, session, useSignedIn } from './session';
 export { ScreenPage } from './screen_page';
-export { payInCashier, type Payment, type PaymentHost, type PaymentOp } from './cashier';
+export { payAddressUsable, payInCashier, type Payment, type PaymentHost, type PaymentOp } from './cashier';
 export { EditorBar, EditorPage, EditorState, openEditor, type EditorRoute } from './editor';
 export {
   ADD_FAILED,

@@ -4,10 +4,8 @@ import { SuitOrderStateEvent } from '../../../common/events';
 import type { ViewContext } from '../../../common/navigator/navigator_view';
 import { useViewContext } from '../../../common/navigator/navigator_view';
 import { Settings } from '../../../common/settings';
-import { Toast } from '../../../common/toaster';
-import { pushScreen } from '../../../kit';
+import { payAddressUsable, pushScreen } from '../../../kit';
 import { debugPrint } from '../../../log/debug_print';
-import { isWebAddress } from '../../../platform/web_rules';
 import {
   IframeWebViewHost,
   type NavigationRequest,
@@ -96,11 +94,7 @@ export function SuitOrderPayWebPage({ url }: { url: string }) {
  * empty or not http(s) is not opened: the failure toast shows and the caller stays.
  */
 export function openSuitOrderPayWeb(context: ViewContext, url: string | null | undefined): void {
-  if (url == null || !isWebAddress(url)) {
-    debugPrint(`suit payment: refused address ${String(url)}`);
-    Toast.show(context, '获取数据失败');
-    return;
-  }
+  if (!payAddressUsable(context, url)) return;
   void pushScreen(
     context,
     { pageClass: 'SuitOrderPayWebPage', title: PAY_WEB_TITLE },
