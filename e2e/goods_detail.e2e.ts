@@ -46,6 +46,25 @@ describe('goods detail', () => {
     await context.close();
   });
 
+  it('opens the sheet with all of its scrolling part in sight', async () => {
+    const { page, context } = await openRoute(browser, '/goods_detail?id=1003&type=1');
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await sheet(page).waitFor();
+    await motionless(sheet(page));
+    const edges = await sheet(page).evaluate((d) => {
+      const scroller = [...d.querySelectorAll('*')].find((e) => getComputedStyle(e).overflowY === 'auto')!;
+      return {
+        last: scroller.lastElementChild!.getBoundingClientRect().bottom,
+        scroller: scroller.getBoundingClientRect().bottom,
+        sheet: Math.min(d.getBoundingClientRect().bottom, innerHeight),
+      };
+    });
+    expect(edges.last).toBeLessThanOrEqual(edges.scroller + 0.5);
+    expect(edges.scroller).toBeLessThanOrEqual(edges.sheet + 0.5);
+    await shot(page, 'goods-detail-sheet-open');
+    await context.close();
+  });
+
   it('sends nothing when the sheet is closed without confirming', async () => {
     const { page, context } = await openRoute(browser, '/goods_detail?id=1003&type=1');
     await page.getByRole('button', { name: '加入购物车' }).click();
