@@ -60,8 +60,16 @@ function Carousel({ banners, renderBanner }: BannerSwiperProps) {
         setFirst((f) => (f + n - 1) % n);
       }
     };
+    // Turning a carousel nobody sees (the home under another tab or a pushed screen, or
+    // scrolled away) would only cost a layout of the page.
+    let seen = true;
+    const watch =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((e) => void (seen = e.some((x) => x.isIntersecting)))
+        : null;
+    watch?.observe(el);
     const turn = window.setInterval(() => {
-      if (!held.current) el.scrollBy({ left: el.clientWidth, behavior: 'smooth' });
+      if (seen && !held.current) el.scrollBy({ left: el.clientWidth, behavior: 'smooth' });
     }, TURN_MS);
     const hold = () => void (held.current = true);
     const release = () => void (held.current = false);
@@ -70,6 +78,7 @@ function Carousel({ banners, renderBanner }: BannerSwiperProps) {
     el.addEventListener('touchend', release);
     el.addEventListener('touchcancel', release);
     return () => {
+      watch?.disconnect();
       window.clearInterval(turn);
       el.removeEventListener('scrollend', settle);
       el.removeEventListener('touchstart', hold);
