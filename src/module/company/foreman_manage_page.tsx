@@ -1,6 +1,6 @@
 import { Rules } from '../../common/rule';
 import { Toast } from '../../common/toaster';
-import { ops, PageController, ScreenPage, usePage, usePageState } from '../../kit';
+import { MSG_ALONE, ops, PageController, ScreenPage, usePage, usePageState } from '../../kit';
 import type { GzUserDto } from '../../model/dto/user';
 import { showCenterDialog } from '../../widgets/alert/center_dialog';
 import { CustomAlertContainer } from '../../widgets/alert/custom_alert_container';
@@ -66,7 +66,7 @@ export class ForemanManagePage extends PageController<ForemanManageState> {
       Toast.show(this.context, fault);
       return;
     }
-    const sending = this.call(ops.company.createForeman, { phone, name }, { failToast: { fallback: null } });
+    const sending = this.call(ops.company.createForeman, { phone, name }, MSG_ALONE);
     this.clean();
     const r = await sending;
     if (r?.ok) void this.loadDataList();
@@ -75,11 +75,7 @@ export class ForemanManagePage extends PageController<ForemanManageState> {
   async onUnbundlingAction(foreman: GzUserDto): Promise<void> {
     const id = foreman.id;
     if (id == null) return;
-    const r = await this.call(
-      ops.company.unbindForeman,
-      { gz_user_id: id },
-      { failToast: { fallback: null } },
-    );
+    const r = await this.call(ops.company.unbindForeman, { gz_user_id: id }, MSG_ALONE);
     if (r === null || !r.ok) return;
     this.state.foremen = this.state.foremen.filter((f) => f.id !== id);
     this.refresh();

@@ -1,5 +1,5 @@
 import defaultBadge from '../../assets/images/ic_cp_default.png';
-import { ops, PageController, ScreenPage, usePage, usePageState } from '../../kit';
+import { MSG_ALONE, ops, PageController, ScreenPage, usePage, usePageState } from '../../kit';
 import type { GzCompanyFindDto } from '../../model/dto/company';
 import { buildEmptyHolder } from '../../widgets/common_widgets';
 import { rowButton } from './row_button';
@@ -20,7 +20,7 @@ export class SwitchCompanyPage extends PageController<ToggleCompanyState> {
   }
 
   async loadCompanyList(): Promise<void> {
-    const r = await this.call(ops.company.companyList, {}, { failToast: { fallback: null } });
+    const r = await this.call(ops.company.companyList, {}, MSG_ALONE);
     if (r === null) return;
     this.state.answered = true;
     const data = r.ok ? r.reply.data : null;

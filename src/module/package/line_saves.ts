@@ -116,18 +116,14 @@ export class SuitLineSaves {
     op: O,
     params: Parameters<typeof this.page.call<O>>[1],
   ): Promise<void> {
-    const r = await this.page.call(op, params, { failToast: { fallback: null } });
+    const r = await this.page.call(op, params, MSG_ALONE);
     if (!r?.ok) return;
     this.page.reloadProductList();
     Toast.info(this.page.context, '保存成功');
   }
 
   async deleteItem(line: SuitCartSpuDetailDto): Promise<void> {
-    const r = await this.page.call(
-      suitOps.deleteGoods,
-      { suit_cart_sku_id: line.id },
-      { failToast: { fallback: null } },
-    );
+    const r = await this.page.call(suitOps.deleteGoods, { suit_cart_sku_id: line.id }, MSG_ALONE);
     if (r?.ok) this.page.reloadProductList();
   }
 
@@ -161,7 +157,7 @@ export class SuitLineSaves {
         is_ignore: ignore,
         reduce_money: reduceMoney,
       },
-      { failToast: { fallback: null } },
+      MSG_ALONE,
     );
     if (r?.ok) this.page.reloadProductList();
   }

@@ -223,7 +223,7 @@ export class PackageCartController extends PageController<PackageState> {
       name,
       text,
     );
-    const r = await this.call(suitOps.saveRemark, body, { failToast: { fallback: null } });
+    const r = await this.call(suitOps.saveRemark, body, MSG_ALONE);
     if (!r?.ok) return;
     const now = this.state.spaceDetail;
     if (key === this.spaceKey() && now)

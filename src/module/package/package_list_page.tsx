@@ -1,7 +1,7 @@
 // The suit picker: the enabled suits, the current one ticked; a tap closes with that suit.
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { ViewContext } from '../../common/navigator/navigator_view';
-import { PageController, pushScreen, ScreenPage, usePage, useSelect } from '../../kit';
+import { MSG_ALONE, PageController, pushScreen, ScreenPage, usePage, useSelect } from '../../kit';
 import { suitOps } from '../../kit/ops/suit';
 import type { SuitDto } from '../../model/dto/trade_suit';
 import { KColors } from '../../theme/colors';
@@ -18,7 +18,7 @@ class PackageList extends PageController<{ suits: SuitDto[] | null }> {
   }
 
   private async load(): Promise<void> {
-    const r = await this.call(suitOps.enabledSuits, {}, { failToast: { fallback: null } });
+    const r = await this.call(suitOps.enabledSuits, {}, MSG_ALONE);
     if (!r?.ok) return;
     this.state.suits = r.reply.data ?? [];
     this.refresh();

@@ -116,7 +116,7 @@ export class ProductListPage extends PageController<ProductListState> {
         suit_id: suit.id,
         upgrade_money: upgrade ? this.upgradeFee.text : '',
       },
-      { failToast: { fallback: null } },
+      MSG_ALONE,
     );
     if (!r?.ok) return;
     this.state.added += 1;

@@ -1,6 +1,14 @@
 import { hideKeyboard } from '../../../common/kstate';
 import { Rules } from '../../../common/rule';
-import { checkInOrder, PageController, ScreenPage, singleFlight, usePage, useSelect } from '../../../kit';
+import {
+  checkInOrder,
+  MSG_ALONE,
+  PageController,
+  ScreenPage,
+  singleFlight,
+  usePage,
+  useSelect,
+} from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import type { CompanyFindDto } from '../../../model/dto/company';
 import { AppIcons, IconOpr } from '../../../widgets/app_icons';
@@ -50,7 +58,7 @@ class RegisterCustomer extends PageController<{ company: CompanyFindDto | null }
         company_id: company.id,
         identity: 3,
       },
-      { failToast: { fallback: null } },
+      MSG_ALONE,
     );
     if (r?.ok) this.context.navigator.pop(true);
   });

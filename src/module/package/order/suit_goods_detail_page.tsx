@@ -1,6 +1,6 @@
 // The goods of a suit order (or of a previewed suit cart), item by item and space by space.
 import { Fragment, type ReactNode } from 'react';
-import { PageController, ScreenPage, usePage, useSelect } from '../../../kit';
+import { MSG_ALONE, PageController, ScreenPage, usePage, useSelect } from '../../../kit';
 import { suitOps } from '../../../kit/ops/suit';
 import type {
   SuitOrderItemDto,
@@ -43,16 +43,8 @@ export class SuitGoodsDetail extends PageController<GoodsState> {
   private async load(): Promise<void> {
     const r =
       this.orderId != null
-        ? await this.call(
-            suitOps.orderGoodsDetail,
-            { order_id: this.orderId },
-            { failToast: { fallback: null } },
-          )
-        : await this.call(
-            suitOps.cartGoodsDetail,
-            { suit_cart_id: this.suitCartId },
-            { failToast: { fallback: null } },
-          );
+        ? await this.call(suitOps.orderGoodsDetail, { order_id: this.orderId }, MSG_ALONE)
+        : await this.call(suitOps.cartGoodsDetail, { suit_cart_id: this.suitCartId }, MSG_ALONE);
     if (r?.ok) this.dispatch(r.reply.data?.itemList ?? []);
   }
 }

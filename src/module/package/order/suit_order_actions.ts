@@ -1,7 +1,7 @@
 // The two actions of a suit order, shared by its list card and its detail page.
 import { EventBus } from '../../../common/eventbus';
 import { SuitOrderStateEvent } from '../../../common/events';
-import type { GatewayOp, PageController } from '../../../kit';
+import { MSG_ALONE, type GatewayOp, type PageController } from '../../../kit';
 import { openSuitOrderPayWeb } from './suit_order_pay_web';
 
 /** A payment or receipt operation: its reply's data is text (the payment page's address). */
@@ -13,7 +13,7 @@ export async function requestAndGotoPayPage<S>(
   op: TextReplyOp<{ order_id: string; back_url: string }>,
   orderId: string,
 ): Promise<void> {
-  const r = await page.call(op, { order_id: orderId, back_url: '' }, { failToast: { fallback: null } });
+  const r = await page.call(op, { order_id: orderId, back_url: '' }, MSG_ALONE);
   if (r?.ok) openSuitOrderPayWeb(page.context, r.reply.data);
 }
 
@@ -23,6 +23,6 @@ export async function requestOrderReceived<S>(
   op: TextReplyOp<{ order_id: string }>,
   orderId: string,
 ): Promise<void> {
-  const r = await page.call(op, { order_id: orderId }, { failToast: { fallback: null } });
+  const r = await page.call(op, { order_id: orderId }, MSG_ALONE);
   if (r?.ok) EventBus().post(new SuitOrderStateEvent());
 }
