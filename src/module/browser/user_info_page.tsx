@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '../../platform/md5';
 import { useRef } from 'react';
 import { useAppStoreRef } from '../../common/appstate';
 import { useViewContext } from '../../common/navigator/navigator_view';

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '../../platform/md5';
 import { dataPrint, debugPrint } from '../../log/debug_print';
 import { deploy } from '../../config/deploy';
 import { maskHeaders } from '../../log/mask';

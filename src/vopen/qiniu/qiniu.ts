@@ -1,5 +1,5 @@
 import { dataPrint } from '../../log/debug_print';
-import { md5 } from 'js-md5';
+import { md5 } from '../../platform/md5';
 import { v4 as uuidv4 } from 'uuid';
 import { deploy } from '../../config/deploy';
 import { createHttpClient, type HttpClient } from '../internal/http';
