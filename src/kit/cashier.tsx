@@ -52,8 +52,10 @@ export async function payInCashier<O extends PaymentOp>(
   }
   let context = page.context;
   if (source === CashierSource.checkout) {
-    const { navigator } = context;
-    navigator.pop(true);
+    // Its own entry, never whatever happens to be on top (a dialog still open over it).
+    const { navigator, route } = context;
+    if (route) navigator.remove(route, true);
+    else navigator.pop(true);
     context = { navigator, route: navigator.top };
   }
   const closing = pushCashier(context, url, source);
