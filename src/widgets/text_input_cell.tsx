@@ -13,6 +13,15 @@ const inputModes = {
   email: 'email',
 } as const;
 
+/** A text field's keyboard, input type and length limit for a keyboard type. */
+export function keyboardFieldProps(keyboard: KeyboardType, maxLength?: number | null) {
+  return {
+    inputMode: inputModes[keyboard],
+    type: keyboard === 'phone' ? 'tel' : 'text',
+    formatters: maxLength == null ? [] : [new LengthLimitingTextInputFormatter(maxLength)],
+  };
+}
+
 export interface TextInputCellProps {
   leading: ReactNode;
   hint: string;
@@ -34,10 +43,8 @@ export function TextInputCell({
       {leading}
       <TextField
         controller={controller}
-        formatters={maxLength == null ? [] : [new LengthLimitingTextInputFormatter(maxLength)]}
+        {...keyboardFieldProps(keyboardType, maxLength)}
         placeholder={hint}
-        inputMode={inputModes[keyboardType]}
-        type={keyboardType === 'phone' ? 'tel' : 'text'}
         className={styles.input}
       />
     </div>

@@ -1,16 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LengthLimitingTextInputFormatter } from '../format/text_input_formatter';
 import { TextField, type TextEditingController } from '../text_field';
-import type { KeyboardType } from '../text_input_cell';
+import { keyboardFieldProps, type KeyboardType } from '../text_input_cell';
 import styles from './auth_common.module.css';
-
-const inputModes = {
-  text: 'text',
-  number: 'numeric',
-  phone: 'tel',
-  decimal: 'decimal',
-  email: 'email',
-} as const;
 
 /** A form label; with `stress` a red "*" goes before it. A given style replaces the bold grey. */
 export function label(text: string, stress = false, style?: CSSProperties): ReactNode {
@@ -57,15 +48,15 @@ export function editArea(
 ): ReactNode {
   const { iType = 'text', maxLength, password = false, suffix } = o;
   const block = (e: { preventDefault(): void }) => e.preventDefault();
+  const keys = keyboardFieldProps(iType, maxLength);
   return borderArea(
     <>
       <TextField
         controller={controller}
-        formatters={maxLength == null ? [] : [new LengthLimitingTextInputFormatter(maxLength)]}
+        {...keys}
         placeholder={hint}
         aria-label={o.name ?? hint}
-        inputMode={inputModes[iType]}
-        type={password ? 'password' : iType === 'phone' ? 'tel' : 'text'}
+        type={password ? 'password' : keys.type}
         autoComplete={password ? 'current-password' : 'off'}
         className={styles.field}
         onCopy={password ? block : undefined}
