@@ -86,6 +86,8 @@ export function startUp(env: Env) {
       }
       settings.licenseAgree = true;
     }
+    // The address echo needs nothing of the device or the home: it goes out at once.
+    if (!VOpen().clientIp) void VOpen().checklocalIp();
     holdForSetup(() =>
       initGlobalComponent(env).catch((err: unknown) => {
         // Stored data or a platform call must never keep the user out of the app.

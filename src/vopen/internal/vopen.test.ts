@@ -557,6 +557,21 @@ describe('set-up and the IP echo', () => {
     }
   });
 
+  it('sends one echo for set-ups that overlap, and asks again once it has answered', async () => {
+    const held = gw.hold('ip');
+    const c = new VOpenClient();
+    c.ipEchoAddress = `${gw.url}/ip`;
+    const first = c.setup({ apiBase: gw.gatewayBase, apiKey: gw.apiKey, storeFn: memoryStore().fn });
+    const second = c.setup({ sessionId: 's-1' });
+    await held.arrived();
+    held.release();
+    await Promise.all([first, second]);
+    expect(gw.requestsFor('/ip')).toHaveLength(1);
+    expect(c.clientIp).toBe('127.0.0.1');
+    await c.checklocalIp();
+    expect(gw.requestsFor('/ip')).toHaveLength(2);
+  });
+
   it('leaves the address unset on a delivered status other than 200', async () => {
     gw.behave('ip', { httpStatus: 204, times: 1 });
     const c = await client();

@@ -74,6 +74,8 @@ export class VOpenClient {
   /** The echo's whole answer, headers and body, within this, or the fallback address. */
   ipEchoLimitMs = 3_000;
   private logInterceptors: { request: number; response: number } | null = null;
+  /** The echo on its way: set-ups that overlap (a kept session, the start-up) share one. */
+  private echo: Promise<void> | null = null;
 
   constructor() {
     this.storeFn = (key, value) => {
@@ -149,7 +151,12 @@ export class VOpenClient {
     }
   }
 
-  async checklocalIp(): Promise<void> {
+  checklocalIp(): Promise<void> {
+    this.echo ??= this.askEcho().finally(() => (this.echo = null));
+    return this.echo;
+  }
+
+  private async askEcho(): Promise<void> {
     // A third party's echo that hangs must not hold the whole start-up for a connect limit.
     const giveUp = new AbortController();
     const timer = setTimeout(() => giveUp.abort(), this.ipEchoLimitMs);
