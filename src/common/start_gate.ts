@@ -3,6 +3,8 @@
 // first frame; requests wait here for it, and the page beacons until the home's first loads
 // have settled, so they never take the connections the home needs.
 
+import { whenIdle } from './idle';
+
 const quiet = () => undefined;
 
 let setup: Promise<void> = Promise.resolve();
@@ -33,7 +35,10 @@ export function firstRequestsAsked(loads: Promise<unknown>): void {
   asked({ loads });
 }
 
-/** Resolves once the set-up and the first screen's loads (if it asked in time) have settled. */
+/**
+ * Resolves once the set-up and the first screen's loads (if it asked in time) have settled and
+ * the browser is idle: the first taps after the home has its data are not made to wait.
+ */
 export function afterFirstRequests(): Promise<void> {
-  return Promise.all([setup, firstLoads]).then(quiet);
+  return Promise.all([setup, firstLoads]).then(() => new Promise<void>((r) => void whenIdle(r)));
 }

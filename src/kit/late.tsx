@@ -1,16 +1,7 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
+import { whenIdle } from '../common/idle';
 
 type Module<P> = Promise<{ default: ComponentType<P> }>;
-
-/** When the browser next has nothing to do; a moment later where it cannot say. */
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(run, 200);
-  return () => window.clearTimeout(id);
-}
 
 /**
  * A component whose code loads once the first screen has been drawn and the browser is idle.

@@ -8,6 +8,7 @@ import { useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Settings } from '../../common/settings';
 import { firstRequestsAsked } from '../../common/start_gate';
+import { afterPaint } from '../../common/idle';
 import {
   lateComponent,
   ops,
@@ -109,10 +110,14 @@ export class HomeController extends PageController<HomeState> {
   }
 
   override onInitialBuild(): void {
-    // After the first frame, so the tab bar is not held for the pictures; it fills the held place.
-    this.state.config = keptHomeConfig(Settings().lastHome, this.cityId);
-    if (this.state.config) this.refresh();
-    firstRequestsAsked(this.load());
+    // This runs just before the first frame is painted: neither the kept pictures, which fill the
+    // held place, nor the start of the gateway set-up may hold that frame, and with it the tab bar.
+    afterPaint(() => {
+      if (this.disposed) return;
+      this.state.config = keptHomeConfig(Settings().lastHome, this.cityId);
+      if (this.state.config) this.refresh();
+      firstRequestsAsked(this.load());
+    });
     // After the turn of the change: the city list closes itself right after choosing a city, and
     // the reload's loading dialog must open over the tabs, not under the closing page.
     const reload = () => void this.setTimeout(() => this.load(), 0);
