@@ -341,22 +341,25 @@ describe('suit cart spaces', () => {
 
   it('tapping one space and then another shows the second one and saves its notes only', async () => {
     const { p, close } = await openDemoCart();
-    const dining = await gateway.hold(OP('suit/cart/item/space/detail'), { times: 1 });
+    const held = await gateway.hold(OP('suit/cart/item/space/detail'), { times: 1 });
+    // Both taps land before the loading dialog covers the tabs (it blocks any later tap).
     await p.getByRole('tablist', { name: '空间' }).evaluate((list) => {
       const tab = (name: string) =>
         [...list.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLElement;
       tab('餐厅').click();
       tab('厨房').click();
     });
-    await dining.arrived();
+    // The first load to go out is the kitchen's: nothing waits for the dining room's, which,
+    // no longer wanted by the time it would leave, is never sent.
+    expect((await held.arrived()).params?.['space_id']).toBe(900115);
+    await held.release();
     await noteRow(p, '水槽位置').waitFor();
-    await dining.release();
     expect(await appSettled(p)).toBe(true);
     await shot(p, 'suit-cart-space-switch');
-    // The dining room's late reply was dropped: its empty panel never shows.
+    // The dining room's empty panel never shows.
     expect(await p.getByRole('button', { name: '去选品' }).count()).toBe(0);
     const spaces = (await sent('suit/cart/item/space/detail')).map((b) => b!['space_id']);
-    expect(spaces).toEqual([900111, 900112, 900115]);
+    expect(spaces).toEqual([900111, 900115]);
 
     await noteRow(p, '水槽位置').click();
     await typeInDialog(p, '水槽位置', '靠窗居中');

@@ -88,21 +88,23 @@ function pageWith(state: Partial<PackageState>, app = new AppState()) {
   page.attach(context);
   Object.assign(page.state, state);
   const calls: Call[] = [];
-  // Answers as the kit's call does: a failure toasts by the rule the call names.
-  vi.spyOn(page, 'call').mockImplementation(
-    (op, params, options) =>
-      new Promise((resolve) => {
-        calls.push({
-          path: (op as { path: string }).path.replace('saas-mall/suit/cart/', ''),
-          params: params as never,
-          resolve: (r) => {
-            const reply = r as Reply<unknown>;
-            if (!reply.ok && options?.failToast) Toast.info(context, failureText(reply, options.failToast));
-            resolve(r as never);
-          },
-        });
-      }) as never,
-  );
+  // Answers as the kit's call does: a reply no longer current comes back as null, a failure
+  // toasts by the rule the call names.
+  vi.spyOn(page, 'call').mockImplementation((op, params, options) => {
+    const ticket = options?.slot === undefined ? () => true : page.takeTicket(options.slot);
+    return new Promise((resolve) => {
+      calls.push({
+        path: (op as { path: string }).path.replace('saas-mall/suit/cart/', ''),
+        params: params as never,
+        resolve: (r) => {
+          if (!ticket() || options?.current?.() === false) return resolve(null as never);
+          const reply = r as Reply<unknown>;
+          if (!reply.ok && options?.failToast) Toast.info(context, failureText(reply, options.failToast));
+          resolve(r as never);
+        },
+      });
+    }) as never;
+  });
   const ok = (data: unknown) => ({ ok: true, reply: { data, msg: null }, msg: null, code: '200' });
   const answer = async (i: number, data: unknown) => act(async () => calls[i]!.resolve(ok(data)));
   return { page, calls, answer, paths: () => calls.map((c) => c.path) };
@@ -118,23 +120,36 @@ const loaded = () => ({
 const detail = (note: string) => new SuitCartDetailDto({ note, suitCartSkuList: [] });
 
 describe('space details', () => {
-  it('a tap on another space while one loads is sent once that load ends, whose late reply is dropped', async () => {
+  it("a tap on another space while one loads is sent at once; the left space's late reply is dropped", async () => {
     const { page, calls, answer, paths } = pageWith(loaded());
     page.reloadProductList();
     const [living, dining] = fullCart.suitItemList![0]!.itemSpaceList!;
     page.selectSpace(dining!);
-    expect(paths()).toEqual(['stat', 'item/space/detail', 'stat']);
-    await answer(1, detail('客厅的'));
-    expect(page.state.spaceDetail).toBeNull();
     expect(paths()).toEqual(['stat', 'item/space/detail', 'stat', 'item/space/detail']);
     expect(calls[3]!.params).toEqual({ suit_id: 9001, suit_cart_id: 50001, item_id: 11, space_id: 900112 });
     await answer(3, detail('餐厅的'));
     expect(page.state.spaceDetail?.note).toBe('餐厅的');
-    // Back to the first space: it loads again, nothing is left queued.
+    await answer(1, detail('客厅的'));
+    expect(page.state.spaceDetail?.note).toBe('餐厅的');
+    // Back to the first space while nothing is on its way: it loads again.
     page.selectSpace(living!);
     await answer(5, detail('客厅的'));
     expect(page.state.spaceDetail?.note).toBe('客厅的');
     expect(paths().filter((p) => p === 'item/space/detail')).toHaveLength(3);
+  });
+
+  it('back to a space whose first load still runs: it is asked again and the newer reply shows', async () => {
+    const { page, calls, answer } = pageWith(loaded());
+    page.reloadProductList();
+    const [living, dining] = fullCart.suitItemList![0]!.itemSpaceList!;
+    page.selectSpace(dining!);
+    page.selectSpace(living!);
+    const spaces = calls.filter((c) => c.path === 'item/space/detail').map((c) => c.params['space_id']);
+    expect(spaces).toEqual([900111, 900112, 900111]);
+    await answer(5, detail('客厅的，新'));
+    await answer(1, detail('客厅的，旧'));
+    await answer(3, detail('餐厅的'));
+    expect(page.state.spaceDetail?.note).toBe('客厅的，新');
   });
 
   it('a second load of the same space while the first runs is dropped, not queued', async () => {

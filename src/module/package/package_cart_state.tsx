@@ -3,7 +3,7 @@
 import type { AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
 import { Toast } from '../../common/toaster';
-import { failureText, MSG_ALONE, PageController, singleFlight } from '../../kit';
+import { MSG_ALONE, PageController, singleFlight } from '../../kit';
 import { openSuitOrderConfirm } from './open_order_confirm';
 import { suitOps } from '../../kit/ops/suit';
 import { debugPrint } from '../../log/debug_print';
@@ -45,9 +45,8 @@ const same = <T extends { equals(o: unknown): boolean }>(a: T | null, b: T | nul
   a === b || (a !== null && a.equals(b));
 
 export class PackageCartController extends PageController<PackageState> {
-  private loadingDetail = false;
-  /** A detail load asked for while one ran; sent when it ends if the space has changed. */
-  private detailWanted = false;
+  /** The space whose detail is on its way: another load of it meanwhile is not sent again. */
+  private detailLoading: string | null = null;
   /** The saves of the current space's lines. */
   readonly lines = new SuitLineSaves(this);
   private readonly stat = new StatRetry((call) => void this.sendStat(call), { log: debugPrint });
@@ -155,34 +154,27 @@ export class PackageCartController extends PageController<PackageState> {
   }
 
   private async loadDetail(): Promise<void> {
-    if (this.loadingDetail) {
-      this.detailWanted = true;
-      return;
-    }
     const { suit, cart, item, space } = this.state;
     if (!space) {
       this.dispatch(new SpaceProductsLoaded(null));
       return;
     }
     const key = this.spaceKey();
-    this.loadingDetail = true;
-    const r = await this.call(suitOps.spaceDetail, {
-      suit_id: suit?.id ?? null,
-      suit_cart_id: cart?.suitCartId ?? null,
-      item_id: item?.itemId ?? null,
-      space_id: space.spaceId,
-    });
-    this.loadingDetail = false;
-    const wanted = this.detailWanted;
-    this.detailWanted = false;
-    if (r === null) return;
-    const current = key === this.spaceKey();
-    if (current && r.reply !== null) {
-      // Toasted here, not by the call: a reply for a space left since is still read, silently.
-      if (r.ok) this.dispatch(new SpaceProductsLoaded(r.reply.data));
-      else Toast.info(this.context, failureText(r, { fallback: null }));
-    }
-    if (wanted && !current) void this.loadDetail();
+    if (this.detailLoading === key) return;
+    // Another space goes at once: the load of the space left behind is dropped when it answers.
+    this.detailLoading = key;
+    const r = await this.call(
+      suitOps.spaceDetail,
+      {
+        suit_id: suit?.id ?? null,
+        suit_cart_id: cart?.suitCartId ?? null,
+        item_id: item?.itemId ?? null,
+        space_id: space.spaceId,
+      },
+      { slot: 'detail', current: () => key === this.spaceKey(), failToast: { fallback: null } },
+    );
+    if (this.detailLoading === key) this.detailLoading = null;
+    if (r?.ok) this.dispatch(new SpaceProductsLoaded(r.reply.data));
   }
 
   updateCartStat(): void {
