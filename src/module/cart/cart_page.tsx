@@ -422,26 +422,57 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
   );
 });
 
+/** Whether two row lists stand the same: the same lines in the same places and seller groups. */
+const sameShape = (a: readonly CartItem[], b: readonly CartItem[]) =>
+  a.length === b.length &&
+  a.every((r, i) => {
+    const o = b[i]!;
+    return (
+      r.cart.cartId === o.cart.cartId &&
+      r.isShowSuspension === o.isShowSuspension &&
+      r.sellerName === o.sellerName
+    );
+  });
+
+/** The row at `index`: a changed row redraws itself, not the list around it. */
+function useRowAt(page: CartPage, index: number): CartItem | undefined {
+  return useSelect(page.store, (s) => s.items[index]);
+}
+
+function SellerHeaderAt({ page, index }: { page: CartPage; index: number }) {
+  const row = useRowAt(page, index);
+  return row ? <SellerHeader page={page} row={row} /> : null;
+}
+
+function CartRowAt({ page, index }: { page: CartPage; index: number }) {
+  const row = useRowAt(page, index);
+  return row ? <CartRow page={page} row={row} /> : null;
+}
+
 function CartList({ page }: { page: CartPage }) {
-  const items = useSelect(page.store, (s) => s.items);
+  // Drawn again only when the lines move; each row follows its own changes.
+  const items = useSelect(page.store, (s) => s.items, sameShape);
   const answered = useSelect(page.store, (s) => s.answered);
   if (items.length === 0) return <div className={styles.empty}>{buildEmptyHolder(answered)}</div>;
-  const groups: CartItem[][] = [];
-  for (const r of items) {
+  const groups: number[][] = [];
+  items.forEach((r, i) => {
     if (r.isShowSuspension || groups.length === 0) groups.push([]);
-    groups[groups.length - 1]!.push(r);
-  }
+    groups[groups.length - 1]!.push(i);
+  });
   return (
     <>
       <div className={styles.list} data-cart-list>
-        {groups.map((g) => (
-          <section key={`${g[0]!.sellerName}-${g[0]!.cart.cartId}`} className={styles.group}>
-            <SellerHeader page={page} row={g[0]!} />
-            {g.map((r) => (
-              <CartRow key={String(r.cart.cartId)} page={page} row={r} />
-            ))}
-          </section>
-        ))}
+        {groups.map((g) => {
+          const head = items[g[0]!]!;
+          return (
+            <section key={`${head.sellerName}-${head.cart.cartId}`} className={styles.group}>
+              <SellerHeaderAt page={page} index={g[0]!} />
+              {g.map((i) => (
+                <CartRowAt key={String(items[i]!.cart.cartId)} page={page} index={i} />
+              ))}
+            </section>
+          );
+        })}
       </div>
       <BottomWidget
         page={page}
