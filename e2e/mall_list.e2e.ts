@@ -81,12 +81,14 @@ describe('the mall list', () => {
     // 品牌 opens the brands of the last unfiltered reply and sends nothing.
     const sent = (await searches()).length;
     await tab(p, 'C03').getByRole('button', { name: '品牌' }).click();
-    const menu = tab(p, 'C03').getByRole('listbox', { name: '品牌' });
+    const menu = tab(p, 'C03').getByRole('group', { name: '品牌' });
     await menu.waitFor();
     await shot(p, 'mall-brand-menu');
     expect(await searches()).toHaveLength(sent);
-    const brand = (await menu.getByRole('option').first().textContent())!;
-    await menu.getByRole('option', { name: brand }).click();
+    const brand = (await menu.getByRole('button').first().textContent())!;
+    // Each brand is a control of the keyboard too: Space chooses it.
+    await menu.getByRole('button', { name: brand }).focus();
+    await p.keyboard.press('Space');
     await expect.poll(lastSearch).toEqual(goods('C03', { sort: 'price_asc', brand }));
     await expect.poll(() => menu.count()).toBe(0);
     // With the brand chosen, a child category keeps it.
@@ -105,9 +107,10 @@ describe('the mall list', () => {
       .click({ position: { x: 100, y: 300 } });
     await expect.poll(() => menu.count()).toBe(0);
     expect(await searches()).toHaveLength(count);
-    // Choosing the brand again clears it.
+    // Choosing the brand again, here by Enter, clears it.
     await tab(p, 'C03').getByRole('button', { name: '品牌' }).click();
-    await menu.getByRole('option', { name: brand }).click();
+    await menu.getByRole('button', { name: brand, pressed: true }).focus();
+    await p.keyboard.press('Enter');
     await expect.poll(lastSearch).toEqual(goods('C03', { sort: 'price_asc', category: 'C0301' }));
 
     // Leave 卫浴 scrolled down a little.

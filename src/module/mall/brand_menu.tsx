@@ -11,18 +11,18 @@ export interface BrandMenuProps {
 export function BrandMenu({ brands, chosen, onChoose, onClose }: BrandMenuProps) {
   return (
     <div className={styles.layer} data-brand-menu>
-      <div className={styles.panel} role="listbox" aria-label="品牌">
+      {/* Toggles, not a listbox: choosing the brand again clears it, and each takes Enter and Space. */}
+      <div className={styles.panel} role="group" aria-label="品牌">
         {brands.map((b) => (
-          <span
+          <button
             key={b}
-            role="option"
-            aria-selected={b === chosen}
-            tabIndex={0}
+            type="button"
+            aria-pressed={b === chosen}
             className={b === chosen ? `${styles.entry} ${styles.chosen}` : styles.entry}
             onClick={() => onChoose(b)}
           >
             {b}
-          </span>
+          </button>
         ))}
       </div>
       <div className={styles.mask} onClick={onClose} aria-hidden />
