@@ -171,7 +171,18 @@ export const allStatus = (rows: readonly CartItem[]) => rows.every((r) => r.sele
 
 const dec = (n: number | null | undefined) => new Big(n != null && Number.isFinite(n) ? n : 0);
 
-const amount = (c: CartDto) => dec(c.userPrice).times(dec(c.buyNum)).times(dec(c.unitNum));
+// Lines are never changed in place, so a line's amount is worked out once: a toggle in a long
+// cart adds up the amounts again without multiplying every line anew.
+const amounts = new WeakMap<CartDto, Big>();
+
+function amount(c: CartDto): Big {
+  let a = amounts.get(c);
+  if (a === undefined) {
+    a = dec(c.userPrice).times(dec(c.buyNum)).times(dec(c.unitNum));
+    amounts.set(c, a);
+  }
+  return a;
+}
 
 /**
  * The totals over the selected active rows, in decimals: plain lines by price, quantity and
