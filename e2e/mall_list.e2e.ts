@@ -113,7 +113,8 @@ describe('the mall list', () => {
     await p.keyboard.press('Enter');
     await expect.poll(lastSearch).toEqual(goods('C03', { sort: 'price_asc', category: 'C0301' }));
 
-    // Leave 卫浴 scrolled down a little.
+    // Leave 卫浴 scrolled down a little, once the unfiltered goods have landed.
+    expect(await appSettled(p)).toBe(true);
     await expect.poll(() => names(p, 'C03').count()).toBeGreaterThan(0);
     await list(p, 'C03').evaluate((el) => el.scrollTo(0, 200));
     const kept = await names(p, 'C03').allTextContents();
