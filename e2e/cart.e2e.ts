@@ -3,7 +3,7 @@
 // (two taps, one order) and the hand-off to the cashier.
 import type { Browser, Page } from 'playwright-core';
 import type { RecordedRequest } from '../tools/fake-gateway/server';
-import { accessibilityFaults, gateway, shot } from './harness';
+import { accessibilityFaults, gateway, motionless, shot } from './harness';
 import { openRoute } from './screens';
 import { roadServers } from './servers';
 
@@ -241,6 +241,45 @@ describe('cart and checkout', () => {
     expect(await gateway.requests('saas-mall/order/submit')).toHaveLength(0);
     await context.close();
   });
+});
+
+describe("the confirmation's address row", () => {
+  const ADDRESSES = 'saas-mall/user/address/query';
+  it.each([
+    { answer: 'the default address', behave: null, shows: '王建国' },
+    {
+      answer: 'no address',
+      behave: { body: { code: '200', success: true, msg: null, data: [] } },
+      shows: '暂无收货地址',
+    },
+    { answer: 'a failure', behave: { replyCode: '500', replyDesc: '地址服务繁忙' }, shows: '暂无收货地址' },
+  ])(
+    'says nothing until $answer arrives, and nothing moves when it does',
+    async ({ answer, behave, shows }) => {
+      await fillCart([{ sku_id: 30011, buy_num: 2 }]);
+      if (behave) await gateway.behave(ADDRESSES, { ...behave, times: 1 });
+      const held = await gateway.hold(ADDRESSES, { times: 1 });
+      const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
+      await page.getByRole('button', { name: '去结算(1)' }).click();
+      const confirm = page.locator('[data-page="ConfirmOrderPage"]');
+      const row = confirm.locator('[data-address-row]');
+      const below = confirm.locator('[data-seller-group]').first();
+      await held.arrived();
+      await confirm.locator('[data-address-pending]').waitFor({ state: 'attached' });
+      await motionless(confirm);
+      await shot(page, 'confirm-address-pending');
+      expect(await row.textContent()).not.toContain('暂无收货地址');
+      const before = [await row.boundingBox(), await below.boundingBox()];
+
+      await held.release();
+      await expect.poll(() => row.textContent()).toContain(shows);
+      if (behave?.replyDesc) await page.getByText(behave.replyDesc).waitFor();
+      await motionless(confirm);
+      await shot(page, `confirm-address-after-${answer.replaceAll(' ', '-')}`);
+      expect([await row.boundingBox(), await below.boundingBox()]).toEqual(before);
+      await context.close();
+    },
+  );
 });
 
 describe('freight quote', () => {

@@ -51,6 +51,8 @@ const formatters = [new IgnoreOtherFormatter()];
 
 class ConfirmState {
   address: UserAddressDto | null = null;
+  /** The default address has been asked and answered (or failed): only then is "none" true. */
+  addressAnswered = false;
   invoice: UserVbrkDto | null = null;
   count = 0;
   submitted = false;
@@ -101,12 +103,11 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
 
   async getDefaultAddress(): Promise<void> {
     const r = await this.call(ops.user.addresses, {}, { failToast: { fallback: '获取数据失败' } });
-    if (!r?.ok) return;
-    const found = defaultAddress(r.reply.data ?? []);
-    if (found) {
-      this.state.address = found;
-      this.refresh();
-    }
+    if (r === null) return;
+    this.state.addressAnswered = true;
+    // A picked address may have come first: the default does not replace it.
+    if (r.ok) this.state.address ??= defaultAddress(r.reply.data ?? []) ?? null;
+    this.refresh();
   }
 
   /** A new address is re-previewed for its city; until that succeeds the address and prices stay. */
@@ -187,7 +188,15 @@ export class ConfirmOrderPage extends PageController<ConfirmState> {
   }
 }
 
-function AddressRow({ page, address }: { page: ConfirmOrderPage; address: UserAddressDto | null }) {
+function AddressRow({
+  page,
+  address,
+  answered,
+}: {
+  page: ConfirmOrderPage;
+  address: UserAddressDto | null;
+  answered: boolean;
+}) {
   return (
     <button
       type="button"
@@ -207,6 +216,8 @@ function AddressRow({ page, address }: { page: ConfirmOrderPage; address: UserAd
               .join(' ')}
           </div>
         </div>
+      ) : !answered ? (
+        <div className={styles.addressBody} data-address-pending />
       ) : (
         <div className={styles.noAddress}>
           <span className={styles.noAddressText}>暂无收货地址</span>
@@ -289,7 +300,7 @@ function ConfirmView({ page }: { page: ConfirmOrderPage }) {
   return (
     <ScreenPage className={styles.page} appBar={{ onBackPress: () => page.back() }}>
       <div className={styles.scroll}>
-        <AddressRow page={page} address={state.address} />
+        <AddressRow page={page} address={state.address} answered={state.addressAnswered} />
         <Goods state={state} />
         {activities.length > 0 && (
           <section className={styles.card}>
