@@ -204,18 +204,16 @@ describe('after-sale list', () => {
     await shot(p, 'after-sale-reapply-appeal');
     await form.getByText('请选择').click();
     const wheel = p.getByRole('dialog', { name: '选择原因' });
-    // Down the wheel to the third reason, through its own next-row button, one row per step.
+    // Down the wheel to the third reason, through its own next-row button, one row per step: each
+    // step waits for the row it moved to, so a slow page never takes two steps for one.
     const current = wheel.locator('[aria-label^="当前选择的是："]');
-    await expect
-      .poll(
-        async () => {
-          const now = (await current.getAttribute('aria-label'))?.slice('当前选择的是：'.length);
-          if (now !== '错发/漏发') await wheel.locator('[aria-label^="选择下一项："]').dispatchEvent('click');
-          return now;
-        },
-        { interval: 400, timeout: 15_000 },
-      )
-      .toBe('错发/漏发');
+    const chosen = async () => (await current.getAttribute('aria-label'))?.slice('当前选择的是：'.length);
+    for (let step = 0; step < 5 && (await chosen()) !== '错发/漏发'; step++) {
+      const before = await chosen();
+      await wheel.locator('[aria-label^="选择下一项："]').dispatchEvent('click');
+      await expect.poll(chosen).not.toBe(before);
+    }
+    expect(await chosen()).toBe('错发/漏发');
     await motionless(wheel);
     await shot(p, 'after-sale-reason-wheel');
     await wheel.getByRole('button', { name: '确定' }).click();
