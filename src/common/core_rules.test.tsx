@@ -32,6 +32,22 @@ describe('the loading dialog', () => {
     expect(isLoadingDialogShown()).toBe(false);
   });
 
+  it('shows again for a load that starts in the same step as the last one ends', async () => {
+    const n = nav();
+    void n.pushNamed('/home');
+    const context = { navigator: n, route: n.top };
+    void showLoadingDialog(context);
+    dismissDialog(context);
+    void showLoadingDialog(context);
+    await Promise.resolve();
+    expect(n.stack.map((e) => (e.kind === 'modal' ? 'modal' : e.name))).toEqual(['/home', 'modal']);
+    expect(isLoadingDialogShown()).toBe(true);
+    dismissDialog(context);
+    await Promise.resolve();
+    expect(n.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(isLoadingDialogShown()).toBe(false);
+  });
+
   it('hides the page below from assistive technology and the focus, without making it inert', async () => {
     const n = new Navigator((s) => ({ element: null, settings: MYRouteSettings.from(s) }));
     void n.push({ name: '/cart', element: <button type="button">选中</button> });

@@ -3,7 +3,7 @@ import type { ViewContext } from './navigator/navigator_view';
 import styles from './loading_dialog.module.css';
 import { Spinner } from './spinner';
 
-let shown = false;
+/** The spinner's entry while it is up; cleared as it is dismissed, not when its pop completes. */
 let entry: RouteEntry | null = null;
 
 function LoadingBox() {
@@ -18,28 +18,32 @@ function LoadingBox() {
 
 /** Shows the one spinner over the current route; a second call while it shows does nothing. */
 export function showLoadingDialog(context: ViewContext | null | undefined): Promise<unknown> | undefined {
-  if (shown || !context) return undefined;
-  shown = true;
+  if (entry || !context) return undefined;
   const done = context.navigator.push({
     kind: 'modal',
     barrierDismissible: false,
     passive: true,
     element: <LoadingBox />,
   });
-  entry = context.navigator.top;
-  // The flag clears once the pop has completed, after the current step of the loop.
+  const mine = context.navigator.top;
+  entry = mine;
+  // Gone another way (the back button): a later load shows a spinner of its own.
   return done.then(() => {
-    shown = false;
-    entry = null;
+    if (entry === mine) entry = null;
   });
 }
 
-/** Closes the spinner's own entry, wherever it stands; never another route. */
+/**
+ * Closes the spinner's own entry, wherever it stands; never another route. A load that starts
+ * while that pop is still on its way puts up a new spinner.
+ */
 export function dismissDialog(context: ViewContext | null | undefined): void {
-  if (!shown || !entry || !context) return;
-  context.navigator.remove(entry, undefined, { alone: true });
+  if (!entry || !context) return;
+  const closing = entry;
+  entry = null;
+  context.navigator.remove(closing, undefined, { alone: true });
 }
 
 export function isLoadingDialogShown(): boolean {
-  return shown;
+  return entry !== null;
 }
