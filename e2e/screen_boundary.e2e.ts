@@ -79,9 +79,10 @@ describe('the screen boundary', () => {
     await shot(page, 'boundary-root');
     await crash.getByRole('button', { name: '返回首页' }).click();
     await page.locator('.adm-tab-bar').waitFor();
-    expect(
-      await page.evaluate(() => (window as unknown as { screens: { top(): string } }).screens.top()),
-    ).toBe('/home');
+    // The stack empties at once; the home takes the bottom place once its row has resolved.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { screens: { top(): string } }).screens.top()))
+      .toBe('/home');
     await context.close();
   });
 
