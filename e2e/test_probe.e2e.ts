@@ -2,7 +2,7 @@
 // in flight and the loading dialog, and settles only once the reply has been answered.
 import type { Browser, Page } from 'playwright-core';
 import type { TestProbe } from '../src/common/test_probe';
-import { gateway, launch, shot } from './harness';
+import { appSettled, gateway, launch, shot } from './harness';
 import { openRoute } from './screens';
 
 let browser: Browser;
@@ -26,8 +26,12 @@ const probe = (p: Page) =>
   });
 
 it('counts a held first load and its dialog, and settles once the reply is in', async () => {
-  const list = await gateway.hold(LIST, { times: 1 });
   const { page: p, context } = await openRoute(browser, '/suit_order_Aftermarket_list', { role: 'designer' });
+  // The home below loads as well and the dialog is one for all loads: the held load is a tab's
+  // first, opened once everything else has settled.
+  expect(await appSettled(p)).toBe(true);
+  const list = await gateway.hold(LIST, { times: 1 });
+  await p.getByRole('tablist').getByText('待审核', { exact: true }).click();
   await list.arrived();
   await expect.poll(async () => (await probe(p)).dialog).toBe(true);
   expect((await probe(p)).inFlight).toBeGreaterThan(0);
