@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Rollup } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
@@ -106,6 +107,33 @@ const splashFirst: Plugin = {
   },
 };
 
+/**
+ * The app's entry and what it imports statically, the code the first screen runs, are marked for
+ * compiling in full while they stream in, off the main thread, rather than function by function
+ * on it as each is first called.
+ */
+const compileHints: Plugin = {
+  name: 'kestil-compile-hints',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const chunks = new Map<string, Rollup.OutputChunk>();
+      for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f);
+      const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+      const marked = new Set<string>();
+      const mark = (c: Rollup.OutputChunk | undefined) => {
+        if (!c || marked.has(c.fileName)) return;
+        marked.add(c.fileName);
+        c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
+        for (const i of c.imports) mark(chunks.get(i));
+      };
+      mark(entry);
+    },
+  },
+};
+
 export default defineConfig({
   resolve: {
     alias: [
@@ -120,6 +148,7 @@ export default defineConfig({
     deploymentHeadersPlugin(),
     licencesPlugin(),
     splashFirst,
+    compileHints,
     ...(e2eBuild ? [servedDeploy] : []),
   ],
   define: { __E2E_BUILD__: JSON.stringify(e2eBuild) },
