@@ -234,7 +234,8 @@ export async function restoreSession(env: Env): Promise<void> {
 
 /** Process start: storage, the surviving session, tracking, then the root of the view tree. */
 export async function startApp(env: Env): Promise<void> {
-  setDebugPrint(() => undefined);
+  // Silenced, not handed a sink that drops lines: each line would still be masked first.
+  setDebugPrint(null);
   await restoreSession(env);
   void NRR().init(false);
   setLocationKeys(env.androidLocationKey, env.iosLocationKey);
