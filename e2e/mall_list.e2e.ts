@@ -251,7 +251,12 @@ describe('the mall list', () => {
     await expect.poll(async () => (await searches()).length).toBe(sent + 1);
     await p.getByText('系统繁忙').waitFor();
     expect(await names(p, 'C04').count()).toBe(20);
+    // Its page 1 lands once the list is back at the top, where the end is out of reach.
+    const held = await gateway.hold(SEARCH, { times: 1 });
     await child(p, 'C04', '整体橱柜').click();
+    await held.arrived();
+    await expect.poll(() => list(p, 'C04').evaluate((el) => el.scrollTop)).toBe(0);
+    await held.release();
     await expect.poll(lastSearch).toEqual(goods('C04'));
     await expect.poll(() => names(p, 'C04').count()).toBe(10);
     await context.close();

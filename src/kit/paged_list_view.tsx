@@ -1,9 +1,10 @@
-import { Button, InfiniteScroll } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useCallback, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { buildEmptyHolder } from '../widgets/common_widgets';
 import styles from './kit.module.css';
 import { lateComponent } from './late';
+import { LoadMore } from './load_more';
 import type { PagedList } from './paged_list';
 import type { PullRefreshProps } from './pull_refresh';
 import { useRefreshSettings } from './refresh_config';
@@ -105,13 +106,12 @@ export function PagedListView<Row>({
           ))}
         </div>
       )}
-      <InfiniteScroll
+      <LoadMore
         // A new first load starts the footer afresh (its failed state included).
         key={list.epoch}
         hasMore={!list.noMore}
-        loadMore={async () => {
-          if (!(await list.loadMore())) throw new Error('page not loaded');
-        }}
+        loadMore={() => list.loadMore()}
+        version={list.version}
       >
         {(hasMore, failed, retry) => (
           <div className={styles.footer}>
@@ -126,7 +126,7 @@ export function PagedListView<Row>({
             )}
           </div>
         )}
-      </InfiniteScroll>
+      </LoadMore>
     </>
   );
   // Without its code yet (or ever) the rows show all the same; a pull down waits for it.

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { mountRoute, setupScreenTests } from '../test/screen';
 import { sampleOrdersRow as sampleRow } from '../test/sample_orders_page';
+import { setInView } from '../test/in_view';
 
 setupScreenTests();
 
@@ -59,15 +60,11 @@ describe('a screen written with the kit', () => {
   });
 
   it('keeps each tab its own pages, loading a tab the first time it is shown', async () => {
-    // jsdom lays nothing out; placed this way, the end of the list counts as in view and pulls page 2.
-    const placed = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.parentElement;
-    });
+    // The end of the list in reach: page 2 comes after page 1.
+    setInView(true);
     const { gw, user } = await open();
     await screen.findByText('订单号：SOA012');
-    placed.mockRestore();
+    setInView(false);
     expect(gw.requestsFor(LIST).map((r) => r.params?.['page'])).toEqual([1, 2]);
     await user.click(screen.getByText('待发货'));
     await screen.findByText('订单号：SO4003');
@@ -78,6 +75,19 @@ describe('a screen written with the kit', () => {
       ['', 2],
       [4, 1],
     ]);
+  });
+
+  it('asks for no next page while the end is out of reach; a next page that fails keeps the rows and retries on a tap', async () => {
+    const { gw, user } = await open();
+    await screen.findByText('订单号：SOA010');
+    expect(gw.requestsFor(LIST)).toHaveLength(1);
+    gw.behave(LIST, { body: { code: '500', success: false, msg: '订单服务繁忙', data: null }, times: 1 });
+    setInView(true);
+    const retry = await screen.findByRole('button', { name: /重试/ });
+    expect(rowsShown()).toHaveLength(10);
+    await user.click(retry);
+    await screen.findByText('订单号：SOA012');
+    expect(gw.requestsFor(LIST).map((r) => r.params?.['page'])).toEqual([1, 2, 2]);
   });
 
   it('shows a failed first load with a retry, and toasts the reply message', async () => {

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { setDebugPrint } from '../log/debug_print';
+import { installInViewStub, setInView } from './in_view';
 
 // Tests that read the debug channel install their own sink.
 setDebugPrint(null);
@@ -9,3 +10,6 @@ if (typeof Element !== 'undefined') {
   const proto: Partial<Pick<Element, 'scrollBy'>> = Element.prototype;
   proto.scrollBy ??= () => undefined;
 }
+
+installInViewStub();
+afterEach(() => setInView(false));
