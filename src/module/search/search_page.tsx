@@ -19,6 +19,8 @@ export interface SearchParams {
 class SearchState {
   showResult = false;
   history: HotWord[] | null = null;
+  /** The stored history has been read (there may have been none). */
+  historyRead = false;
 }
 
 export class SearchPageController extends PageController<SearchState> {
@@ -43,9 +45,10 @@ export class SearchPageController extends PageController<SearchState> {
   /** The stored history, when none is shown yet. */
   async getList(): Promise<void> {
     if ((this.state.history?.length ?? 0) > 0) return;
-    const stored = await loadHistory();
-    if (stored === null || this.disposed) return;
-    this.state.history = stored;
+    const stored = await loadHistory().catch(() => null);
+    if (this.disposed) return;
+    this.state.historyRead = true;
+    if (stored !== null) this.state.history = stored;
     this.refresh();
   }
 
@@ -130,7 +133,13 @@ export default function SearchPage({ params }: ScreenProps<SearchParams>) {
           if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
         }}
       >
-        <div className={styles.words}>
+        {/* Hidden under the results, and until the stored history is read: its chips would push
+            the hot words down as they arrive. */}
+        <div
+          className={
+            state.showResult || !state.historyRead ? `${styles.words} ${styles.covered}` : styles.words
+          }
+        >
           <div className={styles.titleRow}>
             <span className={styles.title}>搜索历史</span>
             <button type="button" className={styles.clear} onClick={() => page.clear()}>
