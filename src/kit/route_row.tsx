@@ -1,9 +1,9 @@
 import {
   createContext,
-  lazy,
-  Suspense,
   useContext,
+  useEffect,
   useMemo,
+  useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -86,34 +86,54 @@ export class ScreenLoadError extends Error {
 /**
  * A screen whose code loads when it is first opened, by its route or by `pushScreen`. While it
  * loads the screen's frame shows a loading state; a failed load is reported to the screen's
- * boundary, and the boundary's retry fetches it again (a failed fetch is not remembered).
+ * boundary, and the boundary's retry fetches it again (a failed fetch is not remembered). The
+ * arrived code is drawn by a plain state update, not by revealing a suspended tree: React holds
+ * such a reveal back until 300 ms after the loading state was shown, and the screen's first
+ * request would wait with it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screen's own props type is kept
 export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props pass through
   type Props = any;
-  let current: ComponentType<Props> | null = null;
-  const fresh = () =>
-    lazy(() =>
-      load().then(
-        (m) => ({ default: m.default as ComponentType<Props> }),
-        (err: unknown) => {
-          current = null;
-          throw new ScreenLoadError(err);
-        },
-      ),
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const start = (): Promise<unknown> => {
+    if (loading) return loading;
+    loading = load().then(
+      (m) => {
+        loaded = m.default as ComponentType<Props>;
+      },
+      (err: unknown) => {
+        loading = null;
+        throw new ScreenLoadError(err);
+      },
     );
+    // A render React throws away may have started the load with nobody left to hear its failure.
+    loading.catch(() => undefined);
+    return loading;
+  };
   function LazyScreen(props: Props) {
     const route = useScreenRoute();
-    const Loaded = (current ??= fresh());
+    const [failure, setFailure] = useState<unknown>(null);
+    const [, arrived] = useState(false);
+    // Asked for while rendering, so the fetch does not wait for the stand-in to be committed.
+    const pending = loaded ? null : start();
+    useEffect(() => {
+      if (pending === null) return;
+      let live = true;
+      pending.then(
+        () => live && arrived(true),
+        (err: unknown) => live && setFailure(err),
+      );
+      return () => {
+        live = false;
+      };
+    }, [pending]);
+    if (failure !== null) throw failure;
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense
-        fallback={
-          <ScreenLoading title={route?.title ?? ''} pageClass={route?.pageClass ?? ''} inTab={route?.inTab} />
-        }
-      >
-        <Loaded {...props} />
-      </Suspense>
+      <ScreenLoading title={route?.title ?? ''} pageClass={route?.pageClass ?? ''} inTab={route?.inTab} />
     );
   }
   return LazyScreen as unknown as C;
