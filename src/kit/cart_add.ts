@@ -6,10 +6,8 @@ import type { ViewContext } from '../common/navigator/navigator_view';
 import { Routes } from '../common/route_names';
 import { Toast } from '../common/toaster';
 import type { ApiBaseResult } from '../model/api_base_result';
-import type { GoodsSnapshotResponse, GoodsView, SkuSaleAttr, SkuView, SpuDetailView } from '../model/dto';
+import type { GoodsView, SkuSaleAttr, SkuView } from '../model/dto';
 import { Utils } from '../utils/utils';
-import { showSkuSheet } from '../widgets/sku/goods_spec_widget';
-import type { SkuChoice } from '../widgets/sku/sku_selection_model';
 import type { Reply } from './call';
 import { ops } from './ops';
 import type { AddSkuParam } from './ops/cart';
@@ -45,28 +43,6 @@ export function afterAdd(
   Toast.info(context, r.msg || '操作成功');
 }
 
-/**
- * The SKU sheet over a goods snapshot and its detail, starting from `start`; the choice, or
- * undefined when it was closed without one. A tap beside the sheet closes it, as a bottom sheet does.
- */
-export function chooseSpec(
-  context: ViewContext,
-  snapshot: GoodsSnapshotResponse,
-  detail: SpuDetailView,
-  start: { skuId: number | null; buyNum?: number; selAttr?: readonly SkuSaleAttr[] | null },
-): Promise<SkuChoice | undefined> {
-  return showSkuSheet(
-    context,
-    {
-      attrList: snapshot.attrList ?? [],
-      spuDetailView: detail,
-      skuVoList: snapshot.skuVoList ?? [],
-      ...start,
-    },
-    { barrierDismissible: true },
-  );
-}
-
 /** Where the two goods lists' quick adds differ. */
 export interface QuickAddRules {
   /** Whether the user may go on; a refusal says why itself (a toast, the login page). */
@@ -95,11 +71,19 @@ export async function quickAdd(
     void context.navigator.pushNamed(Routes.goodsDetail.name({ id: goods.spuId, type: goods.spuType }));
     return;
   }
+  // The sheet's code is not part of the lists' own: it comes while the snapshot is on its way.
+  const sheet = import('./choose_spec').then(
+    (m) => m.chooseSpec,
+    () => null,
+  );
   const snap = await page.call(ops.goods.snapshot, { spu_id: goods.spuId }, ADD_FAILED);
   if (!snap?.ok) return;
   const data = snap.reply.data;
   // A snapshot without its goods part cannot fill the sheet.
   if (!data?.spuDetailView) return Toast.info(context, '获取数据失败');
+  const chooseSpec = await sheet;
+  if (page.disposed) return;
+  if (chooseSpec === null) return Toast.info(context, '获取数据失败');
   const first = data.skuVoList?.[0] ?? null;
   const choice = await chooseSpec(context, data, data.spuDetailView, { skuId: first?.id ?? null });
   if (!choice || page.disposed || !Utils.userAction(context)) return;

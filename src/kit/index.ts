@@ -56,10 +56,10 @@ export { isSignedIn, session, useSignedIn } from './session';
 export { ScreenPage } from './screen_page';
 export { payAddressUsable, payInCashier, type Payment, type PaymentHost, type PaymentOp } from './cashier';
 export { EditorBar, EditorPage, EditorState, openEditor, type EditorRoute } from './editor';
+export { chooseSpec } from './choose_spec';
 export {
   ADD_FAILED,
   afterAdd,
-  chooseSpec,
   quickAdd,
   saleAttrParams,
   singleSkuList,
