@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Rollup } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
@@ -84,6 +84,21 @@ const servedDeploy: Plugin = {
   },
 };
 
+// The bench's screens page opens a screen as the app opens its home: from the app's own page
+// (the start picture, then the scripts), with the bench's entry in place of the app's.
+const SCREENS_PAGE = '/tools/bench/pages/screens.html';
+const screensAsApp: Plugin = {
+  name: 'kestil-screens-as-app',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html, ctx) {
+      if (!ctx.filename.endsWith(SCREENS_PAGE)) return html;
+      const app = readFileSync(fileURLToPath(new URL('./index.html', import.meta.url)), 'utf8');
+      return app.replace('/src/main_prod.tsx', '/tools/bench/pages/screens.tsx');
+    },
+  },
+};
+
 /**
  * The app's page: its style sheets, script preloads and entry script move from the head to the
  * end of the body. Style sheets in the head hold back every paint until they arrive, and on a slow
@@ -96,7 +111,8 @@ const splashFirst: Plugin = {
   transformIndexHtml: {
     order: 'post',
     handler(html, ctx) {
-      if (!ctx.filename.endsWith('/index.html') || ctx.server) return html;
+      if (!(ctx.filename.endsWith('/index.html') || ctx.filename.endsWith(SCREENS_PAGE)) || ctx.server)
+        return html;
       const late =
         /\s*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*|script type="module"[^>]*><\/script)>/g;
       const tags = html.match(late) ?? [];
@@ -147,6 +163,7 @@ export default defineConfig({
     react(),
     deploymentHeadersPlugin(),
     licencesPlugin(),
+    screensAsApp,
     splashFirst,
     compileHints,
     ...(e2eBuild ? [servedDeploy] : []),

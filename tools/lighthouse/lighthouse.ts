@@ -93,23 +93,34 @@ async function main() {
       args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
     });
     const screens = `${pages.url}/tools/bench/pages/screens.html?role=company`;
-    const targets: Array<{ title: string; url: string; returning?: boolean }> = [
+    // The screens as a returning signed-in user meets them: signed in on an earlier visit that
+    // stayed signed in, so the page starts as the app does, from the stored session.
+    const targets: Array<{ title: string; url: string; returning?: 'home' | 'screens' }> = [
       { title: 'home, new user', url: `${app.url}/` },
-      { title: 'home, returning user', url: `${app.url}/`, returning: true },
-      { title: 'search result', url: `${screens}#/search?kw=${encodeURIComponent('瓷砖')}&brand=` },
-      { title: 'cart', url: `${screens}#/shopping_cart?isRoot=0` },
+      { title: 'home, returning user', url: `${app.url}/`, returning: 'home' },
+      {
+        title: 'search result',
+        url: `${screens}#/search?kw=${encodeURIComponent('瓷砖')}&brand=`,
+        returning: 'screens',
+      },
+      { title: 'cart', url: `${screens}#/shopping_cart?isRoot=0`, returning: 'screens' },
     ];
     for (const t of targets) {
       const lines: string[] = [];
       for (let i = 0; i < RUNS; i++) {
         if (t.returning) {
-          // Agreed once before (a new user's run has just reset the storage); the HTTP cache cold
-          // all the same, as after an update.
+          // Agreed or signed in once before (a new user's run has just reset the storage); the
+          // HTTP cache cold all the same, as after an update.
           const page = await context.newPage();
-          if (i === 0) {
+          if (i === 0 && t.returning === 'home') {
             await page.goto(t.url);
             await page.getByRole('button', { name: '同意', exact: true }).click();
             await page.locator('[data-home-goods]').first().waitFor();
+          } else if (i === 0) {
+            await page.goto(`${screens}#/bench/empty`);
+            await page.locator('[data-page="BenchEmpty"]').waitFor();
+            // The session is stored as the set-up's requests go; both are done when they are.
+            await page.waitForLoadState('networkidle');
           }
           const cdp = await context.newCDPSession(page);
           await cdp.send('Network.clearBrowserCache');
@@ -120,7 +131,7 @@ async function main() {
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance'],
-          disableStorageReset: t.returning === true,
+          disableStorageReset: t.returning !== undefined,
         });
         lines.push(`  run ${i + 1}: ${summary(run!.lhr as unknown as Result)}`);
       }

@@ -1,14 +1,17 @@
 // A bench-only page: the app's frame and route table with the route in the fragment pushed, signed
-// in with the seed account of the role in "?role=" (nobody without it), and one row of its own,
-// "/bench/static", drawing the rows in `window.benchRows` as a plain list of the same goods tiles,
-// with no paging, pull area or filter bar; and "/bench/empty", a screen of nothing. Its navigator is `window.benchNavigator`, for benches
-// that push and pop screens.
+// in with the seed account of the role in "?role=" (nobody without it; a session of that account
+// kept from an earlier visit is used as it is), and one row of its own, "/bench/static", drawing
+// the rows in `window.benchRows` as a plain list of the same goods tiles, with no paging, pull area
+// or filter bar; and "/bench/empty", a screen of nothing. Its navigator is `window.benchNavigator`,
+// for benches that push and pop screens.
 import { createRoot } from 'react-dom/client';
 import { bindAntdRender } from '../../../src/common/antd_render';
 import { AppState, appReducer } from '../../../src/common/appstate';
 import { Env } from '../../../src/common/env';
 import { KestilStore, StoreProvider } from '../../../src/common/kstore';
 import { Navigator } from '../../../src/common/navigator/navigator';
+import { Settings } from '../../../src/common/settings';
+import { holdForSetup } from '../../../src/common/start_gate';
 import { AppFrame, initGlobalComponent, restoreSession } from '../../../src/kestil_app';
 import { routeRow, ScreenPage } from '../../../src/kit';
 import { GoodsView } from '../../../src/model/dto/goods_list';
@@ -50,9 +53,16 @@ async function main() {
   bindAntdRender();
   const env = Env.fromDeploy();
   await restoreSession(env);
-  await initGlobalComponent(env);
-  const role = new URLSearchParams(window.location.search).get('role');
-  if (role !== null) await signInAs(SEED_ACCOUNTS[role as Role]);
+  const role = new URLSearchParams(window.location.search).get('role') as Role | null;
+  const account = role === null ? null : (SEED_ACCOUNTS[role] ?? null);
+  if (account !== null && Settings().userId !== account.userId) {
+    await initGlobalComponent(env);
+    await signInAs(account);
+  } else {
+    // A session kept from an earlier visit: the page starts as the app does for a returning user,
+    // drawing at once, with the gateway set-up after it (calls wait for it).
+    holdForSetup(() => initGlobalComponent(env), 0);
+  }
   const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());
   const rows = [
     routeRow({ path: '/bench/static', pageClass: 'StaticList', title: '商品', screen: StaticList }),
