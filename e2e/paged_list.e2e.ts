@@ -48,7 +48,7 @@ describe('a paged list', () => {
     // the screen, so page 2 may follow at once; it has its own rows.
     await gateway.behave(LIST, page(ids(101, 10), page(ids(111, 3))));
     await p.locator('[data-page="SampleOrdersPage"] [data-paged-list]').evaluate((el) => el.scrollTo(0, 0));
-    // The pull's code comes after the rows; a finger drag before it would move nothing.
+    // The pull listens once the rows are drawn.
     await p.locator('[data-page="SampleOrdersPage"] [data-pull-ready]').waitFor();
     // A finger drag: the list's gestures listen to touches, not to the mouse.
     const box = (await p.locator('[data-page="SampleOrdersPage"] [data-paged-list]').boundingBox())!;

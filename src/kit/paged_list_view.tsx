@@ -1,31 +1,12 @@
 import { Button } from 'antd-mobile';
-import { useCallback, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { buildEmptyHolder } from '../widgets/common_widgets';
 import styles from './kit.module.css';
-import { lateComponent } from './late';
 import { LoadMore } from './load_more';
 import type { PagedList } from './paged_list';
-import type { PullRefreshProps } from './pull_refresh';
+import PullRefresh from './pull_refresh';
 import { useRefreshSettings } from './refresh_config';
 import { Spinner } from '../common/spinner';
-
-function NoPull({ children }: PullRefreshProps) {
-  return <>{children}</>;
-}
-
-// Pulling down, with its gesture and animation libraries, comes after the first screen.
-const PullRefresh = lateComponent(() => import('./pull_refresh'), NoPull);
-
-/**
- * Where the pull, or its stand-in, holds the rows: the rows are drawn into a node of their own
- * and only that node moves, so the pull's arrival keeps them (their state, and what a finger or a
- * test holds).
- */
-function Slot({ host }: { host: HTMLElement }) {
-  const place = useCallback((el: HTMLDivElement | null) => void (el && el.append(host)), [host]);
-  return <div ref={place} />;
-}
 
 export interface PagedListViewProps<Row> {
   list: PagedList<Row>;
@@ -70,31 +51,8 @@ export function PagedListView<Row>({
 }: PagedListViewProps<Row>) {
   useSyncExternalStore(list.subscribe, () => list.version);
   const t = useRefreshSettings();
-  const [host] = useState(() => document.createElement('div'));
-  // With rows the header sits inside the pull area, so a pull down moves it with the rows. The
-  // frame takes the focus so the keyboard can scroll rows that hold no control of their own.
-  const frame = (body: ReactNode, withHeader = true) => (
-    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list tabIndex={0}>
-      {withHeader && header}
-      {body}
-    </div>
-  );
-
-  if (list.rows.length === 0) {
-    if (!list.settled || list.busy === 'first') {
-      return frame(
-        <div className={styles.center}>
-          <Spinner size={32} label="加载中" />
-        </div>,
-      );
-    }
-    if (list.failed) return frame(<LoadFailed onRetry={() => void list.reload()} />);
-    return frame(empty ?? buildEmptyHolder(true));
-  }
-
-  const content = (
+  const rows = (
     <>
-      {header}
       {renderRows ? (
         renderRows(list.rows)
       ) : (
@@ -129,16 +87,35 @@ export function PagedListView<Row>({
       </LoadMore>
     </>
   );
-  // Without its code yet (or ever) the rows show all the same; a pull down waits for it.
-  return (
-    <>
-      {frame(
-        <PullRefresh onRefresh={() => list.refresh()}>
-          <Slot host={host} />
-        </PullRefresh>,
-        false,
-      )}
-      {createPortal(content, host)}
-    </>
+  // The frame takes the focus so the keyboard can scroll rows that hold no control of their own.
+  const frame = (body: ReactNode) => (
+    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list tabIndex={0}>
+      {body}
+    </div>
+  );
+  if (list.rows.length === 0) {
+    const body =
+      !list.settled || list.busy === 'first' ? (
+        <div className={styles.center}>
+          <Spinner size={32} label="加载中" />
+        </div>
+      ) : list.failed ? (
+        <LoadFailed onRetry={() => void list.reload()} />
+      ) : (
+        (empty ?? buildEmptyHolder(true))
+      );
+    return frame(
+      <>
+        {header}
+        {body}
+      </>,
+    );
+  }
+  // With rows the header sits inside the pull area, so a pull down moves it with the rows.
+  return frame(
+    <PullRefresh onRefresh={() => list.refresh()}>
+      {header}
+      {rows}
+    </PullRefresh>,
   );
 }

@@ -224,7 +224,7 @@ function lazyScreens(dir: string, firstScreen: readonly string[]): Array<[string
 }
 
 /** The parts the first screen loads once the browser is idle after it. */
-const LATE_PARTS = ['src/kit/pull_refresh.tsx', 'src/module/home/banner_swiper.tsx'];
+const LATE_PARTS = ['src/module/home/banner_swiper.tsx'];
 
 /**
  * A returning user's start: the scripts and style sheets loaded when the first goods card is
