@@ -116,6 +116,69 @@ describe('the shell', () => {
     await context.close();
   });
 
+  it('keeps the tabs not shown out of sight, of the accessibility tree, the tab order and taps', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('[data-home-goods]').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Accessibility.enable');
+    type DomNode = { backendNodeId: number; attributes?: string[]; children?: DomNode[] };
+
+    /** The tab each part of the page lies in: its pane's label, or '' outside (the panes included). */
+    const reached = async (shown: string) => {
+      const { root } = (await cdp.send('DOM.getDocument', { depth: -1 })) as { root: DomNode };
+      const paneOf = new Map<number, string>();
+      const walk = (n: DomNode, pane: string) => {
+        const a = n.attributes ?? [];
+        const i = a.indexOf('data-tab');
+        const here = i >= 0 ? a[i + 1]! : pane;
+        paneOf.set(n.backendNodeId, pane);
+        for (const c of n.children ?? []) walk(c, here);
+      };
+      walk(root, '');
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const exposed = nodes
+        .filter((n) => !n.ignored && n.backendDOMNodeId !== undefined)
+        .map((n) => paneOf.get(n.backendDOMNodeId!) ?? '');
+      const focused: string[] = [];
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        focused.push(
+          await page.evaluate(
+            () => document.activeElement?.closest<HTMLElement>('[data-tab]')?.dataset['tab'] ?? '',
+          ),
+        );
+      }
+      const hit = await page.evaluate(() => {
+        const box = document.querySelector('[data-tab]')!.getBoundingClientRect();
+        const panes: string[] = [];
+        for (let x = box.left + 5; x < box.right; x += 50)
+          for (let y = box.top + 5; y < box.bottom; y += 60)
+            panes.push(
+              document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-tab]')?.dataset['tab'] ?? '',
+            );
+        return panes;
+      });
+      const seen = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-tab] [data-page]')]
+          .filter((e) => e.checkVisibility())
+          .map((e) => e.getAttribute('data-page')),
+      );
+      const elsewhere = (panes: string[]) => [...new Set(panes)].filter((p) => p !== '' && p !== shown);
+      // Both lists reach into the shown tab at all, so an empty "elsewhere" means something.
+      expect(exposed).toContain(shown);
+      expect(focused).toContain(shown);
+      return { exposed: elsewhere(exposed), focused: elsewhere(focused), hit: [...new Set(hit)], seen };
+    };
+
+    expect(await reached('首页')).toEqual({ exposed: [], focused: [], hit: ['首页'], seen: ['HomePage'] });
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.locator('[data-page="MeScreen"]').waitFor({ state: 'visible' });
+    expect(await reached('我的')).toEqual({ exposed: [], focused: [], hit: ['我的'], seen: ['MeScreen'] });
+    await context.close();
+  });
+
   it('has no accessibility faults on the not-found page', async () => {
     const { page, context } = await phone(browser);
     await page.goto(linkedUrl('/nowhere'));

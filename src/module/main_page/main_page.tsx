@@ -1,6 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import { AppOutline, GiftOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterPaint } from '../../common/idle';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import {
   lazyScreen,
@@ -63,49 +64,92 @@ class MainPageController extends PageController<string> {
   }
 }
 
+/** One tab's place: only the tabs whose showing changes draw again on a switch. */
+const TabPane = memo(function TabPane({ tab, shown, built }: { tab: Tab; shown: boolean; built: boolean }) {
+  // The same element each time: a switch leaves the screen inside alone.
+  const screen = useMemo(
+    () =>
+      built && (
+        <TabScreen pageClass={tab.pageClass} title={tab.label}>
+          {tab.page}
+        </TabScreen>
+      ),
+    [tab, built],
+  );
+  return (
+    <div className={shown ? styles.tab : styles.hidden} data-tab={tab.label}>
+      {screen}
+    </div>
+  );
+});
+
+/**
+ * The built tabs not shown at first are laid out in the shell's first frame, unseen and inert,
+ * then skipped with that layout kept: their first showing only paints them.
+ */
+function usePrimedTabs(body: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const panes = [...(body.current?.querySelectorAll(`.${styles.hidden}`) ?? [])];
+    for (const pane of panes) pane.setAttribute('inert', '');
+    afterPaint(() => {
+      for (const pane of panes) pane.removeAttribute('inert');
+    });
+  }, [body]);
+}
+
+// Made once: a switch gives the tab bar the same items, only its current one changes.
+const ITEMS = new Map(
+  TABS.map((t) => [
+    t.label,
+    <TabBar.Item
+      key={t.label}
+      // The item itself takes the tap; the button inside makes it reachable by keyboard.
+      title={(active: boolean) => (
+        <button type="button" className={styles.label} aria-current={active ? 'page' : undefined}>
+          {t.label}
+        </button>
+      )}
+      icon={
+        <span aria-hidden="true" className={styles.icon}>
+          {t.icon}
+        </span>
+      }
+    />,
+  ]),
+);
+
+/** The tabs and their bar: the part of the shell that a switch draws again. */
+const Tabs = memo(function Tabs({ page }: { page: MainPageController }) {
+  const current = useSelect(page.store, (label) => label);
+  const shareware = useAppSelect((s) => s.isShareware);
+  const [shown] = useState(() => new Set<string>());
+  shown.add(current);
+  const body = useRef<HTMLDivElement>(null);
+  usePrimedTabs(body);
+
+  return (
+    <>
+      <div ref={body} className={styles.body}>
+        {TABS.map((t) => (
+          <TabPane key={t.label} tab={t} shown={t.label === current} built={!t.late || shown.has(t.label)} />
+        ))}
+      </div>
+      <nav aria-label="主导航" className={styles.nav}>
+        <TabBar activeKey={current} safeArea className={styles.bar} onChange={(label) => page.tap(label)}>
+          {TABS.filter((t) => t.label !== SHARED || shareware).map((t) => ITEMS.get(t.label))}
+        </TabBar>
+      </nav>
+    </>
+  );
+});
+
 /** The four-tab shell behind "/home". */
 export default function MainPage() {
   const page = usePage(() => new MainPageController());
-  const current = useSelect(page.store, (label) => label);
-  const shareware = useAppSelect((s) => s.isShareware);
-  const visible = TABS.filter((t) => t.label !== SHARED || shareware);
-  const [shown] = useState(() => new Set<string>());
-  shown.add(current);
-
   return (
     <StoreProvider store={page.store}>
       <ScreenPage appBar={false} region={false}>
-        <div className={styles.body}>
-          {TABS.map((t) => (
-            <div key={t.label} className={t.label === current ? styles.tab : styles.hidden}>
-              {(!t.late || shown.has(t.label)) && (
-                <TabScreen pageClass={t.pageClass} title={t.label}>
-                  {t.page}
-                </TabScreen>
-              )}
-            </div>
-          ))}
-        </div>
-        <nav aria-label="主导航" className={styles.nav}>
-          <TabBar activeKey={current} safeArea className={styles.bar} onChange={(label) => page.tap(label)}>
-            {visible.map((t) => (
-              <TabBar.Item
-                key={t.label}
-                // The item itself takes the tap; the button inside makes it reachable by keyboard.
-                title={(active: boolean) => (
-                  <button type="button" className={styles.label} aria-current={active ? 'page' : undefined}>
-                    {t.label}
-                  </button>
-                )}
-                icon={
-                  <span aria-hidden="true" className={styles.icon}>
-                    {t.icon}
-                  </span>
-                }
-              />
-            ))}
-          </TabBar>
-        </nav>
+        <Tabs page={page} />
       </ScreenPage>
     </StoreProvider>
   );
