@@ -419,6 +419,21 @@ describe('salt life cycle', () => {
     expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(0);
   });
 
+  it('takes the stored salt from a store handed over while an earlier set-up is on its way', async () => {
+    const first = memoryStore();
+    await client({ storeFn: first.fn });
+    gw.reset();
+    const c = new VOpenClient();
+    c.ipEchoAddress = `${gw.url}/ip`;
+    const base = { apiBase: gw.gatewayBase, apiKey: gw.apiKey, appId: 'demo-app-id', deviceId: 'device-1' };
+    // A kept session's identity first, over the client's own in-memory store; the stored one next.
+    const early = c.setup({ ...base, userId: 7, sessionId: 'kept' });
+    await c.setup({ ...base, storeFn: memoryStore(Object.fromEntries(first.map)).fn });
+    await early;
+    expect(await c.callAsync('test/echo', ApiType.Sign, {})).toMatchObject({ success: true });
+    expect(gw.requestsFor('sys/salt_rsa')).toHaveLength(0);
+  });
+
   const later = 4_102_444_800_000; // 2100
   it.each([
     '',

@@ -96,7 +96,12 @@ export class VOpenClient {
     if (o.deviceId != null) this.deviceId = o.deviceId;
     if (o.mallUserId != null) this.mallUserId = o.mallUserId;
     if (o.sessionId != null) this.sessionId = o.sessionId;
-    if (o.storeFn != null) this.storeFn = o.storeFn;
+    if (o.storeFn != null && o.storeFn !== this.storeFn) {
+      this.storeFn = o.storeFn;
+      // A kept session sets the client up before the stored values are at hand: a salt held from
+      // the store before gives way to the one in the new store, so it is not asked for again.
+      if (this.saltInfo?.expired() !== false) this.saltInfo = null;
+    }
     if (o.tenantId != null) this.tenantId = o.tenantId;
     if (o.userId != null) this.userId = o.userId;
     if (o.userName != null) this.userName = o.userName;
