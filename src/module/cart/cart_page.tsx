@@ -7,6 +7,7 @@ import locationIcon from '../../assets/images/ic_location.png';
 import timeIcon from '../../assets/images/ic_time.webp';
 import { RefreshCartAction, useAppStoreRef, type AppState } from '../../common/appstate';
 import type { KestilStore } from '../../common/kstore';
+import { whenIdle } from '../../common/idle';
 import { Toast } from '../../common/toaster';
 import {
   isSignedIn,
@@ -24,8 +25,6 @@ import {
 import type { PreviewOrderResponse } from '../../model/dto/trade_cart';
 import { NumUtil } from '../../utils/num_util';
 import { Utils } from '../../utils/utils';
-import { BuyNumAlert } from '../../widgets/alert/buy_num_alert';
-import { showCenterDialog } from '../../widgets/alert/center_dialog';
 import { AppIcons, AssetImage } from '../../widgets/app_icons';
 import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
 import { currencyFormat } from '../../utils/x_format';
@@ -55,6 +54,23 @@ export interface CartParams {
   isRoot: boolean;
 }
 
+// The quantity alert is no part of the cart's first frame: it loads once the browser is idle, or
+// with its first use, whichever comes first.
+const fetchNumberInput = () =>
+  Promise.all([import('../../widgets/alert/center_dialog'), import('../../widgets/alert/buy_num_alert')]);
+let numberInput: ReturnType<typeof fetchNumberInput> | null = null;
+function loadNumberInput(): ReturnType<typeof fetchNumberInput> {
+  if (numberInput === null) {
+    const loading = fetchNumberInput();
+    numberInput = loading;
+    // A failed fetch is not kept: the next use asks again.
+    loading.catch(() => {
+      if (numberInput === loading) numberInput = null;
+    });
+  }
+  return numberInput;
+}
+
 /** The cart: lines by seller, their marks and quantities, and the settle bar. */
 export class CartPage extends PageController<CartState> {
   constructor(
@@ -72,6 +88,7 @@ export class CartPage extends PageController<CartState> {
 
   override onInitialBuild(): void {
     if (isSignedIn()) void this.getCartData(true);
+    this.own(whenIdle(() => void loadNumberInput().catch(() => undefined)));
     // Sign-in and out (a 401 included), the city, a cart refresh and a member update reload quietly.
     const reload = () => void this.setTimeout(() => void this.getCartData(false), 0);
     this.watch(
@@ -185,6 +202,10 @@ export class CartPage extends PageController<CartState> {
 
   async showNumberInput(row: CartItem): Promise<void> {
     const current = row.cart.buyNum ?? 0;
+    const input = await loadNumberInput().catch(() => null);
+    if (this.disposed) return;
+    if (input === null) return void Toast.info(this.context, '获取数据失败');
+    const [{ showCenterDialog }, { BuyNumAlert }] = input;
     const text = await showCenterDialog<string>(
       this.context,
       <BuyNumAlert isDecimal={row.cart.isFraction ?? false} initial={current} />,
