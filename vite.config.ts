@@ -104,7 +104,9 @@ const screensAsApp: Plugin = {
  * end of the body. Style sheets in the head hold back every paint until they arrive, and on a slow
  * line they share it with the scripts; after the start picture they hold back nothing above them,
  * and the script still runs only once the style sheets before it are in. The preloads, a dozen
- * files, would otherwise take the connections before the start picture is asked for.
+ * files, would otherwise take the connections before the start picture is asked for. The scripts
+ * are asked for at low priority: the start picture paints without them, and on a shared line it
+ * goes first.
  */
 const splashFirst: Plugin = {
   name: 'kestil-splash-first',
@@ -117,7 +119,9 @@ const splashFirst: Plugin = {
         /\s*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*|script type="module"[^>]*><\/script)>/g;
       const tags = html.match(late) ?? [];
       const kind = (k: string) => tags.filter((t) => t.includes(k));
-      const moved = [...kind('stylesheet'), ...kind('modulepreload'), ...kind('<script')].join('');
+      const moved = [...kind('stylesheet'), ...kind('modulepreload'), ...kind('<script')]
+        .map((t) => (t.includes('stylesheet') ? t : t.replace(/^(\s*<\S+)/, '$1 fetchpriority="low"')))
+        .join('');
       return html.replace(late, '').replace('</body>', `${moved}\n  </body>`);
     },
   },
