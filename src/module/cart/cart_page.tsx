@@ -54,8 +54,8 @@ export interface CartParams {
   isRoot: boolean;
 }
 
-// The quantity alert is no part of the cart's first frame: it loads once the browser is idle, or
-// with its first use, whichever comes first.
+// The quantity alert is no part of the cart's first frame: it loads once the lines are in and the
+// browser is idle, or with its first use, whichever comes first.
 const fetchNumberInput = () =>
   Promise.all([import('../../widgets/alert/center_dialog'), import('../../widgets/alert/buy_num_alert')]);
 let numberInput: ReturnType<typeof fetchNumberInput> | null = null;
@@ -87,8 +87,13 @@ export class CartPage extends PageController<CartState> {
   }
 
   override onInitialBuild(): void {
-    if (isSignedIn()) void this.getCartData(true);
-    this.own(whenIdle(() => void loadNumberInput().catch(() => undefined)));
+    const first = isSignedIn() ? this.getCartData(true) : Promise.resolve();
+    // After the lines: fetched while they are still on their way it would share the line with them.
+    void first
+      .then(undefined, () => undefined)
+      .then(() => {
+        if (!this.disposed) this.own(whenIdle(() => void loadNumberInput().catch(() => undefined)));
+      });
     // Sign-in and out (a 401 included), the city, a cart refresh and a member update reload quietly.
     const reload = () => void this.setTimeout(() => void this.getCartData(false), 0);
     this.watch(
