@@ -4,6 +4,7 @@ import { setupGateway } from '../test/clients';
 import type { VOpenClient } from '../vopen';
 import { CityProviderClient } from './city_provider';
 import { CityInfo } from './model/city_info';
+import { holdForSetup } from './start_gate';
 
 let gw: FakeGateway;
 let client: VOpenClient;
@@ -67,6 +68,26 @@ describe('the city tree', () => {
     expect(all.slice(0, 2).map((c) => c.cityId)).toEqual(['110000', '120000']);
     expect(all.filter((c) => !c.cityPy)).toEqual([]);
     expect(new Set(all.map((c) => c.cityId)).size).toBe(all.length);
+  });
+});
+
+describe('the gateway set-up', () => {
+  it.each([
+    ['the tree', (p: CityProviderClient) => p.loadCityList(null), TOP],
+    ['a position', (p: CityProviderClient) => p.geoByLatLng(39.9, 116.4), GEO],
+  ])('holds %s until the client has set itself up', async (_, ask, op) => {
+    let setUp: (() => void) | null = null;
+    holdForSetup(() => new Promise<void>((r) => (setUp = r)), 0);
+    const sent = vi.spyOn(client, 'postAsync');
+    const asked = ask(provider());
+    await vi.waitFor(() => expect(setUp).not.toBeNull());
+    // A full turn of the event loop with the set-up still running: nothing may have gone out.
+    await new Promise((r) => setImmediate(r));
+    expect(sent).not.toHaveBeenCalled();
+    setUp!();
+    await asked;
+    expect(gw.requestsFor(op)).toHaveLength(1);
+    sent.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@ import type { JsonObject } from '../model/dto/core';
 import { ApiType, VOpen, type VOpenClient } from '../vopen';
 import { CityInfo } from './model/city_info';
 import { GeoApiResult } from './model/geo_api_result';
+import { setupSettled } from './start_gate';
 
 export const TOP_2_LEVEL = 'sys/city/kestil/top2level';
 export const CHILD_LIST = 'sys/city/kestil/childlist';
@@ -41,6 +42,8 @@ export class CityProviderClient {
 
   /** The city at a position, or null when the gateway cannot say. */
   async geoByLatLng(latitude?: number | null, longitude?: number | null): Promise<CityInfo | null> {
+    // Asked for before the gateway client has set itself up, it would go without its keys.
+    await setupSettled();
     const r = await this.gateway().postAsync(GEOCODE, ApiType.Sign, {
       data: { latitude: latitude ?? null, longitude: longitude ?? null },
       parser: (json) => GeoApiResult.fromJson(json),
@@ -89,6 +92,7 @@ export class CityProviderClient {
     operation: string,
     data: JsonObject,
   ): Promise<Array<{ json: JsonObject; city: CityInfo }> | null> {
+    await setupSettled();
     const r = await this.gateway().postAsync(operation, ApiType.Sign, { data });
     if (!r.success) return null;
     try {
