@@ -56,6 +56,8 @@ describe('the loading dialog', () => {
     const mark = screen.getByRole('button', { name: '选中' });
     mark.focus();
     act(() => void showLoadingDialog(context));
+    // The dialog takes the focus in the next frame.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     const page = document.querySelector('[data-route="/cart"]')!;
     expect([page.hasAttribute('inert'), page.getAttribute('aria-hidden')]).toEqual([false, 'true']);
     mark.focus();

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 
+/** The frame in which a layer takes the focus. */
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
 function mount() {
   const nav = new Navigator((settings) => ({ element: null, settings }));
   void nav.push({ name: '/', element: <button type="button">打开</button> });
@@ -36,15 +39,17 @@ describe('modal layers', () => {
     expect(layers.slice(0, 2).map((l) => l.hasAttribute('inert'))).toEqual([true, false]);
   });
 
-  it('takes the focus into the dialog and gives it back to what opened it', () => {
+  it('takes the focus into the dialog and gives it back to what opened it', async () => {
     const nav = mount();
     const opener = screen.getByRole('button', { name: '打开' });
     opener.focus();
     act(() => void nav.push({ kind: 'modal', element: dialog('规格') }));
+    await nextFrame();
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '规格' }));
     // A field that focuses itself keeps the focus, and closing goes back to the sheet's button.
     screen.getByRole('button', { name: '规格确认' }).focus();
     act(() => void nav.push({ kind: 'modal', element: dialog('数量', true) }));
+    await nextFrame();
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '数量输入' }));
     act(() => void nav.pop());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '规格确认' }));
@@ -69,11 +74,12 @@ describe('modal layers', () => {
     expect(covers()).toEqual(popped);
   });
 
-  it('holds the focus on a spinner while it shows and gives it back as it closes', () => {
+  it('holds the focus on a spinner while it shows and gives it back as it closes', async () => {
     const nav = mount();
     const opener = screen.getByRole('button', { name: '打开' });
     opener.focus();
     act(() => void nav.push({ kind: 'modal', passive: true, element: spinner }));
+    await nextFrame();
     const layer = screen.getByRole('progressbar').parentElement!;
     expect(document.activeElement).toBe(layer);
     // The page below is not inert: what would take the focus there is sent back to the spinner.

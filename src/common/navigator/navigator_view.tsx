@@ -80,8 +80,11 @@ function ModalLayer({ entry, navigator, cover }: { entry: RouteEntry; navigator:
     return () => document.removeEventListener('focusin', hold);
   }, [holdFocus]);
   useEffect(() => {
-    takeFocus(own.current);
+    // In the next frame: moving the focus lays the page out, as drawing that frame does anyway;
+    // now it would do so in the middle of the task that built the layer.
+    const frame = requestAnimationFrame(() => takeFocus(own.current));
     return () => {
+      cancelAnimationFrame(frame);
       // Back to where the user was, unless the focus has already moved on elsewhere.
       const current = document.activeElement;
       const lost = current === null || current === document.body || !current.isConnected;
