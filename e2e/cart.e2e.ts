@@ -241,6 +241,21 @@ describe('cart and checkout', () => {
     expect(await gateway.requests('saas-mall/order/submit')).toHaveLength(0);
     await context.close();
   });
+
+  it('removes a deleted line and keeps drawing the lines after it', async () => {
+    const [kept, gone] = await fillCart([
+      { sku_id: 30011, buy_num: 1 },
+      { sku_id: 30101, buy_num: 1 },
+    ]);
+    const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
+    const line = row(page, gone!);
+    await line.getByRole('button', { name: '删除' }).first().click();
+    expect(own((await sent('cart/clear'))[0], 1)).toEqual({ cart_id_list: [gone] });
+    await line.waitFor({ state: 'detached' });
+    // The line below moved up into the deleted one's place, and is drawn there.
+    await row(page, kept!).getByRole('button', { name: '购买数量' }).waitFor();
+    await context.close();
+  });
 });
 
 describe("the confirmation's address row", () => {

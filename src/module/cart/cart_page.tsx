@@ -460,18 +460,30 @@ const sameShape = (a: readonly CartItem[], b: readonly CartItem[]) =>
     );
   });
 
-/** The row at `index`: a changed row redraws itself, not the list around it. */
-function useRowAt(page: CartPage, index: number): CartItem | undefined {
-  return useSelect(page.store, (s) => s.items[index]);
+// Rows by cart id, built once per list: a row follows its line by id, because its place in the
+// list shifts when a line above it goes.
+const rowsById = new WeakMap<readonly CartItem[], Map<number | null | undefined, CartItem>>();
+function rowById(items: readonly CartItem[], id: number | null | undefined): CartItem | undefined {
+  let rows = rowsById.get(items);
+  if (rows === undefined) {
+    rows = new Map(items.map((r) => [r.cart.cartId, r]));
+    rowsById.set(items, rows);
+  }
+  return rows.get(id);
 }
 
-function SellerHeaderAt({ page, index }: { page: CartPage; index: number }) {
-  const row = useRowAt(page, index);
+/** The row of line `id`: a changed row redraws itself, not the list around it. */
+function useRow(page: CartPage, id: number | null | undefined): CartItem | undefined {
+  return useSelect(page.store, (s) => rowById(s.items, id));
+}
+
+function SellerHeaderOf({ page, id }: { page: CartPage; id: number | null | undefined }) {
+  const row = useRow(page, id);
   return row ? <SellerHeader page={page} row={row} /> : null;
 }
 
-function CartRowAt({ page, index }: { page: CartPage; index: number }) {
-  const row = useRowAt(page, index);
+function CartRowOf({ page, id }: { page: CartPage; id: number | null | undefined }) {
+  const row = useRow(page, id);
   return row ? <CartRow page={page} row={row} /> : null;
 }
 
@@ -492,9 +504,9 @@ function CartList({ page }: { page: CartPage }) {
           const head = items[g[0]!]!;
           return (
             <section key={`${head.sellerName}-${head.cart.cartId}`} className={styles.group}>
-              <SellerHeaderAt page={page} index={g[0]!} />
+              <SellerHeaderOf page={page} id={head.cart.cartId} />
               {g.map((i) => (
-                <CartRowAt key={String(items[i]!.cart.cartId)} page={page} index={i} />
+                <CartRowOf key={String(items[i]!.cart.cartId)} page={page} id={items[i]!.cart.cartId} />
               ))}
             </section>
           );
