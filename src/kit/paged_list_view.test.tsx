@@ -25,12 +25,15 @@ async function held(rows: number) {
 }
 
 describe('a paged list view', () => {
-  it('keeps the header it drew, the same node, when an empty answer comes', async () => {
-    const page = await held(0);
+  it.each([
+    ['its first rows come', 3, '行1'],
+    ['an empty answer comes', 0, '空的'],
+  ])('keeps the header it drew, the same node, when %s', async (_, rows, shown) => {
+    const page = await held(rows);
     const header = screen.getByRole('heading', { name: '头部' });
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     await page.answer();
-    await screen.findByText('空的');
+    await screen.findByText(shown);
     expect(screen.getByRole('heading', { name: '头部' })).toBe(header);
     expect(header.isConnected).toBe(true);
   });

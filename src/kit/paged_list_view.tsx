@@ -87,35 +87,27 @@ export function PagedListView<Row>({
       </LoadMore>
     </>
   );
-  // The frame takes the focus so the keyboard can scroll rows that hold no control of their own.
-  const frame = (body: ReactNode) => (
-    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list tabIndex={0}>
-      {body}
+  const none = list.rows.length === 0;
+  const body = !none ? (
+    rows
+  ) : !list.settled || list.busy === 'first' ? (
+    <div className={styles.center}>
+      <Spinner size={32} label="加载中" />
     </div>
+  ) : list.failed ? (
+    <LoadFailed onRetry={() => void list.reload()} />
+  ) : (
+    (empty ?? buildEmptyHolder(true))
   );
-  if (list.rows.length === 0) {
-    const body =
-      !list.settled || list.busy === 'first' ? (
-        <div className={styles.center}>
-          <Spinner size={32} label="加载中" />
-        </div>
-      ) : list.failed ? (
-        <LoadFailed onRetry={() => void list.reload()} />
-      ) : (
-        (empty ?? buildEmptyHolder(true))
-      );
-    return frame(
-      <>
+  // One tree in every state, so the header stays drawn when the rows come; it sits inside the
+  // pull area, so a pull down moves it with the rows. The frame takes the focus so the keyboard
+  // can scroll rows that hold no control of their own.
+  return (
+    <div className={className ? `${styles.scroll} ${className}` : styles.scroll} data-paged-list tabIndex={0}>
+      <PullRefresh onRefresh={() => list.refresh()} off={none}>
         {header}
         {body}
-      </>,
-    );
-  }
-  // With rows the header sits inside the pull area, so a pull down moves it with the rows.
-  return frame(
-    <PullRefresh onRefresh={() => list.refresh()}>
-      {header}
-      {rows}
-    </PullRefresh>,
+      </PullRefresh>
+    </div>
   );
 }

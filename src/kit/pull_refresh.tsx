@@ -4,6 +4,8 @@ import { useRefreshSettings } from './refresh_config';
 
 export interface PullRefreshProps {
   onRefresh: () => Promise<unknown>;
+  /** Nothing to pull (a list without rows yet): touches pass by. */
+  off?: boolean;
   children: ReactNode;
 }
 
@@ -17,15 +19,15 @@ const opened = (travel: number, headHeight: number) => Math.min(travel / 2, head
  * drag down that starts with the list at its top opens a head above the rows; let go past the
  * threshold, it holds open while `onRefresh` runs, says so once done and closes.
  */
-export default function PullRefresh({ onRefresh, children }: PullRefreshProps) {
+export default function PullRefresh({ onRefresh, off = false, children }: PullRefreshProps) {
   const t = useRefreshSettings();
   const root = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<Status>('pulling');
   const [height, setHeight] = useState(0);
   const [held, setHeld] = useState(false);
-  const latest = useRef({ t, onRefresh });
+  const latest = useRef({ t, onRefresh, off });
   useEffect(() => {
-    latest.current = { t, onRefresh };
+    latest.current = { t, onRefresh, off };
   });
 
   useEffect(() => {
@@ -43,7 +45,7 @@ export default function PullRefresh({ onRefresh, children }: PullRefreshProps) {
       setStatus(s);
     };
     const start = (e: TouchEvent) => {
-      if (busy || (scroller?.scrollTop ?? 0) > 0) return;
+      if (busy || latest.current.off || (scroller?.scrollTop ?? 0) > 0) return;
       from = e.touches[0]?.clientY ?? null;
     };
     const move = (e: TouchEvent) => {
@@ -106,7 +108,7 @@ export default function PullRefresh({ onRefresh, children }: PullRefreshProps) {
     complete: t.completeText,
   }[status];
   return (
-    <div ref={root} data-pull-ready>
+    <div ref={root} data-pull-ready className={styles.root}>
       <div className={held ? styles.held : styles.head} style={{ height }}>
         <div className={styles.text} style={{ height: t.headHeight }}>
           {height > 0 ? text : null}
