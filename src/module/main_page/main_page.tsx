@@ -1,7 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import { AppOutline, GiftOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterPaint } from '../../common/idle';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterPaint, whenIdle } from '../../common/idle';
 import { replacingReducer, StoreProvider } from '../../common/kstore';
 import {
   lazyScreen,
@@ -84,17 +84,22 @@ const TabPane = memo(function TabPane({ tab, shown, built }: { tab: Tab; shown: 
 });
 
 /**
- * The built tabs not shown at first are laid out in the shell's first frame, unseen and inert,
- * then skipped with that layout kept: their first showing only paints them.
+ * Once the browser is first idle, the built tabs not shown yet are laid out for one frame, unseen
+ * and inert, then skipped with that layout kept: their first showing only paints them. Until
+ * then the start keeps the main thread.
  */
 function usePrimedTabs(body: RefObject<HTMLDivElement | null>) {
-  useLayoutEffect(() => {
-    const panes = [...(body.current?.querySelectorAll(`.${styles.hidden}`) ?? [])];
-    for (const pane of panes) pane.setAttribute('inert', '');
-    afterPaint(() => {
-      for (const pane of panes) pane.removeAttribute('inert');
-    });
-  }, [body]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const panes = [...(body.current?.querySelectorAll(`.${styles.hidden}`) ?? [])];
+        for (const pane of panes) pane.setAttribute('inert', '');
+        afterPaint(() => {
+          for (const pane of panes) pane.removeAttribute('inert');
+        });
+      }),
+    [body],
+  );
 }
 
 // Made once: a switch gives the tab bar the same items, only its current one changes.

@@ -67,14 +67,17 @@ describe('switching tabs', () => {
     expect(screen.getByText('cart inside')).toBeInTheDocument();
   });
 
-  it('keeps a tab not shown inert while it is laid out unseen, and only until the first frame is painted', async () => {
+  it('lays a tab not shown out once, inert while it does, and leaves it taking taps', async () => {
     mount();
     await screen.findByText('me inside');
-    expect(pane('我的').hasAttribute('inert')).toBe(true);
+    const inert: boolean[] = [];
+    const watch = new MutationObserver(() => inert.push(pane('我的').hasAttribute('inert')));
+    watch.observe(pane('我的'), { attributes: true, attributeFilter: ['inert'] });
+    await waitFor(() => expect(inert).toEqual([true, false]));
+    watch.disconnect();
     expect(pane('首页').hasAttribute('inert')).toBe(false);
-    await waitFor(() => expect(pane('我的').hasAttribute('inert')).toBe(false));
 
-    // Shown, it takes taps: nothing of the first frame's priming stays behind.
+    // Shown, it takes taps: nothing of the priming stays behind.
     await tap('我的');
     const inside = vi.fn();
     screen.getByText('me inside').addEventListener('click', inside);
