@@ -24,6 +24,7 @@ import { Toast, ToastHost } from './common/toaster';
 import { errorPrint, setDebugPrint } from './log/debug_print';
 import { NRR } from './log/nrr';
 import { routeGenerator } from './module/global/routes';
+import { preloadKeptBanner } from './module/home/home_page';
 import { showLicenseDialog } from './module/splash_page/license_dialog';
 import { SplashPage } from './module/splash_page/splash_page';
 import { exitApp, hasExited, onExit } from './platform/app_exit';
@@ -237,6 +238,7 @@ export async function startApp(env: Env): Promise<void> {
   // Silenced, not handed a sink that drops lines: each line would still be masked first.
   setDebugPrint(null);
   await restoreSession(env);
+  preloadKeptBanner();
   void NRR().init(false);
   setLocationKeys(env.androidLocationKey, env.iosLocationKey);
   const root = document.getElementById('root');

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { IndexConfig } from '../../api/model/index_config';
-import { categoryTiles, keptHomeConfig, keptHomeText } from './home_page';
+import { Settings } from '../../common/settings';
+import { openTestSettings } from '../../widgets/test_support';
+import {
+  categoryTiles,
+  keptBannerPicture,
+  keptHomeConfig,
+  keptHomeText,
+  preloadKeptBanner,
+} from './home_page';
 
 const parent = (code: string) => ({
   parent_category: { category_code: code, category_name: `类${code}`, category_type: 1, icon_link: null },
@@ -56,5 +64,46 @@ describe('the kept home configuration', () => {
     ['the wrong kinds', '{"cityId":"330100","config":{"index_banners":"x"}}'],
   ])('shows none for %s', (_, text) => {
     expect(keptHomeConfig(text, '330100')).toBeNull();
+  });
+});
+
+describe('the kept first banner', () => {
+  const banners = (url: string) =>
+    IndexConfig.fromJson({
+      index_banners: [
+        { id: 1, image_url: url },
+        { id: 2, image_url: 'https://img.invalid/2.webp' },
+      ],
+    });
+
+  it.each([
+    [
+      'the first banner of the same city',
+      keptHomeText('330100', banners('https://img.invalid/1.webp')),
+      'https://img.invalid/1.webp',
+    ],
+    ['another city', keptHomeText('110000', banners('https://img.invalid/1.webp')), null],
+    ['an address that is not the web', keptHomeText('330100', banners('javascript:alert(1)')), null],
+    ['no banners', keptHomeText('330100', IndexConfig.fromJson({})), null],
+    ['nothing kept', null, null],
+  ])('is asked for: %s', (_, text, url) => {
+    expect(keptBannerPicture(text, '330100')).toBe(url);
+  });
+
+  it('is asked for at start only once the user has agreed', async () => {
+    await openTestSettings();
+    const settings = Settings();
+    settings.lastHome = keptHomeText(
+      settings.currentArea.cityId ?? '',
+      banners('https://img.invalid/1.webp'),
+    );
+    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    settings.licenseAgree = false;
+    preloadKeptBanner();
+    expect(preloads()).toEqual([]);
+    settings.licenseAgree = true;
+    preloadKeptBanner();
+    expect(preloads().map((l) => [l.as, l.href])).toEqual([['image', 'https://img.invalid/1.webp']]);
+    preloads().forEach((l) => l.remove());
   });
 });

@@ -27,7 +27,8 @@ import { kestilSearchAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/app_icons';
 import { goodsMark, Line } from '../../widgets/common_widgets';
 import { currencyFormat } from '../../utils/x_format';
-import { activityTagWidget, imageWidget } from '../../widgets/image_widget';
+import { activityTagWidget, imageRequest, imageWidget } from '../../widgets/image_widget';
+import { isWebAddress } from '../../platform/web_rules';
 import { TextEditingController } from '../../widgets/text_field';
 import type { BannerSwiperProps } from './banner_swiper';
 import styles from './home_page.module.css';
@@ -79,6 +80,32 @@ export function keptHomeConfig(text: string | null, cityId: string): IndexConfig
   } catch {
     return null;
   }
+}
+
+const BANNER_HEIGHT = 180;
+
+/** The address of the first kept banner's picture for city `cityId`, as the home will ask for it; null when none. */
+export function keptBannerPicture(text: string | null, cityId: string): string | null {
+  const url = keptHomeConfig(text, cityId)?.indexBanners?.[0]?.imageUrl ?? '';
+  return isWebAddress(url) ? imageRequest(url, undefined, BANNER_HEIGHT).url : null;
+}
+
+/**
+ * A returning user's first banner is asked for as soon as storage is read: it is the first thing
+ * the home shows, and the home asks for it only once it is drawn. Only after consent: a new user's
+ * address reaches no host before agreeing, and has no kept home anyway.
+ */
+export function preloadKeptBanner(): void {
+  const settings = Settings();
+  if (!settings.licenseAgree) return;
+  const url = keptBannerPicture(settings.lastHome, settings.currentArea.cityId ?? '');
+  if (url === null) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.fetchPriority = 'high';
+  document.head.append(link);
 }
 
 class HomeState {
@@ -201,7 +228,7 @@ function Banners({
   const renderBanner = (b: HomeIndexBanners) => (
     <button type="button" className={styles.banner} data-banner={b.id ?? ''} onClick={() => onTap(b)}>
       {/* The picture names the button; a banner without a name is still one. */}
-      {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: 180, alt: b.bannerName || '横幅' })}
+      {imageWidget(b.imageUrl ?? '', { fit: 'contain', height: BANNER_HEIGHT, alt: b.bannerName || '横幅' })}
     </button>
   );
   return (
