@@ -96,6 +96,8 @@ describe('finding goods', () => {
       ['price_asc', 1],
       ['price_desc', 1],
     ]);
+    // Sent is not drawn: the rows are read once the descending reply is on the screen.
+    expect(await appSettled(p)).toBe(true);
     const prices = await rows(p).locator('[class*="amount"]').allTextContents();
     const nums = prices.map((t) => Number(t.replace(/,/g, '')));
     expect(nums).toEqual([...nums].sort((a, b) => b - a));
