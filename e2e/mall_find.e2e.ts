@@ -166,6 +166,8 @@ describe('finding goods', () => {
       await field.fill(word);
       await field.press('Enter');
       await expect.poll(async () => (await searchParams()).length).toBeGreaterThan(0);
+      // The loading dialog holds the focus until the reply is drawn: the next word waits for it.
+      expect(await appSettled(p)).toBe(true);
       await gateway.reset();
     }
     await field.fill('');
