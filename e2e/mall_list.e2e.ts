@@ -294,7 +294,12 @@ describe('quick add from a material tab', () => {
     await expect.poll(() => names(p, 'C01').count()).toBe(1);
     await spec(p, 'C01').click();
     await p.locator(`[data-route="/goods_detail?id=${pkg.spuId}&type=${pkg.spuType}"]`).waitFor();
-    expect(await gateway.requests('saas-mall/goods/snapshot')).toHaveLength(1);
+    // The detail page asks for the package's snapshot itself, once it is drawn; the row asked none.
+    expect(await appSettled(p)).toBe(true);
+    expect((await gateway.requests('saas-mall/goods/snapshot')).map((r) => r.params?.['spu_id'])).toEqual([
+      goodsOne.spuId,
+      pkg.spuId,
+    ]);
     await context.close();
   });
 
