@@ -1,5 +1,4 @@
-import { Image } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import bannerPlaceholder from '../assets/images/ic_banner_placeholder.png';
 import goodsPlaceholder from '../assets/images/ic_goods_placeholder.png';
 import { isWebAddress } from '../platform/web_rules';
@@ -42,6 +41,43 @@ export interface ImageOptions {
   width?: number;
 }
 
+interface NetPictureProps {
+  src: string | undefined;
+  alt: string;
+  fit: CSSProperties['objectFit'];
+  width: number | string;
+  height: number | string;
+  stand: ReactNode;
+}
+
+/**
+ * The picture over its placeholder. The picture shows and the placeholder goes once it has loaded,
+ * marked on the element itself: a screen's pictures arriving one by one draw nothing again.
+ * A picture that fails leaves the placeholder for good.
+ */
+function NetPicture({ src, alt, fit, width, height, stand }: NetPictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = src !== undefined && failed !== src;
+  return (
+    <span className={styles.image} style={{ width, height }} data-picture>
+      {shown && (
+        <img
+          // A new address is a new element: it shows only once it has loaded in turn.
+          key={src}
+          src={src}
+          alt={alt}
+          draggable={false}
+          className={styles.picture}
+          style={{ objectFit: fit }}
+          onLoad={(e) => e.currentTarget.setAttribute('data-loaded', '')}
+          onError={() => setFailed(src)}
+        />
+      )}
+      {stand}
+    </span>
+  );
+}
+
 /**
  * A picture from the image service, drawn at its logical size; the browser caches it. Only an
  * http(s) address is drawn: any other (empty, "javascript:", "data:") shows the placeholder.
@@ -60,15 +96,13 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
     />
   );
   return (
-    <Image
+    <NetPicture
       src={isWebAddress(url) ? request.url : undefined}
       alt={o.alt ?? ''}
-      fit={fit as 'cover'}
+      fit={fit}
       width={o.fill ? '100%' : (o.width ?? '100%')}
       height={o.fill ? '100%' : (o.height ?? 'auto')}
-      placeholder={stand}
-      fallback={stand}
-      className={styles.image}
+      stand={stand}
     />
   );
 }

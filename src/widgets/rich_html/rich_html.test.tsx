@@ -108,7 +108,7 @@ describe('hostile descriptions', () => {
     ['a picture without an address', '<img alt="无图">'],
   ])('draws nothing for %s', (_name, html) => {
     expect(sanitizeDescription(html)).not.toMatch(/src=/);
-    expect(rendered(html).querySelectorAll('img, .adm-image')).toHaveLength(0);
+    expect(rendered(html).querySelectorAll('img, [data-picture]')).toHaveLength(0);
   });
 });
 
@@ -124,7 +124,7 @@ describe('seller markup', () => {
     expect([...root.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['耐磨', '防滑']);
     expect(root.querySelector('table th')?.textContent).toBe('规格');
     expect(root.querySelector('table td')?.textContent).toBe('800×800mm');
-    const frame = root.querySelector('.adm-image') as HTMLElement;
+    const frame = root.querySelector('[data-picture]') as HTMLElement;
     expect(frame.style.width).toBe('100%');
     expect(root.querySelector(`img[src="${PIC}"]`)).not.toBeNull();
     expect(root.textContent).toContain('见 品牌馆');
