@@ -55,7 +55,7 @@ describe('a package child opened as goods', () => {
     expect(gw.requestsFor('saas-mall/goods/package/children').map((r) => r.params?.['spu_id'])).toEqual([
       1019,
     ]);
-    await user.click(screen.getByRole('button', { name: '选择套餐商品' }));
+    await user.click(await screen.findByRole('button', { name: '选择套餐商品' }));
     await screen.findByTestId('package-counts');
     expect(nav.top?.name).toBe('/mall_package?id=1019');
   });
