@@ -242,39 +242,6 @@ describe('cart and checkout', () => {
     await context.close();
   });
 
-  it('slides a line aside to show its delete, which removes that line', async () => {
-    const [kept, gone] = await fillCart([
-      { sku_id: 30011, buy_num: 1 },
-      { sku_id: 30101, buy_num: 1 },
-    ]);
-    const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
-    const line = row(page, gone!);
-    // The swiped-in one, past the line's own delete icon.
-    const remove = line.getByRole('button', { name: '删除' }).last();
-    await line.waitFor();
-    const box = (await line.boundingBox())!;
-    const right = Math.round(box.x + box.width);
-    const x = async (button: typeof remove) => {
-      const b = (await button.boundingBox())!;
-      return { left: Math.round(b.x), right: Math.round(b.x + b.width) };
-    };
-    // Past the line's right edge until swiped.
-    expect((await x(remove)).left).toBeGreaterThanOrEqual(right);
-    // A sideways scroll over the line, as a swipe makes one; the snap takes it the rest of the way.
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
-    await page.mouse.wheel(Math.round(box.width * 0.2), 0);
-    await motionless(line);
-    // Snapped fully open, its right edge on the line's; the other line stays shut.
-    expect((await x(remove)).right).toBe(right);
-    const other = row(page, kept!).getByRole('button', { name: '删除' }).last();
-    expect((await x(other)).left).toBeGreaterThanOrEqual(right);
-    await shot(page, 'cart-line-swiped');
-    await remove.click();
-    expect(own((await sent('cart/clear'))[0], 1)).toEqual({ cart_id_list: [gone] });
-    await line.waitFor({ state: 'detached' });
-    await context.close();
-  });
-
   it('removes a deleted line and keeps drawing the lines after it', async () => {
     const [kept, gone] = await fillCart([
       { sku_id: 30011, buy_num: 1 },

@@ -1,4 +1,5 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { SwipeAction } from 'antd-mobile';
+import { memo } from 'react';
 import addCombine from '../../assets/images/ic_add_combine.png';
 import selectedIcon from '../../assets/images/ic_item_selected.png';
 import normalIcon from '../../assets/images/ic_item_normal.png';
@@ -357,38 +358,6 @@ function PriceText({ row }: { row: CartItem }) {
   );
 }
 
-/**
- * A line that slides left under the finger to show its action: a row scrolled sideways with
- * snapping, the action a real button past its right edge (focus scrolls it in too). A tap on the
- * action slides the row back.
- */
-function SwipeRow({
-  action,
-  onAction,
-  children,
-}: {
-  action: ReactNode;
-  onAction: () => void;
-  children: ReactNode;
-}) {
-  const track = useRef<HTMLDivElement | null>(null);
-  return (
-    <div ref={track} className={styles.swipe}>
-      <div className={styles.swipeMain}>{children}</div>
-      <button
-        type="button"
-        className={styles.swipeAction}
-        onClick={() => {
-          track.current?.scrollTo({ left: 0, behavior: 'smooth' });
-          onAction();
-        }}
-      >
-        {action}
-      </button>
-    </div>
-  );
-}
-
 const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: CartItem }) {
   const c = row.cart;
   const isCom = Utils.isCom(c.spuType);
@@ -396,14 +365,20 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
   return (
     <div className={styles.rowBox} data-cart-id={c.cartId ?? ''}>
       {row.combine && <CombineHeader page={page} row={row} />}
-      <SwipeRow
-        action={
-          <span className={styles.swipeDelete}>
-            {AppIcons.delete()}
-            删除
-          </span>
-        }
-        onAction={() => void page.deleteGoods(row)}
+      <SwipeAction
+        rightActions={[
+          {
+            key: 'delete',
+            text: (
+              <span className={styles.swipeDelete}>
+                {AppIcons.delete()}
+                删除
+              </span>
+            ),
+            color: 'danger',
+            onClick: () => void page.deleteGoods(row),
+          },
+        ]}
       >
         <div className={styles.line}>
           <button
@@ -467,7 +442,7 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
             </div>
           </div>
         </div>
-      </SwipeRow>
+      </SwipeAction>
       {!isCom && <div className={styles.divider} />}
     </div>
   );
