@@ -74,13 +74,20 @@ export function keptHomeText(cityId: string, config: IndexConfig): string {
 /** The configuration kept for city `cityId`; null when none was kept, for another city, or unreadable. */
 export function keptHomeConfig(text: string | null, cityId: string): IndexConfig | null {
   if (!text) return null;
+  // Read at start for the first banner's preload and again as the home is drawn: parsed once.
+  if (lastKept?.text === text && lastKept.cityId === cityId) return lastKept.config;
+  let config: IndexConfig | null;
   try {
     const kept = JSON.parse(text) as { cityId?: unknown; config?: unknown };
-    return kept.cityId === cityId ? IndexConfig.fromJson(kept.config) : null;
+    config = kept.cityId === cityId ? IndexConfig.fromJson(kept.config) : null;
   } catch {
-    return null;
+    config = null;
   }
+  lastKept = { text, cityId, config };
+  return config;
 }
+
+let lastKept: { text: string; cityId: string; config: IndexConfig | null } | null = null;
 
 const BANNER_HEIGHT = 180;
 
