@@ -129,8 +129,8 @@ const splashFirst: Plugin = {
 
 /**
  * The app's entry and what it imports statically, the code the first screen runs, are marked for
- * compiling in full while they stream in, off the main thread, rather than function by function
- * on it as each is first called.
+ * compiling in full as each module is compiled, rather than function by function as each is first
+ * called in the middle of the start's tasks.
  */
 const compileHints: Plugin = {
   name: 'kestil-compile-hints',

@@ -1,4 +1,4 @@
-// The specification sheet over a goods snapshot, for the goods pages; the lists' quick add loads
+// The SKU sheet over a goods snapshot, for the goods pages; the lists' quick add loads
 // it when asked.
 import type { ViewContext } from '../common/navigator/navigator_view';
 import type { GoodsSnapshotResponse, SkuSaleAttr, SpuDetailView } from '../model/dto';
