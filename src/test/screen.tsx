@@ -65,6 +65,8 @@ export interface MountOptions {
   rows?: readonly AnyRow[];
   /** The route under the mounted one ("/home" mounts the tab shell below). */
   below?: string | null;
+  /** Run on the fresh settings before anything is drawn: what an earlier visit left. */
+  prepare?: () => void;
 }
 
 /** Points both clients at the fake gateway, then signs `account` in as a completed login does. */
@@ -93,9 +95,10 @@ async function connect(account: SeedAccount | null, g: FakeGateway): Promise<voi
 /** Mounts the app frame with `name` pushed, signed in as `role` (the company account by default). */
 export async function mountRoute(name: string, options: MountOptions = {}): Promise<MountedRoute> {
   if (!gw) throw new Error('call setupScreenTests() at the top of the test file');
-  const { role = 'company', rows = [], below = null } = options;
+  const { role = 'company', rows = [], below = null, prepare } = options;
   initKvDatabase(`screen-test-${++box}-${Math.random()}`);
   await Settings().init();
+  prepare?.();
   const account = role === null ? null : SEED_ACCOUNTS[role];
   await connect(account, gw);
   const app = new KestilStore<AppState>(appReducer, AppState.fromSettings());

@@ -117,6 +117,8 @@ export function preloadKeptBanner(): void {
 
 class HomeState {
   config: IndexConfig | null = null;
+  /** The kept first banner, drawn in the first frame: the rest of the kept header comes a frame later. */
+  keptBanner: HomeIndexBanners | null = null;
 }
 
 export class HomeController extends PageController<HomeState> {
@@ -137,6 +139,7 @@ export class HomeController extends PageController<HomeState> {
 
   constructor(private readonly app: KestilStore<AppState>) {
     super(new HomeState());
+    this.state.keptBanner = keptHomeConfig(Settings().lastHome, this.cityId)?.indexBanners?.[0] ?? null;
   }
 
   private get cityId(): string {
@@ -296,10 +299,9 @@ function Staggered({ page, rows }: { page: HomeController; rows: readonly SpuLis
  * The header's blocks without their pictures, as tall as a full configuration draws them, so
  * neither the goods nor their spinner move when it lands.
  */
-function ReservedHeader() {
+function ReservedBlocks() {
   return (
     <div aria-hidden="true" data-home-reserved>
-      <div className={styles.banners} />
       <div className={styles.grid}>
         {Array.from({ length: MAX_TILES + 1 }, (_, i) => (
           <span key={i} className={styles.tile}>
@@ -322,12 +324,35 @@ function ReservedHeader() {
   );
 }
 
-function Header({ page, config }: { page: HomeController; config: IndexConfig | null }) {
-  if (config === null) return <ReservedHeader />;
+function Header({
+  page,
+  config,
+  keptBanner,
+}: {
+  page: HomeController;
+  config: IndexConfig | null;
+  keptBanner: HomeIndexBanners | null;
+}) {
+  const tapBanner = (b: HomeIndexBanners) => page.tapBanner(b);
+  // Keyed alike in every state: the banner drawn first stays the same element as the rest comes.
+  if (config === null) {
+    return (
+      <>
+        {[
+          keptBanner ? (
+            <Banners key="b" banners={[keptBanner]} onTap={tapBanner} />
+          ) : (
+            <div key="held" aria-hidden="true" data-home-reserved className={styles.banners} />
+          ),
+          <ReservedBlocks key="blocks" />,
+        ]}
+      </>
+    );
+  }
   const banners = config.indexBanners ?? [];
   const brands = config.brands ?? [];
   const parts: ReactNode[] = [];
-  if (banners.length > 0) parts.push(<Banners key="b" banners={banners} onTap={(b) => page.tapBanner(b)} />);
+  if (banners.length > 0) parts.push(<Banners key="b" banners={banners} onTap={tapBanner} />);
   if ((config.indexClasses ?? []).length > 0) {
     parts.push(
       <div key="c" className={styles.grid}>
@@ -381,7 +406,7 @@ function Header({ page, config }: { page: HomeController; config: IndexConfig | 
 export function HomePage() {
   const app = useAppStoreRef();
   const page = usePage(() => new HomeController(app));
-  const { config } = usePageState(page);
+  const { config, keptBanner } = usePageState(page);
   const city = useAppSelect((s) => s.currentArea?.cityCn ?? '');
 
   const cityButton = (
@@ -404,7 +429,7 @@ export function HomePage() {
       })}
       <PagedListView
         list={page.goods}
-        header={<Header page={page} config={config} />}
+        header={<Header page={page} config={config} keptBanner={keptBanner} />}
         rowKey={(g, i) => `${g.spuId ?? ''}-${i}`}
         renderRow={() => null}
         renderRows={(rows) => <Staggered page={page} rows={rows} />}
