@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { deploymentHeadersPlugin } from './tools/deploy_headers.ts';
 import { licencesPlugin } from './tools/licences.ts';
+import { splashFirstPlugin } from './tools/splash_first.ts';
 
 // Data classes are declared by calls (`class X extends dto('X', { id: k.int('id') })`) that touch
 // nothing outside; saying so lets the bundler drop every class the loaded screens never name.
@@ -99,33 +100,10 @@ const screensAsApp: Plugin = {
   },
 };
 
-/**
- * The app's page: its style sheets, script preloads and entry script move from the head to the
- * end of the body. Style sheets in the head hold back every paint until they arrive, and on a slow
- * line they share it with the scripts; after the start picture they hold back nothing above them,
- * and the script still runs only once the style sheets before it are in. The preloads, a dozen
- * files, would otherwise take the connections before the start picture is asked for. The scripts
- * are asked for at low priority: the start picture paints without them, and on a shared line it
- * goes first.
- */
-const splashFirst: Plugin = {
-  name: 'kestil-splash-first',
-  transformIndexHtml: {
-    order: 'post',
-    handler(html, ctx) {
-      if (!(ctx.filename.endsWith('/index.html') || ctx.filename.endsWith(SCREENS_PAGE)) || ctx.server)
-        return html;
-      const late =
-        /\s*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*|script type="module"[^>]*><\/script)>/g;
-      const tags = html.match(late) ?? [];
-      const kind = (k: string) => tags.filter((t) => t.includes(k));
-      const moved = [...kind('stylesheet'), ...kind('modulepreload'), ...kind('<script')]
-        .map((t) => (t.includes('stylesheet') ? t : t.replace(/^(\s*<\S+)/, '$1 fetchpriority="low"')))
-        .join('');
-      return html.replace(late, '').replace('</body>', `${moved}\n  </body>`);
-    },
-  },
-};
+// The app's page (and the screens page built from it) asks for the start picture first.
+const splashFirst = splashFirstPlugin(
+  (filename) => filename.endsWith('/index.html') || filename.endsWith(SCREENS_PAGE),
+);
 
 /**
  * The app's entry and what it imports statically, the code the first screen runs, are marked for
