@@ -249,6 +249,30 @@ const MOTIFS: Record<string, (u: number, v: number, n: number) => Layer> = {
   },
 };
 
+/** A size asked of the image service: both sides (cropped to them), or the width alone. */
+export interface PictureSize {
+  w: number;
+  h: number | null;
+}
+
+/**
+ * The size asked, as "imageView2/1/w/W/h/H" (both sides) or "imageView2/2/w/W" (the width, the
+ * height to keep the shape) say it; null when the query asks none.
+ */
+export function askedSize(query: string): PictureSize | null {
+  const m = /^\?imageView2\/([12])\/w\/(\d+)(?:\/h\/(\d+))?(?:\/|$)/.exec(query);
+  if (!m) return null;
+  const w = Number(m[2]);
+  const h = m[1] === '1' && m[3] !== undefined ? Number(m[3]) : null;
+  return w > 0 && h !== 0 ? { w, h } : null;
+}
+
+/** The asked size within the drawn one: the service never draws a picture larger than its own. */
+function fitted([nw, nh]: [number, number], asked: PictureSize): [number, number] {
+  const w = Math.min(asked.w, nw);
+  return [w, Math.max(1, Math.min(asked.h ?? Math.round((w * nh) / nw), nh))];
+}
+
 const SIZES: Record<string, [number, number]> = {
   goods: [400, 400],
   desc: [750, 460],
@@ -263,10 +287,15 @@ const SIZES: Record<string, [number, number]> = {
  * from the name, with its label in a corner, so every goods item, banner and brand looks
  * different and stays the same from run to run.
  */
-export function seedPicture(kind: string, name: string, hint?: PictureHint | null): Buffer | null {
+export function seedPicture(
+  kind: string,
+  name: string,
+  hint?: PictureHint | null,
+  asked?: PictureSize | null,
+): Buffer | null {
   const size = SIZES[kind];
   if (!size) return null;
-  const [w, h] = size;
+  const [w, h] = asked ? fitted(size, asked) : size;
   const n = hash(`${kind}/${name}`);
   // Timber stays in timber tones; everything else may take any hue.
   const hue = hint?.motif === 'plank' ? 18 + (n % 28) : n % 360;
@@ -283,7 +312,7 @@ export function seedPicture(kind: string, name: string, hint?: PictureHint | nul
   const motif = MOTIFS[motifName] ?? MOTIFS['tile']!;
 
   if (kind === 'brand') {
-    const text = textMask(hint?.label ?? '', 6);
+    const text = textMask(hint?.label ?? '', Math.max(1, Math.round((6 * w) / size[0])));
     const tx = Math.round(w * 0.42);
     const ty = Math.round((h - text.h) / 2);
     return png(w, h, (x, y) => {
@@ -294,7 +323,11 @@ export function seedPicture(kind: string, name: string, hint?: PictureHint | nul
     });
   }
 
-  const text = textMask(hint?.label ?? '', kind === 'category' ? 0 : Math.max(3, Math.round(w / 100)));
+  const full = Math.max(3, Math.round(size[0] / 100));
+  const text = textMask(
+    hint?.label ?? '',
+    kind === 'category' ? 0 : Math.max(1, Math.round((full * w) / size[0])),
+  );
   const pad = Math.round(text.h / 3);
   const box = { w: text.w + pad * 2, h: text.h + pad * 2 };
   const bx = w - box.w - pad;
