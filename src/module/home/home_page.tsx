@@ -153,7 +153,9 @@ export class HomeController extends PageController<HomeState> {
       if (this.disposed) return;
       this.state.config = keptHomeConfig(Settings().lastHome, this.cityId);
       if (this.state.config) this.refresh();
-      firstRequestsAsked(this.load());
+      // The loads in a task of their own: drawing the kept header and signing the requests are two
+      // short tasks, not one long one that holds every tap behind it.
+      this.setTimeout(() => firstRequestsAsked(this.load()), 0);
     });
     // After the turn of the change: the city list closes itself right after choosing a city, and
     // the reload's loading dialog must open over the tabs, not under the closing page.
