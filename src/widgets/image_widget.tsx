@@ -33,6 +33,11 @@ export interface ImageOptions {
   /** The picture's text alternative; empty (the default) where the text beside it says it all. */
   alt?: string;
   fit?: CSSProperties['objectFit'];
+  /**
+   * "low" for a list's pictures: they wait behind the screen's code and data, which the list's
+   * text needs first. The browser's own choice otherwise.
+   */
+  fetchPriority?: 'low';
   /** The picture fills the box around it, which sets its size; the address is asked as it is. */
   fill?: boolean;
   height?: number;
@@ -43,6 +48,7 @@ export interface ImageOptions {
 
 interface NetPictureProps {
   src: string | undefined;
+  fetchPriority: 'low' | undefined;
   alt: string;
   fit: CSSProperties['objectFit'];
   width: number | string;
@@ -55,7 +61,7 @@ interface NetPictureProps {
  * marked on the element itself: a screen's pictures arriving one by one draw nothing again.
  * A picture that fails leaves the placeholder for good.
  */
-function NetPicture({ src, alt, fit, width, height, stand }: NetPictureProps) {
+function NetPicture({ src, fetchPriority, alt, fit, width, height, stand }: NetPictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const shown = src !== undefined && failed !== src;
   return (
@@ -67,6 +73,7 @@ function NetPicture({ src, alt, fit, width, height, stand }: NetPictureProps) {
           src={src}
           alt={alt}
           draggable={false}
+          fetchPriority={fetchPriority}
           className={styles.picture}
           style={{ objectFit: fit }}
           onLoad={(e) => e.currentTarget.setAttribute('data-loaded', '')}
@@ -91,6 +98,8 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
       // It stands for the picture, so it says what the picture would.
       alt={o.alt ?? ''}
       draggable={false}
+      // A picture of the app's own, shown only until the picture comes.
+      fetchPriority="low"
       className={styles.placeholder}
       style={{ objectFit: fit }}
     />
@@ -98,6 +107,7 @@ export function imageWidget(url: string, o: ImageOptions = {}): ReactNode {
   return (
     <NetPicture
       src={isWebAddress(url) ? request.url : undefined}
+      fetchPriority={o.fetchPriority}
       alt={o.alt ?? ''}
       fit={fit}
       width={o.fill ? '100%' : (o.width ?? '100%')}
@@ -139,7 +149,7 @@ export function goodsImageWidget(url: string, o: GoodsImageOptions = {}): ReactN
   const text = overlayText(o.isOverCity ?? false, o.status ?? 1);
   return (
     <div className={styles.goods}>
-      {imageWidget(url, { width: 77, height: 77, placeholder: goodsPlaceholder })}
+      {imageWidget(url, { width: 77, height: 77, placeholder: goodsPlaceholder, fetchPriority: 'low' })}
       {text !== null && (
         <div data-goods-overlay className={styles.overlay}>
           {text}

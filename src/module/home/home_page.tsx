@@ -254,7 +254,12 @@ function GoodsCard({ goods, width, onTap }: { goods: SpuListItem; width: number;
   return (
     <button type="button" className={styles.card} onClick={onTap} data-home-goods={goods.spuId ?? ''}>
       {/* Square, as the pictures are: a picture arriving late moves no card below it. */}
-      {imageWidget(goods.imageUrl ?? '', { width, height: width, placeholder: goodsPlaceholder })}
+      {imageWidget(goods.imageUrl ?? '', {
+        width,
+        height: width,
+        placeholder: goodsPlaceholder,
+        fetchPriority: 'low',
+      })}
       <div className={styles.cardBody}>
         <div className={styles.cardName}>
           {goodsMark(goods.serviceMode)}
