@@ -258,6 +258,64 @@ describe('cart and checkout', () => {
   });
 });
 
+describe('a cart line swiped', () => {
+  it('opens onto its delete under a finger, closes on a tap or a swipe back, and deletes', async () => {
+    const [first, second] = await fillCart([
+      { sku_id: 30011, buy_num: 1 },
+      { sku_id: 30101, buy_num: 1 },
+    ]);
+    const { page, context } = await openRoute(browser, '/shopping_cart?isRoot=0');
+    const line = row(page, first!);
+    await line.getByRole('button', { name: '购买数量' }).waitFor();
+    const del = line.locator('[data-swipe-actions]').getByRole('button', { name: '删除' });
+    const mark = line.locator('button[aria-pressed]');
+    const cdp = await context.newCDPSession(page);
+    const box = (await line.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = async (from: number, to: number) => {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      await touch('touchStart', from);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
+      await touch('touchEnd', to);
+    };
+    // Where the delete stands against the line's right edge: past it when closed.
+    const inside = async () => box.x + box.width - (await del.boundingBox())!.x;
+    const settled = async (open: boolean) => expect.poll(inside).toBeCloseTo(open ? box.width / 4 : 0, 0);
+
+    await settled(false);
+    await swipe(box.x + box.width - 40, box.x + 60);
+    await settled(true);
+    await shot(page, 'cart-swiped-open');
+    // A tap on the open line closes it, and only closes it.
+    const pressed = await mark.getAttribute('aria-pressed');
+    await page.mouse.click(box.x + box.width / 2, y);
+    await settled(false);
+    expect(await mark.getAttribute('aria-pressed')).toBe(pressed);
+    expect(await page.locator('[role="dialog"]').count()).toBe(0);
+    // A short swipe springs back; a swipe back closes.
+    await swipe(box.x + 200, box.x + 170);
+    await settled(false);
+    await swipe(box.x + box.width - 40, box.x + 60);
+    await settled(true);
+    await swipe(box.x + 60, box.x + box.width - 40);
+    await settled(false);
+    // Reached by keyboard, the delete opens the line; focus going on closes it.
+    await del.focus();
+    await settled(true);
+    await page.keyboard.press('Shift+Tab');
+    await settled(false);
+    // Open again and delete: the line goes, its neighbour stays.
+    await swipe(box.x + box.width - 40, box.x + 60);
+    await settled(true);
+    await del.click();
+    expect(own((await sent('cart/clear'))[0], 1)).toEqual({ cart_id_list: [first] });
+    await line.waitFor({ state: 'detached' });
+    await row(page, second!).getByRole('button', { name: '购买数量' }).waitFor();
+    await context.close();
+  });
+});
+
 describe("the confirmation's address row", () => {
   const ADDRESSES = 'saas-mall/user/address/query';
   it.each([

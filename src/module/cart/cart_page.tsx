@@ -1,4 +1,3 @@
-import { SwipeAction } from 'antd-mobile';
 import { memo } from 'react';
 import addCombine from '../../assets/images/ic_add_combine.png';
 import selectedIcon from '../../assets/images/ic_item_selected.png';
@@ -30,6 +29,7 @@ import { buildEmptyHolder, goodsMark } from '../../widgets/common_widgets';
 import { currencyFormat } from '../../utils/x_format';
 import { activityTagWidget, goodsImageWidget } from '../../widgets/image_widget';
 import { OrderCountdown } from '../../widgets/order_countdown';
+import { SwipeRow } from '../../widgets/swipe_row';
 import styles from './cart_page.module.css';
 import {
   buildRows,
@@ -365,8 +365,9 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
   return (
     <div className={styles.rowBox} data-cart-id={c.cartId ?? ''}>
       {row.combine && <CombineHeader page={page} row={row} />}
-      <SwipeAction
-        rightActions={[
+      <SwipeRow
+        actionsClassName={styles.swipeActions}
+        actions={[
           {
             key: 'delete',
             text: (
@@ -375,7 +376,6 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
                 删除
               </span>
             ),
-            color: 'danger',
             onClick: () => void page.deleteGoods(row),
           },
         ]}
@@ -442,7 +442,7 @@ const CartRow = memo(function CartRow({ page, row }: { page: CartPage; row: Cart
             </div>
           </div>
         </div>
-      </SwipeAction>
+      </SwipeRow>
       {!isCom && <div className={styles.divider} />}
     </div>
   );
