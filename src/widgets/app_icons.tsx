@@ -50,6 +50,8 @@ export function AssetImage({
       sizes={sizes}
       alt={alt}
       draggable={false}
+      // The app's own small pictures, a screen's dozen of them, come after its code and data.
+      fetchPriority="low"
       className={className ? `${styles.picture} ${className}` : styles.picture}
       style={{ width, height, objectFit: fit }}
     />
