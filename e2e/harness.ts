@@ -26,15 +26,17 @@ export async function phone(
     timezoneId?: string;
     /** Ignore the served policy: a road about the client's own refusals, not the policy's. */
     bypassCSP?: boolean;
+    /** Another phone's screen: its width in CSS pixels and its pixel ratio (360 at 2 by default). */
+    screen?: { width: number; scale: number };
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...(options.bypassCSP ? { bypassCSP: true } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
-    viewport: { width: 360, height: 690 },
+    viewport: { width: options.screen?.width ?? 360, height: 690 },
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.screen?.scale ?? 2,
     locale: 'zh-CN',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });

@@ -73,8 +73,13 @@ describe('the shell', () => {
     await context.close();
   });
 
-  it('serves the start picture at the size the screen shows, as WebP', async () => {
-    const { page, context } = await phone(browser);
+  it.each([
+    [360, 1, 360],
+    [360, 2, 750],
+    [412, 1.75, 750],
+    [360, 3, 1080],
+  ])('serves a %d-wide screen at %dx the start picture %d wide, as WebP', async (width, scale, served) => {
+    const { page, context } = await phone(browser, { screen: { width, scale } });
     const types: string[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'image') types.push(r.headers()['content-type'] ?? '');
@@ -89,7 +94,9 @@ describe('the shell', () => {
       screen: img.clientWidth * devicePixelRatio,
       src: img.currentSrc,
     }));
-    expect(shown.natural).toBe(shown.screen);
+    // The smallest step that fills the screen.
+    expect(shown.natural).toBe(served);
+    expect(shown.natural).toBeGreaterThanOrEqual(shown.screen);
     expect(shown.src).toMatch(/\.webp$/);
     expect(types).toEqual(['image/webp']);
     await context.close();

@@ -36,7 +36,7 @@ import { ScreenUtilInit } from './utils/screen_util';
 import { afterFirstRequests, holdForSetup } from './common/start_gate';
 import { VOpen } from './vopen';
 import start360 from './assets/images/start_kst_360.webp';
-import start720 from './assets/images/start_kst_720.webp';
+import start750 from './assets/images/start_kst_750.webp';
 import start1080 from './assets/images/start_kst_1080.webp';
 import './kestil_app.css';
 import styles from './kestil_app.module.css';
@@ -155,8 +155,8 @@ export function KestilApp({ env }: { env: Env }) {
           setup={startUp(env)}
           builder={() => (
             <AssetImage
-              src={start720}
-              srcSet={`${start360} 360w, ${start720} 720w, ${start1080} 1080w`}
+              src={start750}
+              srcSet={`${start360} 360w, ${start750} 750w, ${start1080} 1080w`}
               sizes="100vw"
               alt="凯斯特 家居建材 一站采购"
               width="100%"

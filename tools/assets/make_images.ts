@@ -39,13 +39,17 @@ function toWebp(png: Buffer, quality: number): Promise<Buffer> {
     .then((url) => Buffer.from(url.split(',')[1]!, 'base64'));
 }
 
-// The start picture at the sizes phones show it: 1x, 2x and 3x of the 360-wide design.
-for (const scale of [1, 2, 3]) {
-  const shotPage = await browser.newPage({ viewport: { width: 360, height: 690 }, deviceScaleFactor: scale });
+// The start picture at the widths phones show it: 360 (1x), 750 (the 2x phones, 375 wide at 2x or
+// 412 at 1.75x, which a 720 step would leave to the 1080 picture) and 1080 (3x).
+for (const width of [360, 750, 1080]) {
+  const shotPage = await browser.newPage({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: width / 360,
+  });
   await shotPage.setContent(START);
   const png = await shotPage.screenshot();
   await shotPage.close();
-  writeFileSync(`src/assets/images/start_kst_${360 * scale}.webp`, await toWebp(png, 0.8));
+  writeFileSync(`src/assets/images/start_kst_${width}.webp`, await toWebp(png, 0.8));
 }
 // 45 x 50 item icons: a glyph in red strokes over a pale disc.
 function meIcon(file: string, glyph: string): [string, number, number, string] {
