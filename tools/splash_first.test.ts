@@ -2,35 +2,26 @@ import { splashFirstHtml } from './splash_first';
 
 const PAGE = `<html><head>
     <script type="module" crossorigin src="/assets/index-E.js"></script>
-    <link rel="modulepreload" crossorigin href="/assets/runtime-R.js">
+    <script type="module" crossorigin src="/assets/modulepreload-polyfill-P.js"></script>
     <link rel="modulepreload" crossorigin href="/assets/react-B.js">
-    <link rel="modulepreload" crossorigin href="/assets/ui-U.js">
     <link rel="modulepreload" crossorigin href="/assets/start-S.js">
     <link rel="stylesheet" crossorigin href="/assets/start-S.css">
   </head>
   <body><div id="root"><img src="/assets/start.webp" fetchpriority="high"></div>
   </body></html>`;
 
-const SIZES: Record<string, number> = {
-  'assets/runtime-R.js': 1_500,
-  'assets/react-B.js': 210_000,
-  'assets/ui-U.js': 7_000,
-  'assets/start-S.js': 180_000,
-};
-
 describe('the app page', () => {
-  const out = splashFirstHtml(PAGE, (path) => SIZES[path] ?? 0);
+  const out = splashFirstHtml(PAGE);
   const order = [...out.matchAll(/(?:href|src)="\/assets\/([^"]+)"/g)].map((m) => m[1]);
 
-  it('asks for the start picture, then the style sheets, the preloads largest first, and the entry', () => {
+  it('asks for the start picture, then the style sheets, the preloads and the scripts, each once', () => {
     expect(order).toEqual([
       'start.webp',
       'start-S.css',
       'react-B.js',
       'start-S.js',
-      'ui-U.js',
-      'runtime-R.js',
       'index-E.js',
+      'modulepreload-polyfill-P.js',
     ]);
     expect(out.slice(0, out.indexOf('<body>'))).not.toMatch(/assets\//);
   });

@@ -9,16 +9,12 @@ const LATE = /\s*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*|script type="m
  * them, and the script still runs only once the style sheets before it are in. The preloads, a
  * dozen files, would otherwise take the connections before the start picture is asked for. The
  * scripts are asked for at low priority: the start picture paints without them, and on a shared
- * line it goes first. Of the preloads the largest go first: on a line with few connections, a
- * large script asked for last is the one the first screen waits for. `sizeOf` gives the size of
- * a file the page names, 0 when unknown.
+ * line it goes first.
  */
-export function splashFirstHtml(html: string, sizeOf: (path: string) => number): string {
+export function splashFirstHtml(html: string): string {
   const tags = html.match(LATE) ?? [];
   const kind = (k: string) => tags.filter((t) => t.trimStart().startsWith(k));
-  const size = (tag: string) => sizeOf(/href="\/([^"]+)"/.exec(tag)?.[1] ?? '');
-  const preloads = kind('<link rel="modulepreload"').sort((a, b) => size(b) - size(a));
-  const moved = [...kind('<link rel="stylesheet"'), ...preloads, ...kind('<script')]
+  const moved = [...kind('<link rel="stylesheet"'), ...kind('<link rel="modulepreload"'), ...kind('<script')]
     .map((t) => (t.includes('rel="stylesheet"') ? t : t.replace(/^(\s*<\S+)/, '$1 fetchpriority="low"')))
     .join('');
   return html.replace(LATE, '').replace('</body>', `${moved}\n  </body>`);
@@ -32,10 +28,7 @@ export function splashFirstPlugin(applies: (filename: string) => boolean): Plugi
       order: 'post',
       handler(html, ctx) {
         if (!applies(ctx.filename) || ctx.server) return html;
-        return splashFirstHtml(html, (path) => {
-          const file = ctx.bundle?.[path];
-          return file?.type === 'chunk' ? file.code.length : 0;
-        });
+        return splashFirstHtml(html);
       },
     },
   };
