@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The fake gateway refuses what the real one refuses. Requests are built here on node:crypto,
 // never with the app's client, so a fault the two shared would still show.
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { md5, RawClient, TYPED_AUTH, type Fields } from './raw_client';
 import { MALFORMED, SALT_EXPIRED, startFakeGateway, type FakeGateway, type JsonObject } from './server';
 
@@ -261,6 +263,40 @@ describe('tracking beacons', () => {
     const res = await fetch(`${gw.url}/nrr/b.gif?${qs(pairs)}`);
     expect(res.status).toBe(status);
     expect(last('/nrr/b.gif').refusedWith).toBe(status === 200 ? null : String(status));
+  });
+});
+
+describe('compression', () => {
+  /** The home's first goods page as raw bytes, asking for `encoding`. */
+  const config = (encoding: string) =>
+    new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        `${gw.gatewayBase}saas-mall/index/spu/list`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Accept-Encoding': encoding, ...TYPED_AUTH },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (d: Buffer) => chunks.push(d));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ ...c.baseData(), vehicle_type: 2, page: 1, limit: 10 }));
+    });
+
+  it('compresses a JSON reply for a client that accepts gzip, and only for it', async () => {
+    const zipped = await config('gzip, deflate, br');
+    const plain = await config('identity');
+    expect(zipped.encoding).toBe('gzip');
+    expect(plain.encoding).toBeUndefined();
+    expect(JSON.parse(gunzipSync(zipped.body).toString('utf8'))).toEqual(
+      JSON.parse(plain.body.toString('utf8')),
+    );
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
   });
 });
 

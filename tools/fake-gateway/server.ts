@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import {
   checkAuthInfo,
   checkFormFields,
@@ -506,6 +507,14 @@ export class FakeGateway {
       res.write(text.slice(0, Math.ceil(text.length / 2)));
       await sleep(b.stallBodyMs);
       if (!res.destroyed) res.end(text.slice(Math.ceil(text.length / 2)));
+      return;
+    }
+    // Compressed where the client accepts it, as the gateway's web server does for its JSON.
+    const accepts = /\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''));
+    if (accepts && type === 'application/json' && text.length >= 1024) {
+      res
+        .writeHead(status, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+        .end(gzipSync(text));
       return;
     }
     res.writeHead(status, { 'Content-Type': type }).end(text);
