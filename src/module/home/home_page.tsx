@@ -137,9 +137,13 @@ export class HomeController extends PageController<HomeState> {
     },
   });
 
+  /** What the last visit kept for this city, read once: its first banner now, the rest a frame later. */
+  private readonly kept: IndexConfig | null;
+
   constructor(private readonly app: KestilStore<AppState>) {
     super(new HomeState());
-    this.state.keptBanner = keptHomeConfig(Settings().lastHome, this.cityId)?.indexBanners?.[0] ?? null;
+    this.kept = keptHomeConfig(Settings().lastHome, this.cityId);
+    this.state.keptBanner = this.kept?.indexBanners?.[0] ?? null;
   }
 
   private get cityId(): string {
@@ -151,7 +155,7 @@ export class HomeController extends PageController<HomeState> {
     // held place, nor the start of the gateway set-up may hold that frame, and with it the tab bar.
     afterPaint(() => {
       if (this.disposed) return;
-      this.state.config = keptHomeConfig(Settings().lastHome, this.cityId);
+      this.state.config = this.kept;
       if (this.state.config) this.refresh();
       // The loads in a task of their own: drawing the kept header and signing the requests are two
       // short tasks, not one long one that holds every tap behind it.

@@ -296,6 +296,8 @@ export function seedPicture(
   const size = SIZES[kind];
   if (!size) return null;
   const [w, h] = asked ? fitted(size, asked) : size;
+  // Labels keep their share of the picture at whatever size it is drawn.
+  const labelScale = (full: number) => Math.max(1, Math.round((full * w) / size[0]));
   const n = hash(`${kind}/${name}`);
   // Timber stays in timber tones; everything else may take any hue.
   const hue = hint?.motif === 'plank' ? 18 + (n % 28) : n % 360;
@@ -312,7 +314,7 @@ export function seedPicture(
   const motif = MOTIFS[motifName] ?? MOTIFS['tile']!;
 
   if (kind === 'brand') {
-    const text = textMask(hint?.label ?? '', Math.max(1, Math.round((6 * w) / size[0])));
+    const text = textMask(hint?.label ?? '', labelScale(6));
     const tx = Math.round(w * 0.42);
     const ty = Math.round((h - text.h) / 2);
     return png(w, h, (x, y) => {
@@ -323,10 +325,9 @@ export function seedPicture(
     });
   }
 
-  const full = Math.max(3, Math.round(size[0] / 100));
   const text = textMask(
     hint?.label ?? '',
-    kind === 'category' ? 0 : Math.max(1, Math.round((full * w) / size[0])),
+    kind === 'category' ? 0 : labelScale(Math.max(3, Math.round(size[0] / 100))),
   );
   const pad = Math.round(text.h / 3);
   const box = { w: text.w + pad * 2, h: text.h + pad * 2 };
